@@ -1,0 +1,101 @@
+import type { AddressInfo } from 'node:net';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { DevContext } from './auth';
+import { fixtures } from './fixtures';
+import { fail } from './replies';
+import { areas } from './routes';
+import { DevState } from './state';
+
+export interface DevServerOptions {
+  /** 16-character AES key of the apiToken header; the app's development key by default. */
+  requestKey?: string;
+  /** Server clock in milliseconds, for the apiToken time check. */
+  now?: () => number;
+  /** Largest allowed distance between an apiToken's time and the server clock; 10 minutes. */
+  tokenMaxSkewMs?: number;
+  /** Log each request (method and path only). */
+  logger?: boolean;
+}
+
+export interface StartOptions extends DevServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+}
+
+export interface RunningDevServer {
+  /** For example http://127.0.0.1:8610; the servers live under its path prefixes. */
+  origin: string;
+  close(): Promise<void>;
+  state: DevState;
+  app: FastifyInstance;
+}
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d{1,5})?$/;
+
+/** A fresh server instance with its own in-memory state; not yet listening. */
+export function buildDevServer(options: DevServerOptions = {}): FastifyInstance {
+  const app = Fastify({
+    logger: options.logger
+      ? {
+          // Query strings can carry personal data: log the path only, never headers.
+          serializers: {
+            req: req => ({ method: req.method, url: (req.url ?? '').split('?')[0] }),
+          },
+        }
+      : false,
+  });
+  const context: DevContext = {
+    state: new DevState(),
+    requestKey: options.requestKey ?? fixtures.requestKey,
+    now: options.now ?? Date.now,
+    tokenMaxSkewMs: options.tokenMaxSkewMs ?? 10 * 60 * 1000,
+  };
+  if (Buffer.byteLength(context.requestKey, 'utf8') !== 16) {
+    throw new Error('requestKey must be 16 bytes of UTF-8');
+  }
+  app.decorate('devContext', context);
+
+  // Forms only: any other request body is refused with 415 before it reaches a route.
+  app.removeAllContentTypeParsers();
+  app.register(formbody);
+  app.register(cors, {
+    origin: (origin, callback) => callback(null, !!origin && LOOPBACK_ORIGIN.test(origin)),
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['trainToken', 'trainAccountId', 'apiToken', 'Content-Type'],
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) request.log.error(error);
+    reply.code(status).send(fail(String(status), status >= 500 ? '服务器内部错误' : error.message));
+  });
+  app.setNotFoundHandler((_request, reply) => {
+    reply.code(404).send(fail('404', '接口不存在'));
+  });
+
+  app.register(async scope => {
+    for (const area of areas) area(scope);
+  });
+  return app;
+}
+
+/** Builds a server and listens on loopback; port 0 (the default) picks a free port. */
+export async function startDevServer({
+  port = 0,
+  host = '127.0.0.1',
+  ...options
+}: StartOptions = {}): Promise<RunningDevServer> {
+  const app = buildDevServer(options);
+  await app.listen({ port, host });
+  const address = app.server.address() as AddressInfo;
+  const hostPart = host.includes(':') ? `[${host}]` : host;
+  return {
+    origin: `http://${hostPart}:${address.port}`,
+    close: () => app.close(),
+    state: app.devContext.state,
+    app,
+  };
+}

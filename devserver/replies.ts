@@ -1,0 +1,14 @@
+/** Learner API success: the payload under attribute.data, further attribute keys beside it. */
+export function learnerOk(data: unknown, extra: Record<string, unknown> = {}, respDesc = '成功') {
+  return { respCode: '200', respDesc, attribute: { ...extra, data } };
+}
+
+/** A refusal or error on either API: a code and a message, no payload. */
+export function fail(respCode: string, respDesc: string) {
+  return { respCode, respDesc };
+}
+
+/** Management API success: the payload under a top-level data. */
+export function manageOk(data: unknown, respDesc = '成功') {
+  return { respCode: '200', respDesc, data };
+}

@@ -1,0 +1,6 @@
+import type { Area } from '../auth';
+import { coreArea } from './core';
+import { staticArea } from './static';
+
+/** The endpoint areas of the stand-in servers; a new area is one module and one line here. */
+export const areas: Area[] = [staticArea, coreArea];
