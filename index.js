@@ -1,0 +1,3 @@
+import { registerRoots } from './src/core/registerRoots';
+
+registerRoots();

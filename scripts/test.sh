@@ -1,0 +1,21 @@
+#!/usr/bin/env bash
+# The whole check: types, lint, unit and integration tests, the Android release
+# bundle, and the browser journeys against the preview.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+echo "== type check"
+npx tsc --noEmit
+echo "== lint"
+npx eslint . --max-warnings=0
+echo "== jest"
+npx jest --ci
+echo "== android release bundle"
+mkdir -p build/res
+npx react-native bundle --platform android --dev false --entry-file index.js \
+  --bundle-output build/index.android.bundle --assets-dest build/res > build/bundle.log 2>&1 || { cat build/bundle.log; exit 1; }
+echo "bundle: $(wc -c < build/index.android.bundle) bytes"
+if [ -d e2e ] && ls e2e/*.mjs >/dev/null 2>&1; then
+  echo "== browser journeys"
+  node e2e/run.mjs
+fi

@@ -1,0 +1,100 @@
+import { useEffect, useRef } from 'react';
+import { listen, type EventName, type PayloadOf } from './events';
+
+/**
+ * Everything a screen or widget starts that can act later: timers, bus listeners
+ * and answers of pending requests. When the owner closes, the scope clears its
+ * timers, removes its listeners and turns guarded callbacks into no-ops.
+ */
+export interface Scope {
+  /** False once the owner has closed. */
+  readonly alive: boolean;
+  timeout(fn: () => void, ms: number): () => void;
+  interval(fn: () => void, ms: number): () => void;
+  /** Wraps a callback so that it does nothing after the owner closed. */
+  guard<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void;
+  /** Listens to a bus event until the owner closes; returns the remover. */
+  on<K extends EventName>(name: K, handler: (payload: PayloadOf<K>) => void): () => void;
+  /** Clears every timer and listener now (the owner stays alive). */
+  clear(): void;
+}
+
+export function createScope(): Scope & { close(): void; open(): void } {
+  let alive = true;
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const intervals = new Set<ReturnType<typeof setInterval>>();
+  const removers = new Set<() => void>();
+
+  const clear = () => {
+    timers.forEach(clearTimeout);
+    intervals.forEach(clearInterval);
+    removers.forEach(remove => remove());
+    timers.clear();
+    intervals.clear();
+    removers.clear();
+  };
+
+  return {
+    get alive() {
+      return alive;
+    },
+    timeout(fn, ms) {
+      if (!alive) return () => {};
+      const id = setTimeout(() => {
+        timers.delete(id);
+        if (alive) fn();
+      }, ms);
+      timers.add(id);
+      return () => {
+        clearTimeout(id);
+        timers.delete(id);
+      };
+    },
+    interval(fn, ms) {
+      if (!alive) return () => {};
+      const id = setInterval(() => {
+        if (alive) fn();
+      }, ms);
+      intervals.add(id);
+      return () => {
+        clearInterval(id);
+        intervals.delete(id);
+      };
+    },
+    guard(fn) {
+      return (...args) => {
+        if (alive) fn(...args);
+      };
+    },
+    on(name, handler) {
+      if (!alive) return () => {};
+      const sub = listen(name, handler);
+      const remove = () => {
+        sub.remove();
+        removers.delete(remove);
+      };
+      removers.add(remove);
+      return remove;
+    },
+    clear,
+    close() {
+      alive = false;
+      clear();
+    },
+    open() {
+      alive = true;
+    },
+  };
+}
+
+/** A scope that lives as long as the calling component. */
+export function useScope(): Scope {
+  const ref = useRef<ReturnType<typeof createScope> | null>(null);
+  if (ref.current === null) ref.current = createScope();
+  useEffect(() => {
+    const scope = ref.current!;
+    scope.open(); // a remount (StrictMode) reuses the same scope
+    return () => scope.close();
+  }, []);
+  return ref.current;
+}

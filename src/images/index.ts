@@ -1,0 +1,20 @@
+/** The app's bundled images by file name. */
+export const Images = {
+  btn_xuexi_n: require('./btn_xuexi_n.png'),
+  btn_xuexi_p: require('./btn_xuexi_p.png'),
+  btn_baoban_n: require('./btn_baoban_n.png'),
+  btn_baoban_p: require('./btn_baoban_p.png'),
+  btn_wode_n: require('./btn_wode_n.png'),
+  btn_wode_p: require('./btn_wode_p.png'),
+  btn_woderenwu_n: require('./btn_woderenwu_n.png'),
+  btn_woderenwu_p: require('./btn_woderenwu_p.png'),
+  btn_wodebanji_n: require('./btn_wodebanji_n.png'),
+  btn_wodebanji_p: require('./btn_wodebanji_p.png'),
+  btn_gerenzhongxin_n: require('./btn_gerenzhongxin_n.png'),
+  btn_gerenzhongxin_p: require('./btn_gerenzhongxin_p.png'),
+  cat_bg: require('./cat_bg.png'),
+  ic_close: require('./ic_close.png'),
+  fang: require('./fang.png'),
+  yuan11: require('./yuan11.png'),
+  close2: require('./close2.png'),
+} as const;

@@ -1,0 +1,113 @@
+import { NativeModules } from 'react-native';
+import { Log } from '../core/Log';
+
+/**
+ * The native side's modules as this layer calls them. Each operation is looked up
+ * when it is called, so the fakes that tests and the browser preview install take
+ * effect whenever they are installed; an operation the host does not offer is
+ * logged and dropped.
+ */
+
+type Callback<T> = (value: T) => void;
+
+export interface StorageModuleSpec {
+  save(key: string, value: string): void;
+  get(key: string, callback: Callback<string | null | undefined>): void;
+  saveAndEncryption(key: string, value: string): void;
+  getAndDecrypt(key: string, callback: Callback<string | null | undefined>): void;
+}
+
+export interface MainActivitySpec {
+  checkAPK(manual: boolean, versionUrl: string, force: boolean): void;
+  /** Answers with the event "apk_version". */
+  getVersion(): void;
+  getYear(): void;
+  /** Answers with the event "onLoadImage" {url, imagePath}. */
+  loadImage(url: string, width: number, height: number): void;
+  saveImageFromBase64String(base64: string): void;
+  /** Pay way 2 Alipay (order text), 1 WeChat Pay (JSON text of the payment record). */
+  startPay(data: string, payWay: number): void;
+}
+
+export interface BlankActivitySpec {
+  startPay(data: string, payWay: number): void;
+  sendLoginSuccessEvent(): void;
+}
+
+export interface CommunicationSpec {
+  ImById(appId: string, key: string): void;
+  IM(): void;
+}
+
+export interface ActivityStarterSpec {
+  goBack(): void;
+  finish(): void;
+  iosBackAction(): void;
+  exit(): void;
+  goBlank(name: string, param: string): void;
+  goOrderPayInfoActivity(name: string, year: string | number): void;
+  goApplet(accountId: string, kind: 1 | 2): void;
+  ShareApp(url: string, title: string, text: string, tag: string): void;
+  base64ToFile(base64: string, ok: Callback<string>, fail: Callback<unknown>): void;
+  compressedImage(
+    path: string,
+    targetSize: number,
+    ok: (newPath: string, size: number) => void,
+    fail: Callback<unknown>,
+  ): void;
+  setLoginType(type: 'face'): void;
+  showTaskToast(text: string, position: 'top'): void;
+}
+
+export interface VideoActivitySpec {
+  /** iOS: resolves when the camera may be used. */
+  checkCameraAuthority(): Promise<unknown>;
+  changeMediaDirection(direction: number): void;
+  [playerOperation: string]: (...args: never[]) => unknown;
+}
+
+export interface PlayVideoActivitySpec {
+  [playerOperation: string]: (...args: never[]) => unknown;
+}
+
+export interface NativeModuleSpecs {
+  StorageModule: StorageModuleSpec;
+  MainActivity: MainActivitySpec;
+  BlankActivity: BlankActivitySpec;
+  Communication: CommunicationSpec;
+  ActivityStarter: ActivityStarterSpec;
+  VideoActivity: VideoActivitySpec;
+  PlayVideoActivity: PlayVideoActivitySpec;
+}
+
+export type NativeModuleName = keyof NativeModuleSpecs;
+
+function nativeModule<N extends NativeModuleName>(name: N): NativeModuleSpecs[N] {
+  return new Proxy({} as NativeModuleSpecs[N], {
+    get(_target, operation) {
+      if (typeof operation !== 'string') return undefined;
+      return (...args: unknown[]) => {
+        const mod = (NativeModules as Record<string, Record<string, unknown> | undefined>)[name];
+        const fn = mod?.[operation];
+        if (typeof fn !== 'function') {
+          Log.w('native', `${name}.${operation} is not available`);
+          return undefined;
+        }
+        return fn.apply(mod, args);
+      };
+    },
+  });
+}
+
+export const StorageModule = nativeModule('StorageModule');
+export const MainActivity = nativeModule('MainActivity');
+export const BlankActivity = nativeModule('BlankActivity');
+export const Communication = nativeModule('Communication');
+export const ActivityStarter = nativeModule('ActivityStarter');
+export const VideoActivity = nativeModule('VideoActivity');
+export const PlayVideoActivity = nativeModule('PlayVideoActivity');
+
+/** Installs stand-ins for native modules (tests and the browser preview). */
+export function installNativeModules(fakes: Partial<Record<NativeModuleName, object>>): void {
+  Object.assign(NativeModules as Record<string, unknown>, fakes);
+}
