@@ -38,6 +38,8 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?
 /** A fresh server instance with its own in-memory state; not yet listening. */
 export function buildDevServer(options: DevServerOptions = {}): FastifyInstance {
   const app = Fastify({
+    // Stopping must not wait for clients that keep a connection or a body open.
+    forceCloseConnections: true,
     logger: options.logger
       ? {
           // Query strings can carry personal data: log the path only, never headers.
