@@ -4,7 +4,7 @@ import formbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { DevContext } from './auth';
 import { fixtures } from './fixtures';
-import { fail } from './replies';
+import { fail, FORM_ONLY, notFound } from './replies';
 import { areas } from './routes';
 import { DevState } from './state';
 
@@ -72,10 +72,11 @@ export function buildDevServer(options: DevServerOptions = {}): FastifyInstance 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) request.log.error(error);
-    reply.code(status).send(fail(String(status), status >= 500 ? '服务器内部错误' : error.message));
+    const desc = status >= 500 ? '服务器内部错误' : status === 415 ? FORM_ONLY : error.message;
+    reply.code(status).send(fail(String(status), desc));
   });
-  app.setNotFoundHandler((_request, reply) => {
-    reply.code(404).send(fail('404', '接口不存在'));
+  app.setNotFoundHandler((request, reply) => {
+    reply.code(404).send(notFound(request.method, request.url));
   });
 
   app.register(async scope => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { checkApiToken, type ApiTokenCheck } from './crypto';
-import { fail } from './replies';
+import { fail, FORM_ONLY } from './replies';
 import {
   SERVER_KINDS,
   type DevState,
@@ -84,7 +84,7 @@ async function requireForm(request: FastifyRequest, reply: FastifyReply) {
   if (request.method !== 'POST') return;
   const type = header(request, 'content-type').split(';')[0].trim().toLowerCase();
   if (type !== 'application/x-www-form-urlencoded') {
-    return reply.code(415).send(fail('415', '请求体须为application/x-www-form-urlencoded'));
+    return reply.code(415).send(fail('415', FORM_ONLY));
   }
 }
 

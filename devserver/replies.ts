@@ -12,3 +12,10 @@ export function fail(respCode: string, respDesc: string) {
 export function manageOk(data: unknown, respDesc = '成功') {
   return { respCode: '200', respDesc, data };
 }
+
+/** The reply for an address that nothing here answers. */
+export function notFound(method: string, url: string) {
+  return fail('404', `${method} ${url.split('?')[0]} 不存在`);
+}
+
+export const FORM_ONLY = '请求体须为application/x-www-form-urlencoded';

@@ -137,12 +137,12 @@ describe('forms, parameters and envelopes', () => {
   it('decodes a form body, keeps order irrelevant and takes the first of a repeated name', async () => {
     const res = await fetch(
       origin + GXK + learnerEcho,
-      formPost(`z=${TRICKY}&a=1&empty=&a=2`, sessions.gxkActive),
+      formPost(`z=${TRICKY}&a=1&raw=中文&empty=&a=2`, sessions.gxkActive),
     );
     expect(await res.json()).toEqual({
       server: 'gxk',
       accountId: learners.chenGxk.accountId,
-      params: { z: TRICKY_TEXT, a: '1', empty: '' },
+      params: { z: TRICKY_TEXT, a: '1', raw: '中文', empty: '' },
     });
   });
 

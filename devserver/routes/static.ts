@@ -3,7 +3,7 @@ import { stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Area } from '../auth';
-import { fail } from '../replies';
+import { notFound } from '../replies';
 
 const STATIC_ROOT = path.join(__dirname, '..', 'static');
 
@@ -26,7 +26,7 @@ function serveFolder(app: FastifyInstance, prefix: string, folder: string) {
     const inside = file.startsWith(root + path.sep);
     const info = inside ? await stat(file).catch(() => null) : null;
     if (!info || !info.isFile()) {
-      return reply.code(404).send(fail('404', '文件不存在'));
+      return reply.code(404).send(notFound(request.method, request.url));
     }
     return reply
       .type(TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
