@@ -47,6 +47,39 @@ export interface EventMap {
   refreshApplyEntity: unknown;
   getNotice: { noticeTitle: string; noticeContent: string; createTime: string };
   IOSRNback: unknown;
+  // catalogue
+  goBackHome: { year: string };
+  updateInfo: undefined;
+  // the native players and the download store
+  /** The user pressed play on the player. */
+  onlinePlayClick: { myClassId?: string | number } | undefined;
+  /** A viewing starts. */
+  onClickPlay: {
+    watchInfo: unknown;
+    myClassCourseId: string | number;
+    myClassCourseVideoId: string | number;
+  };
+  /** The online player relays the progress reply (JSON text) unchanged. */
+  video_progress_json: { video_progress_json: string };
+  /** The offline player relays the progress reply (JSON text) unchanged. */
+  videoLocalProgressjson: { videoLocalProgressjson: string };
+  offLineLearn: unknown;
+  goNextVideo: unknown;
+  downloadClick: unknown;
+  /** A question is due at the current position. */
+  showVideoQA: { id: string | number };
+  popCCList: unknown;
+  /** A native notice to show: type "0" to "4". */
+  showRNDialog: { type: string };
+  timingError: unknown;
+  showLearnLimitDialog: unknown;
+  /** 1 while the player's connection has timed out. */
+  NetTimeOut: unknown;
+  sendClickStopVideoEvent: unknown;
+  /** The download store changed: JSON text of the list of DownloadClass. */
+  video_download_list: { video_download_list: string };
+  /** Progress of one download: JSON text of a DownloadProgress. */
+  video_download_json: string;
 }
 
 export type EventName = keyof EventMap | (string & {});

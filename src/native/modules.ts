@@ -1,5 +1,11 @@
 import { NativeModules } from 'react-native';
 import { Log } from '../core/Log';
+import type {
+  DownloadOperations,
+  GoVideoArgs,
+  PlayerOperations,
+  PlayVideoActivityArgs,
+} from './player';
 
 /**
  * The native side's modules as this layer calls them. Each operation is looked up
@@ -57,18 +63,31 @@ export interface ActivityStarterSpec {
   ): void;
   setLoginType(type: 'face'): void;
   showTaskToast(text: string, position: 'top'): void;
+  /** Opens the online player hosting a root under its video area (arguments: GoVideoArgs in player.ts). */
+  goVideo(...args: GoVideoArgs): void;
+  /** The same with the second (CC) player. */
+  goCCVideo(
+    id: string,
+    root: string,
+    progressUrl: string,
+    classJson: string,
+    isFace: boolean,
+    isAlive: boolean,
+  ): void;
+  /** Opens the offline player hosting PlayVideoView (arguments: PlayVideoActivityArgs in player.ts). */
+  goPlayVideoActivity(...args: PlayVideoActivityArgs): void;
+  /** Opens an activity hosting the root `ClassDownload` with the initial property itemId. */
+  goClassDownloadListActivity(root: 'ClassDownload', myClassId: string, extra: string): void;
 }
 
-export interface VideoActivitySpec {
+export interface VideoActivitySpec extends PlayerOperations, DownloadOperations {
   /** iOS: resolves when the camera may be used. */
   checkCameraAuthority(): Promise<unknown>;
   changeMediaDirection(direction: number): void;
-  [playerOperation: string]: (...args: never[]) => unknown;
 }
 
-export interface PlayVideoActivitySpec {
-  [playerOperation: string]: (...args: never[]) => unknown;
-}
+/** The offline player takes the same operation names as the online one. */
+export type PlayVideoActivitySpec = PlayerOperations;
 
 export interface NativeModuleSpecs {
   StorageModule: StorageModuleSpec;
