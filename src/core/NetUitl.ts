@@ -68,10 +68,23 @@ export function encodeParams(params: Params): string {
     .map(name => {
       const value = params[name];
       const text = value === undefined || value === null ? '' : String(value);
-      return `${encodeURIComponent(name)}=${encodeURIComponent(text)}`;
+      return `${encodeText(name)}=${encodeText(text)}`;
     })
     .join('&');
 }
+
+/**
+ * Percent-encodes a text. A lone surrogate (an emoji cut in half by an input's
+ * length limit) would make encodeURIComponent throw; it goes out as U+FFFD.
+ */
+function encodeText(text: string): string {
+  return encodeURIComponent(
+    text.replace(SURROGATES, unit => (unit.length === 2 ? unit : '\uFFFD')),
+  );
+}
+
+/** A surrogate pair, or else a lone surrogate. */
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
 
 export function withQuery(address: string, params: Params): string {
   if (params === undefined || params === null || params === '') return address;
@@ -146,13 +159,25 @@ function send<C, R>(
 }
 
 export const NetUitl = {
-  get<C, R = ApiReply>(context: C, address: string, params: Params, success: Success<C, R>, failure?: Failure): void {
+  get<C, R = ApiReply>(
+    context: C,
+    address: string,
+    params: Params,
+    success: Success<C, R>,
+    failure?: Failure,
+  ): void {
     withStoredUser((token, accountId) =>
       NetUitl.getByToken(context, address, params, success, failure, token, accountId),
     );
   },
 
-  post<C, R = ApiReply>(context: C, address: string, params: Params, success: Success<C, R>, failure?: Failure): void {
+  post<C, R = ApiReply>(
+    context: C,
+    address: string,
+    params: Params,
+    success: Success<C, R>,
+    failure?: Failure,
+  ): void {
     withStoredUser((token, accountId) =>
       NetUitl.postByToken(context, address, params, success, failure, token, accountId),
     );
@@ -168,7 +193,13 @@ export const NetUitl = {
     accountId: string,
   ): void {
     const url = withQuery(address, params);
-    send(context, url, { method: 'GET', headers: authHeaders(url, token, accountId) }, success, failure);
+    send(
+      context,
+      url,
+      { method: 'GET', headers: authHeaders(url, token, accountId) },
+      success,
+      failure,
+    );
   },
 
   postByToken<C, R = ApiReply>(
@@ -184,10 +215,21 @@ export const NetUitl = {
       ...authHeaders(address, token, accountId),
       'Content-Type': 'application/x-www-form-urlencoded',
     };
-    send(context, address, { method: 'POST', headers, body: encodeParams(params) }, success, failure);
+    send(
+      context,
+      address,
+      { method: 'POST', headers, body: encodeParams(params) },
+      success,
+      failure,
+    );
   },
 
-  uploadFile<R = ApiReply>(address: string, form: MultipartForm, success: (reply: R) => void, failure?: Failure): void {
+  uploadFile<R = ApiReply>(
+    address: string,
+    form: MultipartForm,
+    success: (reply: R) => void,
+    failure?: Failure,
+  ): void {
     withStoredUser((token, accountId) =>
       NetUitl.uploadFileByToken(address, form, success, failure, token, accountId),
     );
@@ -205,7 +247,11 @@ export const NetUitl = {
     const logged = withoutQuery(address);
     toRequestBody(form)
       .then(({ body, headers }) =>
-        fetch(address, { method: 'POST', body, headers: { ...authHeaders(address, token, accountId), ...headers } }),
+        fetch(address, {
+          method: 'POST',
+          body,
+          headers: { ...authHeaders(address, token, accountId), ...headers },
+        }),
       )
       .then(parseReply)
       .then(
