@@ -111,9 +111,14 @@ function withStoredUser(run: (token: string, accountId: string) => void): void {
   });
 }
 
+/** The reply parsed as JSON. The error of a body that is not JSON quotes none of it. */
 async function parseReply(response: Response): Promise<unknown> {
   const text = await response.text();
-  return JSON.parse(text);
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new SyntaxError(`reply is not JSON (HTTP ${response.status})`);
+  }
 }
 
 function signedInElsewhere(failure?: Failure): void {
