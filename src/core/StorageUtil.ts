@@ -1,5 +1,6 @@
 import { StorageModule } from '../native/modules';
 import { Log } from './Log';
+import { StorageKeys } from './records';
 
 /**
  * JSON records under text keys in the native key-value store: a plain pair and
@@ -8,6 +9,20 @@ import { Log } from './Log';
  */
 
 type Reader = (key: string, callback: (text: string | null | undefined) => void) => void;
+
+/** The records that hold a password: the plain pair hands them to the encrypted pair. */
+const PASSWORD_KEYS: ReadonlySet<string> = new Set([
+  StorageKeys.LOGIN_PARAM,
+  StorageKeys.ACCOUNT_JSON,
+  StorageKeys.USER_ROLES_LIST,
+  StorageKeys.LOCAL_USER,
+]);
+
+function keptEncrypted(key: string): boolean {
+  if (!PASSWORD_KEYS.has(key)) return false;
+  Log.w('StorageUtil', `record "${key}" holds a password; kept in the encrypted store`);
+  return true;
+}
 
 function parseStored(key: string, text: string | null | undefined): unknown {
   if (text === undefined || text === null || text === '') return undefined;
@@ -31,10 +46,11 @@ function toJson(value: unknown): string {
 
 export const StorageUtil = {
   saveJsonObject(key: string, value: unknown): void {
-    StorageModule.save(key, toJson(value));
+    if (keptEncrypted(key)) StorageModule.saveAndEncryption(key, toJson(value));
+    else StorageModule.save(key, toJson(value));
   },
   getJsonObject<T = unknown>(key: string, callback: (value: T | undefined) => void): void {
-    read(StorageModule.get, key, callback);
+    read(keptEncrypted(key) ? StorageModule.getAndDecrypt : StorageModule.get, key, callback);
   },
   saveAndEncryptionJson(key: string, value: unknown): void {
     StorageModule.saveAndEncryption(key, toJson(value));
