@@ -1,0 +1,101 @@
+"""Draws the management menus' pictures as PNG files: python3 draw.py [folder]."""
+import math
+import struct
+import sys
+import zlib
+from pathlib import Path
+
+
+def png(path, w, h, pixel):
+    rows = b''.join(b'\x00' + b''.join(bytes(pixel(x + 0.5, y + 0.5, w, h)) for x in range(w)) for y in range(h))
+    chunk = lambda t, d: struct.pack('>I', len(d)) + t + d + struct.pack('>I', zlib.crc32(t + d) & 0xFFFFFFFF)
+    data = b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', w, h, 8, 6, 0, 0, 0))
+    data += chunk(b'IDAT', zlib.compress(rows, 9)) + chunk(b'IEND', b'')
+    Path(path).write_bytes(data)
+
+
+CLEAR = (0, 0, 0, 0)
+WHITE = (255, 255, 255, 255)
+
+
+def seg(px, py, ax, ay, bx, by):
+    dx, dy = bx - ax, by - ay
+    t = max(0.0, min(1.0, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)))
+    return math.hypot(px - ax - t * dx, py - ay - t * dy)
+
+
+def tile(rgb, mark):
+    """A rounded square in a colour with a white mark drawn on it."""
+    def pixel(x, y, w, h):
+        r = w * 0.22
+        dx = max(r - x, x - (w - r), 0)
+        dy = max(r - y, y - (h - r), 0)
+        if math.hypot(dx, dy) > r:
+            return CLEAR
+        return WHITE if mark(x / w, y / h) else rgb + (255,)
+    return pixel
+
+
+def book(u, v):
+    return (abs(u - 0.5) < 0.03 and 0.28 < v < 0.74) or (
+        0.24 < u < 0.76 and (abs(v - 0.28) < 0.03 or abs(v - 0.74) < 0.03)) or (
+        (abs(u - 0.24) < 0.03 or abs(u - 0.76) < 0.03) and 0.28 < v < 0.74)
+
+
+def letter(u, v):
+    return (0.3 < u < 0.7 and 0.24 < v < 0.76) and not (0.36 < u < 0.64 and 0.3 < v < 0.7) or (
+        0.4 < u < 0.6 and abs(v - 0.42) < 0.025) or (0.4 < u < 0.6 and abs(v - 0.55) < 0.025)
+
+
+def chart(u, v):
+    return any(abs(u - c) < 0.05 and top < v < 0.74 for c, top in ((0.32, 0.5), (0.5, 0.3), (0.68, 0.42))) or (
+        0.24 < u < 0.76 and abs(v - 0.76) < 0.025)
+
+
+def glass(u, v):
+    d = math.hypot(u - 0.45, v - 0.45)
+    return abs(d - 0.16) < 0.035 or seg(u, v, 0.57, 0.57, 0.74, 0.74) < 0.04
+
+
+def printer(u, v):
+    body = 0.22 < u < 0.78 and 0.4 < v < 0.66
+    paper = 0.34 < u < 0.66 and (0.24 < v < 0.4 or 0.6 < v < 0.78)
+    return body or paper
+
+
+def check(u, v):
+    return seg(u, v, 0.3, 0.52, 0.45, 0.67) < 0.045 or seg(u, v, 0.45, 0.67, 0.72, 0.36) < 0.045
+
+
+def swap(x, y, w, h):
+    # two opposite arrows: the role switch
+    u, v = x / w, y / h
+    blue = (0, 121, 254, 255)
+    top = seg(u, v, 0.15, 0.35, 0.85, 0.35) < 0.07 or seg(u, v, 0.85, 0.35, 0.65, 0.15) < 0.07
+    bottom = seg(u, v, 0.15, 0.65, 0.85, 0.65) < 0.07 or seg(u, v, 0.15, 0.65, 0.35, 0.85) < 0.07
+    return blue if top or bottom else CLEAR
+
+
+def button(x, y, w, h):
+    # the default picture behind a dialog's right button: a blue band, lighter at the top
+    t = y / h
+    return (int(40 - 30 * t), int(150 - 40 * t), 255, 255)
+
+
+def banner(x, y, w, h):
+    t = y / h
+    return (int(20 + 30 * t), int(110 + 40 * t), 240, 255)
+
+
+out = Path(sys.argv[1] if len(sys.argv) > 1 else Path(__file__).parent)
+png(out / 'ic_gxk.png', 96, 96, tile((255, 142, 59), book))
+png(out / 'ic_zyk.png', 96, 96, tile((41, 160, 210), letter))
+png(out / 'ic_finish.png', 96, 96, tile((90, 173, 89), chart))
+png(out / 'ic_progress.png', 96, 96, tile((110, 161, 244), glass))
+png(out / 'ic_print.png', 96, 96, tile((160, 110, 230), printer))
+png(out / 'ic_audit_period.png', 96, 96, tile((255, 142, 59), check))
+png(out / 'ic_audit_register.png', 96, 96, tile((41, 160, 210), letter))
+png(out / 'ic_audit_info.png', 96, 96, tile((90, 173, 89), book))
+png(out / 'ic_switch.png', 40, 40, swap)
+png(out / 'btn_dialog_right.png', 135, 40, button)
+png(out / 'bg_menu_head.png', 375, 160, banner)
