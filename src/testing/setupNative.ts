@@ -18,3 +18,26 @@ console.warn = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].includes('InteractionManager has been deprecated')) return;
   warn(...args);
 };
+
+// Web view: the one native module react-native-webview looks up when it loads.
+installNativeModules({
+  RNCWebViewModule: {
+    shouldStartLoadWithLockIdentifier: () => {},
+    isFileUploadSupported: async () => false,
+  },
+} as Record<string, object>);
+
+// File helpers (react-native-pdf downloads through them): nothing reaches a disk or the network.
+jest.mock('react-native-blob-util', () => {
+  const task = { progress: () => task, then: () => task, catch: () => task, cancel: () => {} };
+  const fs = {
+    dirs: { CacheDir: '/cache', DocumentDir: '/documents', DownloadDir: '/downloads' },
+    exists: async () => false,
+    stat: async () => ({ size: 0, lastModified: 0 }),
+    unlink: async () => {},
+    cp: async () => {},
+    writeFile: async () => {},
+  };
+  const blobUtil = { fs, config: () => ({ fetch: () => task }), fetch: () => task };
+  return { __esModule: true, default: blobUtil, ...blobUtil };
+});

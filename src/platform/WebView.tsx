@@ -1,0 +1,111 @@
+import React, { useImperativeHandle, useRef } from 'react';
+import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
+import { WebView as NativeWebView, type WebViewMessageEvent } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewNavigation,
+} from 'react-native-webview/lib/WebViewTypes';
+import { Log } from '../core/Log';
+import { isAllowedPageAddress } from './pageAddress';
+
+/** A web address, an HTML text, or a page packaged with the app (an asset module). */
+export type WebPageSource = { uri: string } | { html: string; baseUrl?: string } | number;
+
+export interface WebViewHandle {
+  goBack(): void;
+  postMessage(text: string): void;
+}
+
+export interface PageNavigation {
+  url: string;
+  canGoBack: boolean;
+}
+
+export interface PageMessage {
+  data: string;
+  /** Address of the page that posted the message. */
+  url: string;
+}
+
+export interface WebViewProps {
+  source: WebPageSource;
+  style?: StyleProp<ViewStyle>;
+  scrollEnabled?: boolean;
+  bounces?: boolean;
+  startInLoadingState?: boolean;
+  scalesPageToFit?: boolean;
+  onNavigationStateChange?: (state: PageNavigation) => void;
+  onMessage?: (message: PageMessage) => void;
+  testID?: string;
+  ref?: React.Ref<WebViewHandle>;
+}
+
+const TAG = 'WebView';
+
+/** A packaged page as the address it resolves to; other sources as they are. */
+function resolveSource(source: WebPageSource): Exclude<WebPageSource, number> {
+  if (typeof source !== 'number') return source;
+  return { uri: Image.resolveAssetSource(source)?.uri ?? 'about:blank' };
+}
+
+/**
+ * The app's web view: scripts and DOM storage on, file access off, and only the addresses
+ * of `isAllowedPageAddress` are loaded; other links are refused, never handed to another app.
+ */
+export function WebView(props: WebViewProps) {
+  const { ref, onNavigationStateChange, onMessage } = props;
+  const view = useRef<NativeWebView>(null);
+  const source = resolveSource(props.source);
+  // A packaged page may be loaded from its file address; no other file address may.
+  const packaged = typeof props.source === 'number' && 'uri' in source ? [source.uri] : [];
+
+  useImperativeHandle(ref, () => ({
+    goBack: () => view.current?.goBack(),
+    postMessage: text => view.current?.postMessage(text),
+  }));
+
+  if ('uri' in source && !isAllowedPageAddress(source.uri, packaged)) {
+    Log.w(TAG, 'refused page address');
+    return <View style={props.style} testID={props.testID} />;
+  }
+
+  const shouldStart = (request: ShouldStartLoadRequest) => {
+    const allowed = isAllowedPageAddress(request.url, packaged);
+    if (!allowed) Log.w(TAG, 'refused navigation');
+    return allowed;
+  };
+
+  return (
+    <NativeWebView
+      ref={view}
+      testID={props.testID}
+      style={props.style}
+      source={source}
+      javaScriptEnabled
+      domStorageEnabled
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={shouldStart}
+      startInLoadingState={props.startInLoadingState}
+      scalesPageToFit={props.scalesPageToFit}
+      scrollEnabled={props.scrollEnabled}
+      bounces={props.bounces}
+      decelerationRate="normal"
+      automaticallyAdjustContentInsets
+      onNavigationStateChange={
+        onNavigationStateChange
+          ? (state: WebViewNavigation) =>
+              onNavigationStateChange({ url: state.url, canGoBack: state.canGoBack })
+          : undefined
+      }
+      onMessage={
+        onMessage
+          ? (event: WebViewMessageEvent) =>
+              onMessage({ data: event.nativeEvent.data, url: event.nativeEvent.url })
+          : undefined
+      }
+    />
+  );
+}
