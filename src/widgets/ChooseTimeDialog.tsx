@@ -1,0 +1,94 @@
+import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Log } from '../core/Log';
+import { useScope } from '../core/useScope';
+import { dateLists, positionsOf, type DatePositions } from './calendar';
+import { WheelScrollPicker, type WheelScrollPickerHandle } from './WheelScrollPicker';
+import { selectedIndexOf } from './wheelEvents';
+
+export interface ChooseTimeDialogHandle {
+  show(): void;
+  close(): void;
+  /** The last confirmed date, "1990-3-7"; empty before the first confirmation. */
+  getChooseValue(): string;
+  /** The tip is computed from the wheels; this changes nothing. */
+  setTipText(text: string): void;
+}
+
+export interface ChooseTimeDialogProps {
+  onSureClick?: () => void;
+  ref?: React.Ref<ChooseTimeDialogHandle>;
+}
+
+/** The day the program started: where a new chooser opens. */
+const PROGRAM_START = new Date();
+
+/** A year-month-day chooser on the three-wheel sheet. */
+export function ChooseTimeDialog({ onSureClick, ref }: ChooseTimeDialogProps) {
+  const scope = useScope();
+  const sheet = useRef<WheelScrollPickerHandle>(null);
+  const sheetShown = useRef(false);
+  const positions = useRef<DatePositions>(positionsOf(PROGRAM_START));
+  const date = useRef('');
+  const [start] = useState(() => positions.current);
+
+  const fill = () => {
+    const lists = dateLists(positions.current);
+    positions.current = lists.positions;
+    const [y, m, d] = lists.positions;
+    sheet.current?.setFirstList(lists.years, y);
+    sheet.current?.setSecondList(lists.months, m);
+    sheet.current?.setThirdList(lists.days, d);
+  };
+
+  useEffect(() => {
+    const turned = (next: (p: number) => DatePositions) => (payload: unknown) => {
+      const p = selectedIndexOf(payload);
+      if (!sheetShown.current || p === undefined) return;
+      positions.current = next(p);
+      fill();
+    };
+    const [y, m] = [() => positions.current[0], () => positions.current[1]];
+    scope.on(
+      'firstListChange',
+      turned(p => [p, 1, 1]),
+    );
+    scope.on(
+      'secondListChange',
+      turned(p => [y(), p, 1]),
+    );
+    scope.on(
+      'thirdListChange',
+      turned(p => [y(), m(), p]),
+    );
+  }, [scope]);
+
+  const confirm = () => {
+    date.current = sheet.current?.getSelectValue() ?? '';
+    if (onSureClick) {
+      Log.d('ChooseTimeDialog', 'onSureClick');
+      onSureClick();
+    }
+  };
+
+  useImperativeHandle(ref, () => ({
+    show: () => {
+      fill();
+      sheet.current?.setTitleText('选择日期');
+      sheet.current?.show();
+    },
+    close: () => sheet.current?.close(),
+    getChooseValue: () => date.current,
+    setTipText: () => {},
+  }));
+
+  return (
+    <WheelScrollPicker
+      ref={sheet}
+      firstIndex={start[0]}
+      secondIndex={start[1]}
+      thirdIndex={start[2]}
+      onSureClick={confirm}
+      onVisibleChange={shown => (sheetShown.current = shown)}
+    />
+  );
+}

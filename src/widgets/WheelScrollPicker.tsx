@@ -1,0 +1,204 @@
+import React, { useImperativeHandle, useRef } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { emit } from '../core/events';
+import { Log } from '../core/Log';
+import { Text } from '../core/Text';
+import { useLiveState } from './useLiveState';
+import { WheelColumn, clampIndex, type WheelColumnHandle, type WheelEntry } from './WheelColumn';
+
+export interface WheelScrollPickerHandle {
+  show(): void;
+  close(): void;
+  setFirstList(list: readonly WheelEntry[], index: number): void;
+  setSecondList(list: readonly WheelEntry[], index: number): void;
+  setThirdList(list: readonly WheelEntry[], index: number): void;
+  setTitleText(text: string): void;
+  /** The tip line for the current lists and positions. */
+  getSelectValue(): string;
+  /** The tip is always computed from the lists; this changes nothing. */
+  setTipText(text: string): void;
+  /** The buttons always read "取消" and "确定"; these change nothing. */
+  setLeftText(text: string): void;
+  setRightText(text: string): void;
+  setScrollToIndexFirst(index: number): void;
+  setScrollToIndexSecond(index: number): void;
+  setScrollToIndexThird(index: number): void;
+}
+
+export interface WheelScrollPickerProps {
+  title?: string;
+  firstIndex?: number;
+  secondIndex?: number;
+  thirdIndex?: number;
+  onSureClick?: () => void;
+  /** Told when the sheet shows or hides, so that an owning chooser hears only its own wheels. */
+  onVisibleChange?: (shown: boolean) => void;
+  ref?: React.Ref<WheelScrollPickerHandle>;
+}
+
+const BLANK_LIST: readonly WheelEntry[] = ['', '', '', ''];
+const BLANK_ROWS: readonly WheelEntry[] = ['', '', ''];
+
+function entryAt(list: readonly WheelEntry[], index: number): WheelEntry | undefined {
+  return list.length > 0 ? list[clampIndex(index, list.length)] : undefined;
+}
+
+/**
+ * The tip line: the chosen entries joined by "-", as far as the lists have entries. Positions
+ * are taken within their lists, so what the wheels show and what the tip reads are the same.
+ */
+export function tipLine(
+  lists: readonly [readonly WheelEntry[], readonly WheelEntry[], readonly WheelEntry[]],
+  indexes: readonly [number, number, number],
+): string {
+  const [a, b, c] = lists.map((list, i) => entryAt(list, indexes[i]));
+  const text = (v: WheelEntry | undefined) => (v === undefined ? '' : String(v));
+  if (b === undefined) return text(a);
+  if (c === undefined) return `${text(a)}-${text(b)}`;
+  return `${text(a)}-${text(b)}-${text(c)}`;
+}
+
+/** A bottom sheet with a title, a live tip line, three wheels and "取消" / "确定". */
+export function WheelScrollPicker(props: WheelScrollPickerProps) {
+  const { ref, onSureClick, onVisibleChange } = props;
+  const [state, patch, current] = useLiveState(() => ({
+    visiable: false,
+    title: props.title ?? '',
+    firstList: BLANK_LIST,
+    secondList: BLANK_LIST,
+    thirdList: BLANK_LIST,
+    firstListIndex: props.firstIndex ?? 1,
+    secondListIndex: props.secondIndex ?? 1,
+    thirdListIndex: props.thirdIndex ?? 1,
+  }));
+  const second = useRef<WheelColumnHandle>(null);
+  const third = useRef<WheelColumnHandle>(null);
+  const first = useRef<WheelColumnHandle>(null);
+
+  const setShown = (visiable: boolean) => {
+    if (current().visiable === visiable) return;
+    patch({ visiable });
+    onVisibleChange?.(visiable);
+  };
+  const hide = () => setShown(false);
+  const sure = () => {
+    hide();
+    if (onSureClick) {
+      Log.d('WheelScrollPicker', 'onSureClick');
+      onSureClick();
+    }
+  };
+  const select = () => {
+    const s = current();
+    return tipLine(
+      [s.firstList, s.secondList, s.thirdList],
+      [s.firstListIndex, s.secondListIndex, s.thirdListIndex],
+    );
+  };
+
+  useImperativeHandle(ref, () => ({
+    show: () => setShown(true),
+    close: hide,
+    setFirstList: (list, index) => patch({ firstList: list, firstListIndex: index }),
+    setSecondList: (list, index) =>
+      patch({ secondList: list.length ? list : BLANK_ROWS, secondListIndex: index }),
+    setThirdList: (list, index) =>
+      patch({ thirdList: list.length ? list : BLANK_ROWS, thirdListIndex: index }),
+    setTitleText: title => patch({ title }),
+    getSelectValue: select,
+    setTipText: () => {},
+    setLeftText: () => {},
+    setRightText: () => {},
+    setScrollToIndexFirst: index => first.current?.scrollToIndex(index),
+    setScrollToIndexSecond: index => second.current?.scrollToIndex(index),
+    setScrollToIndexThird: index => third.current?.scrollToIndex(index),
+  }));
+
+  const firstTurned = (_entry: WheelEntry, selectedIndex: number) => {
+    emit('firstListChange', { selectedIndex });
+    second.current?.scrollToIndex(1);
+    third.current?.scrollToIndex(1);
+  };
+  const secondTurned = (_entry: WheelEntry, selectedIndex: number) => {
+    emit('secondListChange', { selectedIndex });
+    third.current?.scrollToIndex(1);
+  };
+  const thirdTurned = (_entry: WheelEntry, selectedIndex: number) => {
+    emit('thirdListChange', { selectedIndex });
+  };
+
+  if (!state.visiable) return null;
+  return (
+    <Modal
+      transparent
+      animationType="slide"
+      visible
+      onRequestClose={hide}
+      testID="wheelScrollPicker"
+    >
+      <View style={styles.dim}>
+        <View style={styles.sheet}>
+          <Text style={styles.title}>{state.title}</Text>
+          <Text style={styles.tip} testID="wheelScrollPicker.tip">
+            {select()}
+          </Text>
+          <View style={styles.line} />
+          <View style={styles.wheels}>
+            <WheelColumn
+              ref={first}
+              testID="wheel.first"
+              items={state.firstList}
+              index={state.firstListIndex}
+              onValueChange={firstTurned}
+            />
+            <WheelColumn
+              ref={second}
+              testID="wheel.second"
+              items={state.secondList}
+              index={state.secondListIndex}
+              onValueChange={secondTurned}
+            />
+            <WheelColumn
+              ref={third}
+              testID="wheel.third"
+              items={state.thirdList}
+              index={state.thirdListIndex}
+              onValueChange={thirdTurned}
+            />
+          </View>
+          <View style={styles.thickLine} />
+          <View style={styles.buttons}>
+            <Pressable style={styles.button} onPress={hide}>
+              <Text style={styles.buttonText}>取消</Text>
+            </Pressable>
+            <View style={styles.divider} />
+            <Pressable style={styles.button} onPress={sure}>
+              <Text style={styles.buttonText}>确定</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', justifyContent: 'flex-end' },
+  sheet: { backgroundColor: 'white' },
+  title: {
+    height: 25,
+    lineHeight: 25,
+    color: 'black',
+    fontSize: 16,
+    textAlign: 'center',
+    marginTop: 5,
+  },
+  tip: { height: 35, lineHeight: 35, color: '#aaa', fontSize: 14, textAlign: 'center' },
+  line: { height: 1, backgroundColor: '#d8d8d8' },
+  wheels: { height: 130, flexDirection: 'row' },
+  thickLine: { height: 4, backgroundColor: '#afafaf' },
+  buttons: { height: 50, flexDirection: 'row' },
+  button: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  buttonText: { fontSize: 16, color: 'black' },
+  divider: { width: 1, backgroundColor: '#d8d8d8' },
+});
