@@ -43,7 +43,7 @@ export function appNavigate(root: RootNavigator, name: string, params?: RoutePar
     return;
   }
   const routes = root.getState()?.routes ?? [];
-  if (name !== 'Main' && routes.some(r => r.name === name)) {
+  if (routes.some(r => r.name === name)) {
     root.dispatch(StackActions.popTo(name, params));
     return;
   }
