@@ -170,7 +170,8 @@ function MainTabs() {
   );
 }
 
-function optionsFor(name: string, entry: RouteEntry): StackNavigationOptions {
+/** The display options the navigator gives a stack route. */
+export function optionsFor(name: string, entry: RouteEntry): StackNavigationOptions {
   return {
     headerShown: HEADER_ROUTES.includes(name),
     ...(HEADER_ROUTES.includes(name) ? { headerTitle: '' } : null),
