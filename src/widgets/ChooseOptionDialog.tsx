@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
   sheet: { width: Dimensions.get('window').width, backgroundColor: Colors.Color_bg },
   unmeasured: { maxHeight: Dimensions.get('window').height },
   rows: { flexGrow: 1, justifyContent: 'flex-end' },
-  row: { height: 50, justifyContent: 'center', alignItems: 'center', backgroundColor: 'white' },
+  row: { height: 50, justifyContent: 'center', alignItems: 'center' },
   line: { height: 1, backgroundColor: '#ccc' },
   cancel: { marginTop: 5 },
   text: { color: Colors.Color_black, fontSize: 16 },
