@@ -78,6 +78,8 @@ export interface ActivityStarterSpec {
   goPlayVideoActivity(...args: PlayVideoActivityArgs): void;
   /** Opens an activity hosting the root `ClassDownload` with the initial property itemId. */
   goClassDownloadListActivity(root: 'ClassDownload', myClassId: string, extra: string): void;
+  /** Removes a file this layer had the native side write (face photos once their attempt is over); no answer. */
+  deleteFile(path: string): void;
 }
 
 export interface VideoActivitySpec extends PlayerOperations, DownloadOperations {
