@@ -44,7 +44,8 @@ export function appNavigate(root: RootNavigator, name: string, params?: RoutePar
   }
   const routes = root.getState()?.routes ?? [];
   if (routes.some(r => r.name === name)) {
-    root.dispatch(StackActions.popTo(name, params));
+    // The screen returned to keeps the parameters it was opened with unless new ones are given.
+    root.dispatch(StackActions.popTo(name, params, { merge: true }));
     return;
   }
   root.dispatch(CommonActions.navigate({ name, params }));
