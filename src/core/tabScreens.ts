@@ -1,4 +1,5 @@
 import type React from 'react';
+import { Home } from '../catalogue/Home';
 
 export type TabRoute = 'Study' | 'Home' | 'Mine' | 'BuyClassList' | 'Info';
 
@@ -6,4 +7,4 @@ export type TabRoute = 'Study' | 'Home' | 'Mine' | 'BuyClassList' | 'Info';
  * The screens of the tab routes. A tab whose screen has not been built yet
  * shows an empty view.
  */
-export const TabScreens: Partial<Record<TabRoute, React.ComponentType<any>>> = {}; // eslint-disable-line @typescript-eslint/no-explicit-any
+export const TabScreens: Partial<Record<TabRoute, React.ComponentType<any>>> = { Home }; // eslint-disable-line @typescript-eslint/no-explicit-any

@@ -1,17 +1,8 @@
 import React, { useImperativeHandle, useRef, useState } from 'react';
-import {
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { BaseColors } from '../const/Colors';
 import { Text } from '../core/Text';
-import { useScope } from '../core/useScope';
+import { WheelColumn } from '../widgets/WheelColumn';
 
 export type PickerValue = string | number;
 /** One column as a list of values, or several columns as a list of lists. */
@@ -35,8 +26,6 @@ export interface CommonPickerProps {
   ref?: React.Ref<CommonPickerHandle>;
 }
 
-const ROW = 40;
-const VISIBLE_ROWS = 5;
 const LABEL_LIMIT = 22;
 
 /** The data as columns: a list of lists is several columns, anything else one. */
@@ -130,14 +119,13 @@ export function CommonPicker(props: CommonPickerProps) {
               </Pressable>
             </View>
             <View style={styles.columns}>
-              <View pointerEvents="none" style={styles.band} />
               {columns.map((column, i) => (
                 <WheelColumn
                   key={i}
                   testID={`commonPicker.column${i}`}
-                  values={column}
+                  items={column.map(wheelLabel)}
                   index={indices[i] ?? 0}
-                  onChange={index =>
+                  onValueChange={(_label, index) =>
                     setIndices(current => current.map((v, at) => (at === i ? index : v)))
                   }
                 />
@@ -147,64 +135,6 @@ export function CommonPicker(props: CommonPickerProps) {
         ) : null}
       </View>
     </Modal>
-  );
-}
-
-interface WheelColumnProps {
-  values: PickerValue[];
-  index: number;
-  onChange(index: number): void;
-  testID?: string;
-}
-
-/** One snapping column; a row can also be tapped to bring it to the middle. */
-function WheelColumn({ values, index, onChange, testID }: WheelColumnProps) {
-  const scope = useScope();
-  const scroller = useRef<ScrollView>(null);
-  const settle = useRef<(() => void) | null>(null);
-
-  const clamp = (i: number) => Math.max(0, Math.min(values.length - 1, i));
-  const choose = (i: number, animated: boolean) => {
-    const at = clamp(i);
-    scroller.current?.scrollTo({ y: at * ROW, animated });
-    if (at !== index) onChange(at);
-  };
-  const fromOffset = (y: number) => {
-    const at = clamp(Math.round(y / ROW));
-    if (at !== index) onChange(at);
-  };
-  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
-    fromOffset(e.nativeEvent.contentOffset.y);
-  // The browser sends no momentum events: settle once the scrolling has paused.
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const y = e.nativeEvent.contentOffset.y;
-    settle.current?.();
-    settle.current = scope.timeout(() => fromOffset(y), 150);
-  };
-
-  return (
-    <ScrollView
-      ref={scroller}
-      testID={testID}
-      style={styles.column}
-      contentContainerStyle={styles.columnContent}
-      showsVerticalScrollIndicator={false}
-      snapToInterval={ROW}
-      decelerationRate="fast"
-      scrollEventThrottle={16}
-      onLayout={() => scroller.current?.scrollTo({ y: index * ROW, animated: false })}
-      onScroll={onScroll}
-      onMomentumScrollEnd={onScrollEnd}
-      onScrollEndDrag={onScrollEnd}
-    >
-      {values.map((value, i) => (
-        <Pressable key={i} style={styles.row} onPress={() => choose(i, true)}>
-          <Text style={[styles.label, i === index && styles.labelChosen]} numberOfLines={1}>
-            {wheelLabel(value)}
-          </Text>
-        </Pressable>
-      ))}
-    </ScrollView>
   );
 }
 
@@ -230,20 +160,5 @@ const styles = StyleSheet.create({
   toolTitle: { flex: 1, textAlign: 'center', fontSize: 16, color: '#333' },
   cancel: { fontSize: 16, color: '#999' },
   sure: { fontSize: 16, color: BaseColors.Color_blue },
-  columns: { height: ROW * VISIBLE_ROWS, flexDirection: 'row' },
-  band: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: ROW * 2,
-    height: ROW,
-    borderTopWidth: 1,
-    borderBottomWidth: 1,
-    borderColor: '#ddd',
-  },
-  column: { flex: 1 },
-  columnContent: { paddingVertical: ROW * 2 },
-  row: { height: ROW, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 4 },
-  label: { fontSize: 15, color: '#999' },
-  labelChosen: { fontSize: 17, color: '#333' },
+  columns: { flexDirection: 'row', paddingVertical: 10 },
 });

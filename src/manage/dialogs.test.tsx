@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AttentionOneBtnDialog, type AttentionOneBtnDialogHandle } from './AttentionOneBtnDialog';
 import { CommonPicker, wheelLabel, type CommonPickerHandle } from './CommonPicker';
 import { TwoBtnDialog, type TwoBtnDialogHandle } from './TwoBtnDialog';
+import { WHEEL_ROW } from '../widgets/WheelColumn';
 
 describe('TwoBtnDialog', () => {
   async function shown(props: Partial<React.ComponentProps<typeof TwoBtnDialog>> = {}) {
@@ -104,22 +105,24 @@ describe('CommonPicker', () => {
     expect(screen.queryByTestId('commonPicker')).toBeNull();
   });
 
-  it('a tapped or scrolled row becomes the chosen one; the action stays for the next show', async () => {
+  it('the row a wheel comes to rest on is confirmed; the action stays for the next show', async () => {
     const action = jest.fn();
     const ref = await picker();
+    const restOn = (row: number) =>
+      fireEvent(screen.getByTestId('commonPicker.column0'), 'momentumScrollEnd', {
+        nativeEvent: { contentOffset: { x: 0, y: row * WHEEL_ROW } },
+      });
     await act(() => {
       ref.current!._setPickerData(['学历教育', '培训进修', '学术交流']);
       ref.current!._setCallBack(action);
       ref.current!._show();
     });
-    await fireEvent.press(screen.getByText('学术交流'));
+    await restOn(2);
     await fireEvent.press(screen.getByText('确定'));
     expect(action).toHaveBeenLastCalledWith(['学术交流'], [2]);
 
     await act(() => ref.current!._show());
-    await fireEvent(screen.getByTestId('commonPicker.column0'), 'momentumScrollEnd', {
-      nativeEvent: { contentOffset: { x: 0, y: 41 } },
-    });
+    await restOn(1);
     await fireEvent.press(screen.getByText('确定'));
     expect(action).toHaveBeenLastCalledWith(['培训进修'], [1]);
   });

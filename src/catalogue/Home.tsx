@@ -1,0 +1,432 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  BackHandler,
+  Image,
+  Modal,
+  Platform,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { AppConfig } from '../const/AppConfig';
+import { Url } from '../const/Url';
+import { CommonUtils } from '../core/CommonUtils';
+import { emit } from '../core/events';
+import { Global } from '../core/Global';
+import { Log } from '../core/Log';
+import { NetUitl, isCode, type ApiReply } from '../core/NetUitl';
+import { StorageUtil } from '../core/StorageUtil';
+import { Text } from '../core/Text';
+import { Toast, type ToastHandle } from '../core/Toast';
+import { deviceInfo } from '../core/deviceInfo';
+import { useAppNavigation } from '../core/navigation';
+import { StorageKeys, type LoginUser } from '../core/records';
+import { useScope } from '../core/useScope';
+import { Images } from '../images';
+import { readManageAccount, readRoleCode } from '../manage/session';
+import { BlankActivity, MainActivity } from '../native/modules';
+import { WidgetImages } from '../widgets/images';
+import { CatalogueImages } from './images';
+import {
+  accountsOf,
+  learnerLoginParam,
+  readLocalUser,
+  saveLearnerLogin,
+  type ProjectType,
+} from './learnerLogin';
+
+const TAG = 'Home';
+
+/** The configuration record of the learner server (a bare object, no reply envelope). */
+export interface ConfigBean {
+  playerType?: number;
+  classHourLimitText?: string;
+  banSeek?: string;
+  isAllowEnrollMajor?: number;
+  appIsCheckFace?: number;
+  loginConfig?: number | string;
+  registerWay?: number;
+  openSendCodeImage?: number;
+  isEmptyUnitName?: number;
+  isUploadFaceCheckPicture?: number;
+  snapshotGlobalModel?: number;
+  isIosH5PayOpen?: number;
+  isOpenIntegral?: number;
+  regionName?: string;
+  series?: string;
+  grade?: string;
+  duty?: string;
+  allowModifyMajor?: number;
+  isShowRegisterUnit?: number;
+  isShowUnitSearch?: number;
+  modifyFaceInfoType?: number;
+  isShowModifyFace?: number;
+  [field: string]: unknown;
+}
+
+/** Switch argument: 1 public-requirement courses, 2 professional courses. */
+export type CourseSwitch = 1 | 2;
+
+/** What each course type selects. */
+export const COURSE_TYPES: Record<
+  CourseSwitch,
+  { urlType: '0' | '1'; projectType: ProjectType; api: () => string; img: () => string }
+> = {
+  1: {
+    urlType: '0',
+    projectType: 0,
+    api: () => AppConfig.API_GXK_2,
+    img: () => AppConfig.IMG_GXK_2,
+  },
+  2: {
+    urlType: '1',
+    projectType: 1,
+    api: () => AppConfig.API_ZYK_1,
+    img: () => AppConfig.IMG_ZYK_1,
+  },
+};
+
+/** The catalogue below the header: its lists and paging. */
+export interface HomeCatalogueHandle {
+  getClassYear(): void;
+  getClassType(): void;
+  getTypeOption(): void;
+  getLearnTaskList(): void;
+  setPage(): void;
+  fetchClassList(): void;
+  _onRefresh(): void;
+}
+
+/** Catalogue filters that a course-type switch resets without redrawing. */
+interface CatalogueFilters {
+  majorType: string;
+  year: string;
+  classType: string;
+  changeClassType: boolean;
+}
+
+const initialFilters = (): CatalogueFilters => ({
+  majorType: '不限',
+  year: '不限',
+  classType: '',
+  changeClassType: false,
+});
+
+interface HomeState {
+  isSetUrl: boolean;
+  model_type: boolean;
+  modaChangeClassTypelVisiable: boolean;
+  colse: boolean;
+  urlType?: string;
+  findType: string;
+}
+
+/** Points the learner endpoints and the image base at a course type's server. */
+function rebase(type: CourseSwitch): void {
+  Url.API_URI_PRE = COURSE_TYPES[type].api();
+  AppConfig.IMG_URL = COURSE_TYPES[type].img();
+  Url.UpDataUrl();
+}
+
+const PROFESSIONALS = 'HomeProfessionals';
+
+/**
+ * The course tab. The first time it is shown it does the client's start-up work and routes
+ * by the stored management role; it switches between the public-requirement and the
+ * professional course servers.
+ */
+export function Home() {
+  const scope = useScope();
+  const navigation = useAppNavigation();
+  const focused = useIsFocused();
+  const toast = useRef<ToastHandle>(null);
+  const catalogue = useRef<HomeCatalogueHandle | null>(null);
+  const user = useRef<LoginUser | undefined>(undefined);
+  const filters = useRef<CatalogueFilters>(initialFilters());
+  const pageNo = useRef(1);
+  const [state, setState] = useState<HomeState>({
+    isSetUrl: true,
+    model_type: false,
+    modaChangeClassTypelVisiable: false,
+    colse: false,
+    findType: '选课',
+  });
+  const patch = (p: Partial<HomeState>) => setState(s => ({ ...s, ...p }));
+
+  const readUser = (then?: (u: LoginUser) => void) =>
+    CommonUtils.getLoginUser(
+      scope.guard(stored => {
+        if (!stored || Array.isArray(stored)) return;
+        user.current = stored;
+        then?.(stored);
+      }),
+    );
+
+  const fetchConfigInfo = () => {
+    NetUitl.get(
+      TAG,
+      Url.GET_CONFIG_BEAN,
+      undefined,
+      scope.guard((_c: string, bean: ConfigBean) => {
+        const playerType = bean?.playerType;
+        if (typeof playerType === 'number' && Number.isFinite(playerType)) {
+          Global.playerType = playerType;
+        }
+      }),
+      error => Log.w(TAG, 'configuration bean not loaded', String(error)),
+    );
+  };
+
+  /** Makes the stored account of the course type the signed-in learner and reloads. */
+  const getNewUserData = (urlType: '0' | '1') => {
+    if (AppConfig.IS_LOGIG_TWO === '1') {
+      CommonUtils.getLoginUserData(
+        scope.guard(list => {
+          for (const account of accountsOf(list, urlType === '0' ? 0 : 1)) {
+            StorageUtil.saveJsonObject(StorageKeys.USER_JSON, '');
+            StorageUtil.saveJsonObject(StorageKeys.USER_JSON, account);
+            BlankActivity.sendLoginSuccessEvent();
+          }
+        }),
+      );
+    } else {
+      CommonUtils.quitLogin();
+    }
+    patch({ model_type: false, modaChangeClassTypelVisiable: false, colse: true });
+    catalogue.current?.getClassYear();
+    catalogue.current?.getTypeOption();
+    catalogue.current?.getClassType();
+    patch({ urlType });
+    pageNo.current = 1;
+    catalogue.current?.setPage();
+  };
+
+  /** Stores the learner log-in reply of the background log-in. */
+  const savedata = (data: unknown, projectType: ProjectType) => saveLearnerLogin(data, projectType);
+
+  /** Switches to course type 1 (public-requirement) or 2 (professional) and signs in there again. */
+  const seturl = (type: CourseSwitch) => {
+    filters.current = initialFilters();
+    const { urlType, projectType } = COURSE_TYPES[type];
+    rebase(type);
+    CommonUtils.setUrlType(urlType);
+    getNewUserData(urlType);
+    emit('ChangeType', urlType);
+
+    readLocalUser(
+      scope.guard(local => {
+        if (!local) return;
+        NetUitl.post(
+          TAG,
+          Url.API_LOGIN,
+          learnerLoginParam(local.account, local.password, projectType),
+          scope.guard((_c: string, reply: ApiReply) => {
+            if (isCode(reply, '200')) {
+              savedata(reply.attribute?.data, projectType);
+              BlankActivity.sendLoginSuccessEvent();
+            } else {
+              toast.current?.show(String(reply?.respDesc ?? ''), 500);
+            }
+          }),
+        );
+      }),
+    );
+  };
+
+  const routeByRole = () => {
+    readRoleCode(
+      scope.guard(code => {
+        if (code === '') {
+          navigation.navigate('LoginManage');
+          return;
+        }
+        // A role without its account is a sign-in that did not finish: sign in again.
+        readManageAccount(
+          scope.guard(account => {
+            if (!account) navigation.navigate('LoginManage');
+            else navigation.navigate(code === '8' ? PROFESSIONALS : 'Audit');
+          }),
+        );
+      }),
+    );
+  };
+
+  const applyStoredUrlType = (value: string) => {
+    patch({ urlType: value });
+    if (value === '0' || value === '1') {
+      rebase(value === '0' ? 1 : 2);
+      patch({ model_type: false });
+      const c = catalogue.current;
+      if (value === '0') {
+        c?.getClassYear();
+        c?.getClassType();
+        c?.getLearnTaskList();
+        c?.setPage();
+        c?.getTypeOption();
+      } else {
+        c?.getClassYear();
+        c?.getClassType();
+        c?.getTypeOption();
+        c?.getLearnTaskList();
+        c?.setPage();
+      }
+      patch({ colse: true, isSetUrl: false });
+    } else {
+      // No course type chosen yet: the chooser is offered as soon as the tab is in view.
+      patch({
+        model_type: true,
+        modaChangeClassTypelVisiable: true,
+        colse: false,
+        isSetUrl: false,
+      });
+    }
+  };
+
+  useEffect(() => {
+    fetchConfigInfo();
+    readUser();
+    scope.on('quit', () => {
+      user.current = undefined;
+      catalogue.current?.fetchClassList();
+    });
+    scope.on('goBackHome', payload => {
+      if (payload && typeof payload === 'object' && 'year' in payload) {
+        filters.current.year = String(payload.year);
+      }
+    });
+    scope.on('loginResult', () => readUser(() => catalogue.current?._onRefresh()));
+    scope.on('setType', payload => seturl(String(payload?.type) === '2' ? 2 : 1));
+    scope.on('updateInfo', () => catalogue.current?.getLearnTaskList());
+    MainActivity.getYear();
+    Url.API_URI_PRE = AppConfig.API_GXK_2;
+    Url.UpDataUrl();
+    MainActivity.checkAPK(false, Url.API_GET_NEW_VERSION, AppConfig.HAS_FORCE_UPDATA);
+    CommonUtils.getUrlType(
+      scope.guard(stored => {
+        if (stored === undefined) CommonUtils.setUrlType(AppConfig.model);
+        applyStoredUrlType(stored ?? AppConfig.model);
+      }),
+    );
+    if (AppConfig.HAS_MANAGE_PLATFORM) routeByRole();
+    // Start-up runs once for the life of the tab.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        navigation.navigate(PROFESSIONALS);
+        return true;
+      });
+      return () => sub.remove();
+    }, [navigation]),
+  );
+
+  const openChooser = () => {
+    if (AppConfig.model !== '2') return;
+    patch({ modaChangeClassTypelVisiable: true, model_type: true });
+  };
+
+  if (state.isSetUrl) return <View style={styles.fill} />;
+
+  if (state.model_type) {
+    return (
+      <View style={styles.fill}>
+        <Modal
+          testID="home.chooser"
+          transparent={false}
+          animationType="fade"
+          visible={state.modaChangeClassTypelVisiable && focused}
+          onRequestClose={() => {}}
+        >
+          <View style={styles.chooser}>
+            <Text style={styles.chooserTitle}>您选择的课程是?</Text>
+            <Text style={styles.chooserHint}>根据选择为您提供课程</Text>
+            <Pressable testID="home.chooser.gxk" onPress={() => seturl(1)}>
+              <Image source={CatalogueImages.gongxuke} style={styles.card} resizeMode="stretch" />
+              <Text style={styles.cardLabel}>{AppConfig.String_GXK}</Text>
+            </Pressable>
+            <Pressable testID="home.chooser.zyk" onPress={() => seturl(2)}>
+              <Image source={CatalogueImages.zhuanyeke} style={styles.card} resizeMode="stretch" />
+              <Text style={styles.cardLabel}>{AppConfig.String_ZYK}</Text>
+            </Pressable>
+            <View style={styles.rule} />
+            {state.colse ? (
+              <Pressable
+                testID="home.chooser.close"
+                onPress={() => patch({ model_type: false, modaChangeClassTypelVisiable: false })}
+              >
+                <Image source={Images.ic_close} style={styles.close} />
+              </Pressable>
+            ) : null}
+          </View>
+        </Modal>
+        <Toast ref={toast} />
+      </View>
+    );
+  }
+
+  const switchText = state.urlType === '1' ? '切换至公需课培训' : '切换至专业课培训';
+  return (
+    <View style={styles.fill}>
+      {focused ? (
+        <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
+      ) : null}
+      <View style={styles.header}>
+        <Pressable
+          testID="home.back"
+          style={styles.headerBack}
+          onPress={() => navigation.navigate(PROFESSIONALS)}
+        >
+          <Image source={WidgetImages.btn_fanhui} style={styles.backArrow} />
+        </Pressable>
+        <Text style={styles.headerTitle}>{state.findType}</Text>
+        <Pressable testID="home.switch" style={styles.headerSwitch} onPress={openChooser}>
+          {AppConfig.model === '2' ? (
+            <Image source={CatalogueImages.qiehuanlog} style={styles.switchIcon} />
+          ) : null}
+          <Text style={styles.switchText}>{switchText}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.fill} />
+      <Toast ref={toast} />
+    </View>
+  );
+}
+
+const cardWidth = deviceInfo.deviceWidth - 30;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: 'white' },
+  header: {
+    paddingTop: Platform.OS === 'ios' ? 20 : 25,
+    height: Platform.OS === 'ios' ? 70 : 75,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderBottomWidth: 1,
+    borderBottomColor: '#eee',
+  },
+  headerBack: { width: 40, height: 50, justifyContent: 'center', paddingLeft: 10 },
+  backArrow: { width: 20, height: 20, tintColor: 'black' },
+  headerTitle: { flex: 1, textAlign: 'center', fontSize: 18, color: '#333' },
+  headerSwitch: { flexDirection: 'row', alignItems: 'center', paddingRight: 10, height: 50 },
+  switchIcon: { width: 14, height: 14, marginRight: 3 },
+  switchText: { fontSize: 12, color: '#333' },
+  chooser: { flex: 1, backgroundColor: '#fafeff', alignItems: 'center', paddingTop: 60 },
+  chooserTitle: { fontSize: 22, color: '#333', fontWeight: 'bold' },
+  chooserHint: { fontSize: 14, color: '#999', marginTop: 10, marginBottom: 30 },
+  card: { width: cardWidth, height: 120, borderRadius: 12, marginBottom: 20 },
+  cardLabel: {
+    position: 'absolute',
+    left: 30,
+    top: 42,
+    fontSize: 26,
+    color: 'white',
+    fontWeight: 'bold',
+  },
+  rule: { width: cardWidth, height: 1, backgroundColor: '#e5e5e5', marginVertical: 10 },
+  close: { width: 30, height: 30, marginTop: 20, tintColor: '#999' },
+});

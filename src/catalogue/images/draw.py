@@ -1,0 +1,55 @@
+"""Draws the course catalogue's pictures as PNG files: python3 draw.py [folder]."""
+import math
+import struct
+import sys
+import zlib
+from pathlib import Path
+
+
+def png(path, w, h, pixel):
+    rows = b''.join(b'\x00' + b''.join(bytes(pixel(x + 0.5, y + 0.5, w, h)) for x in range(w)) for y in range(h))
+    chunk = lambda t, d: struct.pack('>I', len(d)) + t + d + struct.pack('>I', zlib.crc32(t + d) & 0xFFFFFFFF)
+    data = b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', w, h, 8, 6, 0, 0, 0))
+    data += chunk(b'IDAT', zlib.compress(rows, 9)) + chunk(b'IEND', b'')
+    Path(path).write_bytes(data)
+
+
+CLEAR = (0, 0, 0, 0)
+
+
+def card(top, bottom):
+    """A rounded card with a vertical gradient and two soft circles at its right."""
+    def pixel(x, y, w, h):
+        r = 12
+        dx = max(r - x, x - (w - r), 0)
+        dy = max(r - y, y - (h - r), 0)
+        if math.hypot(dx, dy) > r:
+            return CLEAR
+        t = y / h
+        rgb = [int(a + (b - a) * t) for a, b in zip(top, bottom)]
+        for cx, cy, cr in ((w * 0.82, h * 0.35, h * 0.45), (w * 0.95, h * 0.9, h * 0.35)):
+            if math.hypot(x - cx, y - cy) <= cr:
+                rgb = [min(255, c + 25) for c in rgb]
+        return tuple(rgb) + (255,)
+    return pixel
+
+
+def seg(px, py, ax, ay, bx, by):
+    dx, dy = bx - ax, by - ay
+    t = max(0.0, min(1.0, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)))
+    return math.hypot(px - ax - t * dx, py - ay - t * dy)
+
+
+def switch(x, y, w, h):
+    # two arrows in a loop: the course-type switch
+    u, v = x / w, y / h
+    line = 0.07
+    top = seg(u, v, 0.2, 0.38, 0.8, 0.38) < line or seg(u, v, 0.8, 0.38, 0.62, 0.2) < line
+    bottom = seg(u, v, 0.2, 0.62, 0.8, 0.62) < line or seg(u, v, 0.2, 0.62, 0.38, 0.8) < line
+    return (51, 51, 51, 255) if top or bottom else CLEAR
+
+
+out = Path(sys.argv[1] if len(sys.argv) > 1 else Path(__file__).parent)
+png(out / 'gongxuke.png', 345, 120, card((255, 170, 90), (255, 120, 50)))
+png(out / 'zhuanyeke.png', 345, 120, card((90, 170, 255), (30, 110, 230)))
+png(out / 'qiehuanlog.png', 40, 40, switch)

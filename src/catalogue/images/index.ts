@@ -1,0 +1,6 @@
+/** Pictures of the course catalogue (drawn by draw.py beside them). */
+export const CatalogueImages = {
+  gongxuke: require('./gongxuke.png'),
+  zhuanyeke: require('./zhuanyeke.png'),
+  qiehuanlog: require('./qiehuanlog.png'),
+} as const;

@@ -1,0 +1,265 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { BackHandler, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { AppConfig } from '../const/AppConfig';
+import { BaseColors } from '../const/Colors';
+import { Url } from '../const/Url';
+import { emit } from '../core/events';
+import { Global } from '../core/Global';
+import { NetUitl, isCode, type ApiReply } from '../core/NetUitl';
+import { StorageUtil } from '../core/StorageUtil';
+import { Text } from '../core/Text';
+import { Toast, type ToastHandle } from '../core/Toast';
+import { useAppNavigation } from '../core/navigation';
+import { StorageKeys, type ManageAccount, type ManageRole } from '../core/records';
+import { useScope } from '../core/useScope';
+import { learnerLoginParam, saveLearnerLogin, saveLocalUser } from '../catalogue/learnerLogin';
+import { ActivityStarter, BlankActivity, MainActivity } from '../native/modules';
+import { WidgetImages } from '../widgets/images';
+import { FirstEnterDilog, type FirstEnterDilogHandle } from '../widgets/FirstEnterDilog';
+import { LoadingDialog, type LoadingDialogHandle } from '../widgets/LoadingDialog';
+import { AttentionOneBtnDialog, type AttentionOneBtnDialogHandle } from './AttentionOneBtnDialog';
+import { ManageImages } from './images';
+import { ManageMenuHead, MenuTile, QuitButton } from './MenuParts';
+import { logOutManage, readManageAccount, readRoleList, useBackTwiceToExit } from './session';
+import { TwoBtnDialog, type TwoBtnDialogHandle } from './TwoBtnDialog';
+
+type Tile = { label: string; icon: number };
+
+/** The tiles, row by row. */
+export const STAFF_TILES: Tile[][] = [
+  [
+    { label: '公需课', icon: ManageImages.ic_gxk },
+    { label: '专业课', icon: ManageImages.ic_zyk },
+    { label: '年度完成情况', icon: ManageImages.ic_finish },
+  ],
+  [
+    { label: '进度查询', icon: ManageImages.ic_progress },
+    { label: '打印登记结果', icon: ManageImages.ic_print },
+  ],
+];
+
+/** isDisable 3: the staff member's information is incomplete; every tile is blocked. */
+const isBlocked = (isDisable: unknown) => String(isDisable) === '3';
+
+/**
+ * The staff member's function menu: the two course tiles sign the same person in on a
+ * learner server and hand over to the learner tabs; the other tiles open the staff
+ * member's own management screens.
+ */
+export function HomeProfessionals() {
+  const scope = useScope();
+  const navigation = useAppNavigation();
+  const toast = useRef<ToastHandle>(null);
+  const loading = useRef<LoadingDialogHandle>(null);
+  const notice = useRef<AttentionOneBtnDialogHandle>(null);
+  const quitDialog = useRef<TwoBtnDialogHandle>(null);
+  const firstEnter = useRef<FirstEnterDilogHandle>(null);
+  const [item, setItem] = useState<ManageAccount>({});
+  const [isDisable, setIsDisable] = useState<number | string>(0);
+  const [userRolesList, setUserRolesList] = useState<ManageRole[]>([]);
+  const loginType = useRef<'0' | '1'>('1');
+
+  useBackTwiceToExit(toast, 200);
+
+  const showToast = (text: string) => toast.current?.show(text, 200);
+
+  const saveLoginParam = (account: ManageAccount) => {
+    if (!account.account || !account.password) return;
+    StorageUtil.saveAndEncryptionJson(
+      StorageKeys.LOGIN_PARAM,
+      learnerLoginParam(account.account, account.password, loginType.current),
+    );
+  };
+
+  const getUserinfo = (then?: (account: ManageAccount) => void) => {
+    readManageAccount(
+      scope.guard(stored => {
+        const account = stored ?? {};
+        setItem(account);
+        setIsDisable(account.isDisable ?? 0);
+        then?.(account);
+      }),
+    );
+    readRoleList(
+      scope.guard(roles => {
+        if (roles) setUserRolesList(roles);
+      }),
+    );
+  };
+
+  const savedata = (data: unknown) => saveLearnerLogin(data, loginType.current === '0' ? 0 : 1);
+  const saveAccountInfo = (account: string, password: string) => saveLocalUser(account, password);
+
+  const _login = (type: 1 | 2) => {
+    const account = item.account ?? '';
+    const password = item.password ?? '';
+    loading.current?._show();
+    NetUitl.post(
+      'HomeProfessionals',
+      Url.API_LOGIN,
+      learnerLoginParam(account, password, loginType.current),
+      scope.guard((_c: string, reply: ApiReply) => {
+        loading.current?._close();
+        if (!isCode(reply, '200')) {
+          showToast(String(reply?.respDesc ?? ''));
+          return;
+        }
+        savedata(reply.attribute?.data);
+        saveAccountInfo(account, password);
+        scope.timeout(() => {
+          BlankActivity.sendLoginSuccessEvent();
+          emit('setType', { type });
+          navigation.popToTop();
+        }, 100);
+      }),
+      scope.guard(() => {
+        loading.current?._close();
+        showToast(AppConfig.String_ERROR);
+      }),
+    );
+  };
+
+  const _gxkClicked = () => {
+    loginType.current = '0';
+    _login(1);
+  };
+  const _zykClicked = () => {
+    loginType.current = '1';
+    _login(2);
+  };
+
+  const _goNextPage = (label: string) => {
+    if (isBlocked(isDisable)) {
+      notice.current?.setTitleHint('温馨提示', '请先至网页端补全您的信息', '确定');
+      notice.current?._show();
+      return;
+    }
+    switch (label) {
+      case '公需课':
+        return _gxkClicked();
+      case '专业课':
+        return _zykClicked();
+      case '年度完成情况':
+        return navigation.navigate('FinishOfYear');
+      case '进度查询':
+        return navigation.navigate('SchoolReportList');
+      case '打印登记结果':
+        return navigation.navigate('RegisterResult');
+      case '学时申报':
+        return navigation.navigate('SchoolReport', { id: '', isAgainSubm: false });
+    }
+  };
+
+  const quite = () => {
+    logOutManage();
+    navigation.replace('LoginManage');
+  };
+
+  const sureQuit = () => {
+    MainActivity.checkAPK(false, Url.API_GET_NEW_VERSION, AppConfig.HAS_FORCE_UPDATA ?? false);
+    StorageUtil.saveJsonObject(StorageKeys.IS_FIRST_OPEN, true);
+  };
+  const dialogCancelClick = () => {
+    if (Platform.OS === 'ios') ActivityStarter.exit();
+    else BackHandler.exitApp();
+  };
+  const openAgreement = (title: string, page: string) => {
+    firstEnter.current?._closeOnly();
+    navigation.navigate('WebViewPage', {
+      title,
+      url: { uri: `${page}?time=${Global.NetGlobalTimeStamp}` },
+      statusBarMode: 'dark',
+      backAction: () => {
+        if (scope.alive) firstEnter.current?._show();
+      },
+    });
+  };
+  const _onUserArgumentClick = () => openAgreement('用户协议', AppConfig.USER_AGREEMENT);
+  const _onUserPrivateClick = () => openAgreement('隐私政策', AppConfig.PRIVACY_POLICY);
+
+  useEffect(() => {
+    scope.on('rolesLoginSuccess', () => getUserinfo());
+    getUserinfo(saveLoginParam);
+    StorageUtil.getJsonObject(
+      StorageKeys.IS_FIRST_OPEN,
+      scope.guard(accepted => {
+        if (!accepted) scope.timeout(() => firstEnter.current?._show(), 200);
+      }),
+    );
+    // Mount work: the handlers read only refs and stable setters.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const canSwitch = userRolesList.length > 1;
+  return (
+    <View style={styles.page}>
+      <ManageMenuHead>
+        <Image source={WidgetImages.ic_morentouxiang} style={styles.avatar} />
+        <Pressable
+          testID="staff.name"
+          style={styles.nameRow}
+          disabled={!canSwitch}
+          onPress={() => navigation.navigate('LoginUserList', { m: userRolesList })}
+        >
+          <Text style={styles.name}>{`${item.realName ?? ''}(专业技术人员)`}</Text>
+          {canSwitch ? (
+            <Image testID="staff.switch" source={ManageImages.ic_switch} style={styles.switch} />
+          ) : null}
+        </Pressable>
+        <Text style={styles.unit}>{`单位名称：${item.unitName ?? ''}`}</Text>
+      </ManageMenuHead>
+      {STAFF_TILES.map((row, r) => (
+        <View key={r} style={styles.tileRow}>
+          {row.map(tile => (
+            <MenuTile
+              key={tile.label}
+              label={tile.label}
+              icon={tile.icon}
+              onPress={() => _goNextPage(tile.label)}
+            />
+          ))}
+          {row.length < 3 ? <View style={styles.tileGap} /> : null}
+        </View>
+      ))}
+      <View style={styles.fill} />
+      <QuitButton onPress={() => quitDialog.current?._show()} />
+      <AttentionOneBtnDialog ref={notice} onSureClick={() => {}} />
+      <TwoBtnDialog
+        ref={quitDialog}
+        title="确定要退出登录？"
+        leftText="取消"
+        rightText="确定"
+        onSureClick={quite}
+      />
+      <FirstEnterDilog
+        ref={firstEnter}
+        onSureClick={sureQuit}
+        cancel={dialogCancelClick}
+        _onUserArgumentClick={_onUserArgumentClick}
+        _onUserPrivateClick={_onUserPrivateClick}
+        Btncolor={BaseColors.Color_blue}
+      />
+      <LoadingDialog ref={loading} />
+      <Toast ref={toast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BaseColors.Color_gray },
+  fill: { flex: 1 },
+  avatar: { width: 64, height: 64, borderRadius: 32, marginTop: 10 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  name: { fontSize: 17, color: 'white', fontWeight: 'bold' },
+  switch: { width: 18, height: 18, marginLeft: 6, tintColor: 'white' },
+  unit: { fontSize: 13, color: 'white', marginTop: 6 },
+  tileRow: {
+    flexDirection: 'row',
+    backgroundColor: 'white',
+    marginHorizontal: 12,
+    marginTop: 12,
+    borderRadius: 8,
+    paddingVertical: 16,
+  },
+  tileGap: { flex: 1 },
+});

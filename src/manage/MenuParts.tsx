@@ -1,0 +1,77 @@
+import React from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { BaseColors } from '../const/Colors';
+import { Text } from '../core/Text';
+import { TitleHeader } from '../widgets/TitleHeader';
+import { ManageImages } from './images';
+
+// The menus are the first screens after the log-in: their header has nothing to go back to.
+const noBack = { goBack: () => {} };
+
+/** The header "功能菜单" above a banner holding who is signed in. */
+export function ManageMenuHead({ children }: { children: React.ReactNode }) {
+  return (
+    <View>
+      <TitleHeader
+        title="功能菜单"
+        mColor="white"
+        mbackgroundColor={BaseColors.Color_blue}
+        navigation={noBack}
+      />
+      <ImageBackground source={ManageImages.bg_menu_head} style={styles.banner} resizeMode="cover">
+        {children}
+      </ImageBackground>
+    </View>
+  );
+}
+
+/** One menu item: an icon above its label. */
+export function MenuTile({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: ImageSourcePropType;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable style={styles.tile} onPress={onPress} accessibilityRole="button">
+      <Image source={icon} style={styles.icon} />
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The full-width log-out button at the bottom. */
+export function QuitButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable style={styles.quit} onPress={onPress} accessibilityRole="button">
+      <Text style={styles.quitText}>退出</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { height: 160, alignItems: 'center', justifyContent: 'center' },
+  tile: { flex: 1, alignItems: 'center' },
+  icon: { width: 48, height: 48 },
+  label: { fontSize: 14, color: '#333', marginTop: 8 },
+  quit: {
+    height: 46,
+    marginHorizontal: 12,
+    marginBottom: 30,
+    borderRadius: 6,
+    backgroundColor: BaseColors.Color_blue,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  quitText: { fontSize: 16, color: 'white' },
+});
