@@ -1,6 +1,7 @@
 import type { Area } from '../auth';
 import { coreArea } from './core';
+import { mainArea } from './main';
 import { staticArea } from './static';
 
 /** The endpoint areas of the stand-in servers; a new area is one module and one line here. */
-export const areas: Area[] = [staticArea, coreArea];
+export const areas: Area[] = [staticArea, coreArea, mainArea];
