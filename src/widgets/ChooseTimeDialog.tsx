@@ -1,9 +1,8 @@
-import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, { useImperativeHandle, useRef, useState } from 'react';
 import { Log } from '../core/Log';
-import { useScope } from '../core/useScope';
 import { dateLists, positionsOf, type DatePositions } from './calendar';
 import { WheelScrollPicker, type WheelScrollPickerHandle } from './WheelScrollPicker';
-import { selectedIndexOf } from './wheelEvents';
+import { positionsAfterTurn, useWheelTurns } from './wheelEvents';
 
 export interface ChooseTimeDialogHandle {
   show(): void;
@@ -24,7 +23,6 @@ const PROGRAM_START = new Date();
 
 /** A year-month-day chooser on the three-wheel sheet. */
 export function ChooseTimeDialog({ onSureClick, ref }: ChooseTimeDialogProps) {
-  const scope = useScope();
   const sheet = useRef<WheelScrollPickerHandle>(null);
   const sheetShown = useRef(false);
   const positions = useRef<DatePositions>(positionsOf(PROGRAM_START));
@@ -40,27 +38,10 @@ export function ChooseTimeDialog({ onSureClick, ref }: ChooseTimeDialogProps) {
     sheet.current?.setThirdList(lists.days, d);
   };
 
-  useEffect(() => {
-    const turned = (next: (p: number) => DatePositions) => (payload: unknown) => {
-      const p = selectedIndexOf(payload);
-      if (!sheetShown.current || p === undefined) return;
-      positions.current = next(p);
-      fill();
-    };
-    const [y, m] = [() => positions.current[0], () => positions.current[1]];
-    scope.on(
-      'firstListChange',
-      turned(p => [p, 1, 1]),
-    );
-    scope.on(
-      'secondListChange',
-      turned(p => [y(), p, 1]),
-    );
-    scope.on(
-      'thirdListChange',
-      turned(p => [y(), m(), p]),
-    );
-  }, [scope]);
+  useWheelTurns(sheetShown, (level, p) => {
+    positions.current = positionsAfterTurn(positions.current, level, p);
+    fill();
+  });
 
   const confirm = () => {
     date.current = sheet.current?.getSelectValue() ?? '';
