@@ -106,7 +106,8 @@ export type NativeModuleName = keyof NativeModuleSpecs;
 function nativeModule<N extends NativeModuleName>(name: N): NativeModuleSpecs[N] {
   return new Proxy({} as NativeModuleSpecs[N], {
     get(_target, operation) {
-      if (typeof operation !== 'string') return undefined;
+      // "then" stays absent, so that a module handed to a promise is not taken for one.
+      if (typeof operation !== 'string' || operation === 'then') return undefined;
       return (...args: unknown[]) => {
         const mod = (NativeModules as Record<string, Record<string, unknown> | undefined>)[name];
         const fn = mod?.[operation];
