@@ -1,0 +1,248 @@
+// Browser journeys: builds the preview, serves it with the stand-in servers on
+// loopback, and runs every e2e/*.journey.mjs in Chromium, one after another.
+//   node e2e/run.mjs              all journeys
+//   node e2e/run.mjs tabs login   journeys whose file name contains one of the words
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import http from 'node:http';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+import {
+  DEVSERVER_ORIGIN,
+  ensureFree,
+  repoRoot,
+  startDevServer,
+  startTool,
+  waitForHttp,
+} from '../scripts/processes.mjs';
+
+const e2eDir = path.join(repoRoot, 'e2e');
+const artifacts = path.join(e2eDir, 'artifacts');
+const distDir = path.join(repoRoot, 'preview', 'dist');
+
+const BUILD_TIMEOUT_MS = 120000;
+const JOURNEY_TIMEOUT_MS = 60000;
+const WHOLE_RUN_TIMEOUT_MS = 8 * 60000;
+
+const cleanups = [];
+async function cleanUp() {
+  while (cleanups.length) {
+    const step = cleanups.pop();
+    try {
+      await step();
+    } catch (error) {
+      console.error(`cleanup: ${error.message}`);
+    }
+  }
+}
+
+const tally = { passed: 0, failed: 0 };
+
+let finished = false;
+async function finish(code) {
+  if (finished) return;
+  finished = true;
+  await cleanUp();
+  process.exit(code);
+}
+process.on('SIGINT', () => finish(130));
+process.on('SIGTERM', () => finish(143));
+process.on('SIGHUP', () => finish(129));
+setTimeout(() => {
+  console.error(`e2e: the run took longer than ${WHOLE_RUN_TIMEOUT_MS / 60000} minutes; stopping`);
+  console.log(`${tally.passed} passed, ${tally.failed + 1} failed`);
+  finish(1);
+}, WHOLE_RUN_TIMEOUT_MS).unref();
+
+function withTimeout(promise, ms, what) {
+  let timer;
+  return Promise.race([
+    promise,
+    new Promise((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`${what} did not finish within ${Math.round(ms / 1000)} s`)),
+        ms,
+      );
+    }),
+  ]).finally(() => clearTimeout(timer));
+}
+
+function findChromium() {
+  const candidates = [process.env.CHROMIUM_PATH];
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      candidates.push(execFileSync('which', [name], { encoding: 'utf8' }).trim());
+    } catch {
+      // not on PATH
+    }
+  }
+  candidates.push('/usr/bin/chromium');
+  const found = candidates.find(candidate => candidate && existsSync(candidate));
+  if (!found) {
+    throw new Error(
+      'Chromium not found: set CHROMIUM_PATH or `apt-get install -y chromium fonts-noto-cjk`',
+    );
+  }
+  return found;
+}
+
+async function buildPreview() {
+  const build = startTool(
+    'preview build',
+    'vite',
+    ['build', '--config', 'preview/vite.config.mts', '--logLevel', 'warn'],
+    {
+      output: path.join(artifacts, 'preview-build.log'),
+    },
+  );
+  cleanups.push(() => build.stop());
+  const { code, signal, error } = await withTimeout(
+    build.exit,
+    BUILD_TIMEOUT_MS,
+    'the preview build',
+  );
+  if (code !== 0) {
+    throw new Error(
+      `the preview build failed (${error?.message ?? signal ?? `exit code ${code}`}); see e2e/artifacts/preview-build.log`,
+    );
+  }
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+};
+
+/** Serves preview/dist on a free loopback port; unknown paths get index.html. */
+async function serveDist() {
+  const server = http.createServer(async (req, res) => {
+    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = path.resolve(distDir, `.${pathname}`);
+    if (!file.startsWith(distDir + path.sep) || !existsSync(file) || pathname.endsWith('/')) {
+      file = path.join(distDir, 'index.html');
+    }
+    try {
+      const body = await readFile(file);
+      res.writeHead(200, {
+        'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      });
+      res.end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', resolve);
+  });
+  cleanups.push(
+    () =>
+      new Promise(resolve => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  );
+  return `http://127.0.0.1:${server.address().port}`;
+}
+
+function journeyFiles(filters) {
+  return readdirSync(e2eDir)
+    .filter(name => name.endsWith('.journey.mjs'))
+    .filter(name => filters.length === 0 || filters.some(word => name.includes(word)))
+    .sort();
+}
+
+async function runJourney(browser, file, baseUrl) {
+  const name = file.replace(/\.journey\.mjs$/, '');
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 900 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const page = await context.newPage();
+  page.setDefaultTimeout(10000);
+  page.setDefaultNavigationTimeout(20000);
+  const pageErrors = [];
+  page.on('pageerror', error => pageErrors.push(error));
+  try {
+    const mod = await import(pathToFileURL(path.join(e2eDir, file)).href);
+    if (typeof mod.default !== 'function')
+      throw new Error('the file has no default export function');
+    await withTimeout(
+      mod.default({ page, baseUrl, artifacts, apiOrigin: DEVSERVER_ORIGIN }),
+      JOURNEY_TIMEOUT_MS,
+      name,
+    );
+    if (pageErrors.length)
+      throw new Error(`the page threw: ${pageErrors.map(e => e.message).join('; ')}`);
+    console.log(`  ok    ${name}`);
+    return true;
+  } catch (error) {
+    console.log(`  FAIL  ${name}: ${error.message.split('\n')[0]}`);
+    const where = (error.stack ?? '').split('\n').filter(line => line.includes('.journey.mjs'));
+    if (where.length) console.log(where.join('\n'));
+    await page
+      .screenshot({ path: path.join(artifacts, `${name}.failure.png`), timeout: 5000 })
+      .catch(() => {});
+    return false;
+  } finally {
+    await context.close().catch(() => {});
+  }
+}
+
+async function main() {
+  mkdirSync(artifacts, { recursive: true });
+  const files = journeyFiles(process.argv.slice(2));
+  if (files.length === 0) throw new Error('no journey matches');
+  const executablePath = findChromium();
+
+  await ensureFree(
+    `${DEVSERVER_ORIGIN}/`,
+    'stop `npm start` first: the journeys need fresh stand-in servers',
+  );
+  console.log('e2e: building the preview');
+  await buildPreview();
+  const devserver = startDevServer({ output: path.join(artifacts, 'devserver.log') });
+  cleanups.push(() => devserver.stop());
+  const baseUrl = await serveDist();
+  await waitForHttp(`${DEVSERVER_ORIGIN}/`, { timeoutMs: 30000, proc: devserver });
+
+  const browser = await withTimeout(
+    chromium.launch({
+      executablePath,
+      headless: true,
+      // This script stops the browser itself, after the servers, on any signal.
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
+    }),
+    30000,
+    'Chromium start',
+  );
+  cleanups.push(() => browser.close());
+  console.log(`e2e: ${files.length} journey(s) against ${baseUrl}`);
+
+  for (const file of files) {
+    if (await runJourney(browser, file, baseUrl)) tally.passed++;
+    else tally.failed++;
+  }
+  console.log(`${tally.passed} passed, ${tally.failed} failed`);
+  return tally.failed === 0 ? 0 : 1;
+}
+
+main()
+  .then(code => finish(code))
+  .catch(error => {
+    console.error(`e2e: ${error.message}`);
+    console.log(`${tally.passed} passed, ${tally.failed + 1} failed`);
+    finish(1);
+  });

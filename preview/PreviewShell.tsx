@@ -1,0 +1,80 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../src/core/Text';
+import { browser } from './browser';
+import type { CallLog } from './nativeFakes';
+import { NativeLogPanel } from './NativeLogPanel';
+
+export interface FrameSize {
+  width: number;
+  height: number;
+}
+
+interface PreviewShellProps {
+  frame: FrameSize;
+  log: CallLog;
+  /** The app's main component. */
+  app: React.ComponentType;
+  /** The widget gallery, when this tree has one. */
+  gallery?: React.ComponentType;
+}
+
+const GALLERY_HASH = '#gallery';
+
+function useHash(): string {
+  const [hash, setHash] = useState(browser.location.hash);
+  useEffect(() => {
+    const update = () => setHash(browser.location.hash);
+    browser.addEventListener('hashchange', update);
+    return () => browser.removeEventListener('hashchange', update);
+  }, []);
+  return hash;
+}
+
+/** The page: the app in a phone-sized frame in the middle, the native-call log at the right edge. */
+export function PreviewShell({ frame, log, app: App, gallery: Gallery }: PreviewShellProps) {
+  const showGallery = useHash() === GALLERY_HASH && Gallery !== undefined;
+  return (
+    <View style={styles.page}>
+      <View style={styles.centre}>
+        {Gallery ? (
+          <View style={styles.switcher}>
+            <Pressable
+              accessibilityRole="link"
+              onPress={() => (browser.location.hash = '')}
+              style={styles.switch}
+            >
+              <Text style={[styles.switchText, !showGallery && styles.switchOn]}>应用</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="link"
+              onPress={() => (browser.location.hash = GALLERY_HASH)}
+              style={styles.switch}
+            >
+              <Text style={[styles.switchText, showGallery && styles.switchOn]}>组件库</Text>
+            </Pressable>
+          </View>
+        ) : null}
+        <View style={[styles.phone, frame]} testID="phoneFrame">
+          {showGallery && Gallery ? <Gallery /> : <App />}
+        </View>
+      </View>
+      <NativeLogPanel log={log} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#dfe3e8' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  phone: {
+    overflow: 'hidden',
+    borderRadius: 18,
+    backgroundColor: '#fff',
+    boxShadow: '0 6px 24px rgba(0,0,0,0.25)',
+  },
+  switcher: { flexDirection: 'row', marginBottom: 8 },
+  switch: { paddingHorizontal: 10, paddingVertical: 2 },
+  switchText: { fontSize: 13, color: '#5b6475' },
+  switchOn: { color: '#0079fe', fontWeight: '600' },
+});

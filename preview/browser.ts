@@ -1,0 +1,23 @@
+/**
+ * The few browser objects the preview shell touches, typed locally so that the
+ * app's own code keeps compiling without the DOM library.
+ */
+export interface KeyValueStore {
+  readonly length: number;
+  key(index: number): string | null;
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+interface BrowserWindow {
+  localStorage: KeyValueStore;
+  location: { hash: string };
+  innerWidth: number;
+  innerHeight: number;
+  document: { getElementById(id: string): unknown };
+  addEventListener(type: 'hashchange', handler: () => void): void;
+  removeEventListener(type: 'hashchange', handler: () => void): void;
+}
+
+export const browser = globalThis as unknown as BrowserWindow;

@@ -1,0 +1,62 @@
+import React from 'react';
+import { AppRegistry, Dimensions } from 'react-native';
+import { installNativeModules } from '../src/native/modules';
+import appPackage from '../package.json';
+import { browser } from './browser';
+import { createCallLog, createWebNativeModules } from './nativeFakes';
+import { PreviewShell, type FrameSize } from './PreviewShell';
+
+/**
+ * Entry of the browser preview. The native side's stand-ins go in before any
+ * app module loads, and the app sees the phone frame as its window.
+ */
+
+const PHONE: FrameSize = { width: 390, height: 780 };
+// Room for the app/gallery switch above the frame and a margin below it.
+const PAGE_CHROME = 64;
+
+const frame: FrameSize = {
+  width: Math.min(PHONE.width, browser.innerWidth),
+  height: Math.max(480, Math.min(PHONE.height, browser.innerHeight - PAGE_CHROME)),
+};
+
+const log = createCallLog();
+let goBack = () => {};
+installNativeModules(
+  createWebNativeModules({
+    store: browser.localStorage,
+    log,
+    version: appPackage.version,
+    goBack: () => goBack(),
+  }),
+);
+
+// Screens size themselves from the window: inside the preview that is the phone frame.
+const windowSize = Dimensions.get;
+Dimensions.get = (dimension: 'window' | 'screen') => ({ ...windowSize(dimension), ...frame });
+
+const galleryModules = import.meta.glob<{ WidgetGallery: React.ComponentType }>(
+  '../src/widgets/WidgetGallery.tsx',
+);
+
+async function start() {
+  const [{ AppRoot }, { NavigationService }, { GalleryRoot }] = await Promise.all([
+    import('../src/core/AppRoot'),
+    import('../src/core/NavigationService'),
+    import('./GalleryRoot'),
+  ]);
+  goBack = () => NavigationService.goBack();
+  const loadGallery = Object.values(galleryModules)[0];
+  const Gallery = loadGallery ? (await loadGallery()).WidgetGallery : undefined;
+  const GalleryPage = Gallery ? () => <GalleryRoot gallery={Gallery} /> : undefined;
+
+  const Preview = () => (
+    <PreviewShell frame={frame} log={log} app={AppRoot} gallery={GalleryPage} />
+  );
+  AppRegistry.registerComponent('preview', () => Preview);
+  AppRegistry.runApplication('preview', { rootTag: browser.document.getElementById('root') });
+}
+
+start().catch(error => {
+  console.error('[preview] failed to start', error);
+});
