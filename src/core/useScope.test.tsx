@@ -1,0 +1,45 @@
+import React from 'react';
+import { DeviceEventEmitter } from 'react-native';
+import { render } from '@testing-library/react-native';
+import { emit } from './events';
+import { useScope, type Scope } from './useScope';
+
+function Owner({ onScope }: { onScope: (scope: Scope) => void }) {
+  onScope(useScope());
+  return null;
+}
+
+it('stops timers, listeners and guarded answers when its owner closes', async () => {
+  jest.useFakeTimers();
+  let scope!: Scope;
+  const { unmount } = await render(<Owner onScope={s => (scope = s)} />);
+  const fired = jest.fn();
+  scope.timeout(() => fired('timeout'), 100);
+  scope.interval(() => fired('interval'), 50);
+  scope.on('quit', () => fired('event'));
+  const answer = scope.guard(fired);
+  const cancelled = scope.timeout(() => fired('cancelled'), 10);
+  cancelled();
+  jest.advanceTimersByTime(100);
+  emit('quit', 'quit');
+  answer('answer');
+  expect(fired.mock.calls.map(([what]) => what).sort()).toEqual([
+    'answer',
+    'event',
+    'interval',
+    'interval',
+    'timeout',
+  ]);
+
+  fired.mockClear();
+  await unmount();
+  expect(scope.alive).toBe(false);
+  jest.advanceTimersByTime(1000);
+  emit('quit', 'quit');
+  answer('late');
+  scope.timeout(() => fired('after close'), 0);
+  jest.advanceTimersByTime(10);
+  expect(fired).not.toHaveBeenCalled();
+  expect(DeviceEventEmitter.listenerCount('quit')).toBe(0);
+  jest.useRealTimers();
+});
