@@ -50,12 +50,15 @@ type Navigator = NavigationContainerRef<ParamListBase>;
 async function renderApp(): Promise<Navigator> {
   const handOver = jest.spyOn(NavigationService, 'setTopLevelNavigator');
   await render(<AppRoot />);
-  const navigator = handOver.mock.calls.map(([ref]) => ref).findLast(Boolean) as Navigator;
+  const navigator = handOver.mock.calls
+    .map(([ref]) => ref)
+    .filter(Boolean)
+    .pop() as Navigator;
   handOver.mockRestore();
   return navigator;
 }
 
-const stackNames = (nav: Navigator) => nav.getRootState().routes.map(r => r.name);
+const stackNames = (nav: Navigator) => nav.getRootState()!.routes.map(r => r.name);
 const selectedTab = () => screen.getByRole('button', { selected: true });
 /** Opens a route through NavigationService and lets the card transition settle. */
 const go = (name: string, params?: Record<string, unknown>) =>
@@ -204,7 +207,7 @@ describe('NavigationService', () => {
     async name => {
       const nav = await renderApp();
       await go('WebViewPage');
-      const before: NavigationState = nav.getRootState();
+      const before: NavigationState | undefined = nav.getRootState();
       await go(name);
       expect(nav.getRootState()).toEqual(before);
     },

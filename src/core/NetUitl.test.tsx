@@ -362,7 +362,11 @@ describe('answers', () => {
       trainToken: learners.chenZyk.token,
       'Content-Type': 'multipart/form-data',
     });
-    expect([...(init.body as FormData).keys()]).toEqual(['accountId', 'imageFile', 'type']);
+    expect([...(init.body as unknown as { keys(): Iterable<string> }).keys()]).toEqual([
+      'accountId',
+      'imageFile',
+      'type',
+    ]);
   });
 
   it('sends an upload reply that is not JSON, or a throwing callback, to the failure callback', async () => {
