@@ -2,6 +2,7 @@ import type { Area } from '../auth';
 import { coreArea } from './core';
 import { mainArea } from './main';
 import { staticArea } from './static';
+import { widgetsArea } from './widgets';
 
 /** The endpoint areas of the stand-in servers; a new area is one module and one line here. */
-export const areas: Area[] = [staticArea, coreArea, mainArea];
+export const areas: Area[] = [staticArea, coreArea, mainArea, widgetsArea];
