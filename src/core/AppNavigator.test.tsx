@@ -68,6 +68,7 @@ const go = (name: string, params?: Record<string, unknown>) =>
   });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   for (const key of Object.keys(mockMounts)) delete mockMounts[key];
 });
 
@@ -164,6 +165,11 @@ describe('the tab bar of this edition', () => {
   });
 
   it('opens Study with its callback, and keeps a tab once built', async () => {
+    // The tab hands Study a callback, which the navigator warns about in development.
+    const warn = console.warn;
+    jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+      if (!String(args[0]).startsWith('Non-serializable values')) warn(...args);
+    });
     await renderApp();
     await fireEvent.press(screen.getByText('学习'));
     expect(selectedTab()).toHaveTextContent('学习');
