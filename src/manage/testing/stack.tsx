@@ -1,0 +1,79 @@
+import React from 'react';
+import {
+  NavigationContainer,
+  useRoute,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render } from '@testing-library/react-native';
+import { Text } from '../../core/Text';
+import { setKnownRoutes } from '../../core/navigation';
+
+/** A stand-in screen that shows its route name and parameters. */
+function Stub() {
+  const route = useRoute();
+  const params = route.params as Record<string, unknown> | undefined;
+  return (
+    <Text>{`${route.name} ${JSON.stringify(params ?? null, (_k, v) => (typeof v === 'function' ? 'fn' : v))}`}</Text>
+  );
+}
+
+const Stack = createStackNavigator();
+const Tab = createBottomTabNavigator();
+
+export interface Harness {
+  navigator: NavigationContainerRef<ParamListBase>;
+  /** The names of the routes in the root stack, bottom first. */
+  stack(): string[];
+  /** The route params of a stack route by name (the last one of that name). */
+  paramsOf(name: string): Record<string, unknown> | undefined;
+}
+
+/**
+ * Renders screens in a root stack whose first route `Main` holds the tab `Home`; every other
+ * route name given is a stand-in that shows its name and parameters.
+ */
+export async function renderInStack(options: {
+  screens: Record<string, React.ComponentType<any>>; // eslint-disable-line @typescript-eslint/no-explicit-any
+  stubs?: string[];
+  home?: React.ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+  initial?: string;
+}): Promise<Harness> {
+  const { screens, stubs = [], home = Stub, initial = 'Main' } = options;
+  const all: Record<string, React.ComponentType<any>> = { ...screens }; // eslint-disable-line @typescript-eslint/no-explicit-any
+  for (const name of stubs) all[name] ??= Stub;
+  setKnownRoutes(Object.keys(all), ['Home', 'Study', 'Mine']);
+  const Tabs = () => (
+    <Tab.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+      <Tab.Screen name="Study" component={Stub} />
+      <Tab.Screen name="Home" component={home} />
+      <Tab.Screen name="Mine" component={Stub} />
+    </Tab.Navigator>
+  );
+  const ref = React.createRef<NavigationContainerRef<ParamListBase>>();
+  await render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator
+        initialRouteName={initial}
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
+        <Stack.Screen name="Main" component={Tabs} />
+        {Object.entries(all).map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  const navigator = ref.current!;
+  return {
+    navigator,
+    stack: () => (navigator.getRootState()?.routes ?? []).map(r => r.name),
+    paramsOf: name =>
+      (navigator.getRootState()?.routes ?? [])
+        .filter(r => r.name === name)
+        .map(r => r.params as Record<string, unknown> | undefined)
+        .pop(),
+  };
+}
