@@ -1,8 +1,9 @@
 import type { Area } from '../auth';
 import { coreArea } from './core';
+import { faceArea } from './face';
 import { mainArea } from './main';
 import { staticArea } from './static';
 import { widgetsArea } from './widgets';
 
 /** The endpoint areas of the stand-in servers; a new area is one module and one line here. */
-export const areas: Area[] = [staticArea, coreArea, mainArea, widgetsArea];
+export const areas: Area[] = [staticArea, coreArea, mainArea, widgetsArea, faceArea];

@@ -1,6 +1,7 @@
 import type React from 'react';
 import { AppRegistry, LogBox } from 'react-native';
 import appJson from '../../app.json';
+import { PlayClassVideoCamera } from '../face/PlayClassVideoCamera';
 import { AppRoot } from './AppRoot';
 import { Test111 } from './Test111';
 
@@ -13,6 +14,7 @@ export const AppRegistryName = { name: appJson.name, displayName: appJson.displa
  */
 export const REGISTERED_ROOTS: Array<[name: string, provider: () => React.ComponentType<any>]> = [ // eslint-disable-line @typescript-eslint/no-explicit-any
   [AppRegistryName.name, () => AppRoot],
+  ['PlayClassVideoCamera', () => PlayClassVideoCamera],
   ['Test111', () => Test111],
 ];
 

@@ -1,0 +1,297 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { AppConfig } from '../const/AppConfig';
+import { emit } from '../core/events';
+import { GlobalToast } from '../core/GlobalToast';
+import { Log } from '../core/Log';
+import { useScope } from '../core/useScope';
+import { CameraView, type CameraViewHandle, type PreviewFrame } from '../native/CameraView';
+import { ActivityStarter, VideoActivity } from '../native/modules';
+import { androidCameraGranted } from './cameraPermission';
+import { CAMERA_REFUSED_TEXT, pollCameraPermission } from './cameraPoll';
+import { faceCameraProps } from './faceCamera';
+import { playCheckRecord, playCompareForm, saveFaceCheckRecord } from './faceCheckRecord';
+import { errorText, FaceCompareService } from './FaceCompareService';
+import { deleteFaceFile, FaceFiles } from './faceFiles';
+import { BlinkMarks, isOpenEyed } from './liveness';
+import { isLoosely, type FaceCheckData, type FaceCompareResult } from './records';
+
+/** Initial properties the native player activity hands this root. */
+export interface PlayClassVideoCameraProps {
+  bussId?: string;
+  isAlive?: boolean | string | number;
+  classBeanJson?: string;
+}
+
+const TAG = 'PlayClassVideoCamera';
+
+function parseClassBean(json: string | undefined): unknown {
+  if (!json) return undefined;
+  try {
+    return JSON.parse(json);
+  } catch {
+    Log.w(TAG, 'classBeanJson is not JSON');
+    return undefined;
+  }
+}
+
+const isOn = (flag: unknown) => flag === true || isLoosely(flag, 1) || flag === 'true';
+
+/**
+ * The small front-camera window beside the native player. The study screen announces a check
+ * ("startBeforeIdentify"), the player starts it ("startIdentify"), and the window answers
+ * "verfiyFaceSucceed" or "verfiyFaceFail" with the check's record, once per check.
+ */
+export function PlayClassVideoCamera(props: PlayClassVideoCameraProps) {
+  const alive = isOn(props.isAlive);
+  const scope = useScope();
+  const camera = useRef<CameraViewHandle>(null);
+  const [isShowFaceWindow, setShowFaceWindow] = useState(false);
+  const [, setCaptured] = useState(false);
+  const k = useRef({
+    classBean: undefined as unknown,
+    faceCheckData: '' as FaceCheckData | '',
+    shown: false,
+    verifying: false,
+    checkFlag: false,
+    startCheck: false,
+    marks: new BlinkMarks(),
+    localAlive: false,
+    networkAlive: false,
+    tempResponse: null as FaceCompareResult | null,
+    base64Image: '',
+    imgUri: '',
+    count: AppConfig.ALIVE_TACK_PHOTO_CONFIG.totalConut,
+    /** Raised by each start, by hiding and by closing: answers of an older check are dropped. */
+    attempt: 0,
+    /** The current check was answered. */
+    answered: true,
+    files: new FaceFiles(),
+    ticker: null as (() => void) | null,
+    stopPoll: null as (() => void) | null,
+    removers: [] as Array<() => void>,
+  }).current;
+
+  const checkData = (): FaceCheckData => (k.faceCheckData === '' ? {} : k.faceCheckData);
+  const stale = (attempt: number) => attempt !== k.attempt || !scope.alive;
+
+  const stopCount = () => {
+    k.ticker?.();
+    k.ticker = null;
+  };
+
+  /** Ends the running check without an answer (the window was hidden or closed). */
+  const dropAttempt = () => {
+    k.attempt += 1;
+    k.checkFlag = false;
+    k.verifying = false;
+    stopCount();
+    k.files.release();
+  };
+
+  const answer = (event: 'verfiyFaceSucceed' | 'verfiyFaceFail', attempt: number) => {
+    if (stale(attempt) || k.answered) return;
+    k.answered = true;
+    k.files.release();
+    emit(event, checkData());
+  };
+
+  const fail = (attempt: number) => answer('verfiyFaceFail', attempt);
+
+  const save = (attempt: number) => {
+    const result = k.tempResponse;
+    if (!result) return fail(attempt);
+    k.verifying = true;
+    saveFaceCheckRecord(playCheckRecord(checkData(), result, alive), {
+      saved: () => answer('verfiyFaceSucceed', attempt),
+      refused: () => fail(attempt),
+      failed: () => fail(attempt),
+    });
+  };
+
+  const judge = (attempt: number) => {
+    if (!k.checkFlag || stale(attempt)) return;
+    if (k.localAlive && k.networkAlive) {
+      k.checkFlag = false;
+      // A class-level check is never started by the study screen; it is neither saved nor answered.
+      if (!isLoosely(checkData().type, 2)) save(attempt);
+    } else if (k.count === 0 && !k.verifying) {
+      k.checkFlag = false;
+      fail(attempt);
+    }
+  };
+
+  const verify = (path: string, attempt: number) => {
+    k.verifying = true;
+    FaceCompareService.checkFace(
+      false,
+      path,
+      playCompareForm(checkData()),
+      result => {
+        if (stale(attempt)) return deleteFaceFile(result.imgUri);
+        k.files.add(result.imgUri);
+        k.verifying = false;
+        k.tempResponse = result;
+        if (!alive) return save(attempt);
+        k.networkAlive = true;
+        judge(attempt);
+      },
+      () => {
+        if (stale(attempt)) return;
+        k.verifying = false;
+        fail(attempt);
+      },
+    );
+  };
+
+  const takePicture = (attempt: number) => {
+    const cam = camera.current;
+    if (!cam) return fail(attempt);
+    const captureFailed = () => {
+      if (stale(attempt)) return;
+      fail(attempt);
+      VideoActivity.setPause();
+      k.verifying = false;
+    };
+    try {
+      cam.pausePreview();
+      cam.resumePreview();
+    } catch {
+      return captureFailed();
+    }
+    cam
+      .takePictureAsync({ fixOrientation: true, quality: 1, width: 1000, base64: false })
+      .then(picture => {
+        if (stale(attempt)) return deleteFaceFile(picture.uri);
+        k.files.add(picture.uri);
+        k.imgUri = picture.uri;
+        scope.timeout(() => {
+          if (stale(attempt)) return;
+          verify(picture.uri, attempt);
+        }, 100);
+      }, captureFailed);
+  };
+
+  const initData = () => {
+    dropAttempt();
+    const attempt = k.attempt;
+    k.answered = false;
+    if (!k.shown) {
+      // Nothing to photograph: the study screen must not wait for an answer that cannot come.
+      return fail(attempt);
+    }
+    k.verifying = false;
+    if (!alive) return takePicture(attempt);
+    k.checkFlag = true;
+    k.startCheck = true;
+    k.base64Image = '';
+    k.count = AppConfig.ALIVE_TACK_PHOTO_CONFIG.totalConut;
+    k.marks.clear();
+    k.localAlive = false;
+    k.networkAlive = false;
+    k.tempResponse = null;
+    k.ticker = scope.interval(() => {
+      if (k.count > 0) k.count -= 1;
+      if (k.count === 0) {
+        stopCount();
+        // Without frames the verdict comes from the count itself.
+        judge(attempt);
+      }
+    }, 1000);
+  };
+
+  const onPreviewRead = (frame: PreviewFrame) => {
+    if (!alive || !k.checkFlag) return;
+    const attempt = k.attempt;
+    if (k.startCheck && frame.image) {
+      if (!k.localAlive) {
+        k.marks.add(frame);
+        if (k.marks.blinked) k.localAlive = true;
+      }
+      if (!k.verifying && !k.networkAlive && isOpenEyed(frame)) {
+        k.base64Image = frame.image;
+        k.verifying = true;
+        ActivityStarter.base64ToFile(
+          frame.image,
+          path => {
+            if (stale(attempt)) return deleteFaceFile(path);
+            k.files.add(path);
+            verify(path, attempt);
+          },
+          error => {
+            if (stale(attempt)) return;
+            k.verifying = false;
+            VideoActivity.showToast('base64图片转化失败' + errorText(error), 'bottom');
+          },
+        );
+      }
+    }
+    judge(attempt);
+  };
+
+  const show = (flag: boolean) => {
+    k.shown = flag;
+    setShowFaceWindow(flag);
+    if (!flag) dropAttempt();
+  };
+
+  useEffect(() => {
+    k.classBean = parseClassBean(props.classBeanJson);
+    const removers = [
+      scope.on('startBeforeIdentify', payload => {
+        if (payload && typeof payload === 'object') {
+          const data = payload as FaceCheckData;
+          // The record is shared with the study screen, which reads the mark when the check succeeds.
+          data.flag = true;
+          k.faceCheckData = data;
+        }
+        setCaptured(true);
+        show(true);
+      }),
+      scope.on('startIdentify', () => {
+        scope.timeout(initData, 100);
+      }),
+      scope.on('isShowFaceWindow', flag => show(!!flag)),
+      scope.on('verfiyFaceSucceed', () => setCaptured(false)),
+      scope.on('removeListener', () => {
+        removers.forEach(remove => remove());
+        k.stopPoll?.();
+        dropAttempt();
+      }),
+    ];
+    if (Platform.OS === 'android') {
+      k.stopPoll = pollCameraPermission(scope, {
+        ask: androidCameraGranted,
+        onGranted: () => undefined,
+        onGaveUp: () => {
+          GlobalToast.show(CAMERA_REFUSED_TEXT);
+          scope.timeout(() => ActivityStarter.goBack(), 1000);
+        },
+      });
+    }
+    return () => {
+      dropAttempt();
+    };
+    // Runs once: the handlers read the kept values.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!isShowFaceWindow) return <View style={styles.hidden} testID="faceWindow.hidden" />;
+  return (
+    <View style={styles.window} testID="faceWindow">
+      <CameraView
+        ref={camera}
+        {...faceCameraProps(alive)}
+        pauseAfterCapture={false}
+        onPreviewRead={onPreviewRead}
+        style={styles.camera}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hidden: { width: 0, height: 0 },
+  window: { width: 130, height: 170, overflow: 'hidden' },
+  camera: { width: 130, height: 170 },
+});

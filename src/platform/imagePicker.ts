@@ -1,0 +1,61 @@
+import ImageCropPicker from 'react-native-image-crop-picker';
+import { Log } from '../core/Log';
+
+export interface PickOptions {
+  /** Size of the cropped picture in pixels. */
+  width: number;
+  height: number;
+  cropping?: boolean;
+  /** Camera only: open the front camera. */
+  useFrontCamera?: boolean;
+}
+
+export interface PickedImage {
+  /** Local path of the (cropped) picture. */
+  path: string;
+}
+
+const TAG = 'imagePicker';
+
+function picked(image: { path: string }): PickedImage {
+  return { path: image.path };
+}
+
+/** A cancelled pick, a refused permission or any other failure gives no picture. */
+function nothing(error: unknown): null {
+  Log.d(TAG, 'no picture', (error as { code?: string } | null)?.code ?? '');
+  return null;
+}
+
+/** Takes a new photo with the camera, cropped to the given size. */
+export function openCamera({
+  width,
+  height,
+  cropping = true,
+  useFrontCamera,
+}: PickOptions): Promise<PickedImage | null> {
+  return ImageCropPicker.openCamera({
+    width,
+    height,
+    cropping,
+    useFrontCamera,
+    mediaType: 'photo',
+  }).then(picked, nothing);
+}
+
+/** Picks a photo from the album, cropped to the given size. */
+export function openAlbum({
+  width,
+  height,
+  cropping = true,
+}: PickOptions): Promise<PickedImage | null> {
+  return ImageCropPicker.openPicker({ width, height, cropping, mediaType: 'photo' }).then(
+    picked,
+    nothing,
+  );
+}
+
+/** Removes a picture the picker wrote, once it is uploaded. */
+export function cleanPicked(path: string): void {
+  ImageCropPicker.cleanSingle(path).catch(nothing);
+}
