@@ -5,6 +5,7 @@ import { fillUrlTable, Url } from '../const/Url';
 import { emit } from '../core/events';
 import { Global } from '../core/Global';
 import { fakeBackKey } from '../manage/testing/backPress';
+import { inner, plain, settle, stored } from '../manage/testing/records';
 import { renderInStack } from '../manage/testing/stack';
 import { callsOf, fakeStorage, nativeCalls } from '../testing/fakes/nativeModules';
 import { Home } from './Home';
@@ -48,20 +49,6 @@ function recordReads() {
     getAndDecrypt(key, cb);
   });
 }
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await act(() => new Promise(r => setTimeout(r, 0)));
-};
-
-/** A record as the plain pair keeps it. */
-const plain = (key: string, value: unknown) => fakeStorage.plain.set(key, JSON.stringify(value));
-/** A record kept as JSON text inside the encrypted record. */
-const inner = (key: string, value: unknown) =>
-  fakeStorage.secure.set(key, JSON.stringify(JSON.stringify(value)));
-const stored = (key: string) => {
-  const text = fakeStorage.plain.get(key);
-  return text === undefined ? undefined : JSON.parse(text);
-};
 
 const staff = { account: '110101199003074518', password: 'pw', realName: '陈晓明', roleId: 'r8' };
 const gxkAccount = { accountId: '660001', token: 'g', projectType: 0 };

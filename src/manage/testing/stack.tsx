@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Text } from '../../core/Text';
 import { setKnownRoutes } from '../../core/navigation';
 
@@ -39,9 +39,10 @@ export async function renderInStack(options: {
   screens: Record<string, React.ComponentType<any>>; // eslint-disable-line @typescript-eslint/no-explicit-any
   stubs?: string[];
   home?: React.ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
-  initial?: string;
+  /** A route to open over the tabs once the stack is drawn. */
+  open?: string;
 }): Promise<Harness> {
-  const { screens, stubs = [], home = Stub, initial = 'Main' } = options;
+  const { screens, stubs = [], home = Stub, open } = options;
   const all: Record<string, React.ComponentType<any>> = { ...screens }; // eslint-disable-line @typescript-eslint/no-explicit-any
   for (const name of stubs) all[name] ??= Stub;
   setKnownRoutes(Object.keys(all), ['Home', 'Study', 'Mine']);
@@ -56,7 +57,7 @@ export async function renderInStack(options: {
   await render(
     <NavigationContainer ref={ref}>
       <Stack.Navigator
-        initialRouteName={initial}
+        initialRouteName="Main"
         screenOptions={{ headerShown: false, animation: 'none' }}
       >
         <Stack.Screen name="Main" component={Tabs} />
@@ -67,6 +68,7 @@ export async function renderInStack(options: {
     </NavigationContainer>,
   );
   const navigator = ref.current!;
+  if (open) await act(() => navigator.navigate(open));
   return {
     navigator,
     stack: () => (navigator.getRootState()?.routes ?? []).map(r => r.name),
