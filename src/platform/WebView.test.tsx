@@ -1,0 +1,67 @@
+import React from 'react';
+import { Linking } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import NativeWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+import { WebView } from './WebView';
+
+const host = () => screen.getByTestId('page');
+
+describe('WebView', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('keeps file access off and lets the app decide every address', async () => {
+    await render(<WebView testID="page" source={{ uri: 'https://example.com/' }} />);
+    expect(host().props).toMatchObject({
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+    });
+  });
+
+  it.each([
+    ['https://example.com/next', true],
+    ['intent://x#Intent;end', false],
+    ['javascript:alert(1)', false],
+    ['file:///sdcard/x.html', false],
+  ])('answers a navigation to %s with %p, opening nothing elsewhere', async (url, allowed) => {
+    const answer = jest.spyOn(NativeWebViewModule, 'shouldStartLoadWithLockIdentifier');
+    const openElsewhere = jest.spyOn(Linking, 'openURL');
+    await render(<WebView testID="page" source={{ uri: 'https://example.com/' }} />);
+    await fireEvent(host(), 'shouldStartLoadWithRequest', {
+      nativeEvent: { url, lockIdentifier: 7 },
+    });
+    expect(answer).toHaveBeenCalledWith(allowed, 7);
+    expect(openElsewhere).not.toHaveBeenCalled();
+  });
+
+  it('does not load a refused start address', async () => {
+    await render(<WebView testID="page" source={{ uri: 'javascript:alert(1)' }} />);
+    expect(host().props.newSource).toBeUndefined();
+  });
+
+  it('reports history and messages with the page address', async () => {
+    const onNavigationStateChange = jest.fn();
+    const onMessage = jest.fn();
+    await render(
+      <WebView
+        testID="page"
+        source={{ uri: 'https://example.com/' }}
+        onNavigationStateChange={onNavigationStateChange}
+        onMessage={onMessage}
+      />,
+    );
+    await fireEvent(host(), 'loadingFinish', {
+      nativeEvent: { url: 'https://example.com/2', canGoBack: true, loading: false },
+    });
+    expect(onNavigationStateChange).toHaveBeenCalledWith({
+      url: 'https://example.com/2',
+      canGoBack: true,
+    });
+    await fireEvent(host(), 'message', {
+      nativeEvent: { data: 'hi', url: 'https://example.com/2' },
+    });
+    expect(onMessage).toHaveBeenCalledWith({ data: 'hi', url: 'https://example.com/2' });
+  });
+});
