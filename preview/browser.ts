@@ -15,7 +15,10 @@ interface BrowserWindow {
   location: { hash: string };
   innerWidth: number;
   innerHeight: number;
-  document: { getElementById(id: string): unknown };
+  document: {
+    getElementById(id: string): unknown;
+    documentElement: { style: { setProperty(name: string, value: string): void } };
+  };
   addEventListener(type: 'hashchange', handler: () => void): void;
   removeEventListener(type: 'hashchange', handler: () => void): void;
 }

@@ -4,7 +4,7 @@ import { installNativeModules } from '../src/native/modules';
 import appPackage from '../package.json';
 import { browser } from './browser';
 import { createCallLog, createWebNativeModules } from './nativeFakes';
-import { PreviewShell, type FrameSize } from './PreviewShell';
+import { PreviewShell, publishFrameSize, type FrameSize } from './PreviewShell';
 
 /**
  * Entry of the browser preview. The native side's stand-ins go in before any
@@ -12,13 +12,14 @@ import { PreviewShell, type FrameSize } from './PreviewShell';
  */
 
 const PHONE: FrameSize = { width: 390, height: 780 };
-// Room for the app/gallery switch above the frame and a margin below it.
-const PAGE_CHROME = 64;
+// A margin above and below the frame.
+const PAGE_MARGIN = 32;
 
 const frame: FrameSize = {
   width: Math.min(PHONE.width, browser.innerWidth),
-  height: Math.max(480, Math.min(PHONE.height, browser.innerHeight - PAGE_CHROME)),
+  height: Math.max(480, Math.min(PHONE.height, browser.innerHeight - PAGE_MARGIN)),
 };
+publishFrameSize(frame);
 
 const log = createCallLog();
 let goBack = () => {};
