@@ -67,6 +67,9 @@ describe('preview native stand-ins', () => {
     expect(describeCall('ActivityStarter', 'base64ToFile', ['QUJD', () => {}, () => {}])).toBe(
       'ActivityStarter.base64ToFile("QUJD", …, …)',
     );
+    expect(describeCall('Communication', 'ImById', ['app-1', 'chat-key'])).toBe(
+      'Communication.ImById("app-1", "•••")',
+    );
     const { log, modules } = setUp();
     modules.Communication.IM();
     modules.ActivityStarter.goBlank('OffLineLearn', 'OffLineLearn');

@@ -69,9 +69,16 @@ function describeValue(value: unknown): string {
   }
 }
 
+// Arguments that are credentials: the log shows that they were passed, not their value.
+const SECRET_ARGUMENTS: Record<string, readonly number[]> = {
+  'Communication.ImById': [1],
+};
+
 /** One call as a person reads it, for example MainActivity.checkAPK(false, "http://…", true). */
 export function describeCall(module: string, op: string, args: readonly unknown[]): string {
-  return `${module}.${op}(${args.map(describeValue).join(', ')})`;
+  const secret = SECRET_ARGUMENTS[`${module}.${op}`] ?? [];
+  const shown = args.map((arg, i) => (secret.includes(i) ? '"•••"' : describeValue(arg)));
+  return `${module}.${op}(${shown.join(', ')})`;
 }
 
 const later = (fn: () => void) => setTimeout(fn, 0);
