@@ -1,0 +1,79 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { emit } from '../core/events';
+import { WHEEL_ROW } from './WheelColumn';
+import type { ChooseTimeDialogHandle } from './ChooseTimeDialog';
+
+// The chooser opens on the day the program started: load it on a known day.
+jest.useFakeTimers({ now: new Date(2024, 1, 29, 9, 30) });
+const { ChooseTimeDialog } = require('./ChooseTimeDialog') as typeof import('./ChooseTimeDialog');
+
+afterAll(() => jest.useRealTimers());
+
+const tip = () => screen.getByTestId('wheelScrollPicker.tip').props.children;
+const restOn = (wheel: string, index: number) =>
+  fireEvent(screen.getByTestId(wheel), 'momentumScrollEnd', {
+    nativeEvent: { contentOffset: { x: 0, y: index * WHEEL_ROW } },
+  });
+
+async function setup() {
+  const chooser = React.createRef<ChooseTimeDialogHandle>();
+  const seen: string[] = [];
+  await render(
+    <ChooseTimeDialog
+      ref={chooser}
+      onSureClick={() => seen.push(chooser.current!.getChooseValue())}
+    />,
+  );
+  return { chooser, seen };
+}
+
+describe('ChooseTimeDialog', () => {
+  beforeEach(() => jest.setSystemTime(new Date(2024, 1, 29, 9, 30)));
+
+  it('opens on the day the program started and confirms what the tip shows', async () => {
+    const { chooser, seen } = await setup();
+    expect(chooser.current?.getChooseValue()).toBe('');
+    await act(() => chooser.current?.show());
+    expect(screen.getByText('选择日期')).toBeTruthy();
+    expect(tip()).toBe('2024-2-29');
+    await fireEvent.press(screen.getByText('确定'));
+    expect(seen).toEqual(['2024-2-29']);
+  });
+
+  it('turning the year to 2000 shows 2000-2-2; a cancelled turn keeps the confirmed date', async () => {
+    const { chooser, seen } = await setup();
+    await act(() => chooser.current?.show());
+    await restOn('wheel.first', 2000 - 1930);
+    expect(tip()).toBe('2000-2-2');
+    await fireEvent.press(screen.getByText('确定'));
+    expect(seen).toEqual(['2000-2-2']);
+
+    await act(() => chooser.current?.show());
+    await restOn('wheel.third', 28);
+    expect(tip()).toBe('2000-2-29');
+    await restOn('wheel.second', 0);
+    expect(tip()).toBe('2000-1-2');
+    await fireEvent.press(screen.getByText('取消'));
+    expect(chooser.current?.getChooseValue()).toBe('2000-2-2');
+    await act(() => chooser.current?.show());
+    expect(tip()).toBe('2000-1-2');
+    expect(screen.getByTestId('wheel.second').props.contentOffset).toEqual({ x: 0, y: 0 });
+  });
+
+  it('ignores wheel events while its sheet is hidden', async () => {
+    const { chooser } = await setup();
+    await act(() => emit('firstListChange', { selectedIndex: 0 }));
+    await act(() => chooser.current?.show());
+    expect(tip()).toBe('2024-2-29');
+  });
+
+  it('keeps a valid year when the clock is set back', async () => {
+    const { chooser } = await setup();
+    jest.setSystemTime(new Date(2021, 5, 1));
+    await act(() => chooser.current?.show());
+    expect(tip()).toBe('2021-2-28');
+    await fireEvent.press(screen.getByText('确定'));
+    expect(chooser.current?.getChooseValue()).toBe('2021-2-28');
+  });
+});
