@@ -60,7 +60,7 @@ export function QuitButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  banner: { height: 160, alignItems: 'center', justifyContent: 'center' },
+  banner: { width: '100%', height: 160, alignItems: 'center', justifyContent: 'center' },
   tile: { flex: 1, alignItems: 'center' },
   icon: { width: 48, height: 48 },
   label: { fontSize: 14, color: '#333', marginTop: 8 },
