@@ -1,4 +1,5 @@
 import type { Area } from '../auth';
+import { accountArea } from './account';
 import { coreArea } from './core';
 import { faceArea } from './face';
 import { mainArea } from './main';
@@ -6,4 +7,4 @@ import { staticArea } from './static';
 import { widgetsArea } from './widgets';
 
 /** The endpoint areas of the stand-in servers; a new area is one module and one line here. */
-export const areas: Area[] = [staticArea, coreArea, mainArea, widgetsArea, faceArea];
+export const areas: Area[] = [staticArea, coreArea, mainArea, widgetsArea, faceArea, accountArea];
