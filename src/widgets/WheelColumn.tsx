@@ -36,8 +36,8 @@ export function clampIndex(index: number, length: number): number {
   return Math.min(Math.max(Math.round(index), 0), length - 1);
 }
 
-// A drag that ends without a fling comes to rest this long after the finger lifts.
-const REST_AFTER_DRAG_MS = 120;
+// A scroll that has not moved for this long has come to rest (a drag without a fling, the browser).
+const REST_AFTER_SCROLL_MS = 120;
 
 /** A wheel column: a snapping list with three rows in view and the chosen one in the middle band. */
 export function WheelColumn({ items, index, onValueChange, testID, ref }: WheelColumnProps) {
@@ -47,6 +47,7 @@ export function WheelColumn({ items, index, onValueChange, testID, ref }: WheelC
   const [selected, setSelected] = useState(target);
   const selectedRef = useRef(target);
   const cancelRest = useRef<() => void>(() => {});
+  const dragging = useRef(false);
 
   const moveTo = (i: number, animated: boolean) => {
     selectedRef.current = i;
@@ -74,10 +75,18 @@ export function WheelColumn({ items, index, onValueChange, testID, ref }: WheelC
     onValueChange?.(items[i], i);
   };
 
-  const onDragEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const restSoon = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = e.nativeEvent.contentOffset.y;
     cancelRest.current();
-    cancelRest.current = scope.timeout(() => settle(y), REST_AFTER_DRAG_MS);
+    cancelRest.current = scope.timeout(() => settle(y), REST_AFTER_SCROLL_MS);
+  };
+  const onDragEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    dragging.current = false;
+    restSoon(e);
+  };
+  // The browser reports neither drags nor flings: a scroll that stops is a scroll at rest.
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!dragging.current) restSoon(e);
   };
 
   // The browser ignores contentOffset: place the wheel once it has a size.
@@ -95,6 +104,12 @@ export function WheelColumn({ items, index, onValueChange, testID, ref }: WheelC
         contentOffset={{ x: 0, y: target * WHEEL_ROW }}
         contentContainerStyle={styles.content}
         onLayout={onLayout}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onScrollBeginDrag={() => {
+          dragging.current = true;
+          cancelRest.current();
+        }}
         onScrollEndDrag={onDragEnd}
         onMomentumScrollBegin={() => cancelRest.current()}
         onMomentumScrollEnd={e => settle(e.nativeEvent.contentOffset.y)}

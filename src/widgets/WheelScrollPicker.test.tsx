@@ -80,13 +80,16 @@ describe('WheelScrollPicker', () => {
     expect(tip()).toBe('b-z-1');
   });
 
-  it('settles a drag that ends without a fling', async () => {
+  it.each([
+    ['a drag that ends without a fling', 'scrollEndDrag'],
+    ['a scroll that stops (the browser)', 'scroll'],
+  ])('settles %s', async (_label, event) => {
     jest.useFakeTimers();
     try {
       const sheet = await setup();
       await act(() => sheet.current?.setFirstList(['a', 'b', 'c'], 0));
       const bus = heard();
-      await fireEvent(screen.getByTestId('wheel.first'), 'scrollEndDrag', {
+      await fireEvent(screen.getByTestId('wheel.first'), event, {
         nativeEvent: { contentOffset: { x: 0, y: 2 * WHEEL_ROW - 3 } },
       });
       await act(() => jest.advanceTimersByTime(200));
