@@ -95,11 +95,7 @@ describe('learner log-in', () => {
     const path = `${ZYK}/account/get-personal-info.gson?accountId=${account.accountId}`;
     expect((await get(path, account)).respCode).toBe('402');
     const body = new FormData();
-    body.append(
-      'faceFile',
-      new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }),
-      'image.png',
-    );
+    body.append('faceFile', new File([Buffer.from([1, 2, 3])], 'image.png', { type: 'image/png' }));
     body.append('accountId', account.accountId);
     const check = await (
       await fetch(`${server.origin}${ZYK}/login/check-face.gson`, {

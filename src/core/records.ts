@@ -24,6 +24,8 @@ export type LoginUserData = LoginUser[];
 export interface LoginParam {
   account: string;
   password: string;
+  /** The kind of account entered: "1" mobile number, "2" ID number, other values an account name. */
+  loginConfig?: string;
   loginMode?: string | number;
   roleType?: string | number;
   projectType?: string | number;
@@ -40,6 +42,15 @@ export interface LocalUser {
 export interface ManageRole {
   roleSystem?: number | string;
   roleId?: string | number;
+  account?: string;
+  password?: string;
+  unitId?: string;
+  unitName?: string;
+  realName?: string;
+  /** Staff entries only. */
+  accountId?: string;
+  staffId?: string;
+  isDisable?: number | string;
   [field: string]: unknown;
 }
 

@@ -1,0 +1,180 @@
+import React, { useRef } from 'react';
+import { Dimensions, Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { AppConfig } from '../const/AppConfig';
+import { BaseColors } from '../const/Colors';
+import { Url } from '../const/Url';
+import { Log } from '../core/Log';
+import { NetUitl, type ManageReply } from '../core/NetUitl';
+import { Text, TextInput } from '../core/Text';
+import { Toast } from '../core/Toast';
+import { useAppNavigation } from '../core/navigation';
+import type { ManageRole } from '../core/records';
+import { useScope } from '../core/useScope';
+import { useBackTwiceToExit } from '../manage/session';
+import { AccountImages } from './images';
+import { LoginManageStyles } from './LoginManageStyles';
+import {
+  isManageOk,
+  postRoleLogin,
+  routeForRoles,
+  storeRoleList,
+  storeSignedInRole,
+} from './manageRoles';
+import { NET_POOR, replyText, usePending, useScreenToast } from './shared';
+
+const TAG = 'LoginManage';
+
+/** The toast for an empty account, by the kind of account the management log-in takes. */
+export function emptyAccountText(loginConfig: string = AppConfig.LOGIN_CONFIG_MANAGE): string {
+  if (loginConfig === '1') return '请输入手机号';
+  if (loginConfig === '2') return '请输入身份证';
+  return '请输入账号';
+}
+
+/** The role passed on to the manager menu, without the password it carries. */
+const withoutPassword = ({ password: _password, ...role }: ManageRole): ManageRole => role;
+
+/**
+ * The management log-in: ID number and password against the management API, then on to the
+ * staff menu, the manager menu, or the role list, by the roles the person holds.
+ */
+export function LoginManage() {
+  const scope = useScope();
+  const navigation = useAppNavigation();
+  const toast = useScreenToast(500);
+  const pending = usePending();
+  const account = useRef('');
+  const password = useRef('');
+
+  useBackTwiceToExit(toast.ref, 500);
+
+  /** Opens a menu 100 ms after the role was stored and announced. */
+  const openLater = (open: () => void) =>
+    scope.timeout(() => {
+      pending.end();
+      open();
+    }, 100);
+
+  const failed = scope.guard(() => {
+    pending.end();
+    toast.show(NET_POOR);
+  });
+
+  const loginManager = (role: ManageRole) =>
+    postRoleLogin(
+      TAG,
+      role,
+      scope.guard(reply => {
+        if (!isManageOk(reply)) {
+          pending.end();
+          toast.show(replyText(reply));
+          return;
+        }
+        storeSignedInRole(role, reply.data ?? {});
+        openLater(() => navigation.navigate('Audit', { item: withoutPassword(role) }));
+      }),
+      failed,
+    );
+
+  const fetchData = () => {
+    if (account.current === '') {
+      toast.show(emptyAccountText());
+      return;
+    }
+    if (password.current === '') {
+      toast.show('请输入密码');
+      return;
+    }
+    if (!pending.start()) return;
+    NetUitl.post<string, ManageReply<ManageRole[]>>(
+      TAG,
+      Url.MANAGE_CHECK_LOGIN,
+      {
+        account: account.current,
+        password: password.current,
+        loginConfig: AppConfig.LOGIN_CONFIG_MANAGE,
+        roleType: '1',
+        projectType: AppConfig.model,
+      },
+      scope.guard((_ctx, reply) => {
+        if (!isManageOk(reply)) {
+          pending.end();
+          toast.show(replyText(reply));
+          return;
+        }
+        const list = Array.isArray(reply.data) ? reply.data : [];
+        storeRoleList(list);
+        const route = routeForRoles(list);
+        Log.d(TAG, 'roles', list.length, route.to);
+        if (route.to === 'staff') {
+          storeSignedInRole(route.role, route.role);
+          openLater(() => navigation.navigate('HomeProfessionals'));
+        } else if (route.to === 'manager') {
+          loginManager(route.role);
+        } else {
+          pending.end();
+          navigation.navigate('LoginUserList', { m: list });
+        }
+      }),
+      failed,
+    );
+  };
+
+  const press = () => {
+    Keyboard.dismiss();
+    fetchData();
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.header}>
+        <Image source={AccountImages.ic_manage_logo} style={styles.logo} />
+      </View>
+      <View style={LoginManageStyles.inputRow}>
+        <Image source={AccountImages.ic_account} style={LoginManageStyles.inputIcon} />
+        <TextInput
+          testID="loginManage.account"
+          style={LoginManageStyles.input}
+          placeholder="请输入身份证"
+          placeholderTextColor="#aaaaaa"
+          autoCapitalize="none"
+          onChangeText={text => (account.current = text)}
+        />
+      </View>
+      <View style={LoginManageStyles.line} />
+      <View style={LoginManageStyles.inputRow}>
+        <Image source={AccountImages.ic_password} style={LoginManageStyles.inputIcon} />
+        <TextInput
+          testID="loginManage.password"
+          style={LoginManageStyles.input}
+          placeholder="请输入登录密码"
+          placeholderTextColor="#aaaaaa"
+          secureTextEntry
+          maxLength={30}
+          autoCapitalize="none"
+          onChangeText={text => (password.current = text)}
+        />
+      </View>
+      <View style={LoginManageStyles.line} />
+      <Pressable style={styles.forget} onPress={() => navigation.navigate('ForgetManage')}>
+        <Text style={styles.forgetText}>忘记密码?</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" style={LoginManageStyles.button} onPress={press}>
+        <Text style={LoginManageStyles.buttonText}>登 录</Text>
+      </Pressable>
+      <Toast ref={toast.ref} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  header: {
+    height: Dimensions.get('window').height / 3,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  logo: { width: 80, height: 80, borderRadius: 16 },
+  forget: { alignSelf: 'flex-end', marginRight: 30, marginTop: 12, padding: 4 },
+  forgetText: { color: BaseColors.Color_blue, fontSize: 13 },
+});

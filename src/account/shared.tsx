@@ -1,0 +1,81 @@
+import React, { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Global } from '../core/Global';
+import { Toast, type ToastHandle } from '../core/Toast';
+
+/** What the sign-in screens show when a request got no usable answer. */
+export const NET_POOR = '网络状况不佳，请检查网络后再试';
+
+/** The server's message of a reply, or the fallback when it has none. */
+export function replyText(reply: unknown, fallback = NET_POOR): string {
+  const desc = (reply as { respDesc?: unknown } | null | undefined)?.respDesc;
+  return typeof desc === 'string' && desc !== '' ? desc : fallback;
+}
+
+/** The log-in route after a registration or a password change, by the log-in mode. */
+export function loginRoute(): 'Login' | 'FaceLogin' {
+  return Global.loginMode === 0 ? 'Login' : 'FaceLogin';
+}
+
+/** The configuration bean kept in Global, or no value when none (or no record) is kept. */
+export function configBean(): Record<string, unknown> | undefined {
+  const text = Global.configBean;
+  if (!text) return undefined;
+  try {
+    const bean = JSON.parse(text);
+    return bean && typeof bean === 'object' && !Array.isArray(bean) && Object.keys(bean).length
+      ? bean
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A value of 1 whether it came as a number or as text. */
+export const isOne = (value: unknown) =>
+  value !== null && value !== undefined && String(value) === '1';
+
+/** An identifier or text that holds something. */
+export const filled = (value: unknown) =>
+  value !== undefined && value !== null && String(value) !== '';
+
+/**
+ * A guard for a button whose request must not go out twice: `start` answers false while a
+ * request is pending; `end` releases it.
+ */
+export function usePending() {
+  const pending = useRef(false);
+  return {
+    start: () => {
+      if (pending.current) return false;
+      pending.current = true;
+      return true;
+    },
+    end: () => {
+      pending.current = false;
+    },
+    get busy() {
+      return pending.current;
+    },
+  };
+}
+
+/** The screen's own toast shown for a fixed time. */
+export function useScreenToast(duration: number) {
+  const ref = useRef<ToastHandle>(null);
+  const show = (text: string, onClosed?: () => void) => ref.current?.show(text, duration, onClosed);
+  return { ref, show };
+}
+
+/** A toast in the middle of the screen rather than near its bottom. */
+export function MiddleToast({ ref }: { ref?: React.Ref<ToastHandle> }) {
+  return (
+    <View style={styles.middle} pointerEvents="box-none">
+      <Toast ref={ref} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  middle: { position: 'absolute', top: 0, left: 0, right: 0, height: '58%' },
+});
