@@ -3,7 +3,7 @@
 //   node e2e/run.mjs              all journeys
 //   node e2e/run.mjs tabs login   journeys whose file name contains one of the words
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
@@ -11,16 +11,16 @@ import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import {
   DEVSERVER_ORIGIN,
-  ensureFree,
+  devServerOrigin,
   repoRoot,
   startDevServer,
   startTool,
-  waitForHttp,
 } from '../scripts/processes.mjs';
 
 const e2eDir = path.join(repoRoot, 'e2e');
 const artifacts = path.join(e2eDir, 'artifacts');
-const distDir = path.join(repoRoot, 'preview', 'dist');
+// A build of its own: its server addresses are those of this run's stand-in servers.
+const distDir = path.join(repoRoot, 'build', 'e2e-preview');
 
 const BUILD_TIMEOUT_MS = 120000;
 const JOURNEY_TIMEOUT_MS = 60000;
@@ -88,15 +88,28 @@ function findChromium() {
   return found;
 }
 
-async function buildPreview() {
-  const build = startTool(
-    'preview build',
-    'vite',
-    ['build', '--config', 'preview/vite.config.mts', '--logLevel', 'warn'],
-    {
-      output: path.join(artifacts, 'preview-build.log'),
-    },
-  );
+/** The development settings with every stand-in address moved to `origin`. */
+function writeSettings(origin) {
+  const text = readFileSync(path.join(repoRoot, 'src/const/settings.dev.json'), 'utf8');
+  const file = path.join(artifacts, 'settings.json');
+  writeFileSync(file, text.replaceAll(DEVSERVER_ORIGIN, origin));
+  return file;
+}
+
+async function buildPreview(settingsFile) {
+  const args = [
+    'build',
+    '--config',
+    'preview/vite.config.mts',
+    '--outDir',
+    distDir,
+    '--logLevel',
+    'warn',
+  ];
+  const build = startTool('preview build', 'vite', args, {
+    output: path.join(artifacts, 'preview-build.log'),
+    env: { APP_SETTINGS: settingsFile },
+  });
   cleanups.push(() => build.stop());
   const { code, signal, error } = await withTimeout(
     build.exit,
@@ -104,9 +117,8 @@ async function buildPreview() {
     'the preview build',
   );
   if (code !== 0) {
-    throw new Error(
-      `the preview build failed (${error?.message ?? signal ?? `exit code ${code}`}); see e2e/artifacts/preview-build.log`,
-    );
+    const why = error?.message ?? signal ?? `exit code ${code}`;
+    throw new Error(`the preview build failed (${why}); see e2e/artifacts/preview-build.log`);
   }
 }
 
@@ -161,7 +173,7 @@ function journeyFiles(filters) {
     .sort();
 }
 
-async function runJourney(browser, file, baseUrl) {
+async function runJourney(browser, file, baseUrl, apiOrigin) {
   const name = file.replace(/\.journey\.mjs$/, '');
   const context = await browser.newContext({
     viewport: { width: 1280, height: 900 },
@@ -178,7 +190,7 @@ async function runJourney(browser, file, baseUrl) {
     if (typeof mod.default !== 'function')
       throw new Error('the file has no default export function');
     await withTimeout(
-      mod.default({ page, baseUrl, artifacts, apiOrigin: DEVSERVER_ORIGIN }),
+      mod.default({ page, baseUrl, artifacts, apiOrigin }),
       JOURNEY_TIMEOUT_MS,
       name,
     );
@@ -205,16 +217,12 @@ async function main() {
   if (files.length === 0) throw new Error('no journey matches');
   const executablePath = findChromium();
 
-  await ensureFree(
-    `${DEVSERVER_ORIGIN}/`,
-    'stop `npm start` first: the journeys need fresh stand-in servers',
-  );
-  console.log('e2e: building the preview');
-  await buildPreview();
-  const devserver = startDevServer({ output: path.join(artifacts, 'devserver.log') });
+  const devserver = startDevServer({ port: 0, output: path.join(artifacts, 'devserver.log') });
   cleanups.push(() => devserver.stop());
+  const apiOrigin = await devServerOrigin(devserver);
+  console.log(`e2e: stand-in servers on ${apiOrigin}; building the preview`);
+  await buildPreview(writeSettings(apiOrigin));
   const baseUrl = await serveDist();
-  await waitForHttp(`${DEVSERVER_ORIGIN}/`, { timeoutMs: 30000, proc: devserver });
 
   const browser = await withTimeout(
     chromium.launch({
@@ -232,7 +240,7 @@ async function main() {
   console.log(`e2e: ${files.length} journey(s) against ${baseUrl}`);
 
   for (const file of files) {
-    if (await runJourney(browser, file, baseUrl)) tally.passed++;
+    if (await runJourney(browser, file, baseUrl, apiOrigin)) tally.passed++;
     else tally.failed++;
   }
   console.log(`${tally.passed} passed, ${tally.failed} failed`);

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 
@@ -7,6 +8,12 @@ import { defineConfig, type Plugin } from 'vite';
  * files ending in .web.* win over the native ones.
  */
 const here = fileURLToPath(new URL('.', import.meta.url));
+
+// As in the Android build, APP_SETTINGS names a settings file that replaces the
+// committed development values.
+const settingsOverride = process.env.APP_SETTINGS
+  ? [{ find: /^\.\/settings\.dev\.json$/, replacement: path.resolve(process.env.APP_SETTINGS) }]
+  : [];
 
 const extensions = [
   '.web.tsx',
@@ -84,7 +91,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [reactNativeImages()],
   resolve: {
-    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }, ...settingsOverride],
     extensions,
   },
   define: {

@@ -99,10 +99,33 @@ export async function ensureFree(url, hint) {
   throw new Error(`${url} is already in use${hint ? ` (${hint})` : ''}`);
 }
 
-/** The stand-in servers on their fixed port. */
-export function startDevServer(options) {
+/** The stand-in servers, on their fixed port unless `port` is given (0: a free one). */
+export function startDevServer({ port = DEVSERVER_PORT, ...options } = {}) {
   return startTool('stand-in servers', 'tsx', ['devserver/main.ts'], {
     ...options,
-    env: { PORT: String(DEVSERVER_PORT), ...options?.env },
+    env: { PORT: String(port), ...options.env },
+  });
+}
+
+/** The origin the stand-in servers print once they listen, within `timeoutMs`. */
+export function devServerOrigin(proc, timeoutMs = 30000) {
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    const done = (fn, value) => {
+      clearTimeout(timer);
+      proc.child.stdout?.off('data', onData);
+      fn(value);
+    };
+    const onData = chunk => {
+      seen = (seen + chunk).slice(-4096);
+      const match = /\[devserver\] listening on (http:\/\/[^\s]+)/.exec(seen);
+      if (match) done(resolve, match[1]);
+    };
+    const timer = setTimeout(
+      () => done(reject, new Error(`${proc.label} did not start within ${timeoutMs / 1000} s`)),
+      timeoutMs,
+    );
+    proc.child.stdout?.on('data', onData);
+    proc.exit.then(() => done(reject, new Error(`${proc.label} exited before it listened`)));
   });
 }
