@@ -83,7 +83,7 @@ export function WebView(props: WebViewProps) {
           attrs.srcDoc !== undefined
             ? 'allow-scripts'
             : 'allow-scripts allow-same-origin allow-forms',
-        style: { border: 0, width: '100%', height: '100%' },
+        style: { border: 0, width: '100%', height: '100%', backgroundColor: 'white' },
         onLoad: () =>
           onNavigationStateChange?.({ url: attrs.src ?? 'about:srcdoc', canGoBack: false }),
       })}

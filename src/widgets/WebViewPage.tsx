@@ -50,6 +50,8 @@ export function WebViewPage() {
   const backButtonEnabled = useRef(false);
 
   useEffect(() => {
+    // The browser has no back key (and react-native-web refuses the listener).
+    if (Platform.OS === 'web') return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       if (backButtonEnabled.current) {
         Log.d(TAG, '分支1');
