@@ -199,7 +199,9 @@ async function runJourney(browser, file, baseUrl, apiOrigin) {
     console.log(`  ok    ${name}`);
     return true;
   } catch (error) {
-    console.log(`  FAIL  ${name}: ${error.message.split('\n')[0]}`);
+    // Enough of the message to show an assertion's input, not a whole call log.
+    const message = error.message.split('\n').slice(0, 8).join('\n        ');
+    console.log(`  FAIL  ${name}: ${message}`);
     const where = (error.stack ?? '').split('\n').filter(line => line.includes('.journey.mjs'));
     if (where.length) console.log(where.join('\n'));
     await page
