@@ -119,6 +119,7 @@ export function LoginUserList() {
           >
             <ImageBackground
               source={CARD_PICTURES[roleCode(item)] ?? AccountImages.role_staff}
+              resizeMode="stretch"
               style={styles.card}
               imageStyle={styles.cardImage}
             >
@@ -149,8 +150,8 @@ const styles = StyleSheet.create({
   back: { width: 50, height: 45, justifyContent: 'center', paddingLeft: 12 },
   backImage: { width: 22, height: 22 },
   heading: { fontSize: 22, color: '#333', fontWeight: '600', marginLeft: 24, marginBottom: 16 },
-  cards: { paddingHorizontal: 20, paddingBottom: 30 },
-  card: { height: 100, marginBottom: 14, padding: 16, justifyContent: 'center' },
+  cards: { paddingHorizontal: 20, paddingBottom: 30, alignItems: 'stretch' },
+  card: { width: '100%', height: 100, marginBottom: 14, padding: 16, justifyContent: 'center' },
   cardImage: { borderRadius: 12 },
   label: { color: 'white', fontSize: 19, fontWeight: '600' },
   second: { color: 'white', fontSize: 14, marginTop: 6 },

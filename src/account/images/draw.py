@@ -86,13 +86,8 @@ def gradient(top, bottom):
 
 
 def card_bg(rgb):
-    """A soft card background with a lighter corner: the role cards."""
+    """A card background lighter towards one corner (the role cards; rounded by their style)."""
     def pixel(x, y, w, h):
-        r = 12
-        dx = max(r - x, x - (w - r), 0)
-        dy = max(r - y, y - (h - r), 0)
-        if math.hypot(dx, dy) > r:
-            return CLEAR
         t = (x / w + y / h) / 2
         return tuple(int(c + (255 - c) * 0.35 * t) for c in rgb) + (255,)
     return pixel
