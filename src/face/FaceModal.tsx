@@ -44,6 +44,7 @@ import {
 } from './faceCheckRecord';
 import { FaceCompareService } from './FaceCompareService';
 import { deleteFaceFile, FaceFiles } from './faceFiles';
+import { CountRing, TICK_MS } from './CountRing';
 import { FaceImages } from './images';
 import { BlinkMarks, isOpenEyed } from './liveness';
 import { isLoosely, type FaceCheckData, type FaceCompareResult } from './records';
@@ -102,9 +103,6 @@ function keptValues() {
     compareResult: null as FaceCompareResult | null,
     isCameraOpen: false,
     lastFrame: '',
-    count: 1,
-    progress: 0,
-    ticks: 0,
     /** Raised by every new count and by closing: answers of an older attempt are dropped. */
     attempt: 0,
     files: new FaceFiles(),
@@ -115,9 +113,6 @@ function keptValues() {
     pendingShow: null as (() => void) | null,
   };
 }
-
-const TICK_MS = 200;
-const RING_STEP = 0.2;
 
 /**
  * The full-screen face check over the player: a countdown ring, then one photo (photo mode) or a
@@ -130,6 +125,7 @@ export function FaceModal({ isAlive, ref }: FaceModalProps) {
   const total = alive ? AppConfig.ALIVE_TACK_PHOTO_CONFIG.totalConut : 3;
   const scope = useScope();
   const k = useRef(keptValues()).current;
+  const ring = useRef(new CountRing(total)).current;
   const [visible, setVisible] = useState(false);
   const [view, setViewState] = useState<ModalView>(START_VIEW);
   const camera = useRef<CameraViewHandle>(null);
@@ -182,9 +178,7 @@ export function FaceModal({ isAlive, ref }: FaceModalProps) {
       k.localAlive = false;
       k.networkAlive = false;
     }
-    k.count = total;
-    k.progress = 0;
-    k.ticks = 0;
+    ring.reset();
     setView({ progressNum: 0, count: total, tips: AIM_TIPS });
     k.startDelay = s.timeout(
       () => {
@@ -200,22 +194,18 @@ export function FaceModal({ isAlive, ref }: FaceModalProps) {
     if (alive && !k.startCheck) k.startCheck = true;
     // A tick that finds the explanation open stops the count, then finishes its own step.
     if (agreementDialog.current?._getCancelVisiable()) removeTimer();
-    if (k.progress < total) {
-      k.progress = Math.round((k.progress + RING_STEP) * 10) / 10;
-      setView({ progressNum: k.progress });
-    }
-    k.ticks += 1;
-    if (k.ticks % 5 !== 0) return;
-    if (k.count > 0) {
-      k.count -= 1;
-      setView({ count: k.count });
-      if (!alive && k.count === 1 && !k.verifying) {
+    const { second, dropped } = ring.tick();
+    setView({ progressNum: ring.progress });
+    if (!second) return;
+    if (dropped) {
+      setView({ count: ring.count });
+      if (!alive && ring.count === 1 && !k.verifying) {
         setView({ tips: '开始识别' });
         takePicture();
       }
     }
     // A liveness check whose camera sends no frames still ends when its count runs out.
-    if (alive && k.count === 0) checkShowCommitView();
+    if (alive && ring.count === 0) checkShowCommitView();
   };
 
   const showDialog = (message?: string) => {
@@ -289,7 +279,7 @@ export function FaceModal({ isAlive, ref }: FaceModalProps) {
     if (k.localAlive && k.networkAlive) {
       k.checkFlag = false;
       surePage();
-    } else if (k.count === 0 && !k.verifying) {
+    } else if (ring.count === 0 && !k.verifying) {
       k.checkFlag = false;
       k.verifying = false;
       showDialog();

@@ -1,4 +1,4 @@
-import ImageCropPicker from 'react-native-image-crop-picker';
+import type ImageCropPickerModule from 'react-native-image-crop-picker';
 import { Log } from '../core/Log';
 
 export interface PickOptions {
@@ -17,6 +17,11 @@ export interface PickedImage {
 
 const TAG = 'imagePicker';
 
+/** The library, loaded on first use: its native module is looked up when it loads. */
+function picker(): typeof ImageCropPickerModule {
+  return require('react-native-image-crop-picker').default;
+}
+
 function picked(image: { path: string }): PickedImage {
   return { path: image.path };
 }
@@ -34,13 +39,11 @@ export function openCamera({
   cropping = true,
   useFrontCamera,
 }: PickOptions): Promise<PickedImage | null> {
-  return ImageCropPicker.openCamera({
-    width,
-    height,
-    cropping,
-    useFrontCamera,
-    mediaType: 'photo',
-  }).then(picked, nothing);
+  return Promise.resolve()
+    .then(() =>
+      picker().openCamera({ width, height, cropping, useFrontCamera, mediaType: 'photo' }),
+    )
+    .then(picked, nothing);
 }
 
 /** Picks a photo from the album, cropped to the given size. */
@@ -49,13 +52,14 @@ export function openAlbum({
   height,
   cropping = true,
 }: PickOptions): Promise<PickedImage | null> {
-  return ImageCropPicker.openPicker({ width, height, cropping, mediaType: 'photo' }).then(
-    picked,
-    nothing,
-  );
+  return Promise.resolve()
+    .then(() => picker().openPicker({ width, height, cropping, mediaType: 'photo' }))
+    .then(picked, nothing);
 }
 
 /** Removes a picture the picker wrote, once it is uploaded. */
 export function cleanPicked(path: string): void {
-  ImageCropPicker.cleanSingle(path).catch(nothing);
+  Promise.resolve()
+    .then(() => picker().cleanSingle(path))
+    .catch(nothing);
 }

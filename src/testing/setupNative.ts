@@ -41,3 +41,4 @@ jest.mock('react-native-blob-util', () => {
   const blobUtil = { fs, config: () => ({ fetch: () => task }), fetch: () => task };
   return { __esModule: true, default: blobUtil, ...blobUtil };
 });
+jest.mock('../platform/imagePicker', () => ({ openCamera: jest.fn(async () => null), openAlbum: jest.fn(async () => null), cleanPicked: jest.fn() }));

@@ -1,0 +1,616 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Dimensions, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import { AppConfig } from '../const/AppConfig';
+import { Colors } from '../const/Colors';
+import { settings } from '../const/settings';
+import { Url } from '../const/Url';
+import { emit } from '../core/events';
+import { GlobalToast } from '../core/GlobalToast';
+import { imageFilePart, type MultipartForm } from '../core/multipart';
+import { isCode, NetUitl, type ApiReply } from '../core/NetUitl';
+import { useAppNavigation } from '../core/navigation';
+import { StorageKeys } from '../core/records';
+import { StorageUtil } from '../core/StorageUtil';
+import { Text } from '../core/Text';
+import { parseAddress } from '../core/urlOrigin';
+import { useScope } from '../core/useScope';
+import { CameraView, type CameraViewHandle, type PreviewFrame } from '../native/CameraView';
+import { ProgressCircle } from '../widgets/ProgressCircle';
+import { androidCameraGranted } from './cameraPermission';
+import { CAMERA_REFUSED_TEXT, iosCameraAuthorized, pollCameraPermission } from './cameraPoll';
+import { CountRing, TICK_MS } from './CountRing';
+import { AgreementDialog, type AgreementDialogHandle } from './dialogs/AgreementDialog';
+import { FailOneBtnDialog, type FailOneBtnDialogHandle } from './dialogs/FailOneBtnDialog';
+import { RetryTwoBtnDialog, type RetryTwoBtnDialogHandle } from './dialogs/RetryTwoBtnDialog';
+import { TranslucentTitleBar } from './dialogs/TranslucentTitleBar';
+import {
+  AIM_TIPS,
+  BLINK_TIPS,
+  DEFAULT_FIRST_FAIL_TEXT,
+  DEFAULT_LAST_FAIL_TEXT,
+  DEFAULT_RETRY_TEXT,
+  faceCameraProps,
+  PRIVACY_LINE,
+  WHY_FACE,
+} from './faceCamera';
+import { saveFaceCheckRecord, studyCheckRecord, studyCompareForm } from './faceCheckRecord';
+import { FaceCheckHelper } from './FaceCheckHelper';
+import { errorText, FaceCompareService } from './FaceCompareService';
+import { deleteFaceFile, FaceFiles } from './faceFiles';
+import { FaceImages } from './images';
+import { BlinkMarks, isOpenEyed } from './liveness';
+import type { ChangeIdCardInfo, FaceCompareResult, ScanInfo, StudyFaceData } from './records';
+
+/** Route parameters of `UpdateInfo2`. */
+export interface UpdateInfo2Params {
+  studyFaceData?: StudyFaceData | '' | false;
+  isAlive?: boolean;
+  upIDcard?: boolean;
+  isExam?: boolean;
+  callback?: (result: { flag: 'succeed' }) => void;
+  changeIdCardInfo?: ChangeIdCardInfo;
+  accountId?: string;
+  scanInfo?: ScanInfo;
+  typeFrom?: string;
+  [unused: string]: unknown;
+}
+
+type Job = 'study' | 'change' | 'scan' | 'none';
+
+const ID_CARD_USED = '身份证已被使用，注册失败';
+
+function hasStudy(value: UpdateInfo2Params['studyFaceData']): value is StudyFaceData {
+  if (!value || typeof value !== 'object') return !!value;
+  return Object.keys(value).length > 0;
+}
+
+/** The first job the parameters name: the check before study, then the face-record change, then the web log-in. */
+export function jobOf(params: UpdateInfo2Params): Job {
+  if (hasStudy(params.studyFaceData)) return 'study';
+  if (params.changeIdCardInfo) return 'change';
+  if (params.scanInfo) return 'scan';
+  return 'none';
+}
+
+/** A web log-in may only be confirmed to a host of the training web site. */
+export function isWebLoginAddress(address: unknown): boolean {
+  const parsed = parseAddress(address);
+  return (
+    !!parsed &&
+    (parsed.scheme === 'https' || parsed.scheme === 'http') &&
+    settings.webLoginHosts.includes(parsed.host)
+  );
+}
+
+/** The form of MODIFY_FACE_INFO; the five ID fields only when the change carries a name. */
+export function modifyFaceForm(
+  photo: string,
+  accountId: string,
+  info: ChangeIdCardInfo,
+): MultipartForm {
+  const form: MultipartForm = [
+    ['faceFile', imageFilePart(photo)],
+    ['accountId', accountId],
+    ['photoPath', String(info.imageUrl ?? '')],
+  ];
+  if (info.realName) {
+    form.push(
+      ['realName', String(info.realName)],
+      ['sex', info.sex === '男' ? '1' : '2'],
+      ['nation', String(info.nation ?? '')],
+      ['postalAddress', String(info.postalAddress ?? '')],
+      ['cardNum', String(info.cardNum ?? '')],
+    );
+  }
+  return form;
+}
+
+/**
+ * The full-page face check: before the study of a class, to confirm a face-record change, or to
+ * confirm a web log-in by QR code. Count, ring, capture and blink rule as in the face-check modal.
+ */
+export function UpdateInfo2() {
+  const route = useRoute();
+  const [params] = useState<UpdateInfo2Params>(() => (route.params ?? {}) as UpdateInfo2Params);
+  const navigation = useAppNavigation();
+  const scope = useScope();
+  const alive = params.isAlive === true;
+  const total = alive ? AppConfig.ALIVE_TACK_PHOTO_CONFIG.totalConut : 3;
+  const job = jobOf(params);
+  const study = (hasStudy(params.studyFaceData) ? params.studyFaceData : {}) as StudyFaceData;
+  const camera = useRef<CameraViewHandle>(null);
+  const retryDialog = useRef<RetryTwoBtnDialogHandle>(null);
+  const failDialog = useRef<FailOneBtnDialogHandle>(null);
+  const agreementDialog = useRef<AgreementDialogHandle>(null);
+  const ring = useRef(new CountRing(total)).current;
+  const k = useRef({
+    mistakeTimes: 0,
+    verifying: false,
+    checkFlag: false,
+    startCheck: false,
+    marks: new BlinkMarks(),
+    localAlive: false,
+    networkAlive: false,
+    isOk: false,
+    isCameraOpen: false,
+    compareResult: null as FaceCompareResult | null,
+    imgUri: '',
+    fromPCbs64: '',
+    changeInfo: { ...(params.changeIdCardInfo ?? {}) } as ChangeIdCardInfo,
+    attempt: 0,
+    left: false,
+    calledBack: false,
+    files: new FaceFiles(),
+    ticker: null as (() => void) | null,
+    startDelay: null as (() => void) | null,
+    stopPoll: null as (() => void) | null,
+    cameraListener: null as (() => void) | null,
+  }).current;
+  const [view, setViewState] = useState({
+    imgUri: '',
+    count: 1,
+    tips: AIM_TIPS,
+    tipsVisible: false,
+    progressNum: 0,
+    isShowEyes: false,
+    cameraWidth: 1,
+    cameraHeight: 1,
+  });
+  const setView = (patch: Partial<typeof view>) => setViewState(v => ({ ...v, ...patch }));
+
+  const stale = (attempt: number) => attempt !== k.attempt || !scope.alive;
+  const explaining = () => agreementDialog.current?._getCancelVisiable() === true;
+
+  const stopTicker = () => {
+    k.ticker?.();
+    k.ticker = null;
+  };
+
+  const removeTimer = () => {
+    stopTicker();
+    k.stopPoll?.();
+    k.stopPoll = null;
+    k.cameraListener?.();
+    k.cameraListener = null;
+    k.startCheck = false;
+  };
+
+  /** Goes back one screen, once. */
+  const leave = () => {
+    if (k.left) return;
+    k.left = true;
+    removeTimer();
+    k.startDelay?.();
+    k.attempt += 1;
+    k.files.release();
+    navigation.goBack();
+  };
+
+  const countDown = (quick: boolean) => {
+    if (!scope.alive || k.left) return;
+    stopTicker();
+    if (explaining()) return removeTimer();
+    k.startDelay?.();
+    k.attempt += 1;
+    k.verifying = false;
+    k.files.release();
+    k.checkFlag = true;
+    ring.reset();
+    setView({ progressNum: 0, count: total, tips: AIM_TIPS });
+    k.startDelay = scope.timeout(
+      () => {
+        k.startDelay = null;
+        setView(alive ? { tipsVisible: true, isShowEyes: true } : { tipsVisible: true });
+        k.ticker = scope.interval(tick, TICK_MS);
+      },
+      quick ? 200 : 500,
+    );
+  };
+
+  const tick = () => {
+    if (!k.startCheck) {
+      if (alive) {
+        k.localAlive = false;
+        k.networkAlive = false;
+      }
+      k.startCheck = true;
+    }
+    // The explanation stops everything and stays open; its closing restarts the count.
+    if (explaining()) return removeTimer();
+    const { second, dropped } = ring.tick();
+    setView({ progressNum: ring.progress });
+    if (!second) return;
+    if (k.isOk) return stopTicker();
+    if (dropped) {
+      setView({ count: ring.count });
+      if (!alive && ring.count === 1 && !k.verifying) {
+        setView({ tips: '开始识别' });
+        takePicture();
+      }
+    }
+    // A liveness check whose camera sends no frames still ends when its count runs out.
+    if (alive && ring.count === 0) judge();
+  };
+
+  const showDialog = (message?: string) => {
+    if (message === ID_CARD_USED) {
+      removeTimer();
+      failDialog.current?.setTitleHint('注册失败', message, '确定');
+      failDialog.current?._show();
+      return;
+    }
+    k.mistakeTimes += 1;
+    k.files.release();
+    const n = k.mistakeTimes;
+    if (n === 1) {
+      GlobalToast.show(message || DEFAULT_FIRST_FAIL_TEXT);
+      countDown(false);
+      return;
+    }
+    removeTimer();
+    if (n <= 4) {
+      retryDialog.current?.setTitleHint(message || DEFAULT_RETRY_TEXT, '取消', '再试一次');
+      retryDialog.current?._show();
+    } else {
+      const last = params.upIDcard
+        ? '请确认上传的照片是否为本人？前往上一步检查修改'
+        : DEFAULT_LAST_FAIL_TEXT;
+      failDialog.current?.setTitleHint('识别失败', message || last, '确定');
+      failDialog.current?._show();
+    }
+  };
+
+  /** A toast, then the next step once it has gone (the toast's own callback may never come). */
+  const toastThen = (text: string, ms: number, next: () => void) => {
+    GlobalToast.show(text, ms);
+    scope.timeout(next, ms);
+  };
+
+  const beforeEnterVideoResultSucceed = () => {
+    k.isOk = true;
+    if (params.upIDcard) {
+      setView({ tips: '信息完善成功' });
+      StorageUtil.saveJsonObject(StorageKeys.IS_FIRST_ENTER_CLASS, true);
+      toastThen('信息完善成功！正在进入学习页面……', 400, () => {
+        leave();
+        // The ID-photo screen below, now on top, turns itself into the class page.
+        emit('goAppclassDetail', study);
+      });
+    } else if (params.isExam) {
+      setView({ tips: '识别通过' });
+      toastThen('人脸验证通过', 400, () => {
+        if (!k.calledBack) {
+          k.calledBack = true;
+          params.callback?.({ flag: 'succeed' });
+        }
+        leave();
+      });
+    } else {
+      setView({ tips: '识别通过，正在进入学习页面……' });
+      toastThen('人脸验证通过！正在进入学习页面……', 200, () => {
+        k.left = true;
+        removeTimer();
+        k.files.release();
+        navigation.replace('ApplyClassDetail', { itemData: study });
+      });
+    }
+  };
+
+  const saveStudyRecord = (attempt: number) => {
+    const result = k.compareResult;
+    if (!result) return;
+    k.verifying = true;
+    const refused = (message: string) => {
+      if (stale(attempt)) return;
+      k.verifying = false;
+      // A new comparison is needed before the next save.
+      k.networkAlive = false;
+      k.compareResult = null;
+      showDialog(message);
+    };
+    saveFaceCheckRecord(studyCheckRecord(study, result), {
+      saved: () => {
+        if (stale(attempt)) return;
+        k.verifying = false;
+        beforeEnterVideoResultSucceed();
+      },
+      refused,
+      failed: error => refused(errorText(error)),
+    });
+  };
+
+  const judge = () => {
+    if (!k.checkFlag) return;
+    if (k.localAlive && k.networkAlive) {
+      k.checkFlag = false;
+      // The record is saved only once both the blink and the comparison have passed.
+      saveStudyRecord(k.attempt);
+    } else if (ring.count === 0 && !k.verifying) {
+      k.checkFlag = false;
+      showDialog();
+    }
+  };
+
+  const checkBeforeStudy = (frameImage?: string) => {
+    const attempt = k.attempt;
+    k.verifying = true;
+    FaceCompareService.checkFace(
+      alive,
+      alive ? (frameImage ?? '') : k.imgUri,
+      studyCompareForm(study),
+      result => {
+        if (stale(attempt)) return deleteFaceFile(result.imgUri);
+        k.files.add(result.imgUri);
+        k.compareResult = result;
+        if (!alive) return saveStudyRecord(attempt);
+        k.verifying = false;
+        k.networkAlive = true;
+        judge();
+      },
+      message => {
+        if (stale(attempt)) return;
+        k.verifying = false;
+        showDialog(message);
+      },
+    );
+  };
+
+  const changeIdCard = () => {
+    const info = k.changeInfo;
+    const attempt = k.attempt;
+    if (!info.imageUrl) {
+      FaceCheckHelper.uploadImage(
+        k.imgUri,
+        path => {
+          if (stale(attempt)) return;
+          k.changeInfo = { ...info, imageUrl: path };
+          changeIdCard();
+        },
+        true,
+      );
+      return;
+    }
+    k.verifying = true;
+    NetUitl.uploadFile<ApiReply | null>(
+      Url.MODIFY_FACE_INFO,
+      modifyFaceForm(k.imgUri, String(params.accountId ?? ''), info),
+      reply => {
+        if (stale(attempt)) return;
+        if (!isCode(reply, '200')) {
+          k.verifying = false;
+          return showDialog(String(reply?.respDesc ?? ''));
+        }
+        k.isOk = true;
+        setView({ tips: '识别通过' });
+        toastThen('修改照片成功', 400, () => {
+          if (info.isFormLearn) {
+            k.left = true;
+            removeTimer();
+            navigation.replace('ApplyClassDetail', { itemData: info });
+          } else {
+            emit('updateUserDataSet');
+            navigation.navigate('UserDataSet');
+          }
+        });
+      },
+      () => {
+        if (stale(attempt)) return;
+        k.verifying = false;
+        showDialog();
+      },
+    );
+  };
+
+  const checkFaceFromPC = () => {
+    const scan = params.scanInfo!;
+    if (!isWebLoginAddress(scan.url)) {
+      // The scanned code names an address outside the training web site: no face photo goes there.
+      removeTimer();
+      GlobalToast.show('二维码无效，请重新扫描');
+      return;
+    }
+    const attempt = k.attempt;
+    const param: Record<string, unknown> = { ...scan.param, base64Image: k.fromPCbs64 };
+    const form: MultipartForm = Object.keys(param).map(name => [name, String(param[name] ?? '')]);
+    k.verifying = true;
+    NetUitl.uploadFile<{ respCode?: unknown; respDesc?: string } | null>(
+      scan.url,
+      form,
+      reply => {
+        if (stale(attempt)) return;
+        if (reply?.respCode === 200) {
+          GlobalToast.show(String(reply.respDesc ?? ''), 1000);
+          scope.timeout(() => navigation.navigate('Mine'), 1000);
+        } else if (reply?.respCode === -1) {
+          GlobalToast.show(String(reply.respDesc ?? ''), 1000);
+          k.verifying = false;
+          showDialog();
+        }
+      },
+      () => {
+        if (stale(attempt)) return;
+        k.verifying = false;
+        showDialog();
+      },
+    );
+  };
+
+  const verify = (frameImage?: string) => {
+    if (explaining() || k.verifying) return;
+    if (job === 'study') checkBeforeStudy(frameImage);
+    else if (job === 'change') changeIdCard();
+    else if (job === 'scan') checkFaceFromPC();
+  };
+
+  const takePicture = () => {
+    if (k.mistakeTimes > 5) return removeTimer();
+    const cam = camera.current;
+    if (!cam) return;
+    const attempt = k.attempt;
+    cam
+      .takePictureAsync({
+        fixOrientation: true,
+        quality: 0.8,
+        width: 1000,
+        base64: !!params.scanInfo,
+      })
+      .then(
+        picture => {
+          if (stale(attempt)) return deleteFaceFile(picture.uri);
+          k.files.add(picture.uri);
+          k.imgUri = picture.uri;
+          k.fromPCbs64 = picture.base64 ?? '';
+          setView({ imgUri: picture.uri });
+          scope.timeout(() => {
+            if (stale(attempt)) return;
+            setView({ tips: '识别中，请稍候' });
+            verify();
+          }, 100);
+        },
+        () => {
+          if (!stale(attempt)) showDialog();
+        },
+      );
+  };
+
+  const onPreviewRead = (frame: PreviewFrame) => {
+    if (!alive || !k.checkFlag || explaining()) return;
+    if (!k.startCheck || !frame.image) return;
+    if (!k.localAlive) {
+      k.marks.add(frame);
+      if (k.marks.blinked) k.localAlive = true;
+    }
+    if (!k.verifying && !k.networkAlive && isOpenEyed(frame)) verify(frame.image);
+    judge();
+  };
+
+  const openExplanation = () => {
+    removeTimer();
+    agreementDialog.current?._show();
+  };
+
+  useEffect(() => {
+    const share = Platform.OS === 'ios' ? 0.8 : 0.55;
+    scope.timeout(() => {
+      const { width, height } = Dimensions.get('window');
+      setView({ cameraWidth: width * share, cameraHeight: height * share });
+    }, 1000);
+    k.cameraListener = scope.on('isCameraOpen', payload => {
+      k.isCameraOpen = !!payload?.isCameraOpen;
+    });
+    const ios = Platform.OS === 'ios';
+    k.stopPoll = pollCameraPermission(scope, {
+      ask: ios ? iosCameraAuthorized : androidCameraGranted,
+      actDelay: ios ? undefined : 500,
+      onGranted: () => countDown(false),
+      onGaveUp: () => {
+        GlobalToast.show(CAMERA_REFUSED_TEXT);
+        scope.timeout(leave, 1000);
+      },
+    });
+    return () => {
+      k.attempt += 1;
+      k.files.release();
+    };
+    // Runs once: the handlers read the kept values.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const { width, height } = Dimensions.get('window');
+  return (
+    <View style={styles.page}>
+      <StatusBar translucent barStyle="dark-content" backgroundColor={Colors.Color_bgWhite} />
+      <TranslucentTitleBar
+        title={params.typeFrom ? '实名认证' : '人脸验证'}
+        img_back={FaceImages.back_dark}
+        mColor="#333"
+        isAndroid={Platform.OS === 'android'}
+        translucent
+        paddingTop={StatusBar.currentHeight}
+        backListener={leave}
+      />
+      <View style={[styles.cameraArea, { width, height: height - 130 }]}>
+        <CameraView
+          ref={camera}
+          {...faceCameraProps(alive)}
+          onPreviewRead={onPreviewRead}
+          style={{ width: view.cameraWidth, height: view.cameraHeight }}
+        />
+        <View style={styles.ring} pointerEvents="none">
+          <ProgressCircle
+            raduis={width / 2 - 30}
+            totalNum={total}
+            progress={view.progressNum}
+            progressWidth={2.5}
+            baseProgressWidth={2.5}
+            progressColor="#29d293"
+            progressBaseColor="#ddd"
+          />
+        </View>
+        <View style={styles.header} pointerEvents="none">
+          {alive && view.isShowEyes ? (
+            <View style={styles.blinkStrip}>
+              <Text style={styles.blinkText}>{BLINK_TIPS}</Text>
+            </View>
+          ) : null}
+          <Text style={styles.headerText}>为确保本人操作,请先进行人脸识别</Text>
+          <Text style={styles.privacy}>{PRIVACY_LINE}</Text>
+        </View>
+        <View style={styles.tipsArea} pointerEvents="none">
+          {view.tipsVisible ? <Text style={styles.count}>{view.count}</Text> : null}
+          <Text style={styles.tips}>{view.tips}</Text>
+        </View>
+        <Pressable onPress={openExplanation} style={styles.link} testID="updateInfo2.why">
+          <Text style={styles.linkText}>{WHY_FACE.link}</Text>
+        </Pressable>
+      </View>
+      <RetryTwoBtnDialog
+        ref={retryDialog}
+        onSureClick={() => countDown(false)}
+        cancel={leave}
+        cannotCancel
+      />
+      <FailOneBtnDialog ref={failDialog} onSureClick={leave} cancelAble={false} />
+      <AgreementDialog
+        ref={agreementDialog}
+        title={WHY_FACE.title}
+        content={WHY_FACE.content}
+        redContent={WHY_FACE.redContent}
+        sureText={WHY_FACE.sureText}
+        cancelAble
+        onSureClick={() => countDown(true)}
+        onCloseClick={() => countDown(true)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.Color_bgWhite },
+  cameraArea: { alignItems: 'center', justifyContent: 'center' },
+  ring: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    paddingVertical: 10,
+  },
+  blinkStrip: {
+    alignSelf: 'stretch',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    paddingVertical: 6,
+    alignItems: 'center',
+    marginBottom: 6,
+  },
+  blinkText: { color: 'white', fontSize: 16 },
+  headerText: { fontSize: 16, color: '#333' },
+  privacy: { color: 'red', fontWeight: 'bold', fontSize: 14, marginTop: 6 },
+  tipsArea: { position: 'absolute', bottom: 50, alignItems: 'center' },
+  count: { fontSize: 40, fontWeight: 'bold', color: '#333' },
+  tips: { fontSize: 18, fontWeight: 'bold', color: '#333', marginTop: 6 },
+  link: { position: 'absolute', bottom: 10, padding: 6 },
+  linkText: { color: 'red', fontSize: 14, textDecorationLine: 'underline' },
+});

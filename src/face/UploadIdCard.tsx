@@ -1,0 +1,226 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import { AppConfig } from '../const/AppConfig';
+import { Url } from '../const/Url';
+import { CommonUtils } from '../core/CommonUtils';
+import { isCode, NetUitl, type ApiReply } from '../core/NetUitl';
+import { useAppNavigation } from '../core/navigation';
+import { Text, TextInput } from '../core/Text';
+import { Toast, type ToastHandle } from '../core/Toast';
+import { useScope } from '../core/useScope';
+import { cleanPicked, openAlbum, openCamera } from '../platform/imagePicker';
+import { ChooseOptionDialog } from '../widgets/ChooseOptionDialog';
+import { joinImageUrl } from '../widgets/imageUrl';
+import { LoadingDialog, type LoadingDialogHandle } from '../widgets/LoadingDialog';
+import { TranslucentTitleBar } from './dialogs/TranslucentTitleBar';
+import { uploadForm, type CropSize } from './FaceCheckHelper';
+import { FACE_AGREEMENT_TITLE, openFaceAgreement } from './IdentifyAgreement';
+import { FaceImages } from './images';
+import type { StudyFaceData } from './records';
+import { useReplaceSelf } from './replaceSelf';
+import { TickBox } from './TickBox';
+
+export interface UploadIdCardParams {
+  studyFaceData?: StudyFaceData;
+}
+
+/** Completing the information: a personal photo bound to the account, then the face check, then the class. */
+export function UploadIdCard() {
+  const route = useRoute();
+  const [params] = useState(() => (route.params ?? {}) as UploadIdCardParams);
+  const navigation = useAppNavigation();
+  const replaceSelf = useReplaceSelf();
+  const scope = useScope();
+  const toast = useRef<ToastHandle>(null);
+  const loading = useRef<LoadingDialogHandle>(null);
+  const [user, setUser] = useState({ accountId: '', realName: '', cardNum: '' });
+  const [idCardImage, setIdCardImage] = useState('');
+  const [isUserAgreement, setUserAgreement] = useState(false);
+  const showToast = (text: string) => toast.current?.show(text, 500);
+
+  useEffect(() => {
+    CommonUtils.getLoginUser(
+      scope.guard(stored => {
+        if (!stored) return;
+        setUser({
+          accountId: String(stored.accountId ?? ''),
+          realName: String(stored.realName ?? ''),
+          cardNum: String(stored.cardNum ?? ''),
+        });
+      }),
+    );
+    scope.on('goAppclassDetail', itemData => replaceSelf('ApplyClassDetail', { itemData }));
+  }, [scope, replaceSelf]);
+
+  const uploadImage = (path: string) => {
+    loading.current?._show();
+    const settle = () => {
+      loading.current?._close();
+      cleanPicked(path);
+    };
+    NetUitl.uploadFile<ApiReply<string> | null>(
+      Url.UPLOAD_FILE,
+      uploadForm(path),
+      scope.guard(reply => {
+        settle();
+        if (isCode(reply, '200')) {
+          setIdCardImage(String(reply?.attribute?.data ?? ''));
+          showToast('上传成功');
+        } else {
+          showToast('图片上传失败，请重新上传');
+        }
+      }),
+      scope.guard(settle),
+    );
+  };
+
+  const onChoosePicture = (index: number, crop: CropSize) => {
+    scope.timeout(() => {
+      const options = { ...crop, cropping: true };
+      (index === 0 ? openCamera(options) : openAlbum(options)).then(
+        scope.guard(image => image && uploadImage(image.path)),
+      );
+    }, 600);
+  };
+
+  const getOrCompletioninfo = () => {
+    loading.current?._show();
+    NetUitl.post<null, ApiReply | null>(
+      null,
+      Url.UPDATE_CERTIFICATE_PAPER,
+      { imgUrl: idCardImage, accountId: user.accountId },
+      scope.guard((_c, reply) => {
+        loading.current?._close();
+        if (isCode(reply, '200'))
+          navigation.push('UpdateInfo2', { studyFaceData: params.studyFaceData, upIDcard: true });
+        else showToast('证件照与账号不匹配');
+      }),
+      scope.guard(() => loading.current?._close()),
+    );
+  };
+
+  const clickNextButton = () => {
+    if (!idCardImage) return showToast('请先上传您的个人照片');
+    if (!isUserAgreement) return showToast('请阅读并接受协议');
+    getOrCompletioninfo();
+  };
+
+  const photo = joinImageUrl(AppConfig.IMG_URL, idCardImage);
+  return (
+    <View style={styles.page}>
+      <TranslucentTitleBar
+        title="补全信息"
+        img_back={FaceImages.back_dark}
+        mColor="#333"
+        isAndroid={Platform.OS === 'android'}
+        translucent
+        paddingTop={StatusBar.currentHeight}
+        backListener={navigation.goBack}
+      />
+      <View style={styles.field}>
+        <Text style={styles.label}>姓名</Text>
+        <TextInput
+          style={styles.input}
+          value={user.realName}
+          placeholder="请输入"
+          editable={false}
+        />
+      </View>
+      <View style={styles.field}>
+        <Text style={styles.label}>证件号</Text>
+        <TextInput
+          style={styles.input}
+          value={user.cardNum}
+          placeholder="请输入"
+          editable={false}
+        />
+      </View>
+      <Text style={styles.heading}>请先上传您的个人照片</Text>
+      <Text style={styles.red}>请对准正面进行拍摄</Text>
+      <Pressable
+        style={styles.photoBox}
+        onPress={() => onChoosePicture(0, { width: 800, height: 1000, useFrontCamera: true })}
+        testID="uploadIdCard.photo"
+      >
+        {photo ? (
+          <Image source={{ uri: photo }} style={styles.photo} />
+        ) : (
+          <>
+            <Image source={FaceImages.face_camera} style={styles.cameraIcon} />
+            <Text style={styles.shoot}>拍摄</Text>
+          </>
+        )}
+      </Pressable>
+      <View style={styles.agreement}>
+        <TickBox
+          ticked={isUserAgreement}
+          text=" 勾选并同意 "
+          onToggle={() => setUserAgreement(v => !v)}
+        />
+        <Pressable onPress={() => openFaceAgreement(navigation)}>
+          <Text style={styles.link}>{FACE_AGREEMENT_TITLE}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.spacer} />
+      <Pressable style={styles.next} onPress={clickNextButton}>
+        <Text style={styles.nextText}>下一步</Text>
+      </Pressable>
+      {/* Prepared with the two photo choices; nothing on this screen opens it. */}
+      <ChooseOptionDialog
+        listData={['拍照', '手机相册上传']}
+        onChoose={index => onChoosePicture(index, { width: 1200, height: 750 })}
+      />
+      <LoadingDialog ref={loading} />
+      <Toast ref={toast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    height: 48,
+    borderBottomWidth: 1,
+    borderBottomColor: '#eee',
+  },
+  label: { width: 70, fontSize: 15, color: '#333' },
+  input: { flex: 1, fontSize: 15, color: '#666' },
+  heading: { fontSize: 16, color: '#333', textAlign: 'center', marginTop: 20 },
+  red: { fontSize: 14, color: 'red', textAlign: 'center', marginTop: 6 },
+  photoBox: {
+    width: 220,
+    height: 250,
+    alignSelf: 'center',
+    marginTop: 16,
+    borderWidth: 1,
+    borderColor: '#ddd',
+    borderStyle: 'dashed',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  photo: { width: 220, height: 250 },
+  cameraIcon: { width: 60, height: 48 },
+  shoot: { fontSize: 14, color: '#999', marginTop: 6 },
+  agreement: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 16,
+  },
+  link: { color: 'red', fontSize: 14 },
+  spacer: { flex: 1 },
+  next: {
+    marginHorizontal: 10,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#ff8e3b',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 30,
+  },
+  nextText: { color: 'white', fontSize: 16 },
+});

@@ -1,0 +1,39 @@
+import { AppConfig } from '../const/AppConfig';
+import { Url } from '../const/Url';
+import type { MultipartForm } from '../core/multipart';
+import { NetUitl } from '../core/NetUitl';
+import { isOnOrigins } from '../core/urlOrigin';
+import { toRequestBody } from '../platform/formData';
+
+/**
+ * A multipart POST a screen sends itself: only the content type and, to the learner servers of
+ * this build, a fresh apiToken; no session headers and no handling of "402"/"403". The reply is
+ * parsed as JSON; a failure of the request, of the parse or of the success handler goes to `failure`.
+ */
+export function postMultipartWithApiToken<R>(
+  address: string,
+  form: MultipartForm,
+  success: (reply: R) => void,
+  failure: (error: unknown) => void,
+): void {
+  const token: Record<string, string> = isOnOrigins(address, [
+    AppConfig.API_ZYK_1,
+    AppConfig.API_GXK_2,
+    Url.API_URI_PRE,
+  ])
+    ? { apiToken: NetUitl.getBAESencrypt() }
+    : {};
+  toRequestBody(form)
+    .then(({ body, headers }) =>
+      fetch(address, { method: 'POST', body, headers: { ...headers, ...token } }),
+    )
+    .then(response => response.text())
+    .then(text => JSON.parse(text) as R)
+    .then(reply => {
+      try {
+        success(reply);
+      } catch (error) {
+        failure(error);
+      }
+    }, failure);
+}
