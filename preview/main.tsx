@@ -32,9 +32,12 @@ installNativeModules(
   }),
 );
 
-// Screens size themselves from the window: inside the preview that is the phone frame.
+// Screens size themselves from the window: inside the preview that is the phone frame,
+// whose size stays put when the browser window changes.
 const windowSize = Dimensions.get;
 Dimensions.get = (dimension: 'window' | 'screen') => ({ ...windowSize(dimension), ...frame });
+const noChange = { remove: () => {} };
+Dimensions.addEventListener = () => noChange as ReturnType<typeof Dimensions.addEventListener>;
 
 const galleryModules = import.meta.glob<{ WidgetGallery: React.ComponentType }>(
   '../src/widgets/WidgetGallery.tsx',
