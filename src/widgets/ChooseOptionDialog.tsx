@@ -1,7 +1,6 @@
 import React, { useImperativeHandle, useState } from 'react';
 import {
   Dimensions,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 import { Colors } from '../const/Colors';
 import { Text } from '../core/Text';
+import { BottomSheet } from './BottomSheet';
 
 export interface ChooseOptionDialogHandle {
   setListData(list: readonly string[]): void;
@@ -64,48 +64,37 @@ export function ChooseOptionDialog(props: ChooseOptionDialogProps) {
 
   if (!state.dialoglVisiable) return null;
   return (
-    <Modal
-      transparent
-      animationType="slide"
-      visible
-      onRequestClose={hide}
-      testID="chooseOptionDialog"
-    >
-      <View style={styles.layer}>
-        <Pressable testID="chooseOptionDialog.outside" style={styles.dim} onPress={hide} />
-        <View style={styles.sheet}>
-          <ScrollView
-            style={state.listHeight ? { height: state.listHeight } : styles.unmeasured}
-            contentContainerStyle={styles.rows}
-            onLayout={measured}
-          >
-            {state.listData.map((text, i) => (
-              <View key={i}>
-                {i > 0 ? <View style={styles.line} /> : null}
-                <Pressable
-                  testID={`chooseOptionDialog.row${i}`}
-                  style={styles.row}
-                  onPress={() => choose(i)}
-                >
-                  <Text style={styles.text}>{text}</Text>
-                </Pressable>
-              </View>
-            ))}
-          </ScrollView>
-          {state.cancleVisiable ? (
-            <Pressable style={[styles.row, styles.cancel]} onPress={hide}>
-              <Text style={styles.text}>取消</Text>
-            </Pressable>
-          ) : null}
-        </View>
+    <BottomSheet testID="chooseOptionDialog" onClose={hide}>
+      <View style={styles.sheet}>
+        <ScrollView
+          style={state.listHeight ? { height: state.listHeight } : styles.unmeasured}
+          contentContainerStyle={styles.rows}
+          onLayout={measured}
+        >
+          {state.listData.map((text, i) => (
+            <View key={i}>
+              {i > 0 ? <View style={styles.line} /> : null}
+              <Pressable
+                testID={`chooseOptionDialog.row${i}`}
+                style={styles.row}
+                onPress={() => choose(i)}
+              >
+                <Text style={styles.text}>{text}</Text>
+              </Pressable>
+            </View>
+          ))}
+        </ScrollView>
+        {state.cancleVisiable ? (
+          <Pressable style={[styles.row, styles.cancel]} onPress={hide}>
+            <Text style={styles.text}>取消</Text>
+          </Pressable>
+        ) : null}
       </View>
-    </Modal>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1 },
-  dim: { flex: 1, backgroundColor: Colors.Color_dialog_bg },
   sheet: { width: Dimensions.get('window').width, backgroundColor: Colors.Color_bg },
   unmeasured: { maxHeight: Dimensions.get('window').height },
   rows: { flexGrow: 1, justifyContent: 'flex-end' },

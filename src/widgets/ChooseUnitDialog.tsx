@@ -1,7 +1,8 @@
 import React, { useImperativeHandle, useRef } from 'react';
-import { Dimensions, Keyboard, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Dimensions, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Colors } from '../const/Colors';
 import { Text, TextInput } from '../core/Text';
+import { BottomSheet } from './BottomSheet';
 import { Toast, type ToastHandle } from '../core/Toast';
 import { useLiveState } from './useLiveState';
 
@@ -65,79 +66,68 @@ export function ChooseUnitDialog(props: ChooseUnitDialogProps) {
 
   if (!state.dialoglVisiable) return null;
   return (
-    <Modal
-      transparent
-      animationType="slide"
-      visible
-      onRequestClose={close}
-      testID="chooseUnitDialog"
-    >
-      <View style={styles.layer}>
-        <Pressable testID="chooseUnitDialog.outside" style={styles.dim} onPress={close} />
-        <Pressable testID="chooseUnitDialog.sheet" style={styles.sheet} onPress={close}>
-          <Text style={styles.title}>请选择所在单位</Text>
-          <View style={styles.search}>
-            <TextInput
-              testID="chooseUnitDialog.input"
-              style={styles.input}
-              placeholder="请输入单位名称进行搜索"
-              value={state.unitName}
-              onChangeText={unitName => patch({ unitName })}
-            />
-            <Pressable
-              testID="chooseUnitDialog.search"
-              style={styles.searchButton}
-              onPress={() => {
-                editUnit();
-                Keyboard.dismiss();
-              }}
-            >
-              <Text style={styles.searchText}>搜索</Text>
+    <BottomSheet testID="chooseUnitDialog" onClose={close}>
+      <Pressable testID="chooseUnitDialog.sheet" style={styles.sheet} onPress={close}>
+        <Text style={styles.title}>请选择所在单位</Text>
+        <View style={styles.search}>
+          <TextInput
+            testID="chooseUnitDialog.input"
+            style={styles.input}
+            placeholder="请输入单位名称进行搜索"
+            value={state.unitName}
+            onChangeText={unitName => patch({ unitName })}
+          />
+          <Pressable
+            testID="chooseUnitDialog.search"
+            style={styles.searchButton}
+            onPress={() => {
+              editUnit();
+              Keyboard.dismiss();
+            }}
+          >
+            <Text style={styles.searchText}>搜索</Text>
+          </Pressable>
+        </View>
+        <View style={styles.list}>
+          {state.listData.length === 0 ? (
+            <View style={styles.empty}>
+              <Text style={styles.rowText}>暂无数据,请重新搜索</Text>
+            </View>
+          ) : (
+            <ScrollView keyboardShouldPersistTaps="handled">
+              {state.listData.map((unit, i) => {
+                const lit = i === state.chooseIndex;
+                return (
+                  <Pressable
+                    key={i}
+                    testID={`chooseUnitDialog.row${i}`}
+                    style={[styles.row, lit && styles.litRow]}
+                    onPress={() => patch({ chooseIndex: i })}
+                  >
+                    <Text style={lit ? styles.litText : styles.rowText}>{unit.unitName}</Text>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          )}
+        </View>
+        {state.cancleVisiable ? (
+          <View style={styles.bar}>
+            <Pressable onPress={close}>
+              <Text style={styles.barText}>取消</Text>
+            </Pressable>
+            <Pressable onPress={() => choose(current().chooseIndex)}>
+              <Text style={styles.barText}>确定</Text>
             </Pressable>
           </View>
-          <View style={styles.list}>
-            {state.listData.length === 0 ? (
-              <View style={styles.empty}>
-                <Text style={styles.rowText}>暂无数据,请重新搜索</Text>
-              </View>
-            ) : (
-              <ScrollView keyboardShouldPersistTaps="handled">
-                {state.listData.map((unit, i) => {
-                  const lit = i === state.chooseIndex;
-                  return (
-                    <Pressable
-                      key={i}
-                      testID={`chooseUnitDialog.row${i}`}
-                      style={[styles.row, lit && styles.litRow]}
-                      onPress={() => patch({ chooseIndex: i })}
-                    >
-                      <Text style={lit ? styles.litText : styles.rowText}>{unit.unitName}</Text>
-                    </Pressable>
-                  );
-                })}
-              </ScrollView>
-            )}
-          </View>
-          {state.cancleVisiable ? (
-            <View style={styles.bar}>
-              <Pressable onPress={close}>
-                <Text style={styles.barText}>取消</Text>
-              </Pressable>
-              <Pressable onPress={() => choose(current().chooseIndex)}>
-                <Text style={styles.barText}>确定</Text>
-              </Pressable>
-            </View>
-          ) : null}
-        </Pressable>
-        <Toast ref={toast} />
-      </View>
-    </Modal>
+        ) : null}
+      </Pressable>
+      <Toast ref={toast} />
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1 },
-  dim: { flex: 1, backgroundColor: Colors.Color_dialog_bg },
   sheet: { width: Dimensions.get('window').width, height: 450, backgroundColor: Colors.Color_bg },
   title: { fontSize: 16, fontWeight: '500', textAlign: 'center', margin: 20 },
   search: { flexDirection: 'row', marginHorizontal: 20 },

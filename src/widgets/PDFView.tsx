@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Dimensions, Platform, StatusBar, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Colors } from '../const/Colors';
@@ -7,6 +7,7 @@ import { Log } from '../core/Log';
 import { useAppNavigation } from '../core/navigation';
 import { PdfDocument } from '../platform/PdfDocument';
 import { WidgetImages } from './images';
+import { PageStatusBar } from './PageStatusBar';
 import { TitleBar } from './TitleBar';
 
 export interface PDFViewParams {
@@ -23,11 +24,7 @@ export function PDFView() {
   const [url] = useState(() => route.params?.url ?? '');
   return (
     <SafeAreaView style={styles.page}>
-      <StatusBar
-        translucent
-        backgroundColor={Colors.Color_orange}
-        barStyle={Platform.OS === 'ios' ? 'dark-content' : 'light-content'}
-      />
+      <PageStatusBar />
       <TitleBar
         title=""
         mColor="white"

@@ -142,14 +142,12 @@ describe('WebViewPage messages', () => {
   });
 
   function answering() {
-    return jest
-      .spyOn(NetUitl, 'get')
-      .mockImplementation((ctx, _url, _params, success) =>
-        success(ctx, {
-          respCode: '200',
-          attribute: { data: { accountId: 'A1', token: 't1', realName: '新' } },
-        } as never),
-      );
+    return jest.spyOn(NetUitl, 'get').mockImplementation((ctx, _url, _params, success) =>
+      success(ctx, {
+        respCode: '200',
+        attribute: { data: { accountId: 'A1', token: 't1', realName: '新' } },
+      } as never),
+    );
   }
   const post = (message: PageMessage) => act(() => mockPage.props?.onMessage?.(message));
   const settle = () => act(() => new Promise(resolve => setTimeout(resolve, 10)));

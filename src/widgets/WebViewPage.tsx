@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { BackHandler, Platform, StatusBar, StyleSheet } from 'react-native';
+import { BackHandler, Platform, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Colors } from '../const/Colors';
@@ -15,6 +15,7 @@ import { isOnOrigins } from '../core/urlOrigin';
 import { useScope } from '../core/useScope';
 import { WebView, type PageMessage, type WebViewHandle } from '../platform/WebView';
 import { WidgetImages } from './images';
+import { PageStatusBar } from './PageStatusBar';
 import { TitleBar } from './TitleBar';
 
 /** Parameters of the route `WebViewPage`. */
@@ -100,11 +101,7 @@ export function WebViewPage() {
   const source = typeof params.url === 'number' ? params.url : { uri: params.url ?? '' };
   return (
     <SafeAreaView style={styles.page}>
-      <StatusBar
-        translucent
-        backgroundColor={Colors.Color_orange}
-        barStyle={Platform.OS === 'ios' ? 'dark-content' : 'light-content'}
-      />
+      <PageStatusBar />
       {params.title ? (
         <TitleBar
           title={params.title}

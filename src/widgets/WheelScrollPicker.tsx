@@ -4,6 +4,7 @@ import { emit } from '../core/events';
 import { Log } from '../core/Log';
 import { Text } from '../core/Text';
 import { useLiveState } from './useLiveState';
+import { WHEEL_EVENTS } from './wheelEvents';
 import { WheelColumn, clampIndex, type WheelColumnHandle, type WheelEntry } from './WheelColumn';
 
 export interface WheelScrollPickerHandle {
@@ -35,6 +36,8 @@ export interface WheelScrollPickerProps {
   onVisibleChange?: (shown: boolean) => void;
   ref?: React.Ref<WheelScrollPickerHandle>;
 }
+
+const WHEEL_IDS = ['wheel.first', 'wheel.second', 'wheel.third'];
 
 const BLANK_LIST: readonly WheelEntry[] = ['', '', '', ''];
 const BLANK_ROWS: readonly WheelEntry[] = ['', '', ''];
@@ -71,9 +74,10 @@ export function WheelScrollPicker(props: WheelScrollPickerProps) {
     secondListIndex: props.secondIndex ?? 1,
     thirdListIndex: props.thirdIndex ?? 1,
   }));
+  const first = useRef<WheelColumnHandle>(null);
   const second = useRef<WheelColumnHandle>(null);
   const third = useRef<WheelColumnHandle>(null);
-  const first = useRef<WheelColumnHandle>(null);
+  const wheels = [first, second, third];
 
   const setShown = (visiable: boolean) => {
     if (current().visiable === visiable) return;
@@ -114,20 +118,18 @@ export function WheelScrollPicker(props: WheelScrollPickerProps) {
     setScrollToIndexThird: index => third.current?.scrollToIndex(index),
   }));
 
-  const firstTurned = (_entry: WheelEntry, selectedIndex: number) => {
-    emit('firstListChange', { selectedIndex });
-    second.current?.scrollToIndex(1);
-    third.current?.scrollToIndex(1);
-  };
-  const secondTurned = (_entry: WheelEntry, selectedIndex: number) => {
-    emit('secondListChange', { selectedIndex });
-    third.current?.scrollToIndex(1);
-  };
-  const thirdTurned = (_entry: WheelEntry, selectedIndex: number) => {
-    emit('thirdListChange', { selectedIndex });
+  // A wheel at rest is announced; the wheels below it go back to position 1 without a report.
+  const turned = (level: number) => (_entry: WheelEntry, selectedIndex: number) => {
+    emit(WHEEL_EVENTS[level], { selectedIndex });
+    wheels.slice(level + 1).forEach(wheel => wheel.current?.scrollToIndex(1));
   };
 
   if (!state.visiable) return null;
+  const columns: [readonly WheelEntry[], number][] = [
+    [state.firstList, state.firstListIndex],
+    [state.secondList, state.secondListIndex],
+    [state.thirdList, state.thirdListIndex],
+  ];
   return (
     <Modal
       transparent
@@ -144,27 +146,16 @@ export function WheelScrollPicker(props: WheelScrollPickerProps) {
           </Text>
           <View style={styles.line} />
           <View style={styles.wheels}>
-            <WheelColumn
-              ref={first}
-              testID="wheel.first"
-              items={state.firstList}
-              index={state.firstListIndex}
-              onValueChange={firstTurned}
-            />
-            <WheelColumn
-              ref={second}
-              testID="wheel.second"
-              items={state.secondList}
-              index={state.secondListIndex}
-              onValueChange={secondTurned}
-            />
-            <WheelColumn
-              ref={third}
-              testID="wheel.third"
-              items={state.thirdList}
-              index={state.thirdListIndex}
-              onValueChange={thirdTurned}
-            />
+            {columns.map(([items, index], level) => (
+              <WheelColumn
+                key={level}
+                ref={wheels[level]}
+                testID={WHEEL_IDS[level]}
+                items={items}
+                index={index}
+                onValueChange={turned(level)}
+              />
+            ))}
           </View>
           <View style={styles.thickLine} />
           <View style={styles.buttons}>

@@ -9,7 +9,8 @@ export function selectedIndexOf(payload: unknown): number | undefined {
 
 export type WheelLevel = 0 | 1 | 2;
 
-const EVENTS = ['firstListChange', 'secondListChange', 'thirdListChange'] as const;
+/** The bus events of the first, second and third wheel. */
+export const WHEEL_EVENTS = ['firstListChange', 'secondListChange', 'thirdListChange'] as const;
 
 /**
  * Hears the wheel events of the bus from mounting until closing, and hands those that
@@ -25,7 +26,7 @@ export function useWheelTurns(
     handler.current = onTurn;
   });
   useEffect(() => {
-    EVENTS.forEach((name, level) =>
+    WHEEL_EVENTS.forEach((name, level) =>
       scope.on(name, payload => {
         const p = selectedIndexOf(payload);
         if (shown.current && p !== undefined) handler.current(level as WheelLevel, p);
