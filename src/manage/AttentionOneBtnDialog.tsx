@@ -2,6 +2,7 @@ import React, { useImperativeHandle, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { BaseColors } from '../const/Colors';
 import { Text } from '../core/Text';
+import { dialogStyles } from './dialogStyles';
 
 export interface AttentionOneBtnDialogHandle {
   _show(): void;
@@ -58,8 +59,8 @@ export function AttentionOneBtnDialog(props: AttentionOneBtnDialogProps) {
       visible
       onRequestClose={() => {}}
     >
-      <View style={styles.dim}>
-        <View style={styles.card}>
+      <View style={dialogStyles.dim}>
+        <View style={dialogStyles.card}>
           <Text style={styles.title}>{texts.title}</Text>
           <Text style={styles.content}>{texts.content}</Text>
           <Pressable testID="attentionDialog.button" style={styles.button} onPress={onClick}>
@@ -72,13 +73,6 @@ export function AttentionOneBtnDialog(props: AttentionOneBtnDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  dim: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  card: { width: 270, backgroundColor: 'white', borderRadius: 6, overflow: 'hidden' },
   title: {
     color: '#333',
     fontSize: 16,

@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { BaseColors } from '../const/Colors';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Url } from '../const/Url';
 import { NetUitl, isCode, type ManageReply } from '../core/NetUitl';
 import { Text } from '../core/Text';
@@ -9,7 +8,7 @@ import { useAppNavigation } from '../core/navigation';
 import type { ManageAccount, ManageRole } from '../core/records';
 import { useScope } from '../core/useScope';
 import { ManageImages } from './images';
-import { ManageMenuHead, MenuTile, QuitButton } from './MenuParts';
+import { ManageMenuHead, MenuRow, MenuTile, QuitButton, SwitchIcon, menuStyles } from './MenuParts';
 import {
   logOutManage,
   readManageAccount,
@@ -122,7 +121,7 @@ export function AuditOptions() {
 
   const canSwitch = userRolesList.length > 1;
   return (
-    <View style={styles.page}>
+    <View style={menuStyles.page}>
       <ManageMenuHead>
         <View style={styles.unitRow}>
           <Text style={styles.unit}>{item.unitName ?? ''}</Text>
@@ -133,13 +132,11 @@ export function AuditOptions() {
             onPress={() => navigation.navigate('LoginUserList', { m: userRolesList })}
           >
             <Text style={styles.unit}>{`(${entry.role})`}</Text>
-            {canSwitch ? (
-              <Image testID="audit.switch" source={ManageImages.ic_switch} style={styles.switch} />
-            ) : null}
+            {canSwitch ? <SwitchIcon testID="audit.switch" /> : null}
           </Pressable>
         </View>
       </ManageMenuHead>
-      <View style={styles.tileRow}>
+      <MenuRow>
         {flags.auditPeriod ? (
           <MenuTile label={entry.period} icon={ManageImages.ic_audit_period} onPress={jump} />
         ) : null}
@@ -162,8 +159,8 @@ export function AuditOptions() {
             onPress={() => navigation.navigate('ProfessionalUpdate', { unitId: item.unitId })}
           />
         ) : null}
-      </View>
-      <View style={styles.fill} />
+      </MenuRow>
+      <View style={menuStyles.fill} />
       <QuitButton onPress={() => quitDialog.current?._show()} />
       <TwoBtnDialog
         ref={quitDialog}
@@ -178,18 +175,7 @@ export function AuditOptions() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BaseColors.Color_gray },
-  fill: { flex: 1 },
   unitRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, flexWrap: 'wrap' },
   roleRow: { flexDirection: 'row', alignItems: 'center' },
   unit: { fontSize: 17, color: 'white', fontWeight: 'bold' },
-  switch: { width: 18, height: 18, marginLeft: 6, tintColor: 'white' },
-  tileRow: {
-    flexDirection: 'row',
-    backgroundColor: 'white',
-    marginHorizontal: 12,
-    marginTop: 12,
-    borderRadius: 8,
-    paddingVertical: 16,
-  },
 });

@@ -19,7 +19,7 @@ import { FirstEnterDilog, type FirstEnterDilogHandle } from '../widgets/FirstEnt
 import { LoadingDialog, type LoadingDialogHandle } from '../widgets/LoadingDialog';
 import { AttentionOneBtnDialog, type AttentionOneBtnDialogHandle } from './AttentionOneBtnDialog';
 import { ManageImages } from './images';
-import { ManageMenuHead, MenuTile, QuitButton } from './MenuParts';
+import { ManageMenuHead, MenuRow, MenuTile, QuitButton, SwitchIcon, menuStyles } from './MenuParts';
 import { logOutManage, readManageAccount, readRoleList, useBackTwiceToExit } from './session';
 import { TwoBtnDialog, type TwoBtnDialogHandle } from './TwoBtnDialog';
 
@@ -192,7 +192,7 @@ export function HomeProfessionals() {
 
   const canSwitch = userRolesList.length > 1;
   return (
-    <View style={styles.page}>
+    <View style={menuStyles.page}>
       <ManageMenuHead>
         <Image source={WidgetImages.ic_morentouxiang} style={styles.avatar} />
         <Pressable
@@ -202,14 +202,12 @@ export function HomeProfessionals() {
           onPress={() => navigation.navigate('LoginUserList', { m: userRolesList })}
         >
           <Text style={styles.name}>{`${item.realName ?? ''}(专业技术人员)`}</Text>
-          {canSwitch ? (
-            <Image testID="staff.switch" source={ManageImages.ic_switch} style={styles.switch} />
-          ) : null}
+          {canSwitch ? <SwitchIcon testID="staff.switch" /> : null}
         </Pressable>
         <Text style={styles.unit}>{`单位名称：${item.unitName ?? ''}`}</Text>
       </ManageMenuHead>
       {STAFF_TILES.map((row, r) => (
-        <View key={r} style={styles.tileRow}>
+        <MenuRow key={r}>
           {row.map(tile => (
             <MenuTile
               key={tile.label}
@@ -219,9 +217,9 @@ export function HomeProfessionals() {
             />
           ))}
           {row.length < 3 ? <View style={styles.tileGap} /> : null}
-        </View>
+        </MenuRow>
       ))}
-      <View style={styles.fill} />
+      <View style={menuStyles.fill} />
       <QuitButton onPress={() => quitDialog.current?._show()} />
       <AttentionOneBtnDialog ref={notice} onSureClick={() => {}} />
       <TwoBtnDialog
@@ -246,20 +244,9 @@ export function HomeProfessionals() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BaseColors.Color_gray },
-  fill: { flex: 1 },
   avatar: { width: 64, height: 64, borderRadius: 32, marginTop: 10 },
   nameRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   name: { fontSize: 17, color: 'white', fontWeight: 'bold' },
-  switch: { width: 18, height: 18, marginLeft: 6, tintColor: 'white' },
   unit: { fontSize: 13, color: 'white', marginTop: 6 },
-  tileRow: {
-    flexDirection: 'row',
-    backgroundColor: 'white',
-    marginHorizontal: 12,
-    marginTop: 12,
-    borderRadius: 8,
-    paddingVertical: 16,
-  },
   tileGap: { flex: 1 },
 });

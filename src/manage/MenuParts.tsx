@@ -15,6 +15,11 @@ import { ManageImages } from './images';
 // The menus are the first screens after the log-in: their header has nothing to go back to.
 const noBack = { goBack: () => {} };
 
+export const menuStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BaseColors.Color_gray },
+  fill: { flex: 1 },
+});
+
 /** The header "功能菜单" above a banner holding who is signed in. */
 export function ManageMenuHead({ children }: { children: React.ReactNode }) {
   return (
@@ -50,6 +55,16 @@ export function MenuTile({
   );
 }
 
+/** A white band holding a row of tiles. */
+export function MenuRow({ children }: { children: React.ReactNode }) {
+  return <View style={styles.row}>{children}</View>;
+}
+
+/** The icon after a name that opens the role list. */
+export function SwitchIcon({ testID }: { testID: string }) {
+  return <Image testID={testID} source={ManageImages.ic_switch} style={styles.switch} />;
+}
+
 /** The full-width log-out button at the bottom. */
 export function QuitButton({ onPress }: { onPress: () => void }) {
   return (
@@ -60,6 +75,15 @@ export function QuitButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    backgroundColor: 'white',
+    marginHorizontal: 12,
+    marginTop: 12,
+    borderRadius: 8,
+    paddingVertical: 16,
+  },
+  switch: { width: 18, height: 18, marginLeft: 6, tintColor: 'white' },
   banner: { width: '100%', height: 160, alignItems: 'center', justifyContent: 'center' },
   tile: { flex: 1, alignItems: 'center' },
   icon: { width: 48, height: 48 },

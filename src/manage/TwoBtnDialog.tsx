@@ -1,6 +1,7 @@
 import React, { useImperativeHandle, useState } from 'react';
 import { ImageBackground, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../core/Text';
+import { dialogStyles } from './dialogStyles';
 import { ManageImages } from './images';
 
 export interface TwoBtnDialogHandle {
@@ -59,8 +60,8 @@ export function TwoBtnDialog(props: TwoBtnDialogProps) {
   const rightLabel = <Text style={styles.rightText}>{texts.rightText}</Text>;
   return (
     <Modal testID="twoBtnDialog" transparent animationType="fade" visible onRequestClose={close}>
-      <Pressable testID="twoBtnDialog.outside" style={styles.dim} onPress={close}>
-        <View style={styles.card}>
+      <Pressable testID="twoBtnDialog.outside" style={dialogStyles.dim} onPress={close}>
+        <View style={[dialogStyles.card, styles.card]}>
           <View style={styles.body}>
             <Text style={styles.title}>{texts.title}</Text>
           </View>
@@ -96,13 +97,7 @@ export function TwoBtnDialog(props: TwoBtnDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  dim: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  card: { width: 270, height: 150, backgroundColor: 'white', borderRadius: 6, overflow: 'hidden' },
+  card: { height: 150 },
   body: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 20 },
   title: { color: '#333', fontSize: 15, textAlign: 'center' },
   buttons: { height: 40, flexDirection: 'row' },

@@ -87,15 +87,20 @@ def banner(x, y, w, h):
     return (int(20 + 30 * t), int(110 + 40 * t), 240, 255)
 
 
-out = Path(sys.argv[1] if len(sys.argv) > 1 else Path(__file__).parent)
-png(out / 'ic_gxk.png', 96, 96, tile((255, 142, 59), book))
-png(out / 'ic_zyk.png', 96, 96, tile((41, 160, 210), letter))
-png(out / 'ic_finish.png', 96, 96, tile((90, 173, 89), chart))
-png(out / 'ic_progress.png', 96, 96, tile((110, 161, 244), glass))
-png(out / 'ic_print.png', 96, 96, tile((160, 110, 230), printer))
-png(out / 'ic_audit_period.png', 96, 96, tile((255, 142, 59), check))
-png(out / 'ic_audit_register.png', 96, 96, tile((41, 160, 210), letter))
-png(out / 'ic_audit_info.png', 96, 96, tile((90, 173, 89), book))
-png(out / 'ic_switch.png', 40, 40, swap)
-png(out / 'btn_dialog_right.png', 135, 40, button)
-png(out / 'bg_menu_head.png', 375, 160, banner)
+def main():
+    out = Path(sys.argv[1] if len(sys.argv) > 1 else Path(__file__).parent)
+    png(out / 'ic_gxk.png', 96, 96, tile((255, 142, 59), book))
+    png(out / 'ic_zyk.png', 96, 96, tile((41, 160, 210), letter))
+    png(out / 'ic_finish.png', 96, 96, tile((90, 173, 89), chart))
+    png(out / 'ic_progress.png', 96, 96, tile((110, 161, 244), glass))
+    png(out / 'ic_print.png', 96, 96, tile((160, 110, 230), printer))
+    png(out / 'ic_audit_period.png', 96, 96, tile((255, 142, 59), check))
+    png(out / 'ic_audit_register.png', 96, 96, tile((41, 160, 210), letter))
+    png(out / 'ic_audit_info.png', 96, 96, tile((90, 173, 89), book))
+    png(out / 'ic_switch.png', 40, 40, swap)
+    png(out / 'btn_dialog_right.png', 135, 40, button)
+    png(out / 'bg_menu_head.png', 375, 160, banner)
+
+
+if __name__ == '__main__':
+    main()
