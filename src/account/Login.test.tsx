@@ -1,0 +1,208 @@
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { accountFixtures } from '../../devserver/fixtures/account';
+import { AppConfig } from '../const/AppConfig';
+import { Colors } from '../const/Colors';
+import { Url } from '../const/Url';
+import { Global } from '../core/Global';
+import { plain, settle, stored, storedSecure, until } from '../manage/testing/records';
+import { renderInStack } from '../manage/testing/stack';
+import { fakeStorage } from '../testing/fakes/nativeModules';
+import { startStandIn, type StandIn } from '../testing/standIn';
+import { isComplete, Login, loginCheck } from './Login';
+
+const { chen, sun, zhou } = accountFixtures.learnerPeople;
+const NEXT = [
+  'SaveUserInfo',
+  'ChangePasswordPhoneOld',
+  'IdentityVerification',
+  'PhoneVerification',
+];
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+let results: unknown[] = [];
+beforeEach(() => {
+  results = [];
+  DeviceEventEmitter.removeAllListeners('loginResult');
+  DeviceEventEmitter.addListener('loginResult', payload => results.push(payload));
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  Global.isEmptyUnitName = 0;
+  Url.API_URI_PRE = AppConfig.API_ZYK_1;
+  Url.UpDataUrl();
+});
+
+async function openLogin() {
+  const h = await renderInStack({ screens: { Login }, stubs: NEXT, open: 'Login' });
+  await settle();
+  return h;
+}
+
+async function typeAndPress(account: string, password: string) {
+  await fireEvent.changeText(screen.getByTestId('login.account'), account);
+  await fireEvent.changeText(screen.getByTestId('login.password'), password);
+  await fireEvent.press(screen.getByText('登录'));
+}
+
+describe('checks before the request, in order', () => {
+  it.each([
+    ['2', '11010119900307451', 'pw', '请输入身份证号'],
+    ['2', '1101011990030745181', 'pw', '请输入身份证号'],
+    ['2', '110101199003074518', '', '请输入密码'],
+    ['1', '1380000000', 'pw', '请输入手机号'],
+    ['1', '13800000001', '', '请输入密码'],
+    ['0', '', 'pw', '请输入账号'],
+    ['0', 'name', '', '请输入密码'],
+  ])('LOGIN_CONFIG %s, account "%s", password "%s": %s', (config, account, password, text) => {
+    expect(loginCheck(account, password, config)).toBe(text);
+  });
+
+  it('sends nothing while a check fails', async () => {
+    await openLogin();
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    await typeAndPress('11010119900307451', 'x');
+    expect(screen.getByText('请输入身份证号')).toBeTruthy();
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ mobile: 0, cardNum: 0, unitName: 0, region: 0, realName: 0, major: 0 }, true],
+    [{ mobile: '0', cardNum: '0', unitName: '0', region: '0', realName: '0', major: '0' }, true],
+    [{ mobile: 0, cardNum: 0, unitName: 0, region: 0, realName: 0 }, false],
+    [{ mobile: 1, cardNum: 0, unitName: 0, region: 0, realName: 0, major: 0 }, false],
+  ])('flags %j count as complete: %s', (flags, complete) => {
+    expect(isComplete(flags)).toBe(complete);
+  });
+});
+
+describe('the course type of the server', () => {
+  it.each([
+    ['0', () => AppConfig.API_GXK_2],
+    ['1', () => AppConfig.API_ZYK_1],
+  ])('stored "%s" signs in on that server', async (code, base) => {
+    plain('url_type', code);
+    await openLogin();
+    expect(Url.API_URI_PRE).toBe(base());
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    await typeAndPress(chen.loginName, chen.password);
+    await until(() => fakeStorage.plain.has('user_json'));
+    expect(String(fetchSpy.mock.calls[0][0])).toBe(base() + '/login/login-no-platform.gson');
+    expect(String(fetchSpy.mock.calls[0][1]?.body)).toBe(
+      `account=${chen.loginName}&password=${encodeURIComponent(chen.password)}&loginConfig=2&roleType=1&projectType=1`,
+    );
+  });
+});
+
+describe('a log-in against the stand-in', () => {
+  it('stores both accounts, the professional one as the learner, and the parameters encrypted', async () => {
+    const h = await openLogin();
+    await typeAndPress(chen.loginName, chen.password);
+    await until(() => screen.queryByText('登录成功') !== null);
+    const list = stored('user_data_json');
+    expect(list.map((a: { projectType: number }) => a.projectType)).toEqual([0, 1]);
+    expect(stored('user_json')).toEqual(list[1]);
+    expect(storedSecure('login_param')).toEqual({
+      account: chen.loginName,
+      password: chen.password,
+      loginConfig: '2',
+      roleType: '1',
+      projectType: '1',
+    });
+    expect(fakeStorage.plain.has('login_param')).toBe(false);
+    expect(stored('can_change_plarform')).toBe(true);
+    expect(results).toEqual([{ result: true }]);
+    // The screen steps back when its 500 ms toast has gone.
+    expect(h.stack().at(-1)).toBe('Login');
+    await until(() => h.stack().at(-1) === 'Main');
+  });
+
+  it('a refusal shows the server text and stores nothing; presses are ignored while pending', async () => {
+    await openLogin();
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    await typeAndPress(chen.loginName, 'wrong');
+    await fireEvent.press(screen.getByText('登录'));
+    await until(() => screen.queryByText('账号或密码错误') !== null);
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    expect(fakeStorage.plain.has('user_json')).toBe(false);
+    expect(results).toEqual([]);
+  });
+
+  it('a failed request shows the network message', async () => {
+    await openLogin();
+    jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('Network request failed'));
+    await typeAndPress(chen.loginName, chen.password);
+    await until(() => screen.queryByText('网络状况不佳，请检查网络后再试') !== null);
+  });
+
+  it('missing profile parts: the two-button dialog; "确定" opens the completion, whose callback finishes 500 ms later', async () => {
+    Global.isEmptyUnitName = 1;
+    const h = await openLogin();
+    await typeAndPress(sun.loginName, sun.password);
+    await until(() => screen.queryByText('检测到有信息需补全，是否立即前往操作？') !== null);
+    expect(screen.getByText('下次再说')).toBeTruthy();
+    expect(results).toEqual([]);
+    await fireEvent.press(screen.getByText('确定'));
+    await until(() => h.stack().at(-1) === 'SaveUserInfo');
+    const params = h.paramsOf('SaveUserInfo') as {
+      account: string;
+      info: object;
+      callback: (r: unknown) => void;
+    };
+    expect(params.account).toBe(sun.loginName);
+    expect(params.info).toMatchObject({ mobile: 1, region: 1, cardNum: 0 });
+    h.navigator.goBack();
+    params.callback({ respCode: '200' });
+    await until(() => results.length === 1, 2000);
+  });
+
+  it('"下次再说" finishes the log-in', async () => {
+    Global.isEmptyUnitName = 1;
+    await openLogin();
+    await typeAndPress(sun.loginName, sun.password);
+    await until(() => screen.queryByText('下次再说') !== null);
+    await fireEvent.press(screen.getByText('下次再说'));
+    await until(() => screen.queryByText('登录成功') !== null);
+    expect(results).toEqual([{ result: true }]);
+  });
+
+  it('with isEmptyUnitName 2 the one-button notice asks instead', async () => {
+    Global.isEmptyUnitName = 2;
+    await openLogin();
+    await typeAndPress(sun.loginName, sun.password);
+    await until(() => screen.queryByTestId('noticeOneBtnDialog') !== null);
+    expect(screen.queryByText('下次再说')).toBeNull();
+  });
+
+  it('a weak password: the server text as dialog title; "确定" opens the change without the old password', async () => {
+    Global.isEmptyUnitName = 1;
+    const h = await openLogin();
+    plain('url_type', '0');
+    await typeAndPress(zhou.loginName, zhou.password);
+    await until(() => screen.queryByText('您的密码过于简单，请修改密码后再登录') !== null);
+    expect(results).toEqual([]);
+    await fireEvent.press(screen.getByText('确定'));
+    expect(h.paramsOf('ChangePasswordPhoneOld')).toEqual({ idNumber: zhou.loginName, oldPwd: '' });
+  });
+});
+
+describe('the button look', () => {
+  it('turns enabled on a non-empty change and grey only when a change leaves both fields empty', async () => {
+    await openLogin();
+    const colour = () =>
+      StyleSheet.flatten(screen.getByTestId('login.button').props.style).backgroundColor;
+    expect(colour()).toBe(Colors.btn_unenable);
+    await fireEvent.changeText(screen.getByTestId('login.account'), 'a');
+    expect(colour()).toBe(Colors.btn_enable);
+    await fireEvent.changeText(screen.getByTestId('login.password'), 'p');
+    await fireEvent.changeText(screen.getByTestId('login.account'), '');
+    expect(colour()).toBe(Colors.btn_enable);
+    await fireEvent.changeText(screen.getByTestId('login.password'), '');
+    expect(colour()).toBe(Colors.btn_unenable);
+  });
+});
