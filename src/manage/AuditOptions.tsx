@@ -9,14 +9,7 @@ import type { ManageAccount, ManageRole } from '../core/records';
 import { useScope } from '../core/useScope';
 import { ManageImages } from './images';
 import { ManageMenuHead, MenuRow, MenuTile, QuitButton, SwitchIcon, menuStyles } from './MenuParts';
-import {
-  logOutManage,
-  readManageAccount,
-  readRoleCode,
-  readRoleList,
-  useBackTwiceToExit,
-} from './session';
-import { TwoBtnDialog, type TwoBtnDialogHandle } from './TwoBtnDialog';
+import { readManageAccount, readRoleCode, readRoleList, useBackTwiceToExit } from './session';
 
 /** The items the server turns on for a role (GET_ROLE_MRNU). */
 export interface RoleMenu {
@@ -53,7 +46,6 @@ export function AuditOptions() {
   const scope = useScope();
   const navigation = useAppNavigation();
   const toast = useRef<ToastHandle>(null);
-  const quitDialog = useRef<TwoBtnDialogHandle>(null);
   const [item, setItem] = useState<ManageAccount>({});
   const [userType, setUserType] = useState('');
   const [userRolesList, setUserRolesList] = useState<ManageRole[]>([]);
@@ -107,11 +99,6 @@ export function AuditOptions() {
     if (entry.route) navigation.navigate(entry.route);
   };
 
-  const quite = () => {
-    logOutManage();
-    navigation.replace('LoginManage');
-  };
-
   useEffect(() => {
     scope.on('rolesLoginSuccess', getUserinfo);
     getUserinfo();
@@ -161,14 +148,7 @@ export function AuditOptions() {
         ) : null}
       </MenuRow>
       <View style={menuStyles.fill} />
-      <QuitButton onPress={() => quitDialog.current?._show()} />
-      <TwoBtnDialog
-        ref={quitDialog}
-        title="确定要退出登录？"
-        leftText="取消"
-        rightText="确定"
-        onSureClick={quite}
-      />
+      <QuitButton />
       <Toast ref={toast} />
     </View>
   );

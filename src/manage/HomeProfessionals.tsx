@@ -20,8 +20,7 @@ import { LoadingDialog, type LoadingDialogHandle } from '../widgets/LoadingDialo
 import { AttentionOneBtnDialog, type AttentionOneBtnDialogHandle } from './AttentionOneBtnDialog';
 import { ManageImages } from './images';
 import { ManageMenuHead, MenuRow, MenuTile, QuitButton, SwitchIcon, menuStyles } from './MenuParts';
-import { logOutManage, readManageAccount, readRoleList, useBackTwiceToExit } from './session';
-import { TwoBtnDialog, type TwoBtnDialogHandle } from './TwoBtnDialog';
+import { readManageAccount, readRoleList, useBackTwiceToExit } from './session';
 
 type Tile = { label: string; icon: number };
 
@@ -52,7 +51,6 @@ export function HomeProfessionals() {
   const toast = useRef<ToastHandle>(null);
   const loading = useRef<LoadingDialogHandle>(null);
   const notice = useRef<AttentionOneBtnDialogHandle>(null);
-  const quitDialog = useRef<TwoBtnDialogHandle>(null);
   const firstEnter = useRef<FirstEnterDilogHandle>(null);
   const [item, setItem] = useState<ManageAccount>({});
   const [isDisable, setIsDisable] = useState<number | string>(0);
@@ -150,11 +148,6 @@ export function HomeProfessionals() {
     }
   };
 
-  const quite = () => {
-    logOutManage();
-    navigation.replace('LoginManage');
-  };
-
   const sureQuit = () => {
     MainActivity.checkAPK(false, Url.API_GET_NEW_VERSION, AppConfig.HAS_FORCE_UPDATA ?? false);
     StorageUtil.saveJsonObject(StorageKeys.IS_FIRST_OPEN, true);
@@ -220,15 +213,8 @@ export function HomeProfessionals() {
         </MenuRow>
       ))}
       <View style={menuStyles.fill} />
-      <QuitButton onPress={() => quitDialog.current?._show()} />
+      <QuitButton />
       <AttentionOneBtnDialog ref={notice} onSureClick={() => {}} />
-      <TwoBtnDialog
-        ref={quitDialog}
-        title="确定要退出登录？"
-        leftText="取消"
-        rightText="确定"
-        onSureClick={quite}
-      />
       <FirstEnterDilog
         ref={firstEnter}
         onSureClick={sureQuit}

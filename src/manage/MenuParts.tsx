@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import {
   Image,
   ImageBackground,
@@ -9,7 +9,10 @@ import {
 } from 'react-native';
 import { BaseColors } from '../const/Colors';
 import { Text } from '../core/Text';
+import { useAppNavigation } from '../core/navigation';
 import { TitleHeader } from '../widgets/TitleHeader';
+import { logOutManage } from './session';
+import { TwoBtnDialog, type TwoBtnDialogHandle } from './TwoBtnDialog';
 import { ManageImages } from './images';
 
 // The menus are the first screens after the log-in: their header has nothing to go back to.
@@ -65,12 +68,34 @@ export function SwitchIcon({ testID }: { testID: string }) {
   return <Image testID={testID} source={ManageImages.ic_switch} style={styles.switch} />;
 }
 
-/** The full-width log-out button at the bottom. */
-export function QuitButton({ onPress }: { onPress: () => void }) {
+/**
+ * The full-width button "退出" at the bottom and its confirm dialog: a confirmed log-out
+ * (`quite`) signs the role out and replaces the menu by the management log-in.
+ */
+export function QuitButton() {
+  const navigation = useAppNavigation();
+  const dialog = useRef<TwoBtnDialogHandle>(null);
+  const quite = () => {
+    logOutManage();
+    navigation.replace('LoginManage');
+  };
   return (
-    <Pressable style={styles.quit} onPress={onPress} accessibilityRole="button">
-      <Text style={styles.quitText}>退出</Text>
-    </Pressable>
+    <>
+      <Pressable
+        style={styles.quit}
+        onPress={() => dialog.current?._show()}
+        accessibilityRole="button"
+      >
+        <Text style={styles.quitText}>退出</Text>
+      </Pressable>
+      <TwoBtnDialog
+        ref={dialog}
+        title="确定要退出登录？"
+        leftText="取消"
+        rightText="确定"
+        onSureClick={quite}
+      />
+    </>
   );
 }
 
