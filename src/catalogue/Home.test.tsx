@@ -239,15 +239,22 @@ describe('Home course-type switch', () => {
     expect(stored('url_type')).toBe('1');
   });
 
-  it('a list without an account of the new type keeps the learner and tells the native side nothing', async () => {
-    plain('user_data_json', [gxkAccount]);
-    await renderHome();
-    nativeCalls.length = 0;
-    await act(() => emit('setType', { type: 2 }));
-    await settle();
-    expect(stored('user_json')).toEqual(gxkAccount);
-    expect(callsOf('BlankActivity', 'sendLoginSuccessEvent')).toEqual([]);
-  });
+  it.each([
+    ['without an account of the new type', () => plain('user_data_json', [gxkAccount])],
+    ['not JSON', () => fakeStorage.plain.set('user_data_json', '[{')],
+    ['a record', () => plain('user_data_json', zykAccount)],
+  ])(
+    'a stored list %s keeps the learner and tells the native side nothing',
+    async (_what, write) => {
+      write();
+      await renderHome();
+      nativeCalls.length = 0;
+      await act(() => emit('setType', { type: 2 }));
+      await settle();
+      expect(stored('user_json')).toEqual(gxkAccount);
+      expect(callsOf('BlankActivity', 'sendLoginSuccessEvent')).toEqual([]);
+    },
+  );
 
   it('the header switch offers the chooser, whose card runs the switch again', async () => {
     const harness = await renderHome();

@@ -146,6 +146,19 @@ describe('HomeProfessionals', () => {
       },
     );
 
+    it('a menu closed within the 100 ms hands nothing over', async () => {
+      await openMenu();
+      const announced: unknown[] = [];
+      const sub = DeviceEventEmitter.addListener('setType', p => announced.push(p));
+      await fireEvent.press(screen.getByText('公需课'));
+      await until(() => stored('user_data_json') !== undefined);
+      await act(() => screen.unmount());
+      await act(() => new Promise(r => setTimeout(r, 150)));
+      sub.remove();
+      expect(announced).toEqual([]);
+      expect(callsOf('BlankActivity', 'sendLoginSuccessEvent')).toEqual([]);
+    });
+
     it('a refused log-in shows the reason and stores nothing', async () => {
       const harness = await openMenu({ ...staff, password: 'wrong-password' });
       await fireEvent.press(screen.getByText('公需课'));
