@@ -1,4 +1,5 @@
 import type { RouteMap } from '../core/routes';
+import { ForgetManage, ForgetManage2, ForgetManage3 } from './ForgetManage';
 import { Login } from './Login';
 import { LoginManage } from './LoginManage';
 import { LoginUserList } from './LoginUserList';
@@ -8,4 +9,7 @@ export const routes: RouteMap = {
   Login: { component: Login },
   LoginManage: { component: LoginManage },
   LoginUserList: { component: LoginUserList },
+  ForgetManage: { component: ForgetManage },
+  ForgetManage2: { component: ForgetManage2 },
+  ForgetManage3: { component: ForgetManage3 },
 };
