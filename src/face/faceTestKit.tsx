@@ -1,3 +1,15 @@
+import React from 'react';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useRoute,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render } from '@testing-library/react-native';
+import { setKnownRoutes } from '../core/navigation';
+import { Text } from '../core/Text';
+
 /**
  * Test helpers of the face screens. `trackTimers` wraps the (fake) timer functions so that a test
  * can tell whether any timeout or interval a screen started is still pending after it closed.
@@ -37,3 +49,46 @@ export function trackTimers(): { pending(): number; restore(): void } {
     restore: () => Object.assign(g, original),
   };
 }
+
+/** A screen standing in for a route of another area: it shows its name and parameters. */
+export function probeScreen(name: string) {
+  return function Probe() {
+    const route = useRoute();
+    return <Text>{`${name} ${JSON.stringify(route.params ?? null)}`}</Text>;
+  };
+}
+
+const Stack = createStackNavigator();
+
+/** Renders the screens in a stack (the first one shown with `params`); returns the navigator. */
+export async function renderStack(
+  screens: Record<string, React.ComponentType<object>>,
+  params?: Record<string, unknown>,
+  first?: { name: string; params?: Record<string, unknown> },
+) {
+  const names = Object.keys(screens);
+  setKnownRoutes(names, []);
+  const navigator = createNavigationContainerRef<ParamListBase>();
+  const initial = first ?? { name: names[0], params };
+  await render(
+    <NavigationContainer ref={navigator}>
+      <Stack.Navigator
+        initialRouteName={initial.name}
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
+        {names.map(name => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screens[name]}
+            initialParams={name === initial.name ? initial.params : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return navigator;
+}
+
+export const stackOf = (navigator: { getRootState(): { routes: Array<{ name: string }> } }) =>
+  navigator.getRootState().routes.map(r => r.name);
