@@ -90,5 +90,6 @@ export async function renderStack(
   return navigator;
 }
 
-export const stackOf = (navigator: { getRootState(): { routes: Array<{ name: string }> } }) =>
-  navigator.getRootState().routes.map(r => r.name);
+export const stackOf = (navigator: {
+  getRootState(): { routes: ReadonlyArray<{ name: string }> } | undefined;
+}) => navigator.getRootState()?.routes.map(r => r.name) ?? [];
