@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppConfig } from '../const/AppConfig';
 import { Images } from '../images';
 import { routes as accountRoutes } from '../account/routes';
@@ -119,6 +120,9 @@ export function stackRoutes(): Array<[string, RouteEntry]> {
   return order.filter(name => all[name]).map(name => [name, all[name]]);
 }
 
+/** Room for a 25-point icon above a 12-point label. */
+const TAB_BAR_HEIGHT = 54;
+
 const Tab = createBottomTabNavigator();
 const Stack = createStackNavigator();
 
@@ -130,6 +134,7 @@ setKnownRoutes(
 );
 
 function MainTabs() {
+  const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName={tabSet.initial}
@@ -142,7 +147,7 @@ function MainTabs() {
         tabBarInactiveTintColor: 'gray',
         tabBarActiveBackgroundColor: 'white',
         tabBarInactiveBackgroundColor: 'white',
-        tabBarStyle: styles.tabBar,
+        tabBarStyle: [styles.tabBar, { height: TAB_BAR_HEIGHT + insets.bottom }],
         tabBarLabelStyle: { fontSize: tabSet.labelSize },
         tabBarAllowFontScaling: false,
       }}

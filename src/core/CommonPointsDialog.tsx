@@ -2,6 +2,7 @@ import React, { useImperativeHandle, useRef, useState } from 'react';
 import { Image, ImageBackground, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppConfig, type TaskActivityName } from '../const/AppConfig';
 import { Images } from '../images';
+import { joinImageUrl } from '../widgets/imageUrl';
 import { CommonUtils } from './CommonUtils';
 import { Text } from './Text';
 import { useScope } from './useScope';
@@ -124,7 +125,7 @@ export function CommonPointsDialog(props: CommonPointsDialogProps) {
               {state.integralType === 1 && state.advertisingImageUrl ? (
                 <Pressable testID="pointsDialog.banner" onPress={goActivity} style={styles.bannerBox}>
                   <Image
-                    source={{ uri: AppConfig.IMG_URL + state.advertisingImageUrl }}
+                    source={{ uri: joinImageUrl(AppConfig.IMG_URL, state.advertisingImageUrl) }}
                     style={styles.banner}
                     resizeMode="stretch"
                   />

@@ -48,7 +48,7 @@ export function appNavigate(root: RootNavigator, name: string, params?: RoutePar
     root.dispatch(StackActions.popTo(name, params, { merge: true }));
     return;
   }
-  root.dispatch(CommonActions.navigate({ name, params }));
+  root.dispatch(CommonActions.navigate(name, params));
 }
 
 /** Replaces the top of the stack with a route (a name that is not a route changes nothing). */
