@@ -1,0 +1,85 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fixtures } from '../../devserver/fixtures';
+import { NetUitl } from '../core/NetUitl';
+import { openCamera } from '../platform/imagePicker';
+import { fakeStorage } from '../testing/fakes/nativeModules';
+import { startStandIn, type StandIn } from '../testing/standIn';
+import { probeScreen, renderStack, stackOf } from './faceTestKit';
+import { UploadIdCard } from './UploadIdCard';
+
+const CLASS = { accountId: '880001', myClassId: 'mc-face' };
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+afterEach(() => jest.restoreAllMocks());
+
+async function open() {
+  const navigator = await renderStack(
+    { Below: probeScreen('Below'), UploadIdCard, UpdateInfo2: probeScreen('UpdateInfo2') },
+    undefined,
+    { name: 'Below' },
+  );
+  await act(async () => navigator.navigate('UploadIdCard', { studyFaceData: CLASS }));
+  return navigator;
+}
+
+async function takePhoto() {
+  jest.mocked(openCamera).mockResolvedValueOnce({ path: 'file:///tmp/cropped.jpg' });
+  await fireEvent.press(screen.getByTestId('uploadIdCard.photo'));
+  await act(async () => new Promise(resolve => setTimeout(resolve, 650)));
+  expect(openCamera).toHaveBeenCalledWith({
+    width: 800,
+    height: 1000,
+    useFrontCamera: true,
+    cropping: true,
+  });
+  await waitFor(() => expect(screen.getByText('上传成功')).toBeTruthy());
+}
+
+describe('UploadIdCard', () => {
+  it('checks the photo before the tick, binds the photo and opens the face check on top', async () => {
+    const { zykActive } = fixtures.sessions;
+    fakeStorage.plain.set(
+      'user_json',
+      JSON.stringify({ ...fixtures.learners.chenZyk, token: zykActive.token }),
+    );
+    const navigator = await open();
+    await waitFor(() => expect(screen.getByDisplayValue('陈晓明')).toBeTruthy());
+    await fireEvent.press(screen.getByText('下一步'));
+    // The heading and the toast read the same.
+    expect(screen.getAllByText('请先上传您的个人照片')).toHaveLength(2);
+    await takePhoto();
+    await fireEvent.press(screen.getByText('下一步'));
+    expect(screen.getByText('请阅读并接受协议')).toBeTruthy();
+    await fireEvent.press(screen.getByText(' 勾选并同意 '));
+    await fireEvent.press(screen.getByText('下一步'));
+    await waitFor(() =>
+      expect(stackOf(navigator)).toEqual(['Below', 'UploadIdCard', 'UpdateInfo2']),
+    );
+    expect(
+      screen.getByText(`UpdateInfo2 ${JSON.stringify({ studyFaceData: CLASS, upIDcard: true })}`),
+    ).toBeTruthy();
+  });
+
+  it('without a stored user binds with an empty account and shows only "证件照与账号不匹配" on refusal', async () => {
+    const post = jest
+      .spyOn(NetUitl, 'post')
+      .mockImplementation((_c, _u, _p, success) =>
+        success(null, { respCode: '-1', respDesc: '服务器的说明' } as never),
+      );
+    jest
+      .spyOn(NetUitl, 'uploadFile')
+      .mockImplementation((_u, _f, success) =>
+        success({ respCode: '200', attribute: { data: '/upload/face/x.jpg' } } as never),
+      );
+    await open();
+    await takePhoto();
+    await fireEvent.press(screen.getByText(' 勾选并同意 '));
+    await fireEvent.press(screen.getByText('下一步'));
+    expect(post.mock.calls[0][2]).toEqual({ imgUrl: '/upload/face/x.jpg', accountId: '' });
+    expect(screen.getByText('证件照与账号不匹配')).toBeTruthy();
+    expect(screen.queryByText('服务器的说明')).toBeNull();
+  });
+});

@@ -1,0 +1,95 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fixtures } from '../../devserver/fixtures';
+import { faceState } from '../../devserver/routes/face';
+import { FakeCamera } from '../testing/fakes/FakeCameraView';
+import { fakeStorage } from '../testing/fakes/nativeModules';
+import { startStandIn, type StandIn } from '../testing/standIn';
+import { probeScreen, renderStack, stackOf } from './faceTestKit';
+import { UploadFaceImageByPaper } from './UploadFaceImageByPaper';
+import { VerifyFaceByPaper } from './VerifyFaceByPaper';
+
+const { chenZyk } = fixtures.learners;
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+beforeEach(() => {
+  fakeStorage.plain.set(
+    'user_json',
+    JSON.stringify({ ...chenZyk, token: fixtures.sessions.zykActive.token }),
+  );
+});
+
+async function open(route: string, params: Record<string, unknown>) {
+  const navigator = await renderStack(
+    { Briefing: probeScreen('Briefing'), UploadFaceImageByPaper, VerifyFaceByPaper },
+    undefined,
+    { name: 'Briefing' },
+  );
+  await act(async () => navigator.navigate(route, params));
+  return navigator;
+}
+
+/** The first photo of the loop: the permission step, then the count of 1, 0 and 1 s. */
+const firstPhoto = () => act(async () => new Promise(resolve => setTimeout(resolve, 4100)));
+
+describe('UploadFaceImageByPaper and VerifyFaceByPaper', () => {
+  it('without a photo on file asks for one; the account shows the mobile when the ID number is empty', async () => {
+    fakeStorage.plain.set(
+      'user_json',
+      JSON.stringify({ ...chenZyk, cardNum: '', token: fixtures.sessions.zykActive.token }),
+    );
+    const photos = faceState(standIn.state).certificatePhotos;
+    const onFile = photos[chenZyk.accountId];
+    delete photos[chenZyk.accountId];
+    await open('UploadFaceImageByPaper', {
+      accountId: chenZyk.accountId,
+      classId: 'exam-1',
+      callback: jest.fn(),
+    });
+    await waitFor(() => expect(screen.getByText(chenZyk.mobile)).toBeTruthy());
+    await act(async () => new Promise(resolve => setTimeout(resolve, 50)));
+    photos[chenZyk.accountId] = onFile;
+    expect(screen.getByText('检测您未上传图像，请上传')).toBeTruthy();
+    await fireEvent.press(screen.getByText('下一步'));
+    expect(screen.getByText('请先上传照片')).toBeTruthy();
+  });
+
+  it('a matched photo calls the briefing back once with "succeed" and leaves neither face screen', async () => {
+    const callback = jest.fn();
+    const navigator = await open('UploadFaceImageByPaper', {
+      accountId: '880001',
+      classId: 'exam-1',
+      callback,
+    });
+    await waitFor(() => expect(screen.queryByText('检测您未上传图像，请上传')).toBeNull());
+    await fireEvent.press(screen.getByText('下一步'));
+    expect(stackOf(navigator)).toEqual(['Briefing', 'UploadFaceImageByPaper', 'VerifyFaceByPaper']);
+    await firstPhoto();
+    expect(FakeCamera.latest().captures[0].options).toEqual({
+      fixOrientation: true,
+      quality: 0.8,
+      width: 200,
+      base64: false,
+    });
+    await act(async () => FakeCamera.latest().resolveCapture());
+    await waitFor(() => expect(callback).toHaveBeenCalledWith('succeed'), { timeout: 3000 });
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(stackOf(navigator)).toEqual(['Briefing']);
+    expect(faceState(standIn.state).multipartParts.pop()?.names).toEqual([
+      'faceFile',
+      'accountId',
+      'classId',
+    ]);
+  }, 15000);
+
+  it('without a class it takes photos and never calls the server', async () => {
+    const before = faceState(standIn.state).multipartParts.length;
+    await open('VerifyFaceByPaper', { accountId: '880001', classId: '', callback: jest.fn() });
+    await firstPhoto();
+    await act(async () => FakeCamera.latest().resolveCapture());
+    await act(async () => new Promise(resolve => setTimeout(resolve, 300)));
+    expect(faceState(standIn.state).multipartParts.length).toBe(before);
+  }, 15000);
+});
