@@ -125,7 +125,7 @@ describe('codes', () => {
   it('draws the captcha as a PNG and checks the answer before it sends the SMS', async () => {
     expect(captchaPng('0123').subarray(1, 4).toString()).toBe('PNG');
     const reply = await get(`${ZYK}/login/get-login-vcode.gson`);
-    const [token] = Object.keys(reply.attribute).filter(k => k !== 'data');
+    const [token] = Object.keys(reply.attribute);
     const answer = accountState(server.state).captchas.get(token)!;
     const send = { mobile: '13512345678', token, type: '1' };
     expect(

@@ -232,7 +232,12 @@ function newCaptcha(s: AccountState) {
   const token = oneTime();
   const answer = String(randomInt(0, 10000)).padStart(4, '0');
   s.captchas.set(token, answer);
-  return learnerOk(null, { [token]: captchaPng(answer).toString('base64') });
+  // The captcha is the whole attribute: its one key is the token, its value the picture.
+  return {
+    respCode: '200',
+    respDesc: '成功',
+    attribute: { [token]: captchaPng(answer).toString('base64') },
+  };
 }
 
 // ---------------------------------------------------------------- multipart bodies

@@ -3,6 +3,7 @@ import { ForgetManage, ForgetManage2, ForgetManage3 } from './ForgetManage';
 import { Login } from './Login';
 import { LoginManage } from './LoginManage';
 import { LoginUserList } from './LoginUserList';
+import { Register } from './Register';
 
 /** Stack routes of this area, by route name. */
 export const routes: RouteMap = {
@@ -12,4 +13,5 @@ export const routes: RouteMap = {
   ForgetManage: { component: ForgetManage },
   ForgetManage2: { component: ForgetManage2 },
   ForgetManage3: { component: ForgetManage3 },
+  Register: { component: Register },
 };
