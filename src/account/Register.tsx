@@ -52,8 +52,6 @@ import {
   withSeries,
 } from './titleTree';
 
-const TAG = 'Register';
-
 /** 15 digits, or 18 characters ending in a digit or X; months 00 to 12, days 00 to 31. */
 const ID_PATTERN =
   /^(?:[1-9]\d{7}(?:0\d|1[0-2])(?:[0-2]\d|3[01])\d{3}|[1-9]\d{5}[1-9]\d{3}(?:0\d|1[0-2])(?:[0-2]\d|3[01])\d{3}[\dXx])$/;
