@@ -1,5 +1,14 @@
 import type { RouteMap } from '../core/routes';
+import { ChangePasswordPhoneOld } from './ChangePasswordPhoneOld';
 import { ForgetManage, ForgetManage2, ForgetManage3 } from './ForgetManage';
+import {
+  ChangePassword,
+  EmailVerification,
+  IdentityVerification,
+  NoBindPhone,
+  PhoneVerification,
+  QuestionVerification,
+} from './LearnerRecovery';
 import { Login } from './Login';
 import { LoginManage } from './LoginManage';
 import { LoginUserList } from './LoginUserList';
@@ -14,4 +23,11 @@ export const routes: RouteMap = {
   ForgetManage2: { component: ForgetManage2 },
   ForgetManage3: { component: ForgetManage3 },
   Register: { component: Register },
+  IdentityVerification: { component: IdentityVerification },
+  PhoneVerification: { component: PhoneVerification },
+  EmailVerification: { component: EmailVerification },
+  QuestionVerification: { component: QuestionVerification },
+  NoBindPhone: { component: NoBindPhone },
+  ChangePassword: { component: ChangePassword },
+  ChangePasswordPhoneOld: { component: ChangePasswordPhoneOld },
 };

@@ -1,0 +1,368 @@
+import React, { useRef, useState } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import { Colors } from '../const/Colors';
+import { Url } from '../const/Url';
+import { NetUitl, isCode, type ApiReply } from '../core/NetUitl';
+import { Text } from '../core/Text';
+import { Toast } from '../core/Toast';
+import { useAppNavigation } from '../core/navigation';
+import { useScope } from '../core/useScope';
+import { ChooseOptionDialog, type ChooseOptionDialogHandle } from '../widgets/ChooseOptionDialog';
+import { SendCodeButton, type SendCodeButtonHandle } from '../widgets/SendCodeButton';
+import { FormButton, FormTitle, formStyles, LabeledRow } from './formParts';
+import { AccountImages } from './images';
+import { loginRoute, NET_POOR, replyText, useScreenToast } from './shared';
+
+/**
+ * The learner's forgotten password: proof by name and ID number or by an SMS code, then the
+ * new password with that proof. The proof travels only as route parameters.
+ */
+
+const TAG = 'LearnerRecovery';
+const ID_CHECK_FAILED = '身份证姓名校验出错';
+
+/** Shows a reply's own text when it has one; on "200" then runs `ok`. */
+function answer(reply: ApiReply | null | undefined, show: (text: string) => void, ok: () => void) {
+  if (isCode(reply, '200')) {
+    if (reply?.respDesc) show(reply.respDesc);
+    ok();
+  } else {
+    show(replyText(reply));
+  }
+}
+
+/** Proof by name and ID number: the server answers with a one-time code. */
+export function IdentityVerification() {
+  const scope = useScope();
+  const navigation = useAppNavigation();
+  const toast = useScreenToast(500);
+  const fields = useRef({ tv_name: '', tv_num: '' });
+  const [canJump, setCanJump] = useState(false);
+
+  const change = (name: 'tv_name' | 'tv_num') => (text: string) => {
+    fields.current[name] = text;
+    setCanJump(fields.current.tv_name !== '' && fields.current.tv_num !== '');
+  };
+
+  const checkIdentity = () => {
+    const { tv_name, tv_num } = fields.current;
+    NetUitl.post<string, ApiReply<string>>(
+      TAG,
+      Url.CHECK_ID_NAME_NEW,
+      { name: tv_name, idNumber: tv_num },
+      scope.guard((_ctx, reply) => {
+        if (!isCode(reply, '200')) {
+          toast.show(ID_CHECK_FAILED);
+          return;
+        }
+        const code = reply.attribute?.data;
+        if (typeof code !== 'string' || code === '') {
+          navigation.navigate('NoBindPhone');
+        } else if (fields.current.tv_name !== '' && fields.current.tv_num !== '') {
+          navigation.navigate('ChangePassword', { code, keyword: fields.current.tv_num, type: 1 });
+        } else {
+          toast.show(ID_CHECK_FAILED);
+        }
+      }),
+      scope.guard(() => toast.show(NET_POOR)),
+    );
+  };
+
+  const pressEmail = () => {
+    Keyboard.dismiss();
+    if (fields.current.tv_name === '') toast.show('请输入姓名');
+    else if (fields.current.tv_num === '') toast.show('请输入身份证');
+    else checkIdentity();
+  };
+
+  return (
+    <View style={formStyles.page}>
+      <FormTitle title="身份验证" />
+      <LabeledRow label="姓名" placeholder="请输入姓名" onChangeText={change('tv_name')} />
+      <LabeledRow label="身份证" placeholder="请输入身份证号" onChangeText={change('tv_num')} />
+      <FormButton label="下一步" active={canJump} onPress={pressEmail} />
+      <Toast ref={toast.ref} />
+    </View>
+  );
+}
+
+/** Proof by the SMS code sent to the mobile number. */
+export function PhoneVerification() {
+  const scope = useScope();
+  const navigation = useAppNavigation();
+  const toast = useScreenToast(500);
+  const button = useRef<SendCodeButtonHandle>(null);
+  const fields = useRef({ tv_mobile: '', tv_Code: '' });
+  const [canJump, setCanJump] = useState(false);
+  const [canSendCode, setCanSendCode] = useState(false);
+
+  const judge = () => setCanJump(fields.current.tv_mobile !== '' && fields.current.tv_Code !== '');
+  const changePhoneNum = (text: string) => {
+    fields.current.tv_mobile = text;
+    setCanSendCode(text !== '');
+    button.current?.setCanTouch(text !== '');
+    judge();
+  };
+  const changeCode = (text: string) => {
+    fields.current.tv_Code = text;
+    judge();
+  };
+
+  const sendCode = () =>
+    NetUitl.post<string, ApiReply>(
+      TAG,
+      Url.SEND_CODE,
+      { mobile: fields.current.tv_mobile, type: 2 },
+      scope.guard((_ctx, reply) =>
+        answer(reply, toast.show, () => {
+          toast.show('发送成功');
+          button.current?._countdownfn();
+        }),
+      ),
+      scope.guard(() => toast.show(NET_POOR)),
+    );
+
+  const onSendCodeClick = () => {
+    Keyboard.dismiss();
+    if (!canSendCode) toast.show('请填写手机号');
+    else sendCode();
+  };
+
+  const checkCode = () => {
+    const { tv_mobile, tv_Code } = fields.current;
+    NetUitl.post<string, ApiReply>(
+      TAG,
+      Url.CHECK_CODE,
+      { code: tv_Code, phone: tv_mobile, type: 2 },
+      scope.guard((_ctx, reply) =>
+        answer(reply, toast.show, () =>
+          scope.timeout(
+            () =>
+              navigation.navigate('ChangePassword', { code: tv_Code, keyword: tv_mobile, type: 2 }),
+            500,
+          ),
+        ),
+      ),
+      scope.guard(() => toast.show(NET_POOR)),
+    );
+  };
+
+  const pressNext = () => {
+    Keyboard.dismiss();
+    if (fields.current.tv_mobile === '') toast.show('请输入手机号');
+    else if (fields.current.tv_Code === '') toast.show('请输入验证码');
+    else checkCode();
+  };
+
+  return (
+    <View style={formStyles.page}>
+      <FormTitle title="身份验证" />
+      <LabeledRow
+        label="手机号码"
+        placeholder="请输入手机号码"
+        keyboardType="number-pad"
+        onChangeText={changePhoneNum}
+      />
+      <LabeledRow
+        label="验证码"
+        placeholder="请输入验证码"
+        keyboardType="number-pad"
+        onChangeText={changeCode}
+      >
+        <SendCodeButton ref={button} onClick={onSendCodeClick} />
+      </LabeledRow>
+      <FormButton label="确定" active={canJump} onPress={pressNext} />
+      <Toast ref={toast.ref} />
+    </View>
+  );
+}
+
+/** The identity check found no bound mobile number. */
+export function NoBindPhone() {
+  return (
+    <View style={formStyles.page}>
+      <FormTitle title="温馨提示" />
+      <Text style={styles.notice}>您的身份验证出错，请联系管理员</Text>
+    </View>
+  );
+}
+
+/** Keeps ASCII letters, digits and "_", "." and "/". */
+export const passwordChars = (text: string) => text.replace(/[^A-Za-z0-9_./]/g, '');
+
+/** The first test of the new password that fails, in order, or nothing. */
+export function changePasswordCheck(pwd: string, sure: string): string | undefined {
+  if (pwd === '') return '请输入密码';
+  if (sure === '') return '请输入确认密码';
+  if (pwd !== sure) return '请确认密码是否输入正确';
+  if (pwd.length < 8 || sure.length < 8) return '密码需8位数以上';
+  return undefined;
+}
+
+interface ChangePasswordParams {
+  code?: string;
+  keyword?: string;
+  type?: number | string;
+  phoneNum?: string;
+  idNumber?: string;
+}
+
+/** The new password, sent with the proof of the step before. */
+export function ChangePassword() {
+  const scope = useScope();
+  const navigation = useAppNavigation();
+  const params = (useRoute().params ?? {}) as ChangePasswordParams;
+  const toast = useScreenToast(1000);
+  const [tv_pwd, setPwd] = useState('');
+  const [tv_pwd_sure, setPwdSure] = useState('');
+
+  const go2Login = () => navigation.navigate(loginRoute());
+
+  const pressSure = () => {
+    Keyboard.dismiss();
+    const refusal = changePasswordCheck(tv_pwd, tv_pwd_sure);
+    if (refusal) {
+      toast.show(refusal);
+      return;
+    }
+    NetUitl.post<string, ApiReply>(
+      TAG,
+      Url.SET_PWD_NEW,
+      { keyword: params.keyword, newPWD: tv_pwd_sure, code: params.code, keyType: params.type },
+      scope.guard((_ctx, reply) => {
+        toast.show(replyText(reply, isCode(reply, '200') ? '修改成功' : NET_POOR));
+        if (isCode(reply, '200')) scope.timeout(go2Login, 1000);
+      }),
+      scope.guard(() => toast.show(NET_POOR)),
+    );
+  };
+
+  return (
+    <View style={formStyles.page}>
+      <FormTitle title="修改密码" />
+      <LabeledRow
+        label="新密码"
+        placeholder="请输入新密码"
+        secureTextEntry
+        value={tv_pwd}
+        onChangeText={t => setPwd(passwordChars(t))}
+      />
+      <LabeledRow
+        label="确认密码"
+        placeholder="请再次输入密码"
+        secureTextEntry
+        value={tv_pwd_sure}
+        onChangeText={t => setPwdSure(passwordChars(t))}
+      />
+      <FormButton label="确定" onPress={pressSure} />
+      <Toast ref={toast.ref} />
+    </View>
+  );
+}
+
+/** A variant of the mobile check that no screen opens. */
+export function EmailVerification() {
+  const scope = useScope();
+  const navigation = useAppNavigation();
+  const toast = useScreenToast(500);
+  const button = useRef<SendCodeButtonHandle>(null);
+  const fields = useRef({ mobile: '', code: '' });
+  const [hasCode, setHasCode] = useState(false);
+
+  const sendCode = () =>
+    NetUitl.post<string, ApiReply>(
+      TAG,
+      Url.SEND_CODE,
+      { mobile: fields.current.mobile },
+      scope.guard((_ctx, reply) =>
+        answer(reply, toast.show, () => {
+          toast.show('发送成功');
+          button.current?._countdownfn();
+        }),
+      ),
+      scope.guard(() => toast.show(NET_POOR)),
+    );
+
+  const next = () => {
+    Keyboard.dismiss();
+    NetUitl.post<string, ApiReply>(
+      TAG,
+      Url.CHECK_CODE,
+      { phone: fields.current.mobile, code: fields.current.code },
+      scope.guard((_ctx, reply) =>
+        answer(reply, toast.show, () =>
+          navigation.navigate('ChangePassword', { phoneNum: fields.current.mobile }),
+        ),
+      ),
+      scope.guard(() => toast.show(NET_POOR)),
+    );
+  };
+
+  return (
+    <View style={formStyles.page}>
+      <FormTitle title="手机验证" />
+      <LabeledRow
+        label="手机号"
+        placeholder="请输入手机号码"
+        keyboardType="numeric"
+        maxLength={11}
+        onChangeText={t => (fields.current.mobile = t)}
+      />
+      <LabeledRow
+        label="验证码"
+        placeholder="请输入验证码"
+        onChangeText={t => {
+          fields.current.code = t;
+          setHasCode(t !== '');
+        }}
+      >
+        <SendCodeButton ref={button} onClick={sendCode} />
+      </LabeledRow>
+      <FormButton label="下一步" active={hasCode} onPress={next} />
+      <Toast ref={toast.ref} />
+    </View>
+  );
+}
+
+/** A question check that no screen opens; its answer is not kept. */
+export function QuestionVerification() {
+  const navigation = useAppNavigation();
+  const sheet = useRef<ChooseOptionDialogHandle>(null);
+  const open = () => {
+    sheet.current?.setListData(['高级', '中级']);
+    sheet.current?.setCancleBTNlVisiable(false);
+    sheet.current?.show();
+  };
+  return (
+    <View style={[formStyles.page, styles.grey]}>
+      <FormTitle title="问答验证" />
+      {[0, 1, 2].map(i => (
+        <View key={i} style={styles.block}>
+          <Text style={styles.question}>请选择我拥有的课程？</Text>
+          <Pressable style={styles.choice} onPress={open}>
+            <Text style={styles.choiceText}>请选择</Text>
+            <Image source={AccountImages.ic_jiantou} style={styles.arrow} />
+          </Pressable>
+        </View>
+      ))}
+      <FormButton label="下一步" onPress={() => navigation.navigate('ChangePassword')} />
+      <ChooseOptionDialog ref={sheet} onChoose={() => {}} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: { marginTop: 60, textAlign: 'center', fontSize: 15, color: Colors.Color_black },
+  grey: { backgroundColor: '#f2f2f2' },
+  block: { backgroundColor: 'white', marginTop: 10, paddingHorizontal: 15, paddingVertical: 10 },
+  question: { fontSize: 15, color: Colors.Color_black },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 40,
+  },
+  choiceText: { fontSize: 14, color: Colors.Color_txt_gray },
+  arrow: { width: 12, height: 12 },
+});
