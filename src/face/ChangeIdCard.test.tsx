@@ -4,11 +4,10 @@ import { faceFixtures } from '../../devserver/fixtures/face';
 import { Url } from '../const/Url';
 import { GlobalToast } from '../core/GlobalToast';
 import { openAlbum } from '../platform/imagePicker';
-import { fakeStorage } from '../testing/fakes/nativeModules';
 import { startStandIn, type StandIn } from '../testing/standIn';
 import { ChangeIdCard } from './ChangeIdCard';
 import { FaceCheckHelper } from './FaceCheckHelper';
-import { probeScreen, renderStack, stackOf } from './faceTestKit';
+import { probeScreen, renderStack, stackOf, storeLearner } from './faceTestKit';
 import { FaceVerify } from './FaceVerify';
 import type { ChangeIdCardInfo } from './records';
 
@@ -20,11 +19,7 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 beforeEach(() => {
-  const { zykActive } = fixtures.sessions;
-  fakeStorage.plain.set(
-    'user_json',
-    JSON.stringify({ ...fixtures.learners.chenZyk, token: zykActive.token }),
-  );
+  storeLearner();
 });
 afterEach(() => jest.restoreAllMocks());
 

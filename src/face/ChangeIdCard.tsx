@@ -13,6 +13,7 @@ import { ChooseOptionDialog, type ChooseOptionDialogHandle } from '../widgets/Ch
 import { joinImageUrl } from '../widgets/imageUrl';
 import { FaceCheckHelper } from './FaceCheckHelper';
 import { changeButtonText, type FaceRecordParams } from './FaceVerify';
+import { BottomButton } from './faceCheckParts';
 import { FaceImages } from './images';
 import { currentFacePhoto, type ChangeIdCardInfo, type IdCardDetails } from './records';
 
@@ -157,9 +158,7 @@ export function ChangeIdCard() {
         </View>
       ) : null}
       <View style={styles.spacer} />
-      <Pressable style={styles.button} onPress={next} testID="changeIdCard.next">
-        <Text style={styles.buttonText}>{changeButtonText(info)}</Text>
-      </Pressable>
+      <BottomButton text={changeButtonText(info)} onPress={next} testID="changeIdCard.next" />
       <ChooseOptionDialog ref={sheet} listData={['拍照', '手机相册上传']} onChoose={onChoose} />
     </View>
   );
@@ -213,14 +212,4 @@ const styles = StyleSheet.create({
   },
   boxLine: { fontSize: 14, color: '#333', lineHeight: 24 },
   spacer: { flex: 1 },
-  button: {
-    marginHorizontal: 15,
-    marginBottom: 30,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: '#ff8e3b',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: 'white', fontSize: 16 },
 });

@@ -8,6 +8,7 @@ import { cleanPicked, openAlbum, openCamera } from '../platform/imagePicker';
 import { callsOf, fakeStorage } from '../testing/fakes/nativeModules';
 import { startStandIn, type StandIn } from '../testing/standIn';
 import { FaceCheckHelper } from './FaceCheckHelper';
+import { storeLearner } from './faceTestKit';
 
 const { zykActive } = fixtures.sessions;
 let standIn: StandIn;
@@ -15,12 +16,7 @@ beforeAll(async () => {
   standIn = await startStandIn();
 });
 afterAll(() => standIn.close());
-beforeEach(() => {
-  fakeStorage.plain.set(
-    'user_json',
-    JSON.stringify({ accountId: zykActive.accountId, token: zykActive.token }),
-  );
-});
+beforeEach(() => storeLearner());
 afterEach(() => jest.restoreAllMocks());
 
 function entry(myClassId: string) {

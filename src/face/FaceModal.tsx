@@ -1,14 +1,5 @@
 import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import {
-  Dimensions,
-  Image,
-  Modal,
-  Platform,
-  Pressable,
-  StatusBar,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Image, Modal, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../const/AppConfig';
 import { Url } from '../const/Url';
 import { emit } from '../core/events';
@@ -19,10 +10,9 @@ import { Toast, type ToastHandle } from '../core/Toast';
 import { createScope, useScope, type Scope } from '../core/useScope';
 import { CameraView, type CameraViewHandle, type PreviewFrame } from '../native/CameraView';
 import { VideoActivity } from '../native/modules';
-import { ProgressCircle } from '../widgets/ProgressCircle';
 import { WidgetImages } from '../widgets/images';
 import { CAMERA_REFUSED_TEXT, iosCameraAuthorized, pollCameraPermission } from './cameraPoll';
-import { AgreementDialog, type AgreementDialogHandle } from './dialogs/AgreementDialog';
+import { type AgreementDialogHandle } from './dialogs/AgreementDialog';
 import { FailOneBtnDialog, type FailOneBtnDialogHandle } from './dialogs/FailOneBtnDialog';
 import { RetryTwoBtnDialog, type RetryTwoBtnDialogHandle } from './dialogs/RetryTwoBtnDialog';
 import { TranslucentTitleBar } from './dialogs/TranslucentTitleBar';
@@ -34,7 +24,6 @@ import {
   DEFAULT_RETRY_TEXT,
   faceCameraProps,
   PRIVACY_LINE,
-  WHY_FACE,
 } from './faceCamera';
 import {
   playCheckRecord,
@@ -45,6 +34,7 @@ import {
 import { FaceCompareService } from './FaceCompareService';
 import { deleteFaceFile, FaceFiles } from './faceFiles';
 import { CountRing, TICK_MS } from './CountRing';
+import { CountTips, FaceRing, WhyFaceDialog, WhyFaceLink } from './faceCheckParts';
 import { FaceImages } from './images';
 import { BlinkMarks, isOpenEyed } from './liveness';
 import { isLoosely, type FaceCheckData, type FaceCompareResult } from './records';
@@ -431,7 +421,6 @@ export function FaceModal({ isAlive, ref }: FaceModalProps) {
     },
   }));
 
-  const width = Dimensions.get('window').width;
   const spacer = Platform.OS === 'ios' ? 20 : (StatusBar.currentHeight ?? 0);
   const photo = k.compareResult?.imgUri || view.imgUri;
 
@@ -506,23 +495,20 @@ export function FaceModal({ isAlive, ref }: FaceModalProps) {
               {alive && view.isShowEyes ? <Text style={styles.blink}>{BLINK_TIPS}</Text> : null}
             </View>
             <View style={styles.ringArea} pointerEvents="none">
-              <ProgressCircle
-                raduis={width / 2 - 30}
-                totalNum={total}
+              <FaceRing
+                total={total}
                 progress={view.progressNum}
-                progressWidth={2.5}
-                baseProgressWidth={2.5}
-                progressColor="#29d293"
-                progressBaseColor="rgba(255,255,255,0.6)"
+                baseColor="rgba(255,255,255,0.6)"
               />
             </View>
-            <View style={styles.tipsArea}>
-              {view.tipsVisible ? <Text style={styles.count}>{view.count}</Text> : null}
-              <Text style={styles.tips}>{view.tips}</Text>
-            </View>
-            <Pressable onPress={openExplanation} style={styles.link} testID="faceModal.why">
-              <Text style={styles.linkText}>{WHY_FACE.link}</Text>
-            </Pressable>
+            <CountTips
+              visible={view.tipsVisible}
+              count={view.count}
+              tips={view.tips}
+              color="white"
+              style={styles.tipsArea}
+            />
+            <WhyFaceLink onPress={openExplanation} style={styles.link} testID="faceModal.why" />
           </View>
         </View>
       )}
@@ -533,15 +519,7 @@ export function FaceModal({ isAlive, ref }: FaceModalProps) {
         cannotCancel
       />
       <FailOneBtnDialog ref={failDialog} onSureClick={close} cancelAble btnColor="#000" />
-      <AgreementDialog
-        ref={agreementDialog}
-        title={WHY_FACE.title}
-        content={WHY_FACE.content}
-        redContent={WHY_FACE.redContent}
-        sureText={WHY_FACE.sureText}
-        cancelAble
-        onSureClick={() => countDown(true)}
-      />
+      <WhyFaceDialog ref={agreementDialog} onSureClick={() => countDown(true)} />
       <Toast ref={toast} />
     </Modal>
   );
@@ -556,11 +534,8 @@ const styles = StyleSheet.create({
   privacy: { color: 'red', fontWeight: 'bold', fontSize: 14, marginTop: 6 },
   blink: { color: 'white', fontWeight: 'bold', fontSize: 16, marginTop: 6 },
   ringArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tipsArea: { alignItems: 'center', marginBottom: 20 },
-  count: { color: 'white', fontSize: 40, fontWeight: 'bold' },
-  tips: { color: 'white', fontSize: 18, fontWeight: 'bold', marginTop: 6 },
-  link: { alignSelf: 'center', marginBottom: 40, padding: 6 },
-  linkText: { color: 'red', fontSize: 14, textDecorationLine: 'underline' },
+  tipsArea: { marginBottom: 20 },
+  link: { marginBottom: 40 },
   confirmPage: { flex: 1, backgroundColor: 'white', alignItems: 'center' },
   confirmLine: { fontSize: 18, color: '#333', marginTop: 30 },
   confirmNote: { fontSize: 14, color: '#999', marginTop: 8 },

@@ -1,20 +1,15 @@
 import React from 'react';
+import { storeLearner } from './faceTestKit';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { fixtures } from '../../devserver/fixtures';
 import { faceState } from '../../devserver/routes/face';
 import { FakeCamera } from '../testing/fakes/FakeCameraView';
-import { fakeStorage } from '../testing/fakes/nativeModules';
 import { startStandIn } from '../testing/standIn';
 import { FacePreviewDemo } from './FacePreviewDemo';
 
 it('runs a photo check in the face-check modal against the stand-in servers and shows the answer', async () => {
   const standIn = await startStandIn();
   try {
-    const { zykActive } = fixtures.sessions;
-    fakeStorage.plain.set(
-      'user_json',
-      JSON.stringify({ accountId: zykActive.accountId, token: zykActive.token }),
-    );
+    storeLearner();
     await render(<FacePreviewDemo />);
     await waitFor(() => expect(screen.getByText('学员账号 880001')).toBeTruthy());
     await fireEvent.press(screen.getByText('拍照校验'));

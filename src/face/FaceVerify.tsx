@@ -1,11 +1,12 @@
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { CommonUtils } from '../core/CommonUtils';
 import { useAppNavigation } from '../core/navigation';
 import { Text } from '../core/Text';
 import { useScope } from '../core/useScope';
 import { TitleBar } from '../widgets/TitleBar';
+import { BottomButton } from './faceCheckParts';
 import { FaceImages } from './images';
 import { checkIsVerify, isLoosely, type ChangeIdCardInfo } from './records';
 
@@ -79,9 +80,7 @@ export function FaceVerify() {
         ))}
       </View>
       <View style={styles.spacer} />
-      <Pressable style={styles.button} onPress={start}>
-        <Text style={styles.buttonText}>{changeButtonText(info)}</Text>
-      </Pressable>
+      <BottomButton text={changeButtonText(info)} onPress={start} />
     </View>
   );
 }
@@ -95,14 +94,4 @@ const styles = StyleSheet.create({
   boxTitle: { fontSize: 16, color: '#333', fontWeight: 'bold', marginBottom: 8 },
   line: { fontSize: 14, color: '#666', lineHeight: 22 },
   spacer: { flex: 1 },
-  button: {
-    marginHorizontal: 15,
-    marginBottom: 30,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: '#ff8e3b',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: 'white', fontSize: 16 },
 });

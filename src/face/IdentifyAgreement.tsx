@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Dimensions, Image, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { AppConfig } from '../const/AppConfig';
 import { useAppNavigation } from '../core/navigation';
@@ -7,10 +7,12 @@ import { StorageKeys } from '../core/records';
 import { StorageUtil } from '../core/StorageUtil';
 import { Text } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
-import { TranslucentTitleBar } from './dialogs/TranslucentTitleBar';
+import { AgreementRow, BottomButton, FACE_AGREEMENT_TITLE, LightTitleBar } from './faceCheckParts';
 import { FaceImages } from './images';
 import { isLoosely, type StudyFaceData } from './records';
 import { TickBox } from './TickBox';
+
+export { FACE_AGREEMENT_TITLE } from './faceCheckParts';
 
 export interface IdentifyAgreementParams {
   studyFaceData?: StudyFaceData | '';
@@ -18,8 +20,6 @@ export interface IdentifyAgreementParams {
   isFirstFaceStudy?: unknown;
   isAlive?: boolean;
 }
-
-export const FACE_AGREEMENT_TITLE = '人脸采集与识别服务协议';
 
 /** No value yet: empty, absent, or loosely 0. */
 const noValue = (v: unknown) =>
@@ -61,15 +61,7 @@ export function IdentifyAgreement() {
 
   return (
     <View style={styles.page}>
-      <TranslucentTitleBar
-        title="温馨提示"
-        img_back={FaceImages.back_dark}
-        mColor="#333"
-        isAndroid={Platform.OS === 'android'}
-        translucent
-        paddingTop={StatusBar.currentHeight}
-        backListener={navigation.goBack}
-      />
+      <LightTitleBar title="温馨提示" onBack={navigation.goBack} />
       <View style={styles.body}>
         <Text style={styles.big}>学习过程中会随机抓拍人脸</Text>
         <Text style={styles.red}>请保证是本人学习</Text>
@@ -78,17 +70,11 @@ export function IdentifyAgreement() {
       </View>
       <View style={styles.row}>
         {firstVisit ? (
-          <>
-            <TickBox
-              ticked={isUserAgreement}
-              text=" 勾选并同意 "
-              onToggle={() => setUserAgreement(v => !v)}
-              testID="agreement.tick"
-            />
-            <Pressable onPress={() => openFaceAgreement(navigation)}>
-              <Text style={styles.link}>{FACE_AGREEMENT_TITLE}</Text>
-            </Pressable>
-          </>
+          <AgreementRow
+            ticked={isUserAgreement}
+            onToggle={() => setUserAgreement(v => !v)}
+            onOpen={() => openFaceAgreement(navigation)}
+          />
         ) : (
           <TickBox
             ticked={noPromptNextTime}
@@ -98,12 +84,7 @@ export function IdentifyAgreement() {
           />
         )}
       </View>
-      <Pressable
-        style={[styles.next, { width: Dimensions.get('window').width - 20 }]}
-        onPress={clickNextButton}
-      >
-        <Text style={styles.nextText}>下一步</Text>
-      </Pressable>
+      <BottomButton text="下一步" onPress={clickNextButton} />
       <Toast ref={toast} />
     </View>
   );
@@ -117,15 +98,4 @@ const styles = StyleSheet.create({
   picture: { height: 300, width: 300, marginVertical: 16 },
   hint: { fontSize: 15, color: '#666' },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginBottom: 16 },
-  link: { color: 'red', fontSize: 14 },
-  next: {
-    alignSelf: 'center',
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: '#ff8e3b',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 30,
-  },
-  nextText: { color: 'white', fontSize: 16 },
 });

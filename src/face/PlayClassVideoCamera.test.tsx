@@ -1,15 +1,14 @@
 import React from 'react';
 import { DeviceEventEmitter, PermissionsAndroid, Platform } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { fixtures } from '../../devserver/fixtures';
 import { faceState } from '../../devserver/routes/face';
 import { emit } from '../core/events';
 import { NetUitl } from '../core/NetUitl';
-import { callsOf, fakeStorage, nativeAnswers } from '../testing/fakes/nativeModules';
+import { callsOf, nativeAnswers } from '../testing/fakes/nativeModules';
 import { FakeCamera } from '../testing/fakes/FakeCameraView';
 import { startStandIn } from '../testing/standIn';
 import { FaceCompareService, type CompareFailure, type CompareSuccess } from './FaceCompareService';
-import { trackTimers } from './faceTestKit';
+import { trackTimers, storeLearner } from './faceTestKit';
 import { PlayClassVideoCamera } from './PlayClassVideoCamera';
 import type { FaceCheckData, FaceCompareResult } from './records';
 
@@ -44,11 +43,7 @@ describe('PlayClassVideoCamera against the stand-in servers', () => {
   it('photo mode: captures, compares, saves the record and answers verfiyFaceSucceed with the shared record', async () => {
     const standIn = await startStandIn();
     try {
-      const { zykActive } = fixtures.sessions;
-      fakeStorage.plain.set(
-        'user_json',
-        JSON.stringify({ accountId: zykActive.accountId, token: zykActive.token }),
-      );
+      storeLearner();
       await render(<PlayClassVideoCamera isAlive={false} bussId="b1" classBeanJson="{not json" />);
       const record = data();
       await act(async () => emit('startBeforeIdentify', record));

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { fixtures } from '../../devserver/fixtures';
 import { faceState } from '../../devserver/routes/face';
 import { GlobalToast } from '../core/GlobalToast';
 import { FakeCamera } from '../testing/fakes/FakeCameraView';
-import { callsOf, fakeStorage } from '../testing/fakes/nativeModules';
+import { callsOf } from '../testing/fakes/nativeModules';
 import { startStandIn, type StandIn } from '../testing/standIn';
-import { probeScreen, renderStack, stackOf } from './faceTestKit';
+import { probeScreen, renderStack, stackOf, storeLearner } from './faceTestKit';
 import { TakePicture } from './TakePicture';
 
 let standIn: StandIn;
@@ -14,11 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 beforeEach(() => {
-  const { zykActive } = fixtures.sessions;
-  fakeStorage.plain.set(
-    'user_json',
-    JSON.stringify({ accountId: zykActive.accountId, token: zykActive.token }),
-  );
+  storeLearner();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,7 +1,6 @@
 import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { fixtures } from '../../devserver/fixtures';
 import { faceState } from '../../devserver/routes/face';
 import { GlobalToast } from '../core/GlobalToast';
 import { NetUitl } from '../core/NetUitl';
@@ -9,7 +8,7 @@ import { FakeCamera } from '../testing/fakes/FakeCameraView';
 import { fakeStorage } from '../testing/fakes/nativeModules';
 import { startStandIn } from '../testing/standIn';
 import { FaceCompareService, type CompareFailure, type CompareSuccess } from './FaceCompareService';
-import { probeScreen, renderStack, stackOf } from './faceTestKit';
+import { probeScreen, renderStack, stackOf, storeLearner } from './faceTestKit';
 import type { FaceCompareResult } from './records';
 import { isWebLoginAddress, jobOf, modifyFaceForm, UpdateInfo2 } from './UpdateInfo2';
 import { UploadIdCard } from './UploadIdCard';
@@ -105,11 +104,7 @@ describe('UpdateInfo2 against the stand-in servers', () => {
   it('the check before study compares, saves a type-2 record and replaces itself by the class page', async () => {
     const standIn = await startStandIn();
     try {
-      const { zykActive } = fixtures.sessions;
-      fakeStorage.plain.set(
-        'user_json',
-        JSON.stringify({ accountId: zykActive.accountId, token: zykActive.token }),
-      );
+      storeLearner();
       const navigator = await openOver({ studyFaceData: CLASS });
       await waitFor(() => expect(FakeCamera.latest().captures).toHaveLength(1), { timeout: 6000 });
       await act(async () => FakeCamera.latest().resolveCapture());

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Dimensions, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { AppConfig } from '../const/AppConfig';
 import { Colors } from '../const/Colors';
@@ -16,14 +16,12 @@ import { Text } from '../core/Text';
 import { parseAddress } from '../core/urlOrigin';
 import { useScope } from '../core/useScope';
 import { CameraView, type CameraViewHandle, type PreviewFrame } from '../native/CameraView';
-import { ProgressCircle } from '../widgets/ProgressCircle';
 import { androidCameraGranted } from './cameraPermission';
 import { CAMERA_REFUSED_TEXT, iosCameraAuthorized, pollCameraPermission } from './cameraPoll';
 import { CountRing, TICK_MS } from './CountRing';
-import { AgreementDialog, type AgreementDialogHandle } from './dialogs/AgreementDialog';
+import { type AgreementDialogHandle } from './dialogs/AgreementDialog';
 import { FailOneBtnDialog, type FailOneBtnDialogHandle } from './dialogs/FailOneBtnDialog';
 import { RetryTwoBtnDialog, type RetryTwoBtnDialogHandle } from './dialogs/RetryTwoBtnDialog';
-import { TranslucentTitleBar } from './dialogs/TranslucentTitleBar';
 import {
   AIM_TIPS,
   BLINK_TIPS,
@@ -32,13 +30,12 @@ import {
   DEFAULT_RETRY_TEXT,
   faceCameraProps,
   PRIVACY_LINE,
-  WHY_FACE,
 } from './faceCamera';
 import { saveFaceCheckRecord, studyCheckRecord, studyCompareForm } from './faceCheckRecord';
+import { CountTips, FaceRing, LightTitleBar, WhyFaceDialog, WhyFaceLink } from './faceCheckParts';
 import { FaceCheckHelper } from './FaceCheckHelper';
 import { errorText, FaceCompareService } from './FaceCompareService';
 import { deleteFaceFile, FaceFiles } from './faceFiles';
-import { FaceImages } from './images';
 import { BlinkMarks, isOpenEyed } from './liveness';
 import type { ChangeIdCardInfo, FaceCompareResult, ScanInfo, StudyFaceData } from './records';
 
@@ -521,15 +518,7 @@ export function UpdateInfo2() {
   return (
     <View style={styles.page}>
       <StatusBar translucent barStyle="dark-content" backgroundColor={Colors.Color_bgWhite} />
-      <TranslucentTitleBar
-        title={params.typeFrom ? '实名认证' : '人脸验证'}
-        img_back={FaceImages.back_dark}
-        mColor="#333"
-        isAndroid={Platform.OS === 'android'}
-        translucent
-        paddingTop={StatusBar.currentHeight}
-        backListener={leave}
-      />
+      <LightTitleBar title={params.typeFrom ? '实名认证' : '人脸验证'} onBack={leave} />
       <View style={[styles.cameraArea, { width, height: height - 130 }]}>
         <CameraView
           ref={camera}
@@ -538,15 +527,7 @@ export function UpdateInfo2() {
           style={{ width: view.cameraWidth, height: view.cameraHeight }}
         />
         <View style={styles.ring} pointerEvents="none">
-          <ProgressCircle
-            raduis={width / 2 - 30}
-            totalNum={total}
-            progress={view.progressNum}
-            progressWidth={2.5}
-            baseProgressWidth={2.5}
-            progressColor="#29d293"
-            progressBaseColor="#ddd"
-          />
+          <FaceRing total={total} progress={view.progressNum} baseColor="#ddd" />
         </View>
         <View style={styles.header} pointerEvents="none">
           {alive && view.isShowEyes ? (
@@ -557,13 +538,14 @@ export function UpdateInfo2() {
           <Text style={styles.headerText}>为确保本人操作,请先进行人脸识别</Text>
           <Text style={styles.privacy}>{PRIVACY_LINE}</Text>
         </View>
-        <View style={styles.tipsArea} pointerEvents="none">
-          {view.tipsVisible ? <Text style={styles.count}>{view.count}</Text> : null}
-          <Text style={styles.tips}>{view.tips}</Text>
-        </View>
-        <Pressable onPress={openExplanation} style={styles.link} testID="updateInfo2.why">
-          <Text style={styles.linkText}>{WHY_FACE.link}</Text>
-        </Pressable>
+        <CountTips
+          visible={view.tipsVisible}
+          count={view.count}
+          tips={view.tips}
+          color="#333"
+          style={styles.tipsArea}
+        />
+        <WhyFaceLink onPress={openExplanation} style={styles.link} testID="updateInfo2.why" />
       </View>
       <RetryTwoBtnDialog
         ref={retryDialog}
@@ -572,13 +554,8 @@ export function UpdateInfo2() {
         cannotCancel
       />
       <FailOneBtnDialog ref={failDialog} onSureClick={leave} cancelAble={false} />
-      <AgreementDialog
+      <WhyFaceDialog
         ref={agreementDialog}
-        title={WHY_FACE.title}
-        content={WHY_FACE.content}
-        redContent={WHY_FACE.redContent}
-        sureText={WHY_FACE.sureText}
-        cancelAble
         onSureClick={() => countDown(true)}
         onCloseClick={() => countDown(true)}
       />
@@ -608,9 +585,6 @@ const styles = StyleSheet.create({
   blinkText: { color: 'white', fontSize: 16 },
   headerText: { fontSize: 16, color: '#333' },
   privacy: { color: 'red', fontWeight: 'bold', fontSize: 14, marginTop: 6 },
-  tipsArea: { position: 'absolute', bottom: 50, alignItems: 'center' },
-  count: { fontSize: 40, fontWeight: 'bold', color: '#333' },
-  tips: { fontSize: 18, fontWeight: 'bold', color: '#333', marginTop: 6 },
-  link: { position: 'absolute', bottom: 10, padding: 6 },
-  linkText: { color: 'red', fontSize: 14, textDecorationLine: 'underline' },
+  tipsArea: { position: 'absolute', bottom: 50 },
+  link: { position: 'absolute', bottom: 10 },
 });

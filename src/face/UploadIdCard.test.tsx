@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { fixtures } from '../../devserver/fixtures';
 import { NetUitl } from '../core/NetUitl';
 import { openCamera } from '../platform/imagePicker';
-import { fakeStorage } from '../testing/fakes/nativeModules';
 import { startStandIn, type StandIn } from '../testing/standIn';
-import { probeScreen, renderStack, stackOf } from './faceTestKit';
+import { probeScreen, renderStack, stackOf, storeLearner } from './faceTestKit';
 import { UploadIdCard } from './UploadIdCard';
 
 const CLASS = { accountId: '880001', myClassId: 'mc-face' };
@@ -40,11 +38,7 @@ async function takePhoto() {
 
 describe('UploadIdCard', () => {
   it('checks the photo before the tick, binds the photo and opens the face check on top', async () => {
-    const { zykActive } = fixtures.sessions;
-    fakeStorage.plain.set(
-      'user_json',
-      JSON.stringify({ ...fixtures.learners.chenZyk, token: zykActive.token }),
-    );
+    storeLearner();
     const navigator = await open();
     await waitFor(() => expect(screen.getByDisplayValue('陈晓明')).toBeTruthy());
     await fireEvent.press(screen.getByText('下一步'));

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { AppConfig } from '../const/AppConfig';
 import { Url } from '../const/Url';
@@ -13,13 +13,12 @@ import { cleanPicked, openAlbum, openCamera } from '../platform/imagePicker';
 import { ChooseOptionDialog } from '../widgets/ChooseOptionDialog';
 import { joinImageUrl } from '../widgets/imageUrl';
 import { LoadingDialog, type LoadingDialogHandle } from '../widgets/LoadingDialog';
-import { TranslucentTitleBar } from './dialogs/TranslucentTitleBar';
 import { uploadForm, type CropSize } from './FaceCheckHelper';
-import { FACE_AGREEMENT_TITLE, openFaceAgreement } from './IdentifyAgreement';
+import { openFaceAgreement } from './IdentifyAgreement';
+import { AgreementRow, BottomButton, LightTitleBar } from './faceCheckParts';
 import { FaceImages } from './images';
 import type { StudyFaceData } from './records';
 import { useReplaceSelf } from './replaceSelf';
-import { TickBox } from './TickBox';
 
 export interface UploadIdCardParams {
   studyFaceData?: StudyFaceData;
@@ -109,15 +108,7 @@ export function UploadIdCard() {
   const photo = joinImageUrl(AppConfig.IMG_URL, idCardImage);
   return (
     <View style={styles.page}>
-      <TranslucentTitleBar
-        title="补全信息"
-        img_back={FaceImages.back_dark}
-        mColor="#333"
-        isAndroid={Platform.OS === 'android'}
-        translucent
-        paddingTop={StatusBar.currentHeight}
-        backListener={navigation.goBack}
-      />
+      <LightTitleBar title="补全信息" onBack={navigation.goBack} />
       <View style={styles.field}>
         <Text style={styles.label}>姓名</Text>
         <TextInput
@@ -153,19 +144,14 @@ export function UploadIdCard() {
         )}
       </Pressable>
       <View style={styles.agreement}>
-        <TickBox
+        <AgreementRow
           ticked={isUserAgreement}
-          text=" 勾选并同意 "
           onToggle={() => setUserAgreement(v => !v)}
+          onOpen={() => openFaceAgreement(navigation)}
         />
-        <Pressable onPress={() => openFaceAgreement(navigation)}>
-          <Text style={styles.link}>{FACE_AGREEMENT_TITLE}</Text>
-        </Pressable>
       </View>
       <View style={styles.spacer} />
-      <Pressable style={styles.next} onPress={clickNextButton}>
-        <Text style={styles.nextText}>下一步</Text>
-      </Pressable>
+      <BottomButton text="下一步" onPress={clickNextButton} />
       {/* Prepared with the two photo choices; nothing on this screen opens it. */}
       <ChooseOptionDialog
         listData={['拍照', '手机相册上传']}
@@ -211,16 +197,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 16,
   },
-  link: { color: 'red', fontSize: 14 },
   spacer: { flex: 1 },
-  next: {
-    marginHorizontal: 10,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: '#ff8e3b',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 30,
-  },
-  nextText: { color: 'white', fontSize: 16 },
 });

@@ -2,9 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fixtures } from '../../devserver/fixtures';
 import { faceState } from '../../devserver/routes/face';
 import { FakeCamera } from '../testing/fakes/FakeCameraView';
-import { fakeStorage } from '../testing/fakes/nativeModules';
 import { startStandIn, type StandIn } from '../testing/standIn';
-import { probeScreen, renderStack, stackOf } from './faceTestKit';
+import { probeScreen, renderStack, stackOf, storeLearner } from './faceTestKit';
 import { UploadFaceImageByPaper } from './UploadFaceImageByPaper';
 import { VerifyFaceByPaper } from './VerifyFaceByPaper';
 
@@ -15,10 +14,7 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 beforeEach(() => {
-  fakeStorage.plain.set(
-    'user_json',
-    JSON.stringify({ ...chenZyk, token: fixtures.sessions.zykActive.token }),
-  );
+  storeLearner();
 });
 
 async function open(route: string, params: Record<string, unknown>) {
@@ -36,10 +32,7 @@ const firstPhoto = () => act(async () => new Promise(resolve => setTimeout(resol
 
 describe('UploadFaceImageByPaper and VerifyFaceByPaper', () => {
   it('without a photo on file asks for one; the account shows the mobile when the ID number is empty', async () => {
-    fakeStorage.plain.set(
-      'user_json',
-      JSON.stringify({ ...chenZyk, cardNum: '', token: fixtures.sessions.zykActive.token }),
-    );
+    storeLearner({ cardNum: '' });
     const photos = faceState(standIn.state).certificatePhotos;
     const onFile = photos[chenZyk.accountId];
     delete photos[chenZyk.accountId];

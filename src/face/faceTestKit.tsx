@@ -7,7 +7,9 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
+import { fixtures } from '../../devserver/fixtures';
 import { setKnownRoutes } from '../core/navigation';
+import { fakeStorage } from '../testing/fakes/nativeModules';
 import { Text } from '../core/Text';
 
 /**
@@ -93,3 +95,12 @@ export async function renderStack(
 export const stackOf = (navigator: {
   getRootState(): { routes: ReadonlyArray<{ name: string }> } | undefined;
 }) => navigator.getRootState()?.routes.map(r => r.name) ?? [];
+
+/** Stores 陈晓明's professional-course account, with its active stand-in session, as the signed-in learner. */
+export function storeLearner(extra: Record<string, unknown> = {}): void {
+  const { chenZyk } = fixtures.learners;
+  fakeStorage.plain.set(
+    'user_json',
+    JSON.stringify({ ...chenZyk, token: fixtures.sessions.zykActive.token, ...extra }),
+  );
+}
