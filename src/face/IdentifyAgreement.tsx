@@ -32,7 +32,7 @@ export function openFaceAgreement(navigation: {
 }) {
   navigation.navigate('WebViewPage', {
     title: FACE_AGREEMENT_TITLE,
-    url: AppConfig.FACE_AGREEMENT,
+    url: { uri: AppConfig.FACE_AGREEMENT },
     statusBarMode: 'dark',
     backAction: () => {},
   });

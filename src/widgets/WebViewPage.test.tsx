@@ -8,7 +8,7 @@ import { NetUitl } from '../core/NetUitl';
 import { Text } from '../core/Text';
 import type { PageMessage, PageNavigation, WebViewProps } from '../platform/WebView';
 import { fakeStorage } from '../testing/fakes/nativeModules';
-import { WebViewPage, type WebViewPageParams } from './WebViewPage';
+import { WebViewPage, type WebViewPageParams, pageUri } from './WebViewPage';
 
 /** The page's web view: records history steps and hands out its callbacks. */
 const mockPage = {
@@ -183,5 +183,16 @@ describe('WebViewPage messages', () => {
     await post({ data: 'A1', url: 'http://127.0.0.1:8610/x' });
     await settle();
     expect(get).not.toHaveBeenCalled();
+  });
+});
+
+describe('the page address parameter', () => {
+  it.each([
+    ['http://127.0.0.1:8610/img/a.html', 'http://127.0.0.1:8610/img/a.html'],
+    [{ uri: 'http://127.0.0.1:8610/img/a.html?time=000' }, 'http://127.0.0.1:8610/img/a.html?time=000'],
+    [undefined, ''],
+    [{}, ''],
+  ])('%p opens %p', (url, expected) => {
+    expect(pageUri(url as never)).toBe(expected);
   });
 });

@@ -22,8 +22,11 @@ import { TitleBar } from './TitleBar';
 export interface WebViewPageParams {
   /** Title of the bar; empty or absent: no title bar. */
   title?: string;
-  /** A web address, an Android packaged page ("file:///android_asset/…") or an iOS packaged page. */
-  url: string | number;
+  /**
+   * A web address, an Android packaged page ("file:///android_asset/…") or an iOS packaged
+   * page; callers may hand the address as a record {uri}.
+   */
+  url: string | number | { uri: string };
   /** Kept, not used. */
   statusBarMode?: string;
   /** Runs once when the screen closes, whichever way. */
@@ -31,6 +34,13 @@ export interface WebViewPageParams {
 }
 
 const TAG = 'WebViewPage';
+
+/** The page address of the parameter, whether it came as text or as {uri}. */
+export function pageUri(url: WebViewPageParams['url'] | undefined): string {
+  if (typeof url === 'string') return url;
+  if (url && typeof url === 'object' && typeof url.uri === 'string') return url.uri;
+  return '';
+}
 
 /** Whether a page message may refresh the signed-in learner: from a trusted page, naming that learner. */
 export function isTrustedAccountMessage(
@@ -98,7 +108,7 @@ export function WebViewPage() {
     );
   };
 
-  const source = typeof params.url === 'number' ? params.url : { uri: params.url ?? '' };
+  const source = typeof params.url === 'number' ? params.url : { uri: pageUri(params.url) };
   return (
     <SafeAreaView style={styles.page}>
       <PageStatusBar />
