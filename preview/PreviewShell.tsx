@@ -15,11 +15,15 @@ interface PreviewShellProps {
   log: CallLog;
   /** The app's main component. */
   app: React.ComponentType;
-  /** The widget gallery, when this tree has one. */
-  gallery?: React.ComponentType;
+  /** Preview-only pages beside the app (the widget gallery, the face check), each on its own hash. */
+  pages?: PreviewPage[];
 }
 
-const GALLERY_HASH = '#gallery';
+export interface PreviewPage {
+  hash: string;
+  label: string;
+  component: React.ComponentType;
+}
 
 function useHash(): string {
   const [hash, setHash] = useState(browser.location.hash);
@@ -45,8 +49,10 @@ export function publishFrameSize(frame: FrameSize): void {
 }
 
 /** The page: the app in a phone-sized frame in the middle, the native-call log at the right edge. */
-export function PreviewShell({ frame, log, app: App, gallery: Gallery }: PreviewShellProps) {
-  const showGallery = useHash() === GALLERY_HASH && Gallery !== undefined;
+export function PreviewShell({ frame, log, app: App, pages = [] }: PreviewShellProps) {
+  const hash = useHash();
+  const page = pages.find(p => p.hash === hash);
+  const Shown = page ? page.component : App;
   const placed = {
     width: frame.width,
     height: frame.height,
@@ -55,26 +61,24 @@ export function PreviewShell({ frame, log, app: App, gallery: Gallery }: Preview
   };
   return (
     <View style={styles.page}>
-      {Gallery ? (
+      {pages.length > 0 ? (
         <View style={styles.switcher}>
-          <Pressable
-            accessibilityRole="link"
-            onPress={() => (browser.location.hash = '')}
-            style={styles.switch}
-          >
-            <Text style={[styles.switchText, !showGallery && styles.switchOn]}>应用</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="link"
-            onPress={() => (browser.location.hash = GALLERY_HASH)}
-            style={styles.switch}
-          >
-            <Text style={[styles.switchText, showGallery && styles.switchOn]}>组件库</Text>
-          </Pressable>
+          {[{ hash: '', label: '应用' }, ...pages].map(p => (
+            <Pressable
+              key={p.hash}
+              accessibilityRole="link"
+              onPress={() => (browser.location.hash = p.hash)}
+              style={styles.switch}
+            >
+              <Text style={[styles.switchText, (page?.hash ?? '') === p.hash && styles.switchOn]}>
+                {p.label}
+              </Text>
+            </Pressable>
+          ))}
         </View>
       ) : null}
       <View style={[styles.phone, placed]} testID="phoneFrame">
-        {showGallery && Gallery ? <Gallery /> : <App />}
+        <Shown />
       </View>
       <NativeLogPanel log={log} />
     </View>

@@ -4,7 +4,7 @@ import { installNativeModules } from '../src/native/modules';
 import appPackage from '../package.json';
 import { browser } from './browser';
 import { createCallLog, createWebNativeModules } from './nativeFakes';
-import { PreviewShell, publishFrameSize, type FrameSize } from './PreviewShell';
+import { PreviewShell, publishFrameSize, type FrameSize, type PreviewPage } from './PreviewShell';
 
 /**
  * Entry of the browser preview. The native side's stand-ins go in before any
@@ -39,24 +39,31 @@ Dimensions.get = (dimension: 'window' | 'screen') => ({ ...windowSize(dimension)
 const noChange = { remove: () => {} };
 Dimensions.addEventListener = () => noChange as ReturnType<typeof Dimensions.addEventListener>;
 
-const galleryModules = import.meta.glob<{ WidgetGallery: React.ComponentType }>(
-  '../src/widgets/WidgetGallery.tsx',
-);
-
 async function start() {
-  const [{ AppRoot }, { NavigationService }, { GalleryRoot }] = await Promise.all([
+  const [
+    { AppRoot },
+    { NavigationService },
+    { GalleryRoot },
+    { WidgetGallery },
+    { FacePreviewDemo },
+  ] = await Promise.all([
     import('../src/core/AppRoot'),
     import('../src/core/NavigationService'),
     import('./GalleryRoot'),
+    import('../src/widgets/WidgetGallery'),
+    import('../src/face/FacePreviewDemo'),
   ]);
   goBack = () => NavigationService.goBack();
-  const loadGallery = Object.values(galleryModules)[0];
-  const Gallery = loadGallery ? (await loadGallery()).WidgetGallery : undefined;
-  const GalleryPage = Gallery ? () => <GalleryRoot gallery={Gallery} /> : undefined;
+  const pages: PreviewPage[] = [
+    { hash: '#gallery', label: '组件库', component: () => <GalleryRoot gallery={WidgetGallery} /> },
+    {
+      hash: '#face',
+      label: '人脸校验',
+      component: () => <GalleryRoot gallery={FacePreviewDemo} />,
+    },
+  ];
 
-  const Preview = () => (
-    <PreviewShell frame={frame} log={log} app={AppRoot} gallery={GalleryPage} />
-  );
+  const Preview = () => <PreviewShell frame={frame} log={log} app={AppRoot} pages={pages} />;
   AppRegistry.registerComponent('preview', () => Preview);
   AppRegistry.runApplication('preview', { rootTag: browser.document.getElementById('root') });
 }
