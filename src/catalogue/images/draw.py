@@ -5,8 +5,8 @@ from pathlib import Path
 
 # The PNG writer and line helper of the management pictures.
 sys.dont_write_bytecode = True
-sys.path.insert(0, str(Path(__file__).resolve().parents[2] / 'manage' / 'images'))
-from draw import CLEAR, png, seg  # noqa: E402
+sys.path.insert(0, str(Path(__file__).resolve().parents[3] / 'scripts'))
+from pngkit import CLEAR, png, seg  # noqa: E402
 
 
 def card(top, bottom):

@@ -1,31 +1,15 @@
 """Draws the widgets' placeholder pictures as PNG files: python3 draw.py [folder]."""
 import math
-import struct
 import sys
-import zlib
 from pathlib import Path
 
-
-def png(path, w, h, pixel):
-    rows = b''.join(b'\x00' + b''.join(bytes(pixel(x + 0.5, y + 0.5, w, h)) for x in range(w)) for y in range(h))
-    chunk = lambda t, d: struct.pack('>I', len(d)) + t + d + struct.pack('>I', zlib.crc32(t + d) & 0xFFFFFFFF)
-    data = b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', w, h, 8, 6, 0, 0, 0))
-    data += chunk(b'IDAT', zlib.compress(rows, 9)) + chunk(b'IEND', b'')
-    Path(path).write_bytes(data)
-
-
-CLEAR = (0, 0, 0, 0)
-
-
-def seg_dist(px, py, ax, ay, bx, by):
-    dx, dy = bx - ax, by - ay
-    t = max(0.0, min(1.0, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)))
-    return math.hypot(px - ax - t * dx, py - ay - t * dy)
+sys.path.insert(0, str(Path(__file__).resolve().parents[3] / 'scripts'))
+from pngkit import CLEAR, WHITE, png, seg  # noqa: E402
 
 
 def back_arrow(x, y, w, h):
     # a chevron pointing left
-    d = min(seg_dist(x, y, w * 0.62, h * 0.2, w * 0.32, h * 0.5), seg_dist(x, y, w * 0.32, h * 0.5, w * 0.62, h * 0.8))
+    d = min(seg(x, y, w * 0.62, h * 0.2, w * 0.32, h * 0.5), seg(x, y, w * 0.32, h * 0.5, w * 0.62, h * 0.8))
     return (255, 255, 255, 255) if d <= w * 0.07 else CLEAR
 
 
@@ -35,8 +19,8 @@ def empty_box(x, y, w, h):
     on_edge = (abs(x - w * 0.1) < 2 or abs(x - w * 0.9) < 2) and h * 0.4 <= y <= h * 0.9
     on_bottom = abs(y - h * 0.9) < 2 and w * 0.1 <= x <= w * 0.9
     on_lid = abs(y - h * 0.4) < 2 and (w * 0.1 <= x <= w * 0.35 or w * 0.65 <= x <= w * 0.9)
-    on_dip = seg_dist(x, y, w * 0.35, h * 0.4, w * 0.42, h * 0.55) < 2 or seg_dist(x, y, w * 0.58, h * 0.55, w * 0.65, h * 0.4) < 2 or (abs(y - h * 0.55) < 2 and w * 0.42 <= x <= w * 0.58)
-    on_top = seg_dist(x, y, w * 0.1, h * 0.4, w * 0.25, h * 0.12) < 2 or seg_dist(x, y, w * 0.9, h * 0.4, w * 0.75, h * 0.12) < 2 or (abs(y - h * 0.12) < 2 and w * 0.25 <= x <= w * 0.75)
+    on_dip = seg(x, y, w * 0.35, h * 0.4, w * 0.42, h * 0.55) < 2 or seg(x, y, w * 0.58, h * 0.55, w * 0.65, h * 0.4) < 2 or (abs(y - h * 0.55) < 2 and w * 0.42 <= x <= w * 0.58)
+    on_top = seg(x, y, w * 0.1, h * 0.4, w * 0.25, h * 0.12) < 2 or seg(x, y, w * 0.9, h * 0.4, w * 0.75, h * 0.12) < 2 or (abs(y - h * 0.12) < 2 and w * 0.25 <= x <= w * 0.75)
     return grey if on_edge or on_bottom or on_lid or on_dip or on_top else CLEAR
 
 
