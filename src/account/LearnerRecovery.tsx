@@ -12,7 +12,7 @@ import { ChooseOptionDialog, type ChooseOptionDialogHandle } from '../widgets/Ch
 import { SendCodeButton, type SendCodeButtonHandle } from '../widgets/SendCodeButton';
 import { FormButton, FormTitle, formStyles, LabeledRow } from './formParts';
 import { AccountImages } from './images';
-import { loginRoute, NET_POOR, replyText, useScreenToast } from './shared';
+import { loginRoute, NET_POOR, replyText, showReply, useScreenToast } from './shared';
 
 /**
  * The learner's forgotten password: proof by name and ID number or by an SMS code, then the
@@ -21,16 +21,6 @@ import { loginRoute, NET_POOR, replyText, useScreenToast } from './shared';
 
 const TAG = 'LearnerRecovery';
 const ID_CHECK_FAILED = '身份证姓名校验出错';
-
-/** Shows a reply's own text when it has one; on "200" then runs `ok`. */
-function answer(reply: ApiReply | null | undefined, show: (text: string) => void, ok: () => void) {
-  if (isCode(reply, '200')) {
-    if (reply?.respDesc) show(reply.respDesc);
-    ok();
-  } else {
-    show(replyText(reply));
-  }
-}
 
 /** Proof by name and ID number: the server answers with a one-time code. */
 export function IdentityVerification() {
@@ -115,7 +105,7 @@ export function PhoneVerification() {
       Url.SEND_CODE,
       { mobile: fields.current.tv_mobile, type: 2 },
       scope.guard((_ctx, reply) =>
-        answer(reply, toast.show, () => {
+        showReply(reply, toast.show, () => {
           toast.show('发送成功');
           button.current?._countdownfn();
         }),
@@ -136,7 +126,7 @@ export function PhoneVerification() {
       Url.CHECK_CODE,
       { code: tv_Code, phone: tv_mobile, type: 2 },
       scope.guard((_ctx, reply) =>
-        answer(reply, toast.show, () =>
+        showReply(reply, toast.show, () =>
           scope.timeout(
             () =>
               navigation.navigate('ChangePassword', { code: tv_Code, keyword: tv_mobile, type: 2 }),
@@ -276,7 +266,7 @@ export function EmailVerification() {
       Url.SEND_CODE,
       { mobile: fields.current.mobile },
       scope.guard((_ctx, reply) =>
-        answer(reply, toast.show, () => {
+        showReply(reply, toast.show, () => {
           toast.show('发送成功');
           button.current?._countdownfn();
         }),
@@ -291,7 +281,7 @@ export function EmailVerification() {
       Url.CHECK_CODE,
       { phone: fields.current.mobile, code: fields.current.code },
       scope.guard((_ctx, reply) =>
-        answer(reply, toast.show, () =>
+        showReply(reply, toast.show, () =>
           navigation.navigate('ChangePassword', { phoneNum: fields.current.mobile }),
         ),
       ),

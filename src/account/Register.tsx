@@ -1,35 +1,23 @@
 import React, { useEffect, useRef } from 'react';
-import {
-  Dimensions,
-  Image,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../const/AppConfig';
 import { Colors } from '../const/Colors';
 import { Url } from '../const/Url';
 import { Global } from '../core/Global';
 import { GlobalLoading } from '../core/GlobalLoading';
-import { NetUitl, isCode, type ApiReply, type PagedList } from '../core/NetUitl';
-import { Text, TextInput } from '../core/Text';
+import { NetUitl, isCode, type ApiReply } from '../core/NetUitl';
+import { Text } from '../core/Text';
 import { Toast } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
 import { useScope } from '../core/useScope';
 import { ChooseCityDialog, type ChooseCityDialogHandle } from '../widgets/ChooseCityDialog';
-import {
-  ChooseUnitDialog,
-  type ChooseUnitDialogHandle,
-  type UnitListItem,
-} from '../widgets/ChooseUnitDialog';
 import {
   RegisterSendCodeButton,
   type RegisterSendCodeButtonHandle,
 } from '../widgets/RegisterSendCodeButton';
 import { useLiveState } from '../widgets/useLiveState';
 import { AccountImages } from './images';
+import { BackdropForm, ChoiceRow, RoundButton, UnderlinedInput } from './formParts';
 import {
   captchaOf,
   PictureVertifyDialog,
@@ -51,6 +39,7 @@ import {
   withGrade,
   withSeries,
 } from './titleTree';
+import { useUnitSearch } from './unitSearch';
 
 /** 15 digits, or 18 characters ending in a digit or X; months 00 to 12, days 00 to 31. */
 const ID_PATTERN =
@@ -208,8 +197,7 @@ export function Register() {
     labels: { series: form.seriesStr, grade: form.gradeStr, duty: form.dutyStr },
     toast: formToast.show,
   });
-  const unitList = useRef<UnitListItem[]>([]);
-  const unitDialog = useRef<ChooseUnitDialogHandle>(null);
+  const { chooseUnitDialog, unitDialog } = useUnitSearch(scope, unit => patch(unit));
   const cityDialog = useRef<ChooseCityDialogHandle>(null);
   const sendButton = useRef<RegisterSendCodeButtonHandle>(null);
   const captchaDialog = useRef<PictureVertifyDialogHandle>(null);
@@ -324,32 +312,6 @@ export function Register() {
     );
   };
 
-  const getUnitName = (unitName?: string) => {
-    const params: Record<string, unknown> = { pageNo: 1, pageSize: 100 };
-    if (unitName) params.unitName = unitName;
-    NetUitl.post<null, ApiReply<PagedList<UnitListItem>>>(
-      null,
-      Url.API_GET_UNIT_LIST,
-      params,
-      scope.guard((_ctx, reply) => {
-        const list = reply?.attribute?.data?.list;
-        if (!Array.isArray(list)) return;
-        unitList.current = list;
-        unitDialog.current?.setListData(list);
-      }),
-      scope.guard(() => {}),
-    );
-  };
-  const chooseUnitDialog = () => {
-    getUnitName();
-    unitDialog.current?.setCancleBTNlVisiable(true);
-    unitDialog.current?.show();
-  };
-  const onChooseUnitName = (i: number) => {
-    const unit = unitList.current[i];
-    if (unit) patch({ unitName: text(unit.unitName), unitId: text(unit.unitId) });
-  };
-
   const onDialogSureClick = () => {
     const city = cityDialog.current;
     if (!city) return;
@@ -392,127 +354,10 @@ export function Register() {
   const { choice } = titles;
   const unitSearch = isOne(form.isShowUnitSearch);
 
-  return (
-    <ImageBackground source={AccountImages.bg_beijing} resizeMode="stretch" style={styles.page}>
-      <Pressable testID="register.back" style={styles.back} onPress={navigation.goBack}>
-        <Image source={AccountImages.ic_back_dark} style={styles.backImage} />
-      </Pressable>
-      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
-        <Text style={styles.heading}>注册</Text>
-        <Input placeholder="请输入您的姓名" onChangeText={accountChange} />
-        {form.registerWay === 1 ? (
-          <Input placeholder="请输入您的身份证号" keyboardType="numeric" onChangeText={idChange} />
-        ) : form.registerWay === 2 ? (
-          <Input
-            placeholder="请输入您的手机号码"
-            keyboardType="numeric"
-            onChangeText={phoneChange}
-          />
-        ) : null}
-        {form.hasCode && form.registerWay === 1 ? (
-          <Input
-            placeholder="请输入您的手机号码"
-            keyboardType="numeric"
-            onChangeText={phoneChange}
-          />
-        ) : null}
-        {form.hasCode ? (
-          <Input
-            placeholder="请输入验证码"
-            keyboardType="numeric"
-            maxLength={18}
-            onChangeText={codeChange}
-          >
-            <RegisterSendCodeButton ref={sendButton} onClick={sendPostCode} />
-          </Input>
-        ) : null}
-        <Input
-          placeholder="请输入密码"
-          maxLength={18}
-          keyboardType="ascii-capable"
-          secureTextEntry={form.isShowPwd}
-          onChangeText={pwdChange}
-        >
-          <Pressable
-            testID="register.eye"
-            onPress={() => patch(s => ({ isShowPwd: !s.isShowPwd }))}
-          >
-            <Image
-              source={form.isShowPwd ? AccountImages.btn_eye_n : AccountImages.btn_eye_p}
-              style={styles.eye}
-            />
-          </Pressable>
-        </Input>
-        <Input
-          placeholder="请再次输入密码"
-          maxLength={18}
-          keyboardType="ascii-capable"
-          secureTextEntry={form.isShowSurePwd}
-          onChangeText={pwdSure => patch({ pwdSure })}
-        >
-          <Pressable
-            testID="register.eyeSure"
-            onPress={() => patch(s => ({ isShowSurePwd: !s.isShowSurePwd }))}
-          >
-            <Image
-              source={form.isShowSurePwd ? AccountImages.btn_eye_n : AccountImages.btn_eye_p}
-              style={styles.eye}
-            />
-          </Pressable>
-        </Input>
-        {form.isShowRegisterUnit ? (
-          unitSearch ? (
-            <ChoiceRow value={form.unitName} placeholder="单位名称" onPress={chooseUnitDialog} />
-          ) : (
-            <Input placeholder="请输入单位名称" onChangeText={unitName => patch({ unitName })} />
-          )
-        ) : null}
-        <ChoiceRow
-          value={form.adress}
-          placeholder={form.regionStr}
-          onPress={() => cityDialog.current?.show()}
-        />
-        {form.isShowSeries ? (
-          <ChoiceRow
-            value={choice.seriesName}
-            placeholder={form.seriesStr}
-            onPress={titles.chooseJobCategory}
-          />
-        ) : null}
-        {form.isShowGrade ? (
-          <ChoiceRow
-            value={choice.gradeName}
-            placeholder={form.gradeStr}
-            onPress={titles.chooseJob}
-          />
-        ) : null}
-        {form.isShowDutyStr ? (
-          <ChoiceRow
-            value={choice.dutyName}
-            placeholder={form.dutyStr}
-            onPress={titles.chooseJobRank}
-          />
-        ) : null}
-        <Pressable
-          testID="register.button"
-          accessibilityRole="button"
-          style={[
-            styles.button,
-            { backgroundColor: form.isLoginBtnEnable ? Colors.btn_enable : Colors.btn_unenable },
-          ]}
-          onPress={register}
-        >
-          <Text style={styles.buttonText}>注册</Text>
-        </Pressable>
-        <View style={styles.agreement}>
-          <Text style={styles.agreementText}>{`点击注册表示接受${AppConfig.APP_NAME}`}</Text>
-          <Pressable onPress={onUserAgreementClick}>
-            <Text style={styles.agreementLink}>《用户协议》</Text>
-          </Pressable>
-        </View>
-      </ScrollView>
+  const overlays = (
+    <>
       {titles.sheets}
-      <ChooseUnitDialog ref={unitDialog} onEditUnit={getUnitName} onChoose={onChooseUnitName} />
+      {unitDialog}
       <ChooseCityDialog ref={cityDialog} onSureClick={onDialogSureClick} />
       <PictureVertifyDialog
         ref={captchaDialog}
@@ -524,81 +369,127 @@ export function Register() {
       />
       <Toast ref={formToast.ref} />
       <MiddleToast ref={codeToast.ref} />
-    </ImageBackground>
+    </>
   );
-}
 
-function Input({
-  children,
-  ...props
-}: React.ComponentProps<typeof TextInput> & { children?: React.ReactNode }) {
   return (
-    <View style={styles.row}>
-      <TextInput
-        style={styles.input}
-        placeholderTextColor={Colors.placeholder_Text_Color}
-        autoCapitalize="none"
-        {...props}
+    <BackdropForm heading="注册" backTestID="register.back" overlays={overlays}>
+      <UnderlinedInput placeholder="请输入您的姓名" onChangeText={accountChange} />
+      {form.registerWay === 1 ? (
+        <UnderlinedInput
+          placeholder="请输入您的身份证号"
+          keyboardType="numeric"
+          onChangeText={idChange}
+        />
+      ) : form.registerWay === 2 ? (
+        <UnderlinedInput
+          placeholder="请输入您的手机号码"
+          keyboardType="numeric"
+          onChangeText={phoneChange}
+        />
+      ) : null}
+      {form.hasCode && form.registerWay === 1 ? (
+        <UnderlinedInput
+          placeholder="请输入您的手机号码"
+          keyboardType="numeric"
+          onChangeText={phoneChange}
+        />
+      ) : null}
+      {form.hasCode ? (
+        <UnderlinedInput
+          placeholder="请输入验证码"
+          keyboardType="numeric"
+          maxLength={18}
+          onChangeText={codeChange}
+        >
+          <RegisterSendCodeButton ref={sendButton} onClick={sendPostCode} />
+        </UnderlinedInput>
+      ) : null}
+      <UnderlinedInput
+        placeholder="请输入密码"
+        maxLength={18}
+        keyboardType="ascii-capable"
+        secureTextEntry={form.isShowPwd}
+        onChangeText={pwdChange}
+      >
+        <Pressable testID="register.eye" onPress={() => patch(s => ({ isShowPwd: !s.isShowPwd }))}>
+          <Image
+            source={form.isShowPwd ? AccountImages.btn_eye_n : AccountImages.btn_eye_p}
+            style={styles.eye}
+          />
+        </Pressable>
+      </UnderlinedInput>
+      <UnderlinedInput
+        placeholder="请再次输入密码"
+        maxLength={18}
+        keyboardType="ascii-capable"
+        secureTextEntry={form.isShowSurePwd}
+        onChangeText={pwdSure => patch({ pwdSure })}
+      >
+        <Pressable
+          testID="register.eyeSure"
+          onPress={() => patch(s => ({ isShowSurePwd: !s.isShowSurePwd }))}
+        >
+          <Image
+            source={form.isShowSurePwd ? AccountImages.btn_eye_n : AccountImages.btn_eye_p}
+            style={styles.eye}
+          />
+        </Pressable>
+      </UnderlinedInput>
+      {form.isShowRegisterUnit ? (
+        unitSearch ? (
+          <ChoiceRow value={form.unitName} placeholder="单位名称" onPress={chooseUnitDialog} />
+        ) : (
+          <UnderlinedInput
+            placeholder="请输入单位名称"
+            onChangeText={unitName => patch({ unitName })}
+          />
+        )
+      ) : null}
+      <ChoiceRow
+        value={form.adress}
+        placeholder={form.regionStr}
+        onPress={() => cityDialog.current?.show()}
       />
-      {children}
-    </View>
+      {form.isShowSeries ? (
+        <ChoiceRow
+          value={choice.seriesName}
+          placeholder={form.seriesStr}
+          onPress={titles.chooseJobCategory}
+        />
+      ) : null}
+      {form.isShowGrade ? (
+        <ChoiceRow
+          value={choice.gradeName}
+          placeholder={form.gradeStr}
+          onPress={titles.chooseJob}
+        />
+      ) : null}
+      {form.isShowDutyStr ? (
+        <ChoiceRow
+          value={choice.dutyName}
+          placeholder={form.dutyStr}
+          onPress={titles.chooseJobRank}
+        />
+      ) : null}
+      <RoundButton
+        testID="register.button"
+        label="注册"
+        color={form.isLoginBtnEnable ? Colors.btn_enable : Colors.btn_unenable}
+        onPress={register}
+      />
+      <View style={styles.agreement}>
+        <Text style={styles.agreementText}>{`点击注册表示接受${AppConfig.APP_NAME}`}</Text>
+        <Pressable onPress={onUserAgreementClick}>
+          <Text style={styles.agreementLink}>《用户协议》</Text>
+        </Pressable>
+      </View>
+    </BackdropForm>
   );
 }
-
-function ChoiceRow({
-  value,
-  placeholder,
-  onPress,
-}: {
-  value: string;
-  placeholder: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable accessibilityRole="button" style={styles.row} onPress={onPress}>
-      <Text style={[styles.choice, value === '' && styles.placeholder]} numberOfLines={1}>
-        {value !== '' ? value : placeholder}
-      </Text>
-      <Image source={AccountImages.ic_jiantou} style={styles.arrow} />
-    </Pressable>
-  );
-}
-
-const WIDTH = Dimensions.get('window').width * 0.8;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center' },
-  back: {
-    alignSelf: 'flex-start',
-    marginTop: 35,
-    marginLeft: 16,
-    width: 44,
-    height: 44,
-    justifyContent: 'center',
-  },
-  backImage: { width: 22, height: 22 },
-  scroll: { width: WIDTH },
-  heading: { fontSize: 26, fontWeight: '600', color: '#333', marginVertical: 20 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 50,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#bbbbbb',
-  },
-  input: { flex: 1, fontSize: 15, color: '#333', padding: 0 },
   eye: { width: 22, height: 22, marginLeft: 8 },
-  choice: { flex: 1, fontSize: 15, color: '#333' },
-  placeholder: { color: Colors.placeholder_Text_Color },
-  arrow: { width: 14, height: 14 },
-  button: {
-    marginTop: 30,
-    height: 44,
-    borderRadius: 22,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  buttonText: { color: 'white', fontSize: 17 },
   agreement: { flexDirection: 'row', justifyContent: 'center', marginVertical: 16 },
   agreementText: { fontSize: 12, color: '#777' },
   agreementLink: { fontSize: 12, color: Colors.Color_textBlue },

@@ -1,11 +1,20 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import {
+  Dimensions,
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { Colors } from '../const/Colors';
 import { Text, TextInput } from '../core/Text';
 import { useAppNavigation } from '../core/navigation';
 import { CommonStyles } from '../widgets/CommonStyles';
 import { WidgetImages } from '../widgets/images';
 import { TitleBar } from '../widgets/TitleBar';
+import { AccountImages } from './images';
 
 /** The learner form screens' title bar: white title, the back image, closes the screen. */
 export function FormTitle({ title }: { title: string }) {
@@ -67,11 +76,133 @@ export function FormButton({
   );
 }
 
+/**
+ * A sign-up form over the background picture: the back image, then the heading and the rows in
+ * a scrolling column 80% of the screen wide. `overlays` (sheets, dialogs, toasts) sit beside it.
+ */
+export function BackdropForm({
+  heading,
+  backTestID,
+  children,
+  overlays,
+}: {
+  heading: string;
+  backTestID?: string;
+  children: React.ReactNode;
+  overlays?: React.ReactNode;
+}) {
+  const navigation = useAppNavigation();
+  return (
+    <ImageBackground source={AccountImages.bg_beijing} resizeMode="stretch" style={styles.backdrop}>
+      <Pressable testID={backTestID} style={styles.back} onPress={navigation.goBack}>
+        <Image source={AccountImages.ic_back_dark} style={styles.backImage} />
+      </Pressable>
+      <ScrollView style={styles.column} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading}>{heading}</Text>
+        {children}
+      </ScrollView>
+      {overlays}
+    </ImageBackground>
+  );
+}
+
+/** A text field above a line; `children` sit at its end. */
+export function UnderlinedInput({
+  children,
+  ...props
+}: React.ComponentProps<typeof TextInput> & { children?: React.ReactNode }) {
+  return (
+    <View style={styles.underlined}>
+      <TextInput
+        style={styles.input}
+        placeholderTextColor={Colors.placeholder_Text_Color}
+        autoCapitalize="none"
+        {...props}
+      />
+      {children}
+    </View>
+  );
+}
+
+/** A read-only row with an arrow: the chosen value, or the placeholder. */
+export function ChoiceRow({
+  value,
+  placeholder,
+  onPress,
+}: {
+  value: string;
+  placeholder: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" style={styles.underlined} onPress={onPress}>
+      <Text style={[styles.choice, value === '' && styles.placeholder]} numberOfLines={1}>
+        {value !== '' ? value : placeholder}
+      </Text>
+      <Image source={AccountImages.ic_jiantou} style={styles.arrow} />
+    </Pressable>
+  );
+}
+
+/** The round button of the sign-up forms. */
+export function RoundButton({
+  label,
+  color = Colors.btn_enable,
+  testID,
+  onPress,
+}: {
+  label: string;
+  color?: string;
+  testID?: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      style={[styles.round, { backgroundColor: color }]}
+      onPress={onPress}
+    >
+      <Text style={styles.roundText}>{label}</Text>
+    </Pressable>
+  );
+}
+
 export const formStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
 });
 
 const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center' },
+  back: {
+    alignSelf: 'flex-start',
+    marginTop: 35,
+    marginLeft: 16,
+    width: 44,
+    height: 44,
+    justifyContent: 'center',
+  },
+  backImage: { width: 22, height: 22 },
+  column: { width: Dimensions.get('window').width * 0.8 },
+  heading: { fontSize: 26, fontWeight: '600', color: '#333', marginVertical: 20 },
+  underlined: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 50,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#bbbbbb',
+  },
+  choice: { flex: 1, fontSize: 15, color: '#333' },
+  placeholder: { color: Colors.placeholder_Text_Color },
+  arrow: { width: 14, height: 14 },
+  round: {
+    marginTop: 30,
+    height: 44,
+    borderRadius: 22,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  roundText: { color: 'white', fontSize: 17 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -12,7 +12,10 @@ import {
 import { Login } from './Login';
 import { LoginManage } from './LoginManage';
 import { LoginUserList } from './LoginUserList';
+import { ChangeEmail, ChangePhone } from './ProfileContacts';
 import { Register } from './Register';
+import { SaveUserInfo } from './SaveUserInfo';
+import { UserDataSet } from './UserDataSet';
 
 /** Stack routes of this area, by route name. */
 export const routes: RouteMap = {
@@ -30,4 +33,8 @@ export const routes: RouteMap = {
   NoBindPhone: { component: NoBindPhone },
   ChangePassword: { component: ChangePassword },
   ChangePasswordPhoneOld: { component: ChangePasswordPhoneOld },
+  UserDataSet: { component: UserDataSet },
+  ChangePhone: { component: ChangePhone },
+  ChangeEmail: { component: ChangeEmail },
+  SaveUserInfo: { component: SaveUserInfo },
 };

@@ -1,6 +1,7 @@
 import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Global } from '../core/Global';
+import { isCode } from '../core/NetUitl';
 import { Toast, type ToastHandle } from '../core/Toast';
 
 /** What the sign-in screens show when a request got no usable answer. */
@@ -10,6 +11,20 @@ export const NET_POOR = '网络状况不佳，请检查网络后再试';
 export function replyText(reply: unknown, fallback = NET_POOR): string {
   const desc = (reply as { respDesc?: unknown } | null | undefined)?.respDesc;
   return typeof desc === 'string' && desc !== '' ? desc : fallback;
+}
+
+/** Shows the reply's own text (or the fallback for a refusal); on "200" then runs `ok`. */
+export function showReply(
+  reply: { respCode?: unknown; respDesc?: unknown } | null | undefined,
+  show: (text: string) => void,
+  ok: () => void,
+): void {
+  if (isCode(reply, '200')) {
+    if (typeof reply?.respDesc === 'string' && reply.respDesc !== '') show(reply.respDesc);
+    ok();
+  } else {
+    show(replyText(reply));
+  }
 }
 
 /** The log-in route after a registration or a password change, by the log-in mode. */

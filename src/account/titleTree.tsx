@@ -144,6 +144,8 @@ export function useTitlePickers(options: {
   skipEmpty?: boolean;
   /** The rows answer taps (the profile can lock them). */
   enabled?: () => boolean;
+  /** The duty row asks for the series first (else only for the grade). */
+  dutyAsksSeries?: boolean;
 }) {
   const [state, patch, current] = useLiveState(() => ({
     tree: [] as DictionNode[],
@@ -152,7 +154,7 @@ export function useTitlePickers(options: {
   const seriesSheet = useRef<ChooseOptionDialogHandle>(null);
   const gradeSheet = useRef<ChooseOptionDialogHandle>(null);
   const dutySheet = useRef<ChooseOptionDialogHandle>(null);
-  const { labels, toast, skipEmpty, enabled = () => true } = options;
+  const { labels, toast, skipEmpty, enabled = () => true, dutyAsksSeries = true } = options;
 
   const offer = (sheet: ChooseOptionDialogHandle | null, nodes: DictionNode[]) => {
     if (skipEmpty && nodes.length === 0) return;
@@ -177,7 +179,7 @@ export function useTitlePickers(options: {
   const chooseJobRank = () => {
     if (!enabled()) return;
     const { tree, choice } = current();
-    if (choice.seriesId === '') {
+    if (dutyAsksSeries && choice.seriesId === '') {
       toast(`请先选择${labels.series}`);
       return;
     }

@@ -11,7 +11,7 @@ export interface EventMap {
   rolesLoginSuccess: unknown;
   setType: { type: 1 | 2 };
   ChangeType: string;
-  newHeadPic: { result: boolean } | undefined;
+  newHeadPic: { imagePath?: string; result: boolean } | undefined;
   updateUseInfo: unknown;
   goUserDataSet: undefined;
   updateUserDataSet: unknown;
