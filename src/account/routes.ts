@@ -15,6 +15,7 @@ import { LoginUserList } from './LoginUserList';
 import { ChangeEmail, ChangePhone } from './ProfileContacts';
 import { Register } from './Register';
 import { SaveUserInfo } from './SaveUserInfo';
+import { Scan } from './Scan';
 import { UserDataSet } from './UserDataSet';
 
 /** Stack routes of this area, by route name. */
@@ -37,4 +38,5 @@ export const routes: RouteMap = {
   ChangePhone: { component: ChangePhone },
   ChangeEmail: { component: ChangeEmail },
   SaveUserInfo: { component: SaveUserInfo },
+  Scan: { component: Scan },
 };
