@@ -123,14 +123,11 @@ const oneTime = () => randomBytes(12).toString('hex');
 
 // ---------------------------------------------------------------- learner people
 
+/** The person a log-in names: "1" by mobile number, otherwise by ID number or mobile number. */
 function personByLogin(s: AccountState, name: string | undefined, loginConfig?: string) {
   if (!name) return undefined;
   return s.learnerPeople.find(p =>
-    loginConfig === '1'
-      ? p.mobile === name
-      : loginConfig === '2'
-        ? p.loginName === name
-        : p.loginName === name || p.mobile === name,
+    loginConfig === '1' ? p.mobile === name : p.loginName === name || p.mobile === name,
   );
 }
 
@@ -433,15 +430,20 @@ function loginEndpoints(app: FastifyInstance) {
 }
 
 function faceLoginEndpoint(scope: FastifyInstance) {
+  // After the phone-number check the answer activates the account's waiting token; after a
+  // password check the account is signed in already and only the face is compared.
   learnerRoute(scope, 'POST', '/login/check-face.gson', {}, ({ params, state }) => {
     const s = accountState(state);
-    const pending = s.pendingFace.get(params.accountId ?? '');
     const person = personOfAccount(s, params.accountId);
-    if (!pending || !person) return fail('-1', '请重新输入手机号');
-    if (!(params.faceFile ?? '').startsWith('file:')) return fail('-1', '未收到照片');
-    if (!person.faceMatches) return fail('-1', '人脸比对未通过，请本人正对摄像头');
-    s.pendingFace.delete(params.accountId);
-    state.signIn(pending.server, params.accountId, pending.token);
+    if (!person) return fail('-1', '请重新输入手机号');
+    if (!params.faceFile) return fail('-1', '未收到照片');
+    if (!person.faceMatches || !person.hasFacePhoto)
+      return fail('-1', '人脸比对未通过，请本人正对摄像头');
+    const pending = s.pendingFace.get(params.accountId);
+    if (pending) {
+      s.pendingFace.delete(params.accountId);
+      state.signIn(pending.server, params.accountId, pending.token);
+    }
     return learnerOk(null, {}, '识别通过');
   });
 }

@@ -219,8 +219,7 @@ describe('UserDataSet', () => {
       String(url).endsWith('/account/upload-file.gson'),
     )!;
     const headers = upload[1]?.headers as Record<string, string>;
-    expect(headers.trainToken).toBe('');
-    expect(headers.apiToken).toBeTruthy();
+    expect(Object.keys(headers).sort()).toEqual(['Content-Type', 'apiToken']);
     const body = await saveBody();
     expect(body.get('imagePath')).toMatch(/^\/upload\/face\/[0-9a-f]+\.jpg$/);
   });

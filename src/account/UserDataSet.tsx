@@ -14,6 +14,7 @@ import { Toast } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
 import { StorageKeys } from '../core/records';
 import { useScope } from '../core/useScope';
+import { postMultipartWithApiToken } from '../face/ownUpload';
 import { checkIsVerify, type ChangeIdCardInfo, type PersonalInfo } from '../face/records';
 import { cleanPicked, openAlbum, openCamera } from '../platform/imagePicker';
 import { ChooseCityDialog, type ChooseCityDialogHandle } from '../widgets/ChooseCityDialog';
@@ -230,7 +231,7 @@ export function UserDataSet() {
       toast.show(text);
     });
     // Posted with the request token only, as the upload service expects.
-    NetUitl.uploadFileByToken<ApiReply<string>>(
+    postMultipartWithApiToken<ApiReply<string>>(
       Url.UPLOAD_FILE,
       [['file', imageFilePart(path)]],
       reply => {
@@ -242,8 +243,6 @@ export function UserDataSet() {
         cleanPicked(path);
         done(NET_POOR);
       },
-      '',
-      '',
     );
   };
 

@@ -1,5 +1,6 @@
 import type { RouteMap } from '../core/routes';
 import { ChangePasswordPhoneOld } from './ChangePasswordPhoneOld';
+import { FaceLogin, UploadFaceImage, VerifyFace } from './FaceLogin';
 import { ForgetManage, ForgetManage2, ForgetManage3 } from './ForgetManage';
 import {
   ChangePassword,
@@ -39,4 +40,7 @@ export const routes: RouteMap = {
   ChangeEmail: { component: ChangeEmail },
   SaveUserInfo: { component: SaveUserInfo },
   Scan: { component: Scan },
+  FaceLogin: { component: FaceLogin },
+  UploadFaceImage: { component: UploadFaceImage },
+  VerifyFace: { component: VerifyFace },
 };

@@ -1,0 +1,243 @@
+import React from 'react';
+import { DeviceEventEmitter } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fixtures } from '../../devserver/fixtures';
+import { accountFixtures } from '../../devserver/fixtures/account';
+import { accountState } from '../../devserver/routes/account';
+import { Global } from '../core/Global';
+import { ToastHost } from '../core/GlobalToast';
+import * as ownUpload from '../face/ownUpload';
+import { settle, stored, until } from '../manage/testing/records';
+import { renderInStack } from '../manage/testing/stack';
+import { FakeCamera } from '../testing/fakes/FakeCameraView';
+import { callsOf } from '../testing/fakes/nativeModules';
+import { startStandIn, type StandIn } from '../testing/standIn';
+import { FaceLogin, saveFaceLogin, UploadFaceImage, VerifyFace } from './FaceLogin';
+
+jest.mock('../platform/imagePicker', () => ({
+  openCamera: () => Promise.resolve({ path: 'file:///tmp/photo.png' }),
+  openAlbum: () => Promise.resolve(null),
+  cleanPicked: () => {},
+}));
+
+const { chen, zhao } = accountFixtures.learnerPeople;
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  Global.loginMode = 0;
+});
+
+const screens = { FaceLogin, UploadFaceImage, VerifyFace };
+const Home = () => <ToastHost />;
+const toast = (text: string) => screen.queryByText(text, { includeHiddenElements: true }) !== null;
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await act(() => Promise.resolve());
+};
+async function open(name: string, params?: object) {
+  const h = await renderInStack({ screens, stubs: ['Register', 'Login'], home: Home });
+  await act(() => h.navigator.navigate(name, params));
+  await flush();
+  return h;
+}
+
+describe('FaceLogin', () => {
+  it('asks for a number of 11 digits or more before it asks the server', async () => {
+    await open('FaceLogin');
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    await fireEvent.press(screen.getByText('人脸识别登录'));
+    expect(toast('请输入手机号')).toBe(true);
+    await fireEvent.changeText(screen.getByTestId('faceLogin.account'), '1380000000');
+    expect(screen.getByTestId('faceLogin.button').props.style[1].backgroundColor).toBe('#bfbfbf');
+    await fireEvent.press(screen.getByText('人脸识别登录'));
+    expect(toast('请输入11位手机号')).toBe(true);
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(screen.queryByText('密码登录')).toBeNull();
+  });
+
+  it.each([
+    ['a face photo on file opens VerifyFace with the account', chen.mobile, 'VerifyFace'],
+    ['none on file opens UploadFaceImage with the number', zhao.mobile, 'UploadFaceImage'],
+  ])('%s', async (_case, mobile, next) => {
+    const h = await open('FaceLogin');
+    await fireEvent.changeText(screen.getByTestId('faceLogin.account'), mobile);
+    await fireEvent.press(screen.getByText('人脸识别登录'));
+    await until(() => h.stack().at(-1) === next);
+    if (next === 'VerifyFace') {
+      expect(h.paramsOf(next)).toEqual({
+        accountId: chen.accounts.zyk.accountId,
+        data: expect.objectContaining({
+          accountId: chen.accounts.zyk.accountId,
+          token: expect.any(String),
+        }),
+      });
+    } else {
+      expect(h.paramsOf(next)).toEqual({ account: mobile });
+    }
+  });
+
+  it('an unknown number is "not registered"; with log-in mode 2 the password log-in is offered', async () => {
+    Global.loginMode = 2;
+    await open('FaceLogin');
+    expect(screen.getByText('密码登录')).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId('faceLogin.account'), '13000000000');
+    await fireEvent.press(screen.getByText('人脸识别登录'));
+    await until(() => toast('该手机号尚未注册，请先注册账号'));
+  });
+});
+
+describe('saveFaceLogin', () => {
+  const a = { accountId: '1', token: 't1', projectType: 0 };
+  const b = { accountId: '2', token: 't2', projectType: 1 };
+  it.each([
+    ['a list: the checked account', [a, b], '2', [a, b], b],
+    ['a single record stands for both', b, '2', [b], b],
+    ['nothing usable', null, '2', [], null],
+  ])('%s', (_case, data, accountId, list, user) => {
+    saveFaceLogin(data, accountId);
+    expect(stored('user_data_json')).toEqual(list);
+    expect(stored('user_json')).toEqual(user);
+  });
+});
+
+describe('VerifyFace', () => {
+  const ACCOUNT = { accountId: '880001', data: { accountId: '880001', token: 'x' } };
+
+  it('counts 3, 2, 1, 0 and takes a photo every 4 s from 3 s after the permission; without an account it sends nothing', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const send = jest.spyOn(ownUpload, 'postMultipartWithApiToken');
+    await open('VerifyFace', { accountId: '', data: {} });
+    const cam = () => FakeCamera.latest();
+    expect(cam().props.type).toBe('front');
+    await act(() => jest.advanceTimersByTime(1000 + 2999));
+    expect(cam().captures).toHaveLength(0);
+    await act(() => jest.advanceTimersByTime(1));
+    expect(cam().captures).toHaveLength(1);
+    expect(cam().captures[0].options).toEqual({
+      fixOrientation: true,
+      quality: 0.8,
+      width: 200,
+      base64: false,
+    });
+    expect(screen.getByText('3')).toBeTruthy();
+    await act(async () => cam().resolveCapture());
+    for (const shown of ['2', '1', '0']) {
+      await act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getByText(shown)).toBeTruthy();
+    }
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(cam().captures).toHaveLength(1);
+    await act(() => jest.advanceTimersByTime(200));
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('five failed checks stop the loop behind the dialog; "重试" starts again, "退出" leaves', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    let answer: ((r: unknown) => void) | undefined;
+    const send = jest
+      .spyOn(ownUpload, 'postMultipartWithApiToken')
+      .mockImplementation((_u, form, success) => {
+        expect(form.map(([n]) => n)).toEqual(['faceFile', 'accountId']);
+        answer = success as (r: unknown) => void;
+      });
+    const h = await open('VerifyFace', ACCOUNT);
+    const cam = () => FakeCamera.latest();
+    const shoot = async () => {
+      await act(async () => cam().resolveCapture());
+      await act(() => jest.advanceTimersByTime(100));
+    };
+    await act(() => jest.advanceTimersByTime(4000));
+    await shoot();
+    expect(send).toHaveBeenCalledTimes(1);
+    // The next photo while the first check is in flight is not sent.
+    await act(() => jest.advanceTimersByTime(4000));
+    await shoot();
+    expect(send).toHaveBeenCalledTimes(1);
+    for (let i = 1; i <= 5; i++) {
+      await act(() => answer!({ respCode: '-1', respDesc: '人脸比对未通过' }));
+      if (i < 5) {
+        await act(() => jest.advanceTimersByTime(4000));
+        await shoot();
+      }
+    }
+    expect(screen.getByText('人脸识别失败多次，是否继续')).toBeTruthy();
+    await act(() => jest.advanceTimersByTime(8000));
+    expect(cam().captures).toHaveLength(0);
+    await fireEvent.press(screen.getByText('重试'));
+    // The last refusal's text shows when the count reaches 0; the photo follows a second later.
+    await act(() => jest.advanceTimersByTime(2000));
+    expect(screen.getByText('人脸比对未通过')).toBeTruthy();
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(cam().captures).toHaveLength(1);
+    await shoot();
+    await act(() => answer!({ respCode: '-1', respDesc: '人脸比对未通过' }));
+    await fireEvent.press(screen.getByTestId('titleBar.back'));
+    expect(h.stack().at(-1)).toBe('Main');
+  });
+
+  it('a passed check against the stand-in stores the learner, tells the app and opens Home', async () => {
+    const results: unknown[] = [];
+    DeviceEventEmitter.removeAllListeners('loginResult');
+    DeviceEventEmitter.addListener('loginResult', p => results.push(p));
+    const h = await open('FaceLogin');
+    await fireEvent.changeText(screen.getByTestId('faceLogin.account'), chen.mobile);
+    await fireEvent.press(screen.getByText('人脸识别登录'));
+    await until(() => h.stack().at(-1) === 'VerifyFace');
+    await until(() => FakeCamera.latest().captures.length === 1, 5000);
+    await act(async () => FakeCamera.latest().resolveCapture());
+    await until(() => results.length === 1);
+    expect(stored('user_json')).toMatchObject({ accountId: chen.accounts.zyk.accountId });
+    expect(callsOf('ActivityStarter', 'setLoginType').map(c => c.args)).toEqual([['face']]);
+    await until(() => h.stack().at(-1) === 'Main');
+    // The token handed out with the phone-number check works now.
+    const token = stored('user_json').token;
+    expect(standIn.state.session('zyk', token)?.status).toBe('active');
+  });
+});
+
+describe('UploadFaceImage against the stand-in', () => {
+  it('checks the password every 3 s, then takes the two photos and opens the face check', async () => {
+    const h = await open('UploadFaceImage', { account: zhao.mobile });
+    expect(screen.getByText(`手机号：${zhao.mobile}`)).toBeTruthy();
+    await fireEvent.press(screen.getByText('提交'));
+    expect(screen.getByText('请上传证件照')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('uploadFaceImage.idPhoto'));
+    expect(screen.getByText('请先验证密码')).toBeTruthy();
+
+    await fireEvent.changeText(screen.getByTestId('uploadFaceImage.password'), 'wrong');
+    await until(() => screen.queryByText('账号或密码错误') !== null, 4000);
+    await fireEvent.changeText(screen.getByTestId('uploadFaceImage.password'), zhao.password);
+    await until(() => screen.queryByText('账号验证成功') !== null, 4000);
+    expect(screen.getByTestId('uploadFaceImage.password').props.editable).toBe(false);
+
+    await fireEvent.press(screen.getByTestId('uploadFaceImage.idPhoto'));
+    await fireEvent.press(screen.getAllByText('拍照')[0]);
+    await until(() => screen.queryByText('上传成功') !== null, 3000);
+    await fireEvent.press(screen.getByText('提交'));
+    expect(screen.getByText('请上传身份证正面照')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('uploadFaceImage.cardPhoto'));
+    await fireEvent.press(screen.getAllByText('拍照').at(-1)!);
+    await until(() => screen.queryByText('上传成功') !== null, 3000);
+    await settle();
+    await fireEvent.press(screen.getByText('提交'));
+    await until(() => screen.queryByText('证件照片上传完成，即将进行人脸登录验证') !== null);
+    await until(() => h.stack().at(-1) === 'VerifyFace', 2000);
+    expect(h.stack()).not.toContain('UploadFaceImage');
+    expect(h.paramsOf('VerifyFace')).toEqual({
+      accountId: zhao.accounts.zyk.accountId,
+      data: [expect.objectContaining({ accountId: zhao.accounts.zyk.accountId })],
+    });
+    expect(
+      accountState(standIn.state).learnerPeople.find(p => p.mobile === zhao.mobile)!.hasFacePhoto,
+    ).toBe(true);
+  }, 20000);
+});
+
+it('the fixtures give a person without a face photo a matching face', () => {
+  expect(fixtures.people.zhao.loginName).toBe(zhao.loginName);
+});
