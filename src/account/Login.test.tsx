@@ -10,6 +10,7 @@ import { renderInStack } from '../manage/testing/stack';
 import { fakeStorage } from '../testing/fakes/nativeModules';
 import { startStandIn, type StandIn } from '../testing/standIn';
 import { isComplete, Login, loginCheck } from './Login';
+import { holdRequests } from './testGate';
 
 const { chen, sun, zhou } = accountFixtures.learnerPeople;
 const NEXT = [
@@ -124,11 +125,12 @@ describe('a log-in against the stand-in', () => {
 
   it('a refusal shows the server text and stores nothing; presses are ignored while pending', async () => {
     await openLogin();
-    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    const { spy, release } = holdRequests();
     await typeAndPress(chen.loginName, 'wrong');
     await fireEvent.press(screen.getByText('登录'));
+    release();
     await until(() => screen.queryByText('账号或密码错误') !== null);
-    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    expect(spy).toHaveBeenCalledTimes(1);
     expect(fakeStorage.plain.has('user_json')).toBe(false);
     expect(results).toEqual([]);
   });

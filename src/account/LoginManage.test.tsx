@@ -10,6 +10,7 @@ import { startStandIn, type StandIn } from '../testing/standIn';
 import { emptyAccountText, LoginManage } from './LoginManage';
 import { LoginUserList } from './LoginUserList';
 import { routeForRoles } from './manageRoles';
+import { holdRequests } from './testGate';
 
 const { managePeople } = accountFixtures;
 const MENUS = ['HomeProfessionals', 'Audit', 'ForgetManage'];
@@ -161,12 +162,13 @@ describe('LoginManage against the stand-in', () => {
 
   it('ignores presses while the check is pending', async () => {
     const h = await openLogin();
-    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    const { spy, release } = holdRequests();
     const p = managePeople.staff;
     await signIn(p.account, p.password);
     await fireEvent.press(screen.getByText('登 录'));
+    release();
     await until(() => h.stack().includes('HomeProfessionals'));
-    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    expect(spy).toHaveBeenCalledTimes(1);
     expect(announced).toBe(1);
   });
 
