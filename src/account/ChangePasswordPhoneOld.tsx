@@ -3,14 +3,12 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { Colors } from '../const/Colors';
 import { Url } from '../const/Url';
-import { NetUitl, isCode, type ApiReply } from '../core/NetUitl';
 import { Text } from '../core/Text';
 import { useAppNavigation } from '../core/navigation';
 import { useScope } from '../core/useScope';
-import { FormButton, FormTitle, formStyles, LabeledRow } from './formParts';
-import { loginRoute, MiddleToast, NET_POOR, replyText, useScreenToast } from './shared';
+import { FormButton, FormTitle, formStyles, NewPasswordRows } from './formParts';
+import { MiddleToast, postThenLogin, useScreenToast } from './shared';
 
-const TAG = 'ChangePasswordPhoneOld';
 export const SPECIALS = '~!@#*{}[]?';
 
 /** The text without the characters a strong password may not hold, and whether any were dropped. */
@@ -46,8 +44,6 @@ export function ChangePasswordPhoneOld() {
     set(kept);
   };
 
-  const go2Login = () => navigation.navigate(loginRoute());
-
   const pressSure = () => {
     Keyboard.dismiss();
     const refusal = strongPasswordCheck(tv_pwd, tv_pwd_sure);
@@ -55,36 +51,25 @@ export function ChangePasswordPhoneOld() {
       toast.show(refusal);
       return;
     }
-    NetUitl.post<string, ApiReply>(
-      TAG,
-      Url.SET_PWD,
-      { idNumber, newPWD: tv_pwd_sure },
-      scope.guard((_ctx, reply) => {
-        toast.show(replyText(reply, isCode(reply, '200') ? '修改成功' : NET_POOR));
-        if (isCode(reply, '200')) scope.timeout(go2Login, 1000);
-      }),
-      scope.guard(() => toast.show(NET_POOR)),
-    );
+    postThenLogin({
+      scope,
+      navigate: navigation.navigate,
+      show: toast.show,
+      url: Url.SET_PWD,
+      params: { idNumber, newPWD: tv_pwd_sure },
+      okText: '修改成功',
+    });
   };
 
   return (
     <View style={formStyles.page}>
       <FormTitle title="修改密码" />
-      <LabeledRow
-        label="新密码"
-        placeholder="请输入新密码"
-        secureTextEntry
+      <NewPasswordRows
+        pwd={tv_pwd}
+        sure={tv_pwd_sure}
+        onPwd={onChange(setPwd)}
+        onSure={onChange(setPwdSure)}
         maxLength={20}
-        value={tv_pwd}
-        onChangeText={onChange(setPwd)}
-      />
-      <LabeledRow
-        label="确认密码"
-        placeholder="请再次输入密码"
-        secureTextEntry
-        maxLength={20}
-        value={tv_pwd_sure}
-        onChangeText={onChange(setPwdSure)}
       />
       <Text
         style={styles.note}

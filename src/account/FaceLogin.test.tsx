@@ -11,8 +11,8 @@ import { settle, stored, until } from '../manage/testing/records';
 import { renderInStack } from '../manage/testing/stack';
 import { FakeCamera } from '../testing/fakes/FakeCameraView';
 import { callsOf } from '../testing/fakes/nativeModules';
-import { startStandIn, type StandIn } from '../testing/standIn';
 import { FaceLogin, saveFaceLogin, UploadFaceImage, VerifyFace } from './FaceLogin';
+import { standInForFile } from './testGate';
 
 jest.mock('../platform/imagePicker', () => ({
   openCamera: () => Promise.resolve({ path: 'file:///tmp/photo.png' }),
@@ -22,11 +22,7 @@ jest.mock('../platform/imagePicker', () => ({
 
 const { chen, zhao } = accountFixtures.learnerPeople;
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();

@@ -27,6 +27,7 @@ import { ChooseOptionDialog, type ChooseOptionDialogHandle } from '../widgets/Ch
 import { WidgetImages } from '../widgets/images';
 import { NativeLoadedImage } from '../widgets/NativeLoadedImage';
 import { TitleBar } from '../widgets/TitleBar';
+import { BackArrow } from './formParts';
 import { AccountImages } from './images';
 import { learnerLoginUrl, signedInAccount } from './learnerSession';
 import { filled, MiddleToast, NET_POOR, replyText, usePending, useScreenToast } from './shared';
@@ -88,9 +89,7 @@ export function FaceLogin() {
 
   return (
     <View style={styles.page}>
-      <Pressable testID="faceLogin.back" style={styles.back} onPress={navigation.goBack}>
-        <Image source={AccountImages.ic_back_dark} style={styles.backImage} />
-      </Pressable>
+      <BackArrow testID="faceLogin.back" />
       <Image source={AccountImages.ic_manage_logo} style={styles.logo} />
       <Text style={styles.appName}>{AppConfig.APP_NAME}</Text>
       <TextInput
@@ -563,15 +562,6 @@ export function VerifyFace() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white', alignItems: 'center' },
-  back: {
-    alignSelf: 'flex-start',
-    marginTop: 35,
-    marginLeft: 16,
-    width: 44,
-    height: 44,
-    justifyContent: 'center',
-  },
-  backImage: { width: 22, height: 22 },
   logo: { marginTop: 30, width: 80, height: 80, borderRadius: 16 },
   appName: { marginTop: 12, fontSize: 20, color: '#333' },
   input: {

@@ -3,18 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { accountFixtures } from '../../devserver/fixtures/account';
 import { settle, until } from '../manage/testing/records';
 import { renderInStack } from '../manage/testing/stack';
-import { startStandIn, type StandIn } from '../testing/standIn';
 import { ForgetManage, ForgetManage2, ForgetManage3, newPasswordCheck } from './ForgetManage';
 import { TimeDown, type TimeDownHandle } from './TimeDown';
+import { standInForFile } from './testGate';
 
 const { managePeople, smsCode } = accountFixtures;
 const person = managePeople.bureau;
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+standInForFile();
 afterEach(() => jest.useRealTimers());
 
 const screens = { ForgetManage, ForgetManage2, ForgetManage3 };

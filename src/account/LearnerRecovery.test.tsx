@@ -4,7 +4,6 @@ import { accountState } from '../../devserver/routes/account';
 import { Global } from '../core/Global';
 import { settle, until } from '../manage/testing/records';
 import { renderInStack } from '../manage/testing/stack';
-import { startStandIn, type StandIn } from '../testing/standIn';
 import {
   allowedChars,
   ChangePasswordPhoneOld,
@@ -18,15 +17,12 @@ import {
   passwordChars,
   PhoneVerification,
 } from './LearnerRecovery';
+import { standInForFile } from './testGate';
 
 const { learnerPeople, smsCode } = accountFixtures;
 const { chen, sun, zhou } = learnerPeople;
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 afterEach(() => {
   jest.restoreAllMocks();
   Global.loginMode = 0;

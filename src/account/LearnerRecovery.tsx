@@ -10,9 +10,9 @@ import { useAppNavigation } from '../core/navigation';
 import { useScope } from '../core/useScope';
 import { ChooseOptionDialog, type ChooseOptionDialogHandle } from '../widgets/ChooseOptionDialog';
 import { SendCodeButton, type SendCodeButtonHandle } from '../widgets/SendCodeButton';
-import { FormButton, FormTitle, formStyles, LabeledRow } from './formParts';
+import { FormButton, FormTitle, formStyles, LabeledRow, NewPasswordRows } from './formParts';
 import { AccountImages } from './images';
-import { loginRoute, NET_POOR, replyText, showReply, useScreenToast } from './shared';
+import { NET_POOR, postAndShow, postThenLogin, useScreenToast } from './shared';
 
 /**
  * The learner's forgotten password: proof by name and ID number or by an SMS code, then the
@@ -100,18 +100,16 @@ export function PhoneVerification() {
   };
 
   const sendCode = () =>
-    NetUitl.post<string, ApiReply>(
-      TAG,
-      Url.SEND_CODE,
-      { mobile: fields.current.tv_mobile, type: 2 },
-      scope.guard((_ctx, reply) =>
-        showReply(reply, toast.show, () => {
-          toast.show('发送成功');
-          button.current?._countdownfn();
-        }),
-      ),
-      scope.guard(() => toast.show(NET_POOR)),
-    );
+    postAndShow({
+      scope,
+      url: Url.SEND_CODE,
+      params: { mobile: fields.current.tv_mobile, type: 2 },
+      show: toast.show,
+      ok: () => {
+        toast.show('发送成功');
+        button.current?._countdownfn();
+      },
+    });
 
   const onSendCodeClick = () => {
     Keyboard.dismiss();
@@ -121,21 +119,18 @@ export function PhoneVerification() {
 
   const checkCode = () => {
     const { tv_mobile, tv_Code } = fields.current;
-    NetUitl.post<string, ApiReply>(
-      TAG,
-      Url.CHECK_CODE,
-      { code: tv_Code, phone: tv_mobile, type: 2 },
-      scope.guard((_ctx, reply) =>
-        showReply(reply, toast.show, () =>
-          scope.timeout(
-            () =>
-              navigation.navigate('ChangePassword', { code: tv_Code, keyword: tv_mobile, type: 2 }),
-            500,
-          ),
+    postAndShow({
+      scope,
+      url: Url.CHECK_CODE,
+      params: { code: tv_Code, phone: tv_mobile, type: 2 },
+      show: toast.show,
+      ok: () =>
+        scope.timeout(
+          () =>
+            navigation.navigate('ChangePassword', { code: tv_Code, keyword: tv_mobile, type: 2 }),
+          500,
         ),
-      ),
-      scope.guard(() => toast.show(NET_POOR)),
-    );
+    });
   };
 
   const pressNext = () => {
@@ -207,8 +202,6 @@ export function ChangePassword() {
   const [tv_pwd, setPwd] = useState('');
   const [tv_pwd_sure, setPwdSure] = useState('');
 
-  const go2Login = () => navigation.navigate(loginRoute());
-
   const pressSure = () => {
     Keyboard.dismiss();
     const refusal = changePasswordCheck(tv_pwd, tv_pwd_sure);
@@ -216,34 +209,29 @@ export function ChangePassword() {
       toast.show(refusal);
       return;
     }
-    NetUitl.post<string, ApiReply>(
-      TAG,
-      Url.SET_PWD_NEW,
-      { keyword: params.keyword, newPWD: tv_pwd_sure, code: params.code, keyType: params.type },
-      scope.guard((_ctx, reply) => {
-        toast.show(replyText(reply, isCode(reply, '200') ? '修改成功' : NET_POOR));
-        if (isCode(reply, '200')) scope.timeout(go2Login, 1000);
-      }),
-      scope.guard(() => toast.show(NET_POOR)),
-    );
+    postThenLogin({
+      scope,
+      navigate: navigation.navigate,
+      show: toast.show,
+      url: Url.SET_PWD_NEW,
+      params: {
+        keyword: params.keyword,
+        newPWD: tv_pwd_sure,
+        code: params.code,
+        keyType: params.type,
+      },
+      okText: '修改成功',
+    });
   };
 
   return (
     <View style={formStyles.page}>
       <FormTitle title="修改密码" />
-      <LabeledRow
-        label="新密码"
-        placeholder="请输入新密码"
-        secureTextEntry
-        value={tv_pwd}
-        onChangeText={t => setPwd(passwordChars(t))}
-      />
-      <LabeledRow
-        label="确认密码"
-        placeholder="请再次输入密码"
-        secureTextEntry
-        value={tv_pwd_sure}
-        onChangeText={t => setPwdSure(passwordChars(t))}
+      <NewPasswordRows
+        pwd={tv_pwd}
+        sure={tv_pwd_sure}
+        onPwd={t => setPwd(passwordChars(t))}
+        onSure={t => setPwdSure(passwordChars(t))}
       />
       <FormButton label="确定" onPress={pressSure} />
       <Toast ref={toast.ref} />
@@ -261,32 +249,26 @@ export function EmailVerification() {
   const [hasCode, setHasCode] = useState(false);
 
   const sendCode = () =>
-    NetUitl.post<string, ApiReply>(
-      TAG,
-      Url.SEND_CODE,
-      { mobile: fields.current.mobile },
-      scope.guard((_ctx, reply) =>
-        showReply(reply, toast.show, () => {
-          toast.show('发送成功');
-          button.current?._countdownfn();
-        }),
-      ),
-      scope.guard(() => toast.show(NET_POOR)),
-    );
+    postAndShow({
+      scope,
+      url: Url.SEND_CODE,
+      params: { mobile: fields.current.mobile },
+      show: toast.show,
+      ok: () => {
+        toast.show('发送成功');
+        button.current?._countdownfn();
+      },
+    });
 
   const next = () => {
     Keyboard.dismiss();
-    NetUitl.post<string, ApiReply>(
-      TAG,
-      Url.CHECK_CODE,
-      { phone: fields.current.mobile, code: fields.current.code },
-      scope.guard((_ctx, reply) =>
-        showReply(reply, toast.show, () =>
-          navigation.navigate('ChangePassword', { phoneNum: fields.current.mobile }),
-        ),
-      ),
-      scope.guard(() => toast.show(NET_POOR)),
-    );
+    postAndShow({
+      scope,
+      url: Url.CHECK_CODE,
+      params: { phone: fields.current.mobile, code: fields.current.code },
+      show: toast.show,
+      ok: () => navigation.navigate('ChangePassword', { phoneNum: fields.current.mobile }),
+    });
   };
 
   return (

@@ -8,9 +8,8 @@ import { Global } from '../core/Global';
 import { plain, settle, stored, storedSecure, until } from '../manage/testing/records';
 import { renderInStack } from '../manage/testing/stack';
 import { fakeStorage } from '../testing/fakes/nativeModules';
-import { startStandIn, type StandIn } from '../testing/standIn';
 import { isComplete, Login, loginCheck } from './Login';
-import { holdRequests } from './testGate';
+import { holdRequests, standInForFile } from './testGate';
 
 const { chen, sun, zhou } = accountFixtures.learnerPeople;
 const NEXT = [
@@ -20,11 +19,7 @@ const NEXT = [
   'PhoneVerification',
 ];
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+standInForFile();
 
 let results: unknown[] = [];
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { ImageBackground, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { learnerLoginParam, saveLearnerLogin } from '../catalogue/learnerLogin';
 import { AppConfig } from '../const/AppConfig';
 import { Colors } from '../const/Colors';
@@ -10,12 +10,13 @@ import { emit } from '../core/events';
 import { Global } from '../core/Global';
 import { NetUitl, isCode, type ApiReply } from '../core/NetUitl';
 import { StorageUtil } from '../core/StorageUtil';
-import { Text, TextInput } from '../core/Text';
+import { Text } from '../core/Text';
 import { Toast } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
 import { StorageKeys } from '../core/records';
 import { useScope } from '../core/useScope';
 import { NoticeOneBtnDialog, type NoticeOneBtnDialogHandle } from '../widgets/NoticeOneBtnDialog';
+import { BackArrow, IconField } from './formParts';
 import { AccountImages } from './images';
 import { applyUrlType, learnerLoginUrl, signedInAccount } from './learnerSession';
 import { NET_POOR, replyText, usePending, useScreenToast } from './shared';
@@ -226,36 +227,28 @@ export function Login() {
 
   return (
     <ImageBackground source={AccountImages.bg_login} resizeMode="stretch" style={styles.page}>
-      <Pressable testID="login.back" style={styles.back} onPress={navigation.goBack}>
-        <Image source={AccountImages.ic_back_dark} style={styles.backImage} />
-      </Pressable>
+      <BackArrow testID="login.back" />
       <Text style={styles.hello}>您好，</Text>
       <Text style={styles.welcome}>{`欢迎来到${AppConfig.APP_NAME}`}</Text>
-      <View style={styles.field}>
-        <Image source={AccountImages.ic_idcard} style={styles.icon} />
-        <TextInput
-          testID="login.account"
-          style={styles.input}
-          placeholder={accountPlaceholder(String(AppConfig.LOGIN_CONFIG))}
-          placeholderTextColor={Colors.placeholder_Text_Color}
-          autoCapitalize="none"
-          onChangeText={accountChange}
-        />
-      </View>
-      <View style={styles.line} />
-      <View style={styles.field}>
-        <Image source={AccountImages.ic_password} style={styles.icon} />
-        <TextInput
-          testID="login.password"
-          style={styles.input}
-          placeholder="请输入密码"
-          placeholderTextColor={Colors.placeholder_Text_Color}
-          secureTextEntry
-          autoCapitalize="none"
-          onChangeText={pwdChange}
-        />
-      </View>
-      <View style={styles.line} />
+      <IconField
+        testID="login.account"
+        icon={AccountImages.ic_idcard}
+        rowStyle={styles.field}
+        lineStyle={styles.line}
+        placeholder={accountPlaceholder(String(AppConfig.LOGIN_CONFIG))}
+        placeholderTextColor={Colors.placeholder_Text_Color}
+        onChangeText={accountChange}
+      />
+      <IconField
+        testID="login.password"
+        icon={AccountImages.ic_password}
+        rowStyle={styles.field}
+        lineStyle={styles.line}
+        placeholder="请输入密码"
+        placeholderTextColor={Colors.placeholder_Text_Color}
+        secureTextEntry
+        onChangeText={pwdChange}
+      />
       <View style={styles.links}>
         {AppConfig.HAS_FORGET_PWD ? (
           <Pressable onPress={forget}>
@@ -306,13 +299,9 @@ export function Login() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 30 },
-  back: { marginTop: 35, width: 44, height: 44, justifyContent: 'center' },
-  backImage: { width: 22, height: 22 },
   hello: { marginTop: 30, fontSize: 26, color: '#333', fontWeight: '600' },
   welcome: { marginTop: 8, marginBottom: 40, fontSize: 20, color: '#333' },
   field: { flexDirection: 'row', alignItems: 'center', height: 50 },
-  icon: { width: 20, height: 20, marginRight: 10 },
-  input: { flex: 1, fontSize: 15, color: '#333', padding: 0 },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: '#bbbbbb' },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12, minHeight: 20 },
   link: { color: Colors.Color_textNormal, fontSize: 13 },

@@ -6,20 +6,15 @@ import type { ManageRole } from '../core/records';
 import { settle, stored, storedSecure, until } from '../manage/testing/records';
 import { renderInStack } from '../manage/testing/stack';
 import { fakeStorage } from '../testing/fakes/nativeModules';
-import { startStandIn, type StandIn } from '../testing/standIn';
 import { emptyAccountText, LoginManage } from './LoginManage';
 import { LoginUserList } from './LoginUserList';
 import { routeForRoles } from './manageRoles';
-import { holdRequests } from './testGate';
+import { holdRequests, standInForFile } from './testGate';
 
 const { managePeople } = accountFixtures;
 const MENUS = ['HomeProfessionals', 'Audit', 'ForgetManage'];
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+standInForFile();
 afterEach(() => jest.restoreAllMocks());
 
 let announced = 0;

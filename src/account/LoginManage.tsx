@@ -5,12 +5,13 @@ import { BaseColors } from '../const/Colors';
 import { Url } from '../const/Url';
 import { Log } from '../core/Log';
 import { NetUitl, type ManageReply } from '../core/NetUitl';
-import { Text, TextInput } from '../core/Text';
+import { Text } from '../core/Text';
 import { Toast } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
 import type { ManageRole } from '../core/records';
 import { useScope } from '../core/useScope';
 import { useBackTwiceToExit } from '../manage/session';
+import { IconField } from './formParts';
 import { AccountImages } from './images';
 import { LoginManageStyles } from './LoginManageStyles';
 import {
@@ -130,32 +131,26 @@ export function LoginManage() {
       <View style={styles.header}>
         <Image source={AccountImages.ic_manage_logo} style={styles.logo} />
       </View>
-      <View style={LoginManageStyles.inputRow}>
-        <Image source={AccountImages.ic_account} style={LoginManageStyles.inputIcon} />
-        <TextInput
-          testID="loginManage.account"
-          style={LoginManageStyles.input}
-          placeholder="请输入身份证"
-          placeholderTextColor="#aaaaaa"
-          autoCapitalize="none"
-          onChangeText={text => (account.current = text)}
-        />
-      </View>
-      <View style={LoginManageStyles.line} />
-      <View style={LoginManageStyles.inputRow}>
-        <Image source={AccountImages.ic_password} style={LoginManageStyles.inputIcon} />
-        <TextInput
-          testID="loginManage.password"
-          style={LoginManageStyles.input}
-          placeholder="请输入登录密码"
-          placeholderTextColor="#aaaaaa"
-          secureTextEntry
-          maxLength={30}
-          autoCapitalize="none"
-          onChangeText={text => (password.current = text)}
-        />
-      </View>
-      <View style={LoginManageStyles.line} />
+      <IconField
+        testID="loginManage.account"
+        icon={AccountImages.ic_account}
+        rowStyle={LoginManageStyles.inputRow}
+        lineStyle={LoginManageStyles.line}
+        placeholder="请输入身份证"
+        placeholderTextColor="#aaaaaa"
+        onChangeText={text => (account.current = text)}
+      />
+      <IconField
+        testID="loginManage.password"
+        icon={AccountImages.ic_password}
+        rowStyle={LoginManageStyles.inputRow}
+        lineStyle={LoginManageStyles.line}
+        placeholder="请输入登录密码"
+        placeholderTextColor="#aaaaaa"
+        secureTextEntry
+        maxLength={30}
+        onChangeText={text => (password.current = text)}
+      />
       <Pressable style={styles.forget} onPress={() => navigation.navigate('ForgetManage')}>
         <Text style={styles.forgetText}>忘记密码?</Text>
       </Pressable>

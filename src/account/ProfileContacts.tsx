@@ -3,20 +3,17 @@ import { Keyboard, View } from 'react-native';
 import { Url } from '../const/Url';
 import { CommonUtils } from '../core/CommonUtils';
 import { emit } from '../core/events';
-import { NetUitl, type ApiReply } from '../core/NetUitl';
 import { Toast } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
 import { useScope, type Scope } from '../core/useScope';
 import { SendCodeButton, type SendCodeButtonHandle } from '../widgets/SendCodeButton';
 import { FormButton, FormTitle, formStyles, LabeledRow } from './formParts';
-import { NET_POOR, showReply, useScreenToast } from './shared';
+import { postAndShow, useScreenToast } from './shared';
 
 /**
  * Changes of the mobile number and the e-mail address of the profile; no screen of this app
  * opens them.
  */
-
-const TAG = 'ProfileContacts';
 
 /** The signed-in learner's account identifier, read once when the screen opens. */
 function useAccountId(scope: Scope) {
@@ -44,34 +41,30 @@ export function ChangePhone() {
       toast.show('请补充验证码');
       return;
     }
-    NetUitl.post<string, ApiReply>(
-      TAG,
-      Url.SEND_NEW_CODE,
-      { accountId: accountId.current, mobile },
-      scope.guard((_ctx, reply) =>
-        showReply(reply, toast.show, () => {
-          toast.show('发送成功');
-          button.current?._countdownfn();
-        }),
-      ),
-      scope.guard(() => toast.show(NET_POOR)),
-    );
+    postAndShow({
+      scope,
+      url: Url.SEND_NEW_CODE,
+      params: { accountId: accountId.current, mobile },
+      show: toast.show,
+      ok: () => {
+        toast.show('发送成功');
+        button.current?._countdownfn();
+      },
+    });
   };
 
   const sure = () => {
     Keyboard.dismiss();
-    NetUitl.post<string, ApiReply>(
-      TAG,
-      Url.MOBLIE_CHANGE_CHECK,
-      { accountId: accountId.current, code, phone: mobile },
-      scope.guard((_ctx, reply) =>
-        showReply(reply, toast.show, () => {
-          emit('updateUseInfo', { mobile });
-          navigation.navigate('UserDataSet');
-        }),
-      ),
-      scope.guard(() => toast.show(NET_POOR)),
-    );
+    postAndShow({
+      scope,
+      url: Url.MOBLIE_CHANGE_CHECK,
+      params: { accountId: accountId.current, code, phone: mobile },
+      show: toast.show,
+      ok: () => {
+        emit('updateUseInfo', { mobile });
+        navigation.navigate('UserDataSet');
+      },
+    });
   };
 
   return (
@@ -109,13 +102,13 @@ export function ChangeEmail() {
       toast.show('填写邮箱验证码');
       return;
     }
-    NetUitl.post<string, ApiReply>(
-      TAG,
-      Url.CODE_EMAIL_SEND,
-      { email, accountId: accountId.current },
-      scope.guard((_ctx, reply) => showReply(reply, toast.show, () => toast.show('发送成功'))),
-      scope.guard(() => toast.show(NET_POOR)),
-    );
+    postAndShow({
+      scope,
+      url: Url.CODE_EMAIL_SEND,
+      params: { email, accountId: accountId.current },
+      show: toast.show,
+      ok: () => toast.show('发送成功'),
+    });
   };
 
   return (

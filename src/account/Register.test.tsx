@@ -6,7 +6,6 @@ import { callHeaders } from '../../devserver/testing';
 import { Global } from '../core/Global';
 import { settle, until } from '../manage/testing/records';
 import { renderInStack } from '../manage/testing/stack';
-import { startStandIn, type StandIn } from '../testing/standIn';
 import { PictureVertifyDialog, type PictureVertifyDialogHandle } from './PictureVertifyDialog';
 import {
   formFromBean,
@@ -18,14 +17,11 @@ import {
   registerRequest,
   type RegisterForm,
 } from './Register';
+import { standInForFile } from './testGate';
 
 const { dictionTree, smsCode } = accountFixtures;
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 afterEach(() => {
   jest.restoreAllMocks();
   Global.configBean = undefined;

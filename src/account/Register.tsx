@@ -26,7 +26,7 @@ import {
 import {
   configBean,
   isOne,
-  loginRoute,
+  postThenLogin,
   MiddleToast,
   NET_POOR,
   replyText,
@@ -322,8 +322,6 @@ export function Register() {
     });
   };
 
-  const go2Login = () => navigation.navigate(loginRoute());
-
   const register = () => {
     const f = current();
     const { choice } = titles.current();
@@ -333,16 +331,14 @@ export function Register() {
       formToast.show(refusal);
       return;
     }
-    NetUitl.post<null, ApiReply>(
-      null,
-      Url.API_IS_REGISTER,
-      registerRequest(f, ids),
-      scope.guard((_ctx, reply) => {
-        formToast.show(replyText(reply, isCode(reply, '200') ? '注册成功' : NET_POOR));
-        if (isCode(reply, '200')) scope.timeout(go2Login, 1000);
-      }),
-      scope.guard(() => formToast.show(NET_POOR)),
-    );
+    postThenLogin({
+      scope,
+      navigate: navigation.navigate,
+      show: formToast.show,
+      url: Url.API_IS_REGISTER,
+      params: registerRequest(f, ids),
+      okText: '注册成功',
+    });
   };
 
   const onUserAgreementClick = () =>

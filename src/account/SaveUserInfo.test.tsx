@@ -3,17 +3,13 @@ import { accountFixtures } from '../../devserver/fixtures/account';
 import { accountState } from '../../devserver/routes/account';
 import { plain, settle, until } from '../manage/testing/records';
 import { renderInStack } from '../manage/testing/stack';
-import { startStandIn, type StandIn } from '../testing/standIn';
 import { SaveUserInfo, supplementCheck, supplementRequest } from './SaveUserInfo';
 import { NO_TITLE } from './titleTree';
+import { standInForFile } from './testGate';
 
 const { sun } = accountFixtures.learnerPeople;
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 afterEach(() => jest.restoreAllMocks());
 
 const EMPTY = {

@@ -7,17 +7,13 @@ import { plain, settle, until } from '../manage/testing/records';
 import { renderInStack } from '../manage/testing/stack';
 import { FakeCamera } from '../testing/fakes/FakeCameraView';
 import { nativeAnswers } from '../testing/fakes/nativeModules';
-import { startStandIn, type StandIn } from '../testing/standIn';
 import { Scan } from './Scan';
 import { isWebSiteAddress, parseWebLoginCode, subStingUrl } from './scanCode';
+import { standInForFile } from './testGate';
 
 const chen = fixtures.learners.chenZyk;
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();

@@ -9,8 +9,8 @@ import { Global } from '../core/Global';
 import { ToastHost } from '../core/GlobalToast';
 import { plain, settle, stored, until } from '../manage/testing/records';
 import { renderInStack } from '../manage/testing/stack';
-import { startStandIn, type StandIn } from '../testing/standIn';
 import { UserDataSet } from './UserDataSet';
+import { standInForFile } from './testGate';
 
 jest.mock('../platform/imagePicker', () => ({
   openCamera: () => Promise.resolve({ path: 'file:///tmp/avatar.png' }),
@@ -21,11 +21,7 @@ jest.mock('../platform/imagePicker', () => ({
 const chen = fixtures.learners.chenZyk;
 const { sunZyk } = accountFixtures.extraLearners;
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 
 let heads: unknown[] = [];
 beforeEach(() => {

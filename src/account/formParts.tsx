@@ -7,6 +7,8 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import { Colors } from '../const/Colors';
 import { Text, TextInput } from '../core/Text';
@@ -80,6 +82,74 @@ export function FormButton({
  * A sign-up form over the background picture: the back image, then the heading and the rows in
  * a scrolling column 80% of the screen wide. `overlays` (sheets, dialogs, toasts) sit beside it.
  */
+/** The back image at the top left of the log-in and sign-up screens; it closes the screen. */
+export function BackArrow({ testID }: { testID?: string }) {
+  const navigation = useAppNavigation();
+  return (
+    <Pressable testID={testID} style={styles.back} onPress={navigation.goBack}>
+      <Image source={AccountImages.ic_back_dark} style={styles.backImage} />
+    </Pressable>
+  );
+}
+
+/** The rows of a new password and its repetition; both hide their text. */
+export function NewPasswordRows({
+  pwd,
+  sure,
+  onPwd,
+  onSure,
+  maxLength,
+}: {
+  pwd: string;
+  sure: string;
+  onPwd: (text: string) => void;
+  onSure: (text: string) => void;
+  maxLength?: number;
+}) {
+  return (
+    <>
+      <LabeledRow
+        label="新密码"
+        placeholder="请输入新密码"
+        secureTextEntry
+        maxLength={maxLength}
+        value={pwd}
+        onChangeText={onPwd}
+      />
+      <LabeledRow
+        label="确认密码"
+        placeholder="请再次输入密码"
+        secureTextEntry
+        maxLength={maxLength}
+        value={sure}
+        onChangeText={onSure}
+      />
+    </>
+  );
+}
+
+/** A text field after an icon, above a thin line (the log-in screens). */
+export function IconField({
+  icon,
+  rowStyle,
+  lineStyle,
+  ...input
+}: React.ComponentProps<typeof TextInput> & {
+  icon: number;
+  rowStyle: StyleProp<ViewStyle>;
+  lineStyle: StyleProp<ViewStyle>;
+}) {
+  return (
+    <>
+      <View style={rowStyle}>
+        <Image source={icon} style={styles.fieldIcon} />
+        <TextInput style={styles.fieldInput} autoCapitalize="none" {...input} />
+      </View>
+      <View style={lineStyle} />
+    </>
+  );
+}
+
 export function BackdropForm({
   heading,
   backTestID,
@@ -91,12 +161,9 @@ export function BackdropForm({
   children: React.ReactNode;
   overlays?: React.ReactNode;
 }) {
-  const navigation = useAppNavigation();
   return (
     <ImageBackground source={AccountImages.bg_beijing} resizeMode="stretch" style={styles.backdrop}>
-      <Pressable testID={backTestID} style={styles.back} onPress={navigation.goBack}>
-        <Image source={AccountImages.ic_back_dark} style={styles.backImage} />
-      </Pressable>
+      <BackArrow testID={backTestID} />
       <ScrollView style={styles.column} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>{heading}</Text>
         {children}
@@ -183,6 +250,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   backImage: { width: 22, height: 22 },
+  fieldIcon: { width: 20, height: 20, marginRight: 10 },
+  fieldInput: { flex: 1, fontSize: 15, color: '#333', padding: 0 },
   column: { width: Dimensions.get('window').width * 0.8 },
   heading: { fontSize: 26, fontWeight: '600', color: '#333', marginVertical: 20 },
   underlined: {

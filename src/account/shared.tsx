@@ -1,7 +1,8 @@
 import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Global } from '../core/Global';
-import { isCode } from '../core/NetUitl';
+import { isCode, NetUitl, type ApiReply, type Params } from '../core/NetUitl';
+import type { Scope } from '../core/useScope';
 import { Toast, type ToastHandle } from '../core/Toast';
 
 /** What the sign-in screens show when a request got no usable answer. */
@@ -30,6 +31,50 @@ export function showReply(
 /** The log-in route after a registration or a password change, by the log-in mode. */
 export function loginRoute(): 'Login' | 'FaceLogin' {
   return Global.loginMode === 0 ? 'Login' : 'FaceLogin';
+}
+
+/** Posts a form and shows the answer's text (see showReply); on "200" then runs `ok`. */
+export function postAndShow(options: {
+  scope: Scope;
+  url: string;
+  params: Params;
+  show: (text: string) => void;
+  ok: () => void;
+}): void {
+  const { scope, url, params, show, ok } = options;
+  NetUitl.post<null, ApiReply>(
+    null,
+    url,
+    params,
+    scope.guard((_ctx, reply) => showReply(reply, show, ok)),
+    scope.guard(() => show(NET_POOR)),
+  );
+}
+
+/**
+ * Posts a request whose success leads to the log-in: the reply's text shows (or `okText`), and
+ * on "200" the log-in route opens 1000 ms later.
+ */
+export function postThenLogin(options: {
+  scope: Scope;
+  navigate: (name: string) => void;
+  show: (text: string) => void;
+  url: string;
+  params: Params;
+  okText: string;
+}): void {
+  const { scope, navigate, show, url, params, okText } = options;
+  NetUitl.post<null, ApiReply>(
+    null,
+    url,
+    params,
+    scope.guard((_ctx, reply) => {
+      const ok = isCode(reply, '200');
+      show(replyText(reply, ok ? okText : NET_POOR));
+      if (ok) scope.timeout(() => navigate(loginRoute()), 1000);
+    }),
+    scope.guard(() => show(NET_POOR)),
+  );
 }
 
 /** The configuration bean kept in Global, or no value when none (or no record) is kept. */

@@ -1,3 +1,5 @@
+import { startStandIn, type StandIn } from '../testing/standIn';
+
 /**
  * Holds every request until `release` is called, so that a test can act while an answer is
  * still pending. Returns the fetch spy and the release.
@@ -11,4 +13,14 @@ export function holdRequests() {
     return realFetch(...args);
   });
   return { spy, release };
+}
+
+/** The stand-in servers for the tests of one file: started before them, stopped after them. */
+export function standInForFile(): StandIn {
+  const standIn = {} as StandIn;
+  beforeAll(async () => {
+    Object.assign(standIn, await startStandIn());
+  });
+  afterAll(() => standIn.close());
+  return standIn;
 }

@@ -1,32 +1,14 @@
 """Draws the sign-in screens' pictures as PNG files: python3 draw.py [folder]."""
 import math
-import struct
 import sys
-import zlib
 from pathlib import Path
 
+sys.path.insert(0, str(Path(__file__).resolve().parents[3] / 'scripts'))
+from pngkit import CLEAR, WHITE, png, seg  # noqa: E402
 
-def png(path, w, h, pixel):
-    rows = b''.join(b'\x00' + b''.join(bytes(pixel(x + 0.5, y + 0.5, w, h)) for x in range(w)) for y in range(h))
-    chunk = lambda t, d: struct.pack('>I', len(d)) + t + d + struct.pack('>I', zlib.crc32(t + d) & 0xFFFFFFFF)
-    data = b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', w, h, 8, 6, 0, 0, 0))
-    data += chunk(b'IDAT', zlib.compress(rows, 9)) + chunk(b'IEND', b'')
-    Path(path).write_bytes(data)
-
-
-CLEAR = (0, 0, 0, 0)
-WHITE = (255, 255, 255, 255)
 ORANGE = (255, 142, 59)
 BLUE = (0, 121, 254)
 GREY = (150, 150, 150)
-
-
-def seg(px, py, ax, ay, bx, by):
-    dx, dy = bx - ax, by - ay
-    if dx == 0 and dy == 0:
-        return math.hypot(px - ax, py - ay)
-    t = max(0.0, min(1.0, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)))
-    return math.hypot(px - ax - t * dx, py - ay - t * dy)
 
 
 def strokes(rgb, lines, width=0.06):
