@@ -10,7 +10,8 @@ import { startStandIn } from '../testing/standIn';
 import { FaceCompareService, type CompareFailure, type CompareSuccess } from './FaceCompareService';
 import { probeScreen, renderStack, stackOf, storeLearner } from './faceTestKit';
 import type { FaceCompareResult } from './records';
-import { isWebLoginAddress, jobOf, modifyFaceForm, UpdateInfo2 } from './UpdateInfo2';
+import { isWebSiteAddress } from '../account/scanCode';
+import { jobOf, modifyFaceForm, UpdateInfo2 } from './UpdateInfo2';
 import { UploadIdCard } from './UploadIdCard';
 
 const CLASS = { accountId: '880001', myClassId: 'mc-face', className: '示例班级' };
@@ -96,7 +97,7 @@ describe('UpdateInfo2 parameters and forms', () => {
     ['http://127.0.0.1.evil.example/x', false],
     ['javascript:alert(1)', false],
   ])('a scanned confirmation address %s is allowed: %s', (address, allowed) => {
-    expect(isWebLoginAddress(address)).toBe(allowed);
+    expect(isWebSiteAddress(address)).toBe(allowed);
   });
 });
 

@@ -3,7 +3,6 @@ import { Dimensions, Platform, StatusBar, StyleSheet, View } from 'react-native'
 import { useRoute } from '@react-navigation/native';
 import { AppConfig } from '../const/AppConfig';
 import { Colors } from '../const/Colors';
-import { settings } from '../const/settings';
 import { Url } from '../const/Url';
 import { emit } from '../core/events';
 import { GlobalToast } from '../core/GlobalToast';
@@ -13,7 +12,6 @@ import { useAppNavigation } from '../core/navigation';
 import { StorageKeys } from '../core/records';
 import { StorageUtil } from '../core/StorageUtil';
 import { Text } from '../core/Text';
-import { parseAddress } from '../core/urlOrigin';
 import { useScope } from '../core/useScope';
 import { CameraView, type CameraViewHandle, type PreviewFrame } from '../native/CameraView';
 import { androidCameraGranted } from './cameraPermission';
@@ -38,6 +36,7 @@ import { errorText, FaceCompareService } from './FaceCompareService';
 import { deleteFaceFile, FaceFiles } from './faceFiles';
 import { BlinkMarks, isOpenEyed } from './liveness';
 import type { ChangeIdCardInfo, FaceCompareResult, ScanInfo, StudyFaceData } from './records';
+import { isWebSiteAddress } from '../account/scanCode';
 
 /** Route parameters of `UpdateInfo2`. */
 export interface UpdateInfo2Params {
@@ -68,16 +67,6 @@ export function jobOf(params: UpdateInfo2Params): Job {
   if (params.changeIdCardInfo) return 'change';
   if (params.scanInfo) return 'scan';
   return 'none';
-}
-
-/** A web log-in may only be confirmed to a host of the training web site. */
-export function isWebLoginAddress(address: unknown): boolean {
-  const parsed = parseAddress(address);
-  return (
-    !!parsed &&
-    (parsed.scheme === 'https' || parsed.scheme === 'http') &&
-    settings.webLoginHosts.includes(parsed.host)
-  );
 }
 
 /** The form of MODIFY_FACE_INFO; the five ID fields only when the change carries a name. */
@@ -401,7 +390,7 @@ export function UpdateInfo2() {
 
   const checkFaceFromPC = () => {
     const scan = params.scanInfo!;
-    if (!isWebLoginAddress(scan.url)) {
+    if (!isWebSiteAddress(scan.url)) {
       // The scanned code names an address outside the training web site: no face photo goes there.
       removeTimer();
       GlobalToast.show('二维码无效，请重新扫描');
