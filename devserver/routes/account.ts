@@ -8,6 +8,7 @@ import {
   type ManagePerson,
   type ProfileExtras,
 } from '../fixtures/account';
+import { multipartScope } from '../multipart';
 import { fail, learnerOk, manageOk } from '../replies';
 import {
   cloneFixture,
@@ -235,47 +236,6 @@ function newCaptcha(s: AccountState) {
     respDesc: '成功',
     attribute: { [token]: captchaPng(answer).toString('base64') },
   };
-}
-
-// ---------------------------------------------------------------- multipart bodies
-
-/** Fields of a multipart body; a file part reads as "file:" and its name. */
-async function parseMultipart(request: FastifyRequest, body: Buffer): Promise<Params> {
-  // The app's own header carries no boundary: the body's first line names it.
-  const firstLine = body.subarray(0, 200).toString('latin1').split('\r\n')[0];
-  const named = /boundary=([^;]+)/i.exec(String(request.headers['content-type'] ?? ''))?.[1];
-  const boundary = named ?? (firstLine.startsWith('--') ? firstLine.slice(2) : '');
-  let form: { entries(): IterableIterator<[string, string | { name: string }]> };
-  try {
-    form = (await new Response(new Uint8Array(body), {
-      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-    }).formData()) as unknown as typeof form;
-  } catch {
-    throw Object.assign(new Error('multipart body unreadable'), { statusCode: 400 });
-  }
-  const fields: Params = Object.create(null);
-  for (const [name, value] of form.entries()) {
-    if (Object.hasOwn(fields, name)) continue;
-    fields[name] = typeof value === 'string' ? value : `file:${value.name}`;
-  }
-  return fields;
-}
-
-/** Routes that take multipart bodies: parsed into fields, then checked as forms. */
-function multipartScope(app: FastifyInstance, routes: (scope: FastifyInstance) => void) {
-  app.register(async scope => {
-    scope.addContentTypeParser(
-      'multipart/form-data',
-      { parseAs: 'buffer' },
-      async (request: FastifyRequest, body: Buffer) => parseMultipart(request, body),
-    );
-    scope.addHook('preValidation', async request => {
-      if (String(request.headers['content-type'] ?? '').startsWith('multipart/form-data')) {
-        request.headers['content-type'] = 'application/x-www-form-urlencoded';
-      }
-    });
-    routes(scope);
-  });
 }
 
 // ---------------------------------------------------------------- management

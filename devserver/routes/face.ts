@@ -4,6 +4,7 @@ import { learnerRoute, PREFIX, type Area, type Params } from '../auth';
 import { checkApiToken } from '../crypto';
 import { faceFixtures, type FaceOutcome } from '../fixtures/face';
 import { fail, learnerOk } from '../replies';
+import { multipartOf, multipartScope, type StoredFile } from '../multipart';
 import { cloneFixture, SERVER_KINDS, type DevState, type ServerKind } from '../state';
 
 /** A comparison the face service was asked to prepare (by SIS_FACE_CHECK_INFO). */
@@ -16,11 +17,6 @@ interface IssuedCheck {
   passed: boolean;
   /** A check record was saved with it. */
   used: boolean;
-}
-
-interface StoredFile {
-  type: string;
-  bytes: Buffer;
 }
 
 export interface FaceState {
@@ -57,52 +53,6 @@ export function faceState(state: DevState): FaceState {
     refuseSaves: false,
     refuseUploads: false,
   }));
-}
-
-/** A file part as the platform's multipart parser gives it. */
-interface FilePart {
-  name: string;
-  type: string;
-  arrayBuffer(): Promise<ArrayBuffer>;
-}
-
-interface Multipart {
-  names: string[];
-  files: Record<string, StoredFile>;
-}
-
-/** The parsed parts of multipart requests, beside the fields that land in the body. */
-const multipartOf = new WeakMap<FastifyRequest, Multipart>();
-
-/** The boundary from the header, or from the body's first line when a client left it out. */
-function boundaryOf(contentType: string, body: Buffer): string | undefined {
-  const named = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
-  if (named) return (named[1] ?? named[2]).trim();
-  const first = body.subarray(0, Math.min(body.length, 200)).toString('latin1').split('\r\n')[0];
-  return first.startsWith('--') ? first.slice(2) : undefined;
-}
-
-async function parseMultipart(request: FastifyRequest, body: Buffer): Promise<Params> {
-  const boundary = boundaryOf(String(request.headers['content-type'] ?? ''), body);
-  if (!boundary)
-    throw Object.assign(new Error('multipart body without boundary'), { statusCode: 400 });
-  const form = (await new Response(new Uint8Array(body), {
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  }).formData()) as unknown as { entries(): IterableIterator<[string, string | FilePart]> };
-  const fields: Params = Object.create(null);
-  const parsed: Multipart = { names: [], files: {} };
-  for (const [name, value] of form.entries()) {
-    parsed.names.push(name);
-    if (Object.hasOwn(fields, name)) continue;
-    if (typeof value === 'string') {
-      fields[name] = value;
-    } else {
-      parsed.files[name] = { type: value.type, bytes: Buffer.from(await value.arrayBuffer()) };
-      fields[name] = `file:${value.name}`;
-    }
-  }
-  multipartOf.set(request, parsed);
-  return fields;
 }
 
 const hasPart = (params: Params, name: string) => !!params[name];
@@ -260,7 +210,7 @@ function faceEndpoints(app: FastifyInstance) {
   learnerRoute(app, 'POST', '/account/upload-file.gson', {}, ({ params, state, request }) => {
     if (faceState(state).refuseUploads || !hasPart(params, 'file'))
       return fail('-1', '图片上传失败');
-    return learnerOk(storeFile(state, multipartOf.get(request)?.files.file));
+    return learnerOk(storeFile(state, multipartOf(request)?.files.file));
   });
 
   learnerRoute(
@@ -341,24 +291,17 @@ function faceEndpoints(app: FastifyInstance) {
  * here for this area only.
  */
 export const faceArea: Area = app => {
-  app.register(async scope => {
-    scope.addContentTypeParser(
-      'multipart/form-data',
-      { parseAs: 'buffer' },
-      async (request: FastifyRequest, body: Buffer) => parseMultipart(request, body),
-    );
-    scope.addHook('preValidation', async request => {
-      const parsed = multipartOf.get(request);
-      if (!parsed) return;
+  multipartScope(
+    app,
+    scope => {
+      compareRoute(scope);
+      uploadedFiles(scope);
+      faceEndpoints(scope);
+    },
+    (request, parts) =>
       faceState(request.server.devContext.state).multipartParts.push({
         url: request.url.split('?')[0],
-        names: parsed.names,
-      });
-      // The parts are parsed into the body; the learner routes' form check then reads them as fields.
-      request.headers['content-type'] = 'application/x-www-form-urlencoded';
-    });
-    compareRoute(scope);
-    uploadedFiles(scope);
-    faceEndpoints(scope);
-  });
+        names: parts.names,
+      }),
+  );
 };
