@@ -65,9 +65,15 @@ export function AdModel(props: AdModelProps) {
         >
           <Image source={{ uri: state.img }} style={side} resizeMode="contain" />
         </Pressable>
-        <Pressable testID="adModel.close" style={{ marginTop: state.closeIconMargin }} onPress={close}>
+        <Pressable
+          testID="adModel.close"
+          style={{ marginTop: state.closeIconMargin }}
+          onPress={close}
+        >
           <Image
-            source={state.activityCloseImage === '' ? Images.ic_close : { uri: state.activityCloseImage }}
+            source={
+              state.activityCloseImage === '' ? Images.ic_close : { uri: state.activityCloseImage }
+            }
             style={styles.closeIcon}
           />
         </Pressable>
@@ -77,6 +83,11 @@ export function AdModel(props: AdModelProps) {
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', justifyContent: 'center', alignItems: 'center' },
+  dim: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   closeIcon: { width: 32, height: 32 },
 });

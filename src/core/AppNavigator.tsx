@@ -44,8 +44,18 @@ const STUDY: TabEntry = {
   selected: Images.btn_xuexi_p,
   pressParams: { callback: noop },
 };
-const HOME_MANAGE: TabEntry = { route: 'Home', label: '选课', normal: Images.btn_baoban_n, selected: Images.btn_baoban_p };
-const MINE_MANAGE: TabEntry = { route: 'Mine', label: '个人中心', normal: Images.btn_wode_n, selected: Images.btn_wode_p };
+const HOME_MANAGE: TabEntry = {
+  route: 'Home',
+  label: '选课',
+  normal: Images.btn_baoban_n,
+  selected: Images.btn_baoban_p,
+};
+const MINE_MANAGE: TabEntry = {
+  route: 'Mine',
+  label: '个人中心',
+  normal: Images.btn_wode_n,
+  selected: Images.btn_wode_p,
+};
 const BUY: TabEntry = {
   route: 'BuyClassList',
   label: '选课',
@@ -53,8 +63,18 @@ const BUY: TabEntry = {
   selected: Images.btn_woderenwu_p,
   pressParams: { callback: (value: unknown) => Log.d('BuyClassList', 'tab callback', value) },
 };
-const HOME: TabEntry = { route: 'Home', label: '我的课程', normal: Images.btn_wodebanji_n, selected: Images.btn_wodebanji_p };
-const INFO: TabEntry = { route: 'Info', label: '资讯', normal: Images.btn_woderenwu_n, selected: Images.btn_woderenwu_p };
+const HOME: TabEntry = {
+  route: 'Home',
+  label: '我的课程',
+  normal: Images.btn_wodebanji_n,
+  selected: Images.btn_wodebanji_p,
+};
+const INFO: TabEntry = {
+  route: 'Info',
+  label: '资讯',
+  normal: Images.btn_woderenwu_n,
+  selected: Images.btn_woderenwu_p,
+};
 const MINE: TabEntry = {
   route: 'Mine',
   label: '个人中心',
@@ -71,13 +91,19 @@ export function chooseTabSet(config: {
   HAS_INFO?: unknown;
 }): TabSet {
   if (config.HAS_MANAGE_PLATFORM === true) {
-    return { tabs: [STUDY, HOME_MANAGE, MINE_MANAGE], initial: 'Home', activeTint: '#0079fe', labelSize: 12 };
+    return {
+      tabs: [STUDY, HOME_MANAGE, MINE_MANAGE],
+      initial: 'Home',
+      activeTint: '#0079fe',
+      labelSize: 12,
+    };
   }
   const choice = { activeTint: '#f18c4c', labelSize: 10 };
   if (isOne(config.HAS_CHOICE_CLASS_MODEL) && isOne(config.HAS_INFO)) {
     return { tabs: [BUY, HOME, INFO, MINE], initial: 'BuyClassList', ...choice };
   }
-  if (isOne(config.HAS_CHOICE_CLASS_MODEL)) return { tabs: [BUY, HOME, MINE], initial: 'Home', ...choice };
+  if (isOne(config.HAS_CHOICE_CLASS_MODEL))
+    return { tabs: [BUY, HOME, MINE], initial: 'Home', ...choice };
   return { tabs: [HOME, MINE], initial: 'Home', ...choice };
 }
 
@@ -93,7 +119,9 @@ export function TabBarIcon({
   normalImage: ImageSourcePropType;
   selectedImage: ImageSourcePropType;
 }) {
-  return <Image source={focused ? selectedImage : normalImage} style={[styles.icon, { tintColor }]} />;
+  return (
+    <Image source={focused ? selectedImage : normalImage} style={[styles.icon, { tintColor }]} />
+  );
 }
 
 function EmptyTab() {
@@ -160,7 +188,12 @@ function MainTabs() {
           options={{
             tabBarLabel: tab.label,
             tabBarIcon: ({ focused, color }) => (
-              <TabBarIcon focused={focused} tintColor={color} normalImage={tab.normal} selectedImage={tab.selected} />
+              <TabBarIcon
+                focused={focused}
+                tintColor={color}
+                normalImage={tab.normal}
+                selectedImage={tab.selected}
+              />
             ),
           }}
           listeners={({ navigation }) => ({
@@ -188,10 +221,18 @@ export function optionsFor(name: string, entry: RouteEntry): StackNavigationOpti
 /** The screen graph: a stack whose first route, Main, holds the tab set. */
 export function AppNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Main" screenOptions={{ headerMode: 'screen', presentation: 'card' }}>
+    <Stack.Navigator
+      initialRouteName="Main"
+      screenOptions={{ headerMode: 'screen', presentation: 'card' }}
+    >
       <Stack.Screen name="Main" component={MainTabs} options={{ headerShown: false }} />
       {routeList.map(([name, entry]) => (
-        <Stack.Screen key={name} name={name} component={entry.component} options={optionsFor(name, entry)} />
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={entry.component}
+          options={optionsFor(name, entry)}
+        />
       ))}
     </Stack.Navigator>
   );

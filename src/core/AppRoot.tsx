@@ -1,6 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigator } from './AppNavigator';
@@ -11,7 +15,8 @@ import { ToastHost } from './GlobalToast';
 import { IntegralTaskHost } from './IntegralTaskHost';
 import { NavigationService } from './NavigationService';
 
-const handOver = (ref: NavigationContainerRef<ParamListBase> | null) => NavigationService.setTopLevelNavigator(ref);
+const handOver = (ref: NavigationContainerRef<ParamListBase> | null) =>
+  NavigationService.setTopLevelNavigator(ref);
 
 /**
  * The main component: the navigator and, above it in this order, the toast,

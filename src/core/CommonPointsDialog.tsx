@@ -72,7 +72,11 @@ export function CommonPointsDialog(props: CommonPointsDialogProps) {
         if (!user) return;
         const link = String(state.advertisingLink);
         const page =
-          link === '1' ? AppConfig.INTERGRAL_TAKE.TaskUrl0 : link === '3' ? AppConfig.INTERGRAL_TAKE.TaskUrl3 : null;
+          link === '1'
+            ? AppConfig.INTERGRAL_TAKE.TaskUrl0
+            : link === '3'
+              ? AppConfig.INTERGRAL_TAKE.TaskUrl3
+              : null;
         if (!page || !goTaskWeb) return;
         const address = `${page}?outAccountId=${user.accountId}`;
         hide();
@@ -123,7 +127,11 @@ export function CommonPointsDialog(props: CommonPointsDialogProps) {
               )}
               <Text style={styles.title}>{state.title}</Text>
               {state.integralType === 1 && state.advertisingImageUrl ? (
-                <Pressable testID="pointsDialog.banner" onPress={goActivity} style={styles.bannerBox}>
+                <Pressable
+                  testID="pointsDialog.banner"
+                  onPress={goActivity}
+                  style={styles.bannerBox}
+                >
                   <Image
                     source={{ uri: joinImageUrl(AppConfig.IMG_URL, state.advertisingImageUrl) }}
                     style={styles.banner}
@@ -148,7 +156,12 @@ export function CommonPointsDialog(props: CommonPointsDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.8)', justifyContent: 'center', alignItems: 'center' },
+  dim: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   card: { width: 310, minHeight: 200, alignItems: 'center' },
   body: { marginTop: 70, width: '100%', alignItems: 'center' },
   badge: {

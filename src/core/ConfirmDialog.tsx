@@ -69,7 +69,8 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
   useImperativeHandle(ref, () => ({
     _show: () => patch({ cancelVisiable: true }),
     setTitleHint: (title, leftText, rightText) => patch({ title, leftText, rightText }),
-    setContentHint: (title, content, leftText, rightText) => patch({ title, content, leftText, rightText }),
+    setContentHint: (title, content, leftText, rightText) =>
+      patch({ title, content, leftText, rightText }),
     _hideLeftBtn: flag => patch({ hideLeftBtn: flag }),
     _close: close,
     _onClickRightAction: hide,
@@ -98,7 +99,12 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.8)', justifyContent: 'center', alignItems: 'center' },
+  dim: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   box: { width: 270, height: 150, justifyContent: 'center', alignItems: 'center' },
   title: { color: 'black', fontSize: 14, textAlign: 'center', marginHorizontal: 20 },
   content: {

@@ -19,5 +19,11 @@ export const GlobalAdModal = {
 };
 
 export function ModalHost() {
-  return <AdModel ref={m => { GlobalAdModal.modal = m; }} />;
+  return (
+    <AdModel
+      ref={m => {
+        GlobalAdModal.modal = m;
+      }}
+    />
+  );
 }

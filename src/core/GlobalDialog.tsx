@@ -23,7 +23,9 @@ export const GlobalDialog = {
 export function LoginElsewhereDialogHost() {
   return (
     <ConfirmDialog
-      ref={d => { GlobalDialog.diglogView = d; }}
+      ref={d => {
+        GlobalDialog.diglogView = d;
+      }}
       onSureClick={() => GlobalDialog.onSureClick()}
     />
   );

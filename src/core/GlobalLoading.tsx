@@ -13,5 +13,11 @@ export const GlobalLoading = {
 };
 
 export function LoadingHost() {
-  return <LoadingView ref={v => { GlobalLoading.loadingView = v; }} />;
+  return (
+    <LoadingView
+      ref={v => {
+        GlobalLoading.loadingView = v;
+      }}
+    />
+  );
 }

@@ -13,5 +13,11 @@ export const GlobalToast = {
 };
 
 export function ToastHost() {
-  return <Toast ref={t => { GlobalToast.toast = t; }} />;
+  return (
+    <Toast
+      ref={t => {
+        GlobalToast.toast = t;
+      }}
+    />
+  );
 }

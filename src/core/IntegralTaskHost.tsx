@@ -16,7 +16,8 @@ interface DetailGroup {
 }
 
 const jobKey = (id: string) => `job${id}` as IntegralJobName;
-const isDone = (v: unknown) => !(v === 0 || v === false || v === undefined || v === null || v === '');
+const isDone = (v: unknown) =>
+  !(v === 0 || v === false || v === undefined || v === null || v === '');
 
 /**
  * Hears the end of payments and the points events for the whole run: confirms a
@@ -56,7 +57,12 @@ export function IntegralTaskHost() {
         { outAccountId: accountId.current, accountId: accountId.current },
         scope.guard((_ctx, reply: ApiReply<number>) => {
           const reward = reply.attribute?.data;
-          if (isCode(reply, '200') && reward !== undefined && reward !== null && Number(reward) !== -1) {
+          if (
+            isCode(reply, '200') &&
+            reward !== undefined &&
+            reward !== null &&
+            Number(reward) !== -1
+          ) {
             pointsDialog(6, Number(reward));
             emit('reFreshTaskWebLister');
           }
@@ -118,7 +124,9 @@ export function IntegralTaskHost() {
             null,
             Url.GET_INTEGRAL_DETAIL,
             { outAccountId: accountId.current },
-            scope.guard((_ctx, reply: ApiReply<{ list?: DetailGroup[] }>) => onProgress(kind, reply)),
+            scope.guard((_ctx, reply: ApiReply<{ list?: DetailGroup[] }>) =>
+              onProgress(kind, reply),
+            ),
             scope.guard(() => {
               if (kind === 3) plainConfirmation();
             }),

@@ -36,7 +36,12 @@ export function LoadingView({ ref }: { ref?: React.Ref<LoadingViewHandle> }) {
 const side = deviceInfo.deviceWidth / 3;
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.1)', justifyContent: 'center', alignItems: 'center' },
+  dim: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.1)',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   box: {
     width: side,
     height: side,

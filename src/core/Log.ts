@@ -2,7 +2,8 @@
  * Console logging with a short tag. Callers never pass tokens, passwords, codes,
  * ID numbers, images or query strings; `withoutQuery` strips the latter from an address.
  */
-const quiet = typeof process !== 'undefined' && process.env?.JEST_WORKER_ID !== undefined && !process.env?.LOG;
+const quiet =
+  typeof process !== 'undefined' && process.env?.JEST_WORKER_ID !== undefined && !process.env?.LOG;
 
 export const Log = {
   d(tag: string, ...parts: unknown[]): void {

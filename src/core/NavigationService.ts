@@ -18,7 +18,11 @@ export const NavigationService = {
       Log.w('NavigationService', `navigate(${name}) before the navigator is ready`);
       return;
     }
-    appNavigate({ dispatch: a => navigator!.dispatch(a as never), getState: () => navigator!.getRootState() }, name, params);
+    appNavigate(
+      { dispatch: a => navigator!.dispatch(a as never), getState: () => navigator!.getRootState() },
+      name,
+      params,
+    );
   },
   goBack(): void {
     if (navigator?.isReady() && navigator.canGoBack()) navigator.goBack();

@@ -15,11 +15,15 @@ export function Text({ ref, ...props }: TextProps & { ref?: React.Ref<RNText> })
   return <RNText allowFontScaling={false} {...props} ref={ref} />;
 }
 
-export function TextInput({
-  ref,
-  ...props
-}: TextInputProps & { ref?: React.Ref<RNTextInput> }) {
-  return <RNTextInput allowFontScaling={false} underlineColorAndroid="transparent" {...props} ref={ref} />;
+export function TextInput({ ref, ...props }: TextInputProps & { ref?: React.Ref<RNTextInput> }) {
+  return (
+    <RNTextInput
+      allowFontScaling={false}
+      underlineColorAndroid="transparent"
+      {...props}
+      ref={ref}
+    />
+  );
 }
 
 export type TextInputRef = RNTextInput;

@@ -11,7 +11,12 @@ export function utf8Bytes(text: string): Uint8Array {
       if (cp >= 0xd800 && cp <= 0xdfff) cp = 0xfffd; // lone surrogate
       out.push(0xe0 | (cp >> 12), 0x80 | ((cp >> 6) & 63), 0x80 | (cp & 63));
     } else {
-      out.push(0xf0 | (cp >> 18), 0x80 | ((cp >> 12) & 63), 0x80 | ((cp >> 6) & 63), 0x80 | (cp & 63));
+      out.push(
+        0xf0 | (cp >> 18),
+        0x80 | ((cp >> 12) & 63),
+        0x80 | ((cp >> 6) & 63),
+        0x80 | (cp & 63),
+      );
     }
   }
   return Uint8Array.from(out);

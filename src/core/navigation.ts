@@ -13,11 +13,17 @@ export type RouteParams = Record<string, unknown> | undefined;
 
 /** What the app's navigation needs of a navigator: the root stack's state and dispatch. */
 export interface RootNavigator {
-  dispatch(action: ReturnType<typeof CommonActions.navigate> | ReturnType<typeof StackActions.popTo> | object): void;
+  dispatch(
+    action:
+      ReturnType<typeof CommonActions.navigate> | ReturnType<typeof StackActions.popTo> | object,
+  ): void;
   getState(): NavigationState | PartialState<NavigationState> | undefined;
 }
 
-let known: { stack: ReadonlySet<string>; tabs: ReadonlySet<string> } = { stack: new Set(), tabs: new Set() };
+let known: { stack: ReadonlySet<string>; tabs: ReadonlySet<string> } = {
+  stack: new Set(),
+  tabs: new Set(),
+};
 
 /** The navigator tells which names it holds; anything else is not a route. */
 export function setKnownRoutes(stack: Iterable<string>, tabs: Iterable<string>): void {

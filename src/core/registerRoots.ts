@@ -12,7 +12,8 @@ export const AppRegistryName = { name: appJson.name, displayName: appJson.displa
  * the main component first, then the roots that native activities host.
  * Each root is added here when its component exists.
  */
-export const REGISTERED_ROOTS: Array<[name: string, provider: () => React.ComponentType<any>]> = [ // eslint-disable-line @typescript-eslint/no-explicit-any
+export const REGISTERED_ROOTS: Array<[name: string, provider: () => React.ComponentType<any>]> = [
+  // eslint-disable-line @typescript-eslint/no-explicit-any
   [AppRegistryName.name, () => AppRoot],
   ['PlayClassVideoCamera', () => PlayClassVideoCamera],
   ['Test111', () => Test111],

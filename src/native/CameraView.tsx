@@ -1,5 +1,11 @@
 import React, { useImperativeHandle, useRef } from 'react';
-import { findNodeHandle, requireNativeComponent, NativeModules, type ViewStyle, type StyleProp } from 'react-native';
+import {
+  findNodeHandle,
+  requireNativeComponent,
+  NativeModules,
+  type ViewStyle,
+  type StyleProp,
+} from 'react-native';
 
 /** One preview frame of the front camera: a JPEG and the state of each eye (1 open, 0 closed). */
 export interface PreviewFrame {
@@ -63,7 +69,8 @@ interface CameraCommands {
 }
 
 function commands(): CameraCommands {
-  const mod = (NativeModules as Record<string, unknown>).BelmarCameraModule as CameraCommands | undefined;
+  const mod = (NativeModules as Record<string, unknown>).BelmarCameraModule as
+    CameraCommands | undefined;
   if (!mod) throw new Error('camera module is not available');
   return mod;
 }

@@ -168,4 +168,3 @@ export interface DownloadOperations {
   /** Progress of that download then arrives as the event "video_download_json". */
   setDownloadListener(videoSource: string): void;
 }
-

@@ -1,7 +1,9 @@
 import type { MultipartForm } from '../core/multipart';
 
 /** The device's FormData: file parts go as {uri, type, name} and the native networking streams them. */
-export async function toRequestBody(form: MultipartForm): Promise<{ body: FormData; headers: Record<string, string> }> {
+export async function toRequestBody(
+  form: MultipartForm,
+): Promise<{ body: FormData; headers: Record<string, string> }> {
   const body = new FormData();
   for (const [name, value] of form) {
     body.append(name, value as unknown as string);

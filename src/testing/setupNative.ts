@@ -6,8 +6,13 @@ process.env.TZ = 'Asia/Shanghai';
 
 require('react-native-gesture-handler/jestSetup');
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 jest.mock('../native/CameraView', () => require('./fakes/FakeCameraView'));
 
 installNativeModules(fakeNativeModules);
@@ -15,7 +20,8 @@ installNativeModules(fakeNativeModules);
 // React Navigation's stack still touches the deprecated InteractionManager; the warning says nothing about our code.
 const warn = console.warn.bind(console);
 console.warn = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].includes('InteractionManager has been deprecated')) return;
+  if (typeof args[0] === 'string' && args[0].includes('InteractionManager has been deprecated'))
+    return;
   warn(...args);
 };
 
@@ -41,4 +47,8 @@ jest.mock('react-native-blob-util', () => {
   const blobUtil = { fs, config: () => ({ fetch: () => task }), fetch: () => task };
   return { __esModule: true, default: blobUtil, ...blobUtil };
 });
-jest.mock('../platform/imagePicker', () => ({ openCamera: jest.fn(async () => null), openAlbum: jest.fn(async () => null), cleanPicked: jest.fn() }));
+jest.mock('../platform/imagePicker', () => ({
+  openCamera: jest.fn(async () => null),
+  openAlbum: jest.fn(async () => null),
+  cleanPicked: jest.fn(),
+}));

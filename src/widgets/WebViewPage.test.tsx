@@ -189,7 +189,10 @@ describe('WebViewPage messages', () => {
 describe('the page address parameter', () => {
   it.each([
     ['http://127.0.0.1:8610/img/a.html', 'http://127.0.0.1:8610/img/a.html'],
-    [{ uri: 'http://127.0.0.1:8610/img/a.html?time=000' }, 'http://127.0.0.1:8610/img/a.html?time=000'],
+    [
+      { uri: 'http://127.0.0.1:8610/img/a.html?time=000' },
+      'http://127.0.0.1:8610/img/a.html?time=000',
+    ],
     [undefined, ''],
     [{}, ''],
   ])('%p opens %p', (url, expected) => {

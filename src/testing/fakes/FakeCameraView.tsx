@@ -12,7 +12,11 @@ import type {
 export interface FakeCameraInstance {
   props: CameraViewProps;
   paused: boolean;
-  captures: Array<{ options: CaptureOptions; resolve(r: CaptureResult): void; reject(e: unknown): void }>;
+  captures: Array<{
+    options: CaptureOptions;
+    resolve(r: CaptureResult): void;
+    reject(e: unknown): void;
+  }>;
   pushFrame(frame: Partial<PreviewFrame>): void;
   readCode(data: string): void;
   resolveCapture(result?: Partial<CaptureResult>): void;
@@ -31,19 +35,27 @@ export const FakeCamera = {
   },
 };
 
-export function CameraView({ ref, ...props }: CameraViewProps & { ref?: React.Ref<CameraViewHandle> }) {
+export function CameraView({
+  ref,
+  ...props
+}: CameraViewProps & { ref?: React.Ref<CameraViewHandle> }) {
   const self = useRef<FakeCameraInstance | null>(null);
   if (!self.current) {
     const inst: FakeCameraInstance = {
       props,
       paused: false,
       captures: [],
-      pushFrame: frame => inst.props.onPreviewRead?.({ image: 'QkFTRTY0', left_state: 1, right_state: 1, ...frame }),
+      pushFrame: frame =>
+        inst.props.onPreviewRead?.({ image: 'QkFTRTY0', left_state: 1, right_state: 1, ...frame }),
       readCode: data => inst.props.onBarCodeRead?.({ data }),
       resolveCapture: result => {
         const c = inst.captures.shift();
         if (!c) throw new Error('no capture is pending');
-        c.resolve({ uri: 'file:///tmp/capture.jpg', ...(c.options.base64 ? { base64: 'Q0FQVFVSRQ==' } : null), ...result });
+        c.resolve({
+          uri: 'file:///tmp/capture.jpg',
+          ...(c.options.base64 ? { base64: 'Q0FQVFVSRQ==' } : null),
+          ...result,
+        });
       },
       rejectCapture: error => {
         const c = inst.captures.shift();
@@ -64,7 +76,9 @@ export function CameraView({ ref, ...props }: CameraViewProps & { ref?: React.Re
   }, []);
   useImperativeHandle(ref, () => ({
     takePictureAsync: options =>
-      new Promise<CaptureResult>((resolve, reject) => self.current!.captures.push({ options, resolve, reject })),
+      new Promise<CaptureResult>((resolve, reject) =>
+        self.current!.captures.push({ options, resolve, reject }),
+      ),
     pausePreview: () => {
       self.current!.paused = true;
     },

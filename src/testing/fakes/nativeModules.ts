@@ -43,7 +43,11 @@ export function createFakeStorage() {
 export const fakeStorage = createFakeStorage();
 
 /** A module whose operations record their calls; `answers` supplies results for some. */
-export function recordingModule(module: string, answers: Record<string, (...args: any[]) => unknown> = {}) { // eslint-disable-line @typescript-eslint/no-explicit-any
+export function recordingModule(
+  module: string,
+  answers: Record<string, (...args: any[]) => unknown> = {},
+) {
+  // eslint-disable-line @typescript-eslint/no-explicit-any
   return new Proxy(
     {},
     {
@@ -62,7 +66,8 @@ export function recordingModule(module: string, answers: Record<string, (...args
 /** Answers of the recorded modules that tests may change. */
 export const nativeAnswers = {
   cameraAuthorized: true,
-  base64ToFile: (_b64: string, ok: (path: string) => void) => later(() => ok('file:///tmp/face.jpg')),
+  base64ToFile: (_b64: string, ok: (path: string) => void) =>
+    later(() => ok('file:///tmp/face.jpg')),
   compressedImage: (path: string, _size: number, ok: (p: string, s: number) => void) =>
     later(() => ok(path.replace(/\.jpg$/, '.small.jpg'), 20)),
 };
@@ -73,8 +78,10 @@ export const fakeNativeModules = {
   BlankActivity: recordingModule('BlankActivity'),
   Communication: recordingModule('Communication'),
   ActivityStarter: recordingModule('ActivityStarter', {
-    base64ToFile: (...a: unknown[]) => (nativeAnswers.base64ToFile as (...x: unknown[]) => unknown)(...a),
-    compressedImage: (...a: unknown[]) => (nativeAnswers.compressedImage as (...x: unknown[]) => unknown)(...a),
+    base64ToFile: (...a: unknown[]) =>
+      (nativeAnswers.base64ToFile as (...x: unknown[]) => unknown)(...a),
+    compressedImage: (...a: unknown[]) =>
+      (nativeAnswers.compressedImage as (...x: unknown[]) => unknown)(...a),
   }),
   VideoActivity: recordingModule('VideoActivity', {
     checkCameraAuthority: () =>
