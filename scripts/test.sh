@@ -8,6 +8,7 @@ echo "== type check"
 npx tsc --noEmit
 echo "== lint"
 npx eslint . --max-warnings=0
+npx prettier --check "src/**/*.{ts,tsx}" "devserver/**/*.ts" "preview/**/*.{ts,tsx,mts}" "e2e/**/*.mjs" "scripts/**/*.mjs" > /dev/null
 echo "== jest"
 npx jest --ci
 echo "== android release bundle"

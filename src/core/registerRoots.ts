@@ -1,5 +1,4 @@
-import type React from 'react';
-import { AppRegistry, LogBox } from 'react-native';
+import { AppRegistry, LogBox, type ComponentProvider } from 'react-native';
 import appJson from '../../app.json';
 import { PlayClassVideoCamera } from '../face/PlayClassVideoCamera';
 import { AppRoot } from './AppRoot';
@@ -12,8 +11,7 @@ export const AppRegistryName = { name: appJson.name, displayName: appJson.displa
  * the main component first, then the roots that native activities host.
  * Each root is added here when its component exists.
  */
-export const REGISTERED_ROOTS: Array<[name: string, provider: () => React.ComponentType<any>]> = [
-  // eslint-disable-line @typescript-eslint/no-explicit-any
+export const REGISTERED_ROOTS: Array<[name: string, provider: ComponentProvider]> = [
   [AppRegistryName.name, () => AppRoot],
   ['PlayClassVideoCamera', () => PlayClassVideoCamera],
   ['Test111', () => Test111],

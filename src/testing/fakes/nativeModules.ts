@@ -43,11 +43,9 @@ export function createFakeStorage() {
 export const fakeStorage = createFakeStorage();
 
 /** A module whose operations record their calls; `answers` supplies results for some. */
-export function recordingModule(
-  module: string,
-  answers: Record<string, (...args: any[]) => unknown> = {},
-) {
-  // eslint-disable-line @typescript-eslint/no-explicit-any
+type Answer = (...args: never[]) => unknown;
+
+export function recordingModule(module: string, answers: Record<string, Answer> = {}) {
   return new Proxy(
     {},
     {
@@ -55,7 +53,7 @@ export function recordingModule(
         if (typeof op !== 'string') return undefined;
         return (...args: unknown[]) => {
           nativeCalls.push({ module, op, args });
-          return answers[op]?.(...args);
+          return (answers[op] as ((...a: unknown[]) => unknown) | undefined)?.(...args);
         };
       },
       has: () => true,
