@@ -52,6 +52,7 @@ async function main() {
   console.log(`  Preview:          ${PREVIEW_ORIGIN}/`);
   if (existsSync(path.join(repoRoot, 'src/widgets/WidgetGallery.tsx'))) {
     console.log(`  Widget gallery:   ${PREVIEW_ORIGIN}/#gallery`);
+    console.log(`  Face check:       ${PREVIEW_ORIGIN}/#face`);
   }
   console.log(`  Stand-in servers: ${DEVSERVER_ORIGIN}`);
   console.log('  Ctrl-C stops both.');
