@@ -27,7 +27,6 @@ import { useScope } from '../core/useScope';
 import { Images } from '../images';
 import { readManageAccount, readRoleCode } from '../manage/session';
 import { BlankActivity, MainActivity } from '../native/modules';
-import { WidgetImages } from '../widgets/images';
 import { CatalogueImages } from './images';
 import {
   accountsOf,
@@ -380,7 +379,7 @@ export function Home() {
           style={styles.headerBack}
           onPress={() => navigation.navigate(PROFESSIONALS)}
         >
-          <Image source={WidgetImages.btn_fanhui} style={styles.backArrow} />
+          <Image source={CatalogueImages.black_back} style={styles.backArrow} />
         </Pressable>
         <Text style={styles.headerTitle}>{state.findType}</Text>
         <Pressable testID="home.switch" style={styles.headerSwitch} onPress={openChooser}>
@@ -410,7 +409,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#eee',
   },
   headerBack: { width: 40, height: 50, justifyContent: 'center', paddingLeft: 10 },
-  backArrow: { width: 20, height: 20, tintColor: 'black' },
+  backArrow: { width: 20, height: 20 },
   headerTitle: { flex: 1, textAlign: 'center', fontSize: 18, color: '#333' },
   headerSwitch: { flexDirection: 'row', alignItems: 'center', paddingRight: 10, height: 50 },
   switchIcon: { width: 14, height: 14, marginRight: 3 },

@@ -35,7 +35,14 @@ def switch(x, y, w, h):
     return (51, 51, 51, 255) if top or bottom else CLEAR
 
 
+def black_back(x, y, w, h):
+    # a black chevron pointing left: the header's back arrow
+    d = min(seg(x, y, w * 0.62, h * 0.2, w * 0.32, h * 0.5), seg(x, y, w * 0.32, h * 0.5, w * 0.62, h * 0.8))
+    return (0, 0, 0, 255) if d <= w * 0.07 else CLEAR
+
+
 out = Path(sys.argv[1] if len(sys.argv) > 1 else Path(__file__).parent)
 png(out / 'gongxuke.png', 345, 120, card((255, 170, 90), (255, 120, 50)))
 png(out / 'zhuanyeke.png', 345, 120, card((90, 170, 255), (30, 110, 230)))
 png(out / 'qiehuanlog.png', 40, 40, switch)
+png(out / 'black_back.png', 40, 40, black_back)

@@ -3,4 +3,5 @@ export const CatalogueImages = {
   gongxuke: require('./gongxuke.png'),
   zhuanyeke: require('./zhuanyeke.png'),
   qiehuanlog: require('./qiehuanlog.png'),
+  black_back: require('./black_back.png'),
 } as const;
