@@ -23,15 +23,7 @@ import {
   PictureVertifyDialog,
   type PictureVertifyDialogHandle,
 } from './PictureVertifyDialog';
-import {
-  configBean,
-  isOne,
-  postThenLogin,
-  MiddleToast,
-  NET_POOR,
-  replyText,
-  useScreenToast,
-} from './shared';
+import { configBean, isOne, postThenLogin, MiddleToast, replyText, useScreenToast } from './shared';
 import {
   DEFAULT_TITLE_LABELS,
   fetchDictionTree,
@@ -279,10 +271,7 @@ export function Register() {
           500,
         );
       }),
-      scope.guard(() => {
-        GlobalLoading.close();
-        codeToast.show(NET_POOR);
-      }),
+      scope.guard(() => GlobalLoading.close()),
     );
   };
 
@@ -308,7 +297,7 @@ export function Register() {
           codeToast.show(replyText(reply));
         }
       }),
-      scope.guard(() => codeToast.show(NET_POOR)),
+      () => {},
     );
   };
 

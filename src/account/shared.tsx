@@ -73,7 +73,8 @@ export function postThenLogin(options: {
       show(replyText(reply, ok ? okText : NET_POOR));
       if (ok) scope.timeout(() => navigate(loginRoute()), 1000);
     }),
-    scope.guard(() => show(NET_POOR)),
+    // No answer: nothing to say; the form stays for another try.
+    () => {},
   );
 }
 
