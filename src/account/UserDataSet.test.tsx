@@ -162,30 +162,6 @@ describe('UserDataSet', () => {
     expect(stored('user_json')).toEqual(before);
   });
 
-  it('a save or an upload without an answer shows nothing and changes nothing', async () => {
-    signedIn(chen.accountId);
-    await openProfile();
-    await until(() => screen.queryByText('陈晓明') !== null);
-    const before = stored('user_json');
-    const fetchSpy = jest
-      .spyOn(globalThis, 'fetch')
-      .mockRejectedValue(new TypeError('Network request failed'));
-    await fireEvent.press(screen.getByText('保存'));
-    await until(() => fetchSpy.mock.calls.length === 1);
-    await settle();
-    await fireEvent.press(screen.getByText('我的头像'));
-    await fireEvent.press(screen.getByText('拍照'));
-    await until(() => fetchSpy.mock.calls.length === 2, 3000);
-    await until(() => screen.queryByText('头像上传中，请稍后') === null);
-    await settle();
-    expect(screen.getByText('我的头像')).toBeTruthy();
-    expect(
-      screen.queryByText('网络状况不佳，请检查网络后再试', { includeHiddenElements: true }),
-    ).toBeNull();
-    expect(heads).toEqual([]);
-    expect(stored('user_json')).toEqual(before);
-  });
-
   it('a new series clears the grade and the duty, and the save sends them empty', async () => {
     signedIn(chen.accountId);
     await openProfile();

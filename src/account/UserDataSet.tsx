@@ -25,7 +25,7 @@ import { WidgetImages } from '../widgets/images';
 import { TitleBar } from '../widgets/TitleBar';
 import { useLiveState } from '../widgets/useLiveState';
 import { AccountImages } from './images';
-import { configBean, filled, isOne, replyText, useScreenToast } from './shared';
+import { configBean, filled, isOne, NET_POOR, replyText, useScreenToast } from './shared';
 import { DEFAULT_TITLE_LABELS, fetchDictionTree, matchChoice, useTitlePickers } from './titleTree';
 import { useUnitSearch } from './unitSearch';
 
@@ -226,9 +226,9 @@ export function UserDataSet() {
 
   const uploadImage = (path: string) => {
     patch({ isLoading: true });
-    const done = scope.guard((text?: string, imagePath?: string) => {
+    const done = scope.guard((text: string, imagePath?: string) => {
       patch({ isLoading: false, ...(imagePath !== undefined ? { imagePath } : {}) });
-      if (text !== undefined) toast.show(text);
+      toast.show(text);
     });
     // Posted with the request token only, as the upload service expects.
     postMultipartWithApiToken<ApiReply<string>>(
@@ -241,7 +241,7 @@ export function UserDataSet() {
       },
       () => {
         cleanPicked(path);
-        done();
+        done(NET_POOR);
       },
     );
   };
@@ -288,7 +288,7 @@ export function UserDataSet() {
         emit('newHeadPic', { imagePath: current().imagePath, result: true });
         updateLocalUserInfo();
       }),
-      () => {},
+      scope.guard(() => toast.show(NET_POOR)),
     );
   };
 
