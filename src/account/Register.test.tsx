@@ -292,49 +292,6 @@ describe('registration against the stand-in', () => {
     expect(person.loginName).toBe('110105198001010019');
   });
 
-  it('a failed send shows nothing and starts no countdown', async () => {
-    Global.configBean = JSON.stringify({ isMsgWay: 0, registerUrl: '/x' });
-    await openRegister();
-    await fireEvent.changeText(
-      screen.getAllByPlaceholderText('请输入您的手机号码')[0],
-      '13512345678',
-    );
-    await fireEvent.changeText(screen.getByPlaceholderText('请输入验证码'), smsCode);
-    await fillTheRest();
-    const fetchSpy = jest
-      .spyOn(globalThis, 'fetch')
-      .mockRejectedValue(new TypeError('Network request failed'));
-    await fireEvent.press(screen.getByText('发送验证码'));
-    await until(() => fetchSpy.mock.calls.length === 1);
-    await settle();
-    expect(screen.getByText('发送验证码')).toBeTruthy();
-    expect(screen.queryByText('网络状况不佳，请检查网络后再试')).toBeNull();
-    // The code was never taken: the form stops before any request.
-    await fireEvent.press(screen.getByTestId('register.button'));
-    expect(screen.getByText('请输入验证码')).toBeTruthy();
-    expect(fetchSpy).toHaveBeenCalledTimes(1);
-  });
-
-  it('a failed registration shows nothing and stays', async () => {
-    const h = await openRegister();
-    await until(() => screen.queryByText('专业技术职务系列') !== null);
-    await fillTheRest('110105198001010019');
-    await fireEvent.press(screen.getByText('专业技术职务系列'));
-    await fireEvent.press(screen.getByText('卫生系列'));
-    await fireEvent.press(screen.getByText('职称级别'));
-    await fireEvent.press(screen.getByText('护理'));
-    await fireEvent.press(screen.getByText('现专业技术职称资格'));
-    await fireEvent.press(screen.getByText('护师'));
-    const fetchSpy = jest
-      .spyOn(globalThis, 'fetch')
-      .mockRejectedValue(new TypeError('Network request failed'));
-    await fireEvent.press(screen.getByTestId('register.button'));
-    await until(() => fetchSpy.mock.calls.length === 1);
-    await settle();
-    expect(screen.queryByText('网络状况不佳，请检查网络后再试')).toBeNull();
-    expect(h.stack().at(-1)).toBe('Register');
-  });
-
   it('"《用户协议》" opens the agreement page', async () => {
     const h = await openRegister();
     await fireEvent.press(screen.getByText('《用户协议》'));

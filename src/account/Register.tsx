@@ -23,7 +23,15 @@ import {
   PictureVertifyDialog,
   type PictureVertifyDialogHandle,
 } from './PictureVertifyDialog';
-import { configBean, isOne, postThenLogin, MiddleToast, replyText, useScreenToast } from './shared';
+import {
+  configBean,
+  isOne,
+  postThenLogin,
+  MiddleToast,
+  NET_POOR,
+  replyText,
+  useScreenToast,
+} from './shared';
 import {
   DEFAULT_TITLE_LABELS,
   fetchDictionTree,
@@ -271,7 +279,10 @@ export function Register() {
           500,
         );
       }),
-      scope.guard(() => GlobalLoading.close()),
+      scope.guard(() => {
+        GlobalLoading.close();
+        codeToast.show(NET_POOR);
+      }),
     );
   };
 
@@ -297,7 +308,7 @@ export function Register() {
           codeToast.show(replyText(reply));
         }
       }),
-      () => {},
+      scope.guard(() => codeToast.show(NET_POOR)),
     );
   };
 

@@ -73,8 +73,7 @@ export function postThenLogin(options: {
       show(replyText(reply, ok ? okText : NET_POOR));
       if (ok) scope.timeout(() => navigate(loginRoute()), 1000);
     }),
-    // No answer: nothing to say; the form stays for another try.
-    () => {},
+    scope.guard(() => show(NET_POOR)),
   );
 }
 
