@@ -52,3 +52,15 @@ jest.mock('../platform/imagePicker', () => ({
   openAlbum: jest.fn(async () => null),
   cleanPicked: jest.fn(),
 }));
+
+// The navigators animate cards and tab switches on their own timers; the act() warnings
+// those library updates raise say nothing about our code. Warnings about our own
+// components still show.
+const NAVIGATION_INTERNALS =
+  /An update to (Animated\(RNSScreen\)|StackView|Animated\(View\)|BottomTabView|CardA11yWrapper|ForwardRef\(BaseNavigationContainer\)) inside a test was not wrapped in act/;
+const { format } = require('util') as typeof import('util');
+const error = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && NAVIGATION_INTERNALS.test(format(...args))) return;
+  error(...args);
+};
