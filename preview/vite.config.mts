@@ -68,9 +68,9 @@ function reactNativeImages(): Plugin {
     transform(code, id) {
       if (!appFile(id) || !SOURCE.test(id) || !code.includes('require(')) return null;
       const imports: string[] = [];
-      const replaced = code.replace(REQUIRE_IMAGE, (_call, _quote, spec: string) => {
+      const replaced = code.replace(REQUIRE_IMAGE, (_call, _quote, request: string) => {
         const name = `__previewImage${imports.length}`;
-        imports.push(`import ${name} from ${JSON.stringify(spec)};`);
+        imports.push(`import ${name} from ${JSON.stringify(request)};`);
         return name;
       });
       return imports.length ? { code: `${imports.join('\n')}\n${replaced}`, map: null } : null;
