@@ -28,6 +28,18 @@ def seg(px, py, ax, ay, bx, by):
     return math.hypot(px - ax - t * dx, py - ay - t * dy)
 
 
+def tile(rgb, mark):
+    """A rounded square in a colour with a white mark drawn on it."""
+    def pixel(x, y, w, h):
+        r = w * 0.22
+        dx = max(r - x, x - (w - r), 0)
+        dy = max(r - y, y - (h - r), 0)
+        if math.hypot(dx, dy) > r:
+            return CLEAR
+        return WHITE if mark(x / w, y / h) else rgb + (255,)
+    return pixel
+
+
 def out_dir(default):
     """The folder named on the command line, else the default; created when missing."""
     out = Path(sys.argv[1]) if len(sys.argv) > 1 else Path(default)

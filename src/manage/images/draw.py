@@ -4,19 +4,7 @@ import sys
 from pathlib import Path
 
 sys.path.insert(0, str(Path(__file__).resolve().parents[3] / 'scripts'))
-from pngkit import CLEAR, WHITE, png, seg  # noqa: E402
-
-
-def tile(rgb, mark):
-    """A rounded square in a colour with a white mark drawn on it."""
-    def pixel(x, y, w, h):
-        r = w * 0.22
-        dx = max(r - x, x - (w - r), 0)
-        dy = max(r - y, y - (h - r), 0)
-        if math.hypot(dx, dy) > r:
-            return CLEAR
-        return WHITE if mark(x / w, y / h) else rgb + (255,)
-    return pixel
+from pngkit import CLEAR, WHITE, png, seg, tile  # noqa: E402
 
 
 def book(u, v):
