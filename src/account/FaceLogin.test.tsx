@@ -170,9 +170,16 @@ describe('VerifyFace', () => {
     expect(screen.getByText('人脸比对未通过')).toBeTruthy();
     await act(() => jest.advanceTimersByTime(1000));
     expect(cam().captures).toHaveLength(1);
-    await shoot();
-    await act(() => answer!({ respCode: '-1', respDesc: '人脸比对未通过' }));
-    await fireEvent.press(screen.getByTestId('titleBar.back'));
+    // Five more failures are allowed after "重试".
+    for (let i = 1; i <= 5; i++) {
+      if (i > 1) await act(() => jest.advanceTimersByTime(4000));
+      await shoot();
+      expect(screen.queryByText('人脸识别失败多次，是否继续')).toBeNull();
+      await act(() => answer!({ respCode: '-1', respDesc: '人脸比对未通过' }));
+    }
+    expect(send).toHaveBeenCalledTimes(10);
+    expect(screen.getByText('人脸识别失败多次，是否继续')).toBeTruthy();
+    await fireEvent.press(screen.getByText('退出'));
     expect(h.stack().at(-1)).toBe('Main');
   });
 
