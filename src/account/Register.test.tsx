@@ -337,11 +337,16 @@ describe('the image captcha', () => {
   it('a wrong answer shows on orange and loads a new captcha; blanks fill no box', async () => {
     const answer = await openWithCaptcha();
     const wrong = answer === '0000' ? '1111' : '0000';
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
     await fireEvent.changeText(
       screen.getByTestId('pictureVertifyDialog.input'),
       `${wrong.slice(0, 2)} ${wrong.slice(2, 3)}`,
     );
-    expect(screen.queryByText('请输入正确的验证码')).toBeNull();
+    // Three characters fill three boxes; the blank is dropped and nothing is sent yet.
+    expect(screen.getByTestId('pictureVertifyDialog.input').props.value).toBe(wrong.slice(0, 3));
+    expect(screen.getAllByText(wrong[0])).toHaveLength(3);
+    await settle();
+    expect(fetchSpy).not.toHaveBeenCalled();
     await fireEvent.changeText(screen.getByTestId('pictureVertifyDialog.input'), wrong);
     await until(() => screen.queryByText('请输入正确的验证码') !== null);
     await until(() => screen.queryByText('请输入验证码') !== null, 2500);
