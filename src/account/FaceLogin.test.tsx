@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fixtures } from '../../devserver/fixtures';
 import { accountFixtures } from '../../devserver/fixtures/account';
 import { accountState } from '../../devserver/routes/account';
+import { AppConfig } from '../const/AppConfig';
 import { Global } from '../core/Global';
 import { ToastHost } from '../core/GlobalToast';
 import * as ownUpload from '../face/ownUpload';
@@ -98,6 +99,19 @@ describe('saveFaceLogin', () => {
     saveFaceLogin(data, accountId);
     expect(stored('user_data_json')).toEqual(list);
     expect(stored('user_json')).toEqual(user);
+  });
+
+  it('an edition with one account per learner stores the record whole under "user_json" only', () => {
+    const config = AppConfig as { model: string };
+    const model = config.model;
+    config.model = '1';
+    try {
+      saveFaceLogin(b, '2');
+    } finally {
+      config.model = model;
+    }
+    expect(stored('user_json')).toEqual(b);
+    expect(stored('user_data_json')).toBeUndefined();
   });
 });
 
