@@ -75,7 +75,22 @@ export function PictureVertifyDialog(props: PictureVertifyDialogProps) {
     return () => sub.remove();
   }, []);
 
+  // Closing ends the attempt: a step still waiting, or an answer still on its way, changes nothing.
+  const attempt = useRef(0);
+  const cancelStep = useRef<() => void>(() => {});
+  const later = (step: () => void) => {
+    cancelStep.current = scope.timeout(step, 1500);
+  };
+  const current = <A extends unknown[]>(fn: (...args: A) => void) => {
+    const mine = attempt.current;
+    return scope.guard((...args: A) => {
+      if (mine === attempt.current) fn(...args);
+    });
+  };
+
   const _close = () => {
+    attempt.current += 1;
+    cancelStep.current();
     input.current?.blur();
     patch({ cancelVisiable: false });
     fields.current.failCount = 0;
@@ -93,7 +108,7 @@ export function PictureVertifyDialog(props: PictureVertifyDialogProps) {
       null,
       Url.GET_LOGIN_VCODE,
       undefined,
-      scope.guard((_ctx, reply) => {
+      current((_ctx, reply) => {
         const captcha = isCode(reply, '200') ? captchaOf(reply.attribute) : undefined;
         if (!captcha) {
           toast.show(replyText(reply));
@@ -110,20 +125,20 @@ export function PictureVertifyDialog(props: PictureVertifyDialogProps) {
       null,
       Url.SEND_CODE,
       { mobile: fields.current.mobile, token: fields.current.token, sendCode: answer, type: 1 },
-      scope.guard((_ctx, reply) => {
+      current((_ctx, reply) => {
         if (isCode(reply, '200')) {
           patch({ tips: '验证成功', tips_bgColor: Colors.Color_green, tips_textColor: 'white' });
-          scope.timeout(() => {
+          later(() => {
             _close();
             vertifySuccess?.();
-          }, 1500);
+          });
         } else if (reply?.respDesc === WRONG_ANSWER) {
           patch({
             tips: '请输入正确的验证码',
             tips_bgColor: Colors.Color_orange,
             tips_textColor: 'white',
           });
-          scope.timeout(() => {
+          later(() => {
             fields.current.failCount += 1;
             if (fields.current.failCount >= maxFailTimes) {
               _close();
@@ -131,7 +146,7 @@ export function PictureVertifyDialog(props: PictureVertifyDialogProps) {
             } else {
               refresh();
             }
-          }, 1500);
+          });
         } else {
           toast.show(replyText(reply));
         }

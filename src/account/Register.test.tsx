@@ -380,4 +380,30 @@ describe('PictureVertifyDialog alone', () => {
     expect(screen.getByText('发送失败，验证码不一致')).toBeTruthy();
     expect(success).not.toHaveBeenCalled();
   });
+
+  it('closed while a wrong answer waits, it stays closed and loads no new captcha', async () => {
+    const ref = createRef<PictureVertifyDialogHandle>();
+    await render(<PictureVertifyDialog ref={ref} maxFailTimes={3} />);
+    const token = Object.keys(
+      (
+        await (
+          await fetch(`${standIn.origin}/zyk/train/rest/login/get-login-vcode.gson`, {
+            headers: callHeaders(),
+          })
+        ).json()
+      ).attribute,
+    )[0];
+    const answer = accountState(standIn.state).captchas.get(token)!;
+    await act(() => ref.current!._show('13512345670', token, 'AAAA', 'register'));
+    await fireEvent.changeText(
+      screen.getByTestId('pictureVertifyDialog.input'),
+      answer === '9999' ? '8888' : '9999',
+    );
+    await until(() => screen.queryByText('请输入正确的验证码') !== null);
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    await act(() => ref.current!._close());
+    await act(() => new Promise(resolve => setTimeout(resolve, 1800)));
+    expect(screen.queryByTestId('pictureVertifyDialog')).toBeNull();
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
 });
