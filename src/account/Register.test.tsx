@@ -355,26 +355,28 @@ describe('the image captcha', () => {
 });
 
 describe('PictureVertifyDialog alone', () => {
+  /** Shows the dialog with a new captcha from the stand-in; gives a typer of a wrong answer. */
+  async function showFreshCaptcha(ref: React.RefObject<PictureVertifyDialogHandle | null>) {
+    const reply = await fetch(`${standIn.origin}/zyk/train/rest/login/get-login-vcode.gson`, {
+      headers: callHeaders(),
+    });
+    const token = Object.keys((await reply.json()).attribute)[0];
+    const answer = accountState(standIn.state).captchas.get(token)!;
+    await act(() => ref.current!._show('13512345670', token, 'AAAA', 'register'));
+    return async () =>
+      fireEvent.changeText(
+        screen.getByTestId('pictureVertifyDialog.input'),
+        answer === '9999' ? '8888' : '9999',
+      );
+  }
+
   it('closes after the last allowed wrong answer and shows the server text outside the dialog', async () => {
     const ref = createRef<PictureVertifyDialogHandle>();
     const success = jest.fn();
     await render(<PictureVertifyDialog ref={ref} maxFailTimes={1} vertifySuccess={success} />);
-    const token = Object.keys(
-      (
-        await (
-          await fetch(`${standIn.origin}/zyk/train/rest/login/get-login-vcode.gson`, {
-            headers: callHeaders(),
-          })
-        ).json()
-      ).attribute,
-    )[0];
-    const answer = accountState(standIn.state).captchas.get(token)!;
-    await act(() => ref.current!._show('13512345670', token, 'AAAA', 'register'));
+    const typeWrongAnswer = await showFreshCaptcha(ref);
     expect(screen.getByText('温馨提示')).toBeTruthy();
-    await fireEvent.changeText(
-      screen.getByTestId('pictureVertifyDialog.input'),
-      answer === '9999' ? '8888' : '9999',
-    );
+    await typeWrongAnswer();
     await until(() => screen.queryByText('请输入正确的验证码') !== null);
     await until(() => screen.queryByTestId('pictureVertifyDialog') === null, 2500);
     expect(screen.getByText('发送失败，验证码不一致')).toBeTruthy();
@@ -384,21 +386,8 @@ describe('PictureVertifyDialog alone', () => {
   it('closed while a wrong answer waits, it stays closed and loads no new captcha', async () => {
     const ref = createRef<PictureVertifyDialogHandle>();
     await render(<PictureVertifyDialog ref={ref} maxFailTimes={3} />);
-    const token = Object.keys(
-      (
-        await (
-          await fetch(`${standIn.origin}/zyk/train/rest/login/get-login-vcode.gson`, {
-            headers: callHeaders(),
-          })
-        ).json()
-      ).attribute,
-    )[0];
-    const answer = accountState(standIn.state).captchas.get(token)!;
-    await act(() => ref.current!._show('13512345670', token, 'AAAA', 'register'));
-    await fireEvent.changeText(
-      screen.getByTestId('pictureVertifyDialog.input'),
-      answer === '9999' ? '8888' : '9999',
-    );
+    const typeWrongAnswer = await showFreshCaptcha(ref);
+    await typeWrongAnswer();
     await until(() => screen.queryByText('请输入正确的验证码') !== null);
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     await act(() => ref.current!._close());
