@@ -8,12 +8,12 @@ import { AppConfig } from '../const/AppConfig';
 import { Global } from '../core/Global';
 import { ToastHost } from '../core/GlobalToast';
 import * as ownUpload from '../face/ownUpload';
-import { settle, stored, until } from '../manage/testing/records';
-import { renderInStack } from '../manage/testing/stack';
+import { settle, stored, until } from '../testing/records';
+import { renderInStack } from '../testing/stack';
 import { FakeCamera } from '../testing/fakes/FakeCameraView';
 import { callsOf } from '../testing/fakes/nativeModules';
 import { FaceLogin, saveFaceLogin, UploadFaceImage, VerifyFace } from './FaceLogin';
-import { standInForFile } from './testGate';
+import { standInForFile } from '../testing/testGate';
 
 jest.mock('../platform/imagePicker', () => ({
   openCamera: () => Promise.resolve({ path: 'file:///tmp/photo.png' }),

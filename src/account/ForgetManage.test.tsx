@@ -1,11 +1,11 @@
 import React, { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { accountFixtures } from '../../devserver/fixtures/account';
-import { settle, until } from '../manage/testing/records';
-import { renderInStack } from '../manage/testing/stack';
+import { settle, until } from '../testing/records';
+import { renderInStack } from '../testing/stack';
 import { ForgetManage, ForgetManage2, ForgetManage3, newPasswordCheck } from './ForgetManage';
 import { TimeDown, type TimeDownHandle } from './TimeDown';
-import { standInForFile } from './testGate';
+import { standInForFile } from '../testing/testGate';
 
 const { managePeople, smsCode } = accountFixtures;
 const person = managePeople.bureau;

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { accountFixtures } from '../../devserver/fixtures/account';
 import { accountState } from '../../devserver/routes/account';
 import { Global } from '../core/Global';
-import { settle, until } from '../manage/testing/records';
-import { renderInStack } from '../manage/testing/stack';
+import { settle, until } from '../testing/records';
+import { renderInStack } from '../testing/stack';
 import {
   allowedChars,
   ChangePasswordPhoneOld,
@@ -17,7 +17,7 @@ import {
   passwordChars,
   PhoneVerification,
 } from './LearnerRecovery';
-import { standInForFile } from './testGate';
+import { standInForFile } from '../testing/testGate';
 
 const { learnerPeople, smsCode } = accountFixtures;
 const { chen, sun, zhou } = learnerPeople;

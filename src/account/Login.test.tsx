@@ -5,11 +5,11 @@ import { AppConfig } from '../const/AppConfig';
 import { Colors } from '../const/Colors';
 import { Url } from '../const/Url';
 import { Global } from '../core/Global';
-import { plain, settle, stored, storedSecure, until } from '../manage/testing/records';
-import { renderInStack } from '../manage/testing/stack';
+import { plain, settle, stored, storedSecure, until } from '../testing/records';
+import { renderInStack } from '../testing/stack';
 import { fakeStorage } from '../testing/fakes/nativeModules';
 import { isComplete, Login, loginCheck } from './Login';
-import { holdRequests, standInForFile } from './testGate';
+import { holdRequests, standInForFile } from '../testing/testGate';
 
 const { chen, sun, zhou } = accountFixtures.learnerPeople;
 const NEXT = [

@@ -3,13 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { accountFixtures } from '../../devserver/fixtures/account';
 import { AppConfig } from '../const/AppConfig';
 import type { ManageRole } from '../core/records';
-import { settle, stored, storedSecure, until } from '../manage/testing/records';
-import { renderInStack } from '../manage/testing/stack';
+import { settle, stored, storedSecure, until } from '../testing/records';
+import { renderInStack } from '../testing/stack';
 import { fakeStorage } from '../testing/fakes/nativeModules';
 import { emptyAccountText, LoginManage } from './LoginManage';
 import { LoginUserList } from './LoginUserList';
 import { routeForRoles } from './manageRoles';
-import { holdRequests, standInForFile } from './testGate';
+import { holdRequests, standInForFile } from '../testing/testGate';
 
 const { managePeople } = accountFixtures;
 const MENUS = ['HomeProfessionals', 'Audit', 'ForgetManage'];

@@ -4,8 +4,8 @@ import { accountFixtures } from '../../devserver/fixtures/account';
 import { accountState } from '../../devserver/routes/account';
 import { callHeaders } from '../../devserver/testing';
 import { Global } from '../core/Global';
-import { settle, until } from '../manage/testing/records';
-import { renderInStack } from '../manage/testing/stack';
+import { settle, until } from '../testing/records';
+import { renderInStack } from '../testing/stack';
 import { PictureVertifyDialog, type PictureVertifyDialogHandle } from './PictureVertifyDialog';
 import {
   formFromBean,
@@ -17,7 +17,7 @@ import {
   registerRequest,
   type RegisterForm,
 } from './Register';
-import { standInForFile } from './testGate';
+import { standInForFile } from '../testing/testGate';
 
 const { dictionTree, smsCode } = accountFixtures;
 

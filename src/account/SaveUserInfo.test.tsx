@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { accountFixtures } from '../../devserver/fixtures/account';
 import { accountState } from '../../devserver/routes/account';
-import { plain, settle, until } from '../manage/testing/records';
-import { renderInStack } from '../manage/testing/stack';
+import { plain, settle, until } from '../testing/records';
+import { renderInStack } from '../testing/stack';
 import { SaveUserInfo, supplementCheck, supplementRequest } from './SaveUserInfo';
 import { NO_TITLE } from './titleTree';
-import { standInForFile } from './testGate';
+import { standInForFile } from '../testing/testGate';
 
 const { sun } = accountFixtures.learnerPeople;
 

@@ -3,13 +3,13 @@ import { act, screen } from '@testing-library/react-native';
 import { fixtures } from '../../devserver/fixtures';
 import { webLoginCode } from '../../devserver/routes/account';
 import { ToastHost } from '../core/GlobalToast';
-import { plain, settle, until } from '../manage/testing/records';
-import { renderInStack } from '../manage/testing/stack';
+import { plain, settle, until } from '../testing/records';
+import { renderInStack } from '../testing/stack';
 import { FakeCamera } from '../testing/fakes/FakeCameraView';
 import { nativeAnswers } from '../testing/fakes/nativeModules';
 import { Scan } from './Scan';
 import { isWebSiteAddress, parseWebLoginCode, subStingUrl } from './scanCode';
-import { standInForFile } from './testGate';
+import { standInForFile } from '../testing/testGate';
 
 const chen = fixtures.learners.chenZyk;
 

@@ -7,10 +7,10 @@ import { accountState } from '../../devserver/routes/account';
 import { emit } from '../core/events';
 import { Global } from '../core/Global';
 import { ToastHost } from '../core/GlobalToast';
-import { plain, settle, stored, until } from '../manage/testing/records';
-import { renderInStack } from '../manage/testing/stack';
+import { plain, settle, stored, until } from '../testing/records';
+import { renderInStack } from '../testing/stack';
 import { UserDataSet } from './UserDataSet';
-import { standInForFile } from './testGate';
+import { standInForFile } from '../testing/testGate';
 
 jest.mock('../platform/imagePicker', () => ({
   openCamera: () => Promise.resolve({ path: 'file:///tmp/avatar.png' }),

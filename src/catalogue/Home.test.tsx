@@ -4,9 +4,9 @@ import { AppConfig } from '../const/AppConfig';
 import { fillUrlTable, Url } from '../const/Url';
 import { emit } from '../core/events';
 import { Global } from '../core/Global';
-import { fakeBackKey } from '../manage/testing/backPress';
-import { inner, plain, settle, stored } from '../manage/testing/records';
-import { renderInStack } from '../manage/testing/stack';
+import { fakeBackKey } from '../testing/backPress';
+import { inner, plain, settle, stored } from '../testing/records';
+import { renderInStack } from '../testing/stack';
 import { callsOf, fakeStorage, nativeCalls } from '../testing/fakes/nativeModules';
 import { Home } from './Home';
 

@@ -7,7 +7,7 @@ import { openAlbum } from '../platform/imagePicker';
 import { startStandIn, type StandIn } from '../testing/standIn';
 import { ChangeIdCard } from './ChangeIdCard';
 import { FaceCheckHelper } from './FaceCheckHelper';
-import { probeScreen, renderStack, stackOf, storeLearner } from './faceTestKit';
+import { probeScreen, renderStack, stackOf, storeLearner } from '../testing/faceTestKit';
 import { FaceVerify } from './FaceVerify';
 import type { ChangeIdCardInfo } from './records';
 

@@ -8,7 +8,7 @@ import { cleanPicked, openAlbum, openCamera } from '../platform/imagePicker';
 import { callsOf, fakeStorage } from '../testing/fakes/nativeModules';
 import { startStandIn, type StandIn } from '../testing/standIn';
 import { FaceCheckHelper } from './FaceCheckHelper';
-import { storeLearner } from './faceTestKit';
+import { storeLearner } from '../testing/faceTestKit';
 
 const { zykActive } = fixtures.sessions;
 let standIn: StandIn;

@@ -6,7 +6,7 @@ import { NetUitl } from '../core/NetUitl';
 import { callsOf, nativeAnswers } from '../testing/fakes/nativeModules';
 import { FakeCamera } from '../testing/fakes/FakeCameraView';
 import { FaceCompareService, type CompareFailure, type CompareSuccess } from './FaceCompareService';
-import { trackTimers } from './faceTestKit';
+import { trackTimers } from '../testing/faceTestKit';
 import { FaceModal, type FaceModalHandle } from './FaceModal';
 import type { FaceCheckData, FaceCompareResult } from './records';
 

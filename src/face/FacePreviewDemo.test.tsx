@@ -1,5 +1,5 @@
 import React from 'react';
-import { storeLearner } from './faceTestKit';
+import { storeLearner } from '../testing/faceTestKit';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { faceState } from '../../devserver/routes/face';
 import { FakeCamera } from '../testing/fakes/FakeCameraView';

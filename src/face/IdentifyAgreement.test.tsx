@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeStorage } from '../testing/fakes/nativeModules';
-import { probeScreen, renderStack, stackOf } from './faceTestKit';
+import { probeScreen, renderStack, stackOf } from '../testing/faceTestKit';
 import { IdentifyAgreement } from './IdentifyAgreement';
 
 const CLASS = { accountId: '880001', myClassId: 'mc-face' };

@@ -8,7 +8,7 @@ import { callsOf, nativeAnswers } from '../testing/fakes/nativeModules';
 import { FakeCamera } from '../testing/fakes/FakeCameraView';
 import { startStandIn } from '../testing/standIn';
 import { FaceCompareService, type CompareFailure, type CompareSuccess } from './FaceCompareService';
-import { trackTimers, storeLearner } from './faceTestKit';
+import { trackTimers, storeLearner } from '../testing/faceTestKit';
 import { PlayClassVideoCamera } from './PlayClassVideoCamera';
 import type { FaceCheckData, FaceCompareResult } from './records';
 

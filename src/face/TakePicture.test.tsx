@@ -4,7 +4,7 @@ import { GlobalToast } from '../core/GlobalToast';
 import { FakeCamera } from '../testing/fakes/FakeCameraView';
 import { callsOf } from '../testing/fakes/nativeModules';
 import { startStandIn, type StandIn } from '../testing/standIn';
-import { probeScreen, renderStack, stackOf, storeLearner } from './faceTestKit';
+import { probeScreen, renderStack, stackOf, storeLearner } from '../testing/faceTestKit';
 import { TakePicture } from './TakePicture';
 
 let standIn: StandIn;

@@ -8,7 +8,7 @@ import { FakeCamera } from '../testing/fakes/FakeCameraView';
 import { fakeStorage } from '../testing/fakes/nativeModules';
 import { startStandIn } from '../testing/standIn';
 import { FaceCompareService, type CompareFailure, type CompareSuccess } from './FaceCompareService';
-import { probeScreen, renderStack, stackOf, storeLearner } from './faceTestKit';
+import { probeScreen, renderStack, stackOf, storeLearner } from '../testing/faceTestKit';
 import type { FaceCompareResult } from './records';
 import { isWebSiteAddress } from '../account/scanCode';
 import { jobOf, modifyFaceForm, UpdateInfo2 } from './UpdateInfo2';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NetUitl } from '../core/NetUitl';
 import { openCamera } from '../platform/imagePicker';
 import { startStandIn, type StandIn } from '../testing/standIn';
-import { probeScreen, renderStack, stackOf, storeLearner } from './faceTestKit';
+import { probeScreen, renderStack, stackOf, storeLearner } from '../testing/faceTestKit';
 import { UploadIdCard } from './UploadIdCard';
 
 const CLASS = { accountId: '880001', myClassId: 'mc-face' };

@@ -3,7 +3,7 @@ import { fixtures } from '../../devserver/fixtures';
 import { faceState } from '../../devserver/routes/face';
 import { FakeCamera } from '../testing/fakes/FakeCameraView';
 import { startStandIn, type StandIn } from '../testing/standIn';
-import { probeScreen, renderStack, stackOf, storeLearner } from './faceTestKit';
+import { probeScreen, renderStack, stackOf, storeLearner } from '../testing/faceTestKit';
 import { UploadFaceImageByPaper } from './UploadFaceImageByPaper';
 import { VerifyFaceByPaper } from './VerifyFaceByPaper';
 

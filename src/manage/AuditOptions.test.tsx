@@ -4,8 +4,8 @@ import { mainState } from '../../devserver/routes/main';
 import { emit } from '../core/events';
 import { startStandIn, type StandIn } from '../testing/standIn';
 import { AuditOptions } from './AuditOptions';
-import { inner, plain, settle, until } from './testing/records';
-import { renderInStack } from './testing/stack';
+import { inner, plain, settle, until } from '../testing/records';
+import { renderInStack } from '../testing/stack';
 
 const TARGETS = [
   'Review',

@@ -7,9 +7,9 @@ import { callsOf, fakeStorage, nativeCalls } from '../testing/fakes/nativeModule
 import { startStandIn, type StandIn } from '../testing/standIn';
 import { AuditOptions } from './AuditOptions';
 import { HomeProfessionals } from './HomeProfessionals';
-import { fakeBackKey } from './testing/backPress';
-import { inner, plain, settle, stored, storedSecure, until } from './testing/records';
-import { renderInStack } from './testing/stack';
+import { fakeBackKey } from '../testing/backPress';
+import { inner, plain, settle, stored, storedSecure, until } from '../testing/records';
+import { renderInStack } from '../testing/stack';
 
 const TARGETS = [
   'LoginUserList',

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { fakeStorage } from '../../testing/fakes/nativeModules';
+import { fakeStorage } from './fakes/nativeModules';
 
 /** Stores a record as the plain pair keeps it. */
 export const plain = (key: string, value: unknown) =>

@@ -9,7 +9,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import { fixtures } from '../../devserver/fixtures';
 import { setKnownRoutes } from '../core/navigation';
-import { fakeStorage } from '../testing/fakes/nativeModules';
+import { fakeStorage } from './fakes/nativeModules';
 import { Text } from '../core/Text';
 
 /**

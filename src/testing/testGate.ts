@@ -1,4 +1,4 @@
-import { startStandIn, type StandIn } from '../testing/standIn';
+import { startStandIn, type StandIn } from './standIn';
 
 /**
  * Holds every request until `release` is called, so that a test can act while an answer is

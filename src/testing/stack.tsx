@@ -8,8 +8,8 @@ import {
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
-import { Text } from '../../core/Text';
-import { setKnownRoutes } from '../../core/navigation';
+import { Text } from '../core/Text';
+import { setKnownRoutes } from '../core/navigation';
 
 /** A stand-in screen that shows its route name and parameters. */
 function Stub() {
