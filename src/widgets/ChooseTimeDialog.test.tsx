@@ -1,4 +1,5 @@
 import React from 'react';
+import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { emit } from '../core/events';
 import { WHEEL_ROW } from './WheelColumn';
@@ -75,5 +76,29 @@ describe('ChooseTimeDialog', () => {
     expect(tip()).toBe('2021-2-28');
     await fireEvent.press(screen.getByText('确定'));
     expect(chooser.current?.getChooseValue()).toBe('2021-2-28');
+  });
+
+  it('with a first year and an event suffix hears its own sheet only', async () => {
+    const chooser = React.createRef<ChooseTimeDialogHandle>();
+    const heard: unknown[] = [];
+    const sub = DeviceEventEmitter.addListener('firstListChange2', p => heard.push(p));
+    const plainHeard = jest.fn();
+    const plainSub = DeviceEventEmitter.addListener('firstListChange', plainHeard);
+    await render(
+      <>
+        <ChooseTimeDialog ref={chooser} firstYear={1900} eventSuffix="2" />
+        <ChooseTimeDialog />
+      </>,
+    );
+    await act(() => chooser.current?.show());
+    expect(tip()).toBe('2024-2-29');
+    await restOn('wheel.first', 0);
+    expect(heard).toEqual([{ selectedIndex: 0 }]);
+    expect(plainHeard).not.toHaveBeenCalled();
+    expect(tip()).toBe('1900-2-2');
+    await act(() => emit('firstListChange', { selectedIndex: 5 }));
+    expect(tip()).toBe('1900-2-2');
+    sub.remove();
+    plainSub.remove();
   });
 });

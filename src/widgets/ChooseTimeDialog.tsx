@@ -1,6 +1,6 @@
 import React, { useImperativeHandle, useRef, useState } from 'react';
 import { Log } from '../core/Log';
-import { dateLists, positionsOf, type DatePositions } from './calendar';
+import { FIRST_YEAR, dateLists, positionsOf, type DatePositions } from './calendar';
 import { WheelScrollPicker, type WheelScrollPickerHandle } from './WheelScrollPicker';
 import { positionsAfterTurn, useWheelTurns } from './wheelEvents';
 
@@ -15,6 +15,10 @@ export interface ChooseTimeDialogHandle {
 
 export interface ChooseTimeDialogProps {
   onSureClick?: () => void;
+  /** The first year of the year wheel; 1930 when not given. */
+  firstYear?: number;
+  /** Suffix of the wheel event names ("2" hears "firstListChange2" …); none by default. */
+  eventSuffix?: string;
   ref?: React.Ref<ChooseTimeDialogHandle>;
 }
 
@@ -22,15 +26,20 @@ export interface ChooseTimeDialogProps {
 const PROGRAM_START = new Date();
 
 /** A year-month-day chooser on the three-wheel sheet. */
-export function ChooseTimeDialog({ onSureClick, ref }: ChooseTimeDialogProps) {
+export function ChooseTimeDialog({
+  onSureClick,
+  firstYear = FIRST_YEAR,
+  eventSuffix = '',
+  ref,
+}: ChooseTimeDialogProps) {
   const sheet = useRef<WheelScrollPickerHandle>(null);
   const sheetShown = useRef(false);
-  const positions = useRef<DatePositions>(positionsOf(PROGRAM_START));
+  const positions = useRef<DatePositions>(positionsOf(PROGRAM_START, firstYear));
   const date = useRef('');
   const [start] = useState(() => positions.current);
 
   const fill = () => {
-    const lists = dateLists(positions.current);
+    const lists = dateLists(positions.current, new Date(), firstYear);
     positions.current = lists.positions;
     const [y, m, d] = lists.positions;
     sheet.current?.setFirstList(lists.years, y);
@@ -38,10 +47,14 @@ export function ChooseTimeDialog({ onSureClick, ref }: ChooseTimeDialogProps) {
     sheet.current?.setThirdList(lists.days, d);
   };
 
-  useWheelTurns(sheetShown, (level, p) => {
-    positions.current = positionsAfterTurn(positions.current, level, p);
-    fill();
-  });
+  useWheelTurns(
+    sheetShown,
+    (level, p) => {
+      positions.current = positionsAfterTurn(positions.current, level, p);
+      fill();
+    },
+    eventSuffix,
+  );
 
   const confirm = () => {
     date.current = sheet.current?.getSelectValue() ?? '';
@@ -70,6 +83,7 @@ export function ChooseTimeDialog({ onSureClick, ref }: ChooseTimeDialogProps) {
       thirdIndex={start[2]}
       onSureClick={confirm}
       onVisibleChange={shown => (sheetShown.current = shown)}
+      eventSuffix={eventSuffix}
     />
   );
 }

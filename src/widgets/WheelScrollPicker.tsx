@@ -4,7 +4,7 @@ import { emit } from '../core/events';
 import { Log } from '../core/Log';
 import { Text } from '../core/Text';
 import { useLiveState } from './useLiveState';
-import { WHEEL_EVENTS } from './wheelEvents';
+import { wheelEventNames } from './wheelEvents';
 import { WheelColumn, clampIndex, type WheelColumnHandle, type WheelEntry } from './WheelColumn';
 
 export interface WheelScrollPickerHandle {
@@ -34,6 +34,8 @@ export interface WheelScrollPickerProps {
   onSureClick?: () => void;
   /** Told when the sheet shows or hides, so that an owning chooser hears only its own wheels. */
   onVisibleChange?: (shown: boolean) => void;
+  /** Added to the three wheel event names, so that a chooser hears this sheet only. */
+  eventSuffix?: string;
   ref?: React.Ref<WheelScrollPickerHandle>;
 }
 
@@ -63,7 +65,7 @@ export function tipLine(
 
 /** A bottom sheet with a title, a live tip line, three wheels and "取消" / "确定". */
 export function WheelScrollPicker(props: WheelScrollPickerProps) {
-  const { ref, onSureClick, onVisibleChange } = props;
+  const { ref, onSureClick, onVisibleChange, eventSuffix } = props;
   const [state, patch, current] = useLiveState(() => ({
     visiable: false,
     title: props.title ?? '',
@@ -120,7 +122,7 @@ export function WheelScrollPicker(props: WheelScrollPickerProps) {
 
   // A wheel at rest is announced; the wheels below it go back to position 1 without a report.
   const turned = (level: number) => (_entry: WheelEntry, selectedIndex: number) => {
-    emit(WHEEL_EVENTS[level], { selectedIndex });
+    emit(wheelEventNames(eventSuffix)[level], { selectedIndex });
     wheels.slice(level + 1).forEach(wheel => wheel.current?.scrollToIndex(1));
   };
 

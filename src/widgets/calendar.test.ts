@@ -22,6 +22,8 @@ describe('calendar', () => {
     expect(years[0]).toBe(1930);
     expect(years[years.length - 1]).toBe(2025);
     expect(yearList(1900)).toEqual([1930]);
+    expect(yearList(1902, 1900)).toEqual([1900, 1901, 1902]);
+    expect(positionsOf(new Date(1990, 2, 7), 1900)).toEqual([90, 2, 6]);
   });
 
   it('opens on a date', () => {

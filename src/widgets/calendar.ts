@@ -14,17 +14,20 @@ export function daysInMonth(year: number, month: number): number {
   return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
 
-/** Every year from 1930 to the clock's year; a clock set before 1930 still leaves 1930. */
-export function yearList(clockYear: number): number[] {
-  const last = Math.max(FIRST_YEAR, Number.isFinite(clockYear) ? clockYear : FIRST_YEAR);
-  return Array.from({ length: last - FIRST_YEAR + 1 }, (_, i) => FIRST_YEAR + i);
+/**
+ * Every year from the first year (1930 unless given) to the clock's year; a clock set before
+ * the first year still leaves the first year.
+ */
+export function yearList(clockYear: number, firstYear: number = FIRST_YEAR): number[] {
+  const last = Math.max(firstYear, Number.isFinite(clockYear) ? clockYear : firstYear);
+  return Array.from({ length: last - firstYear + 1 }, (_, i) => firstYear + i);
 }
 
 /** Positions of a day in the year, month and day lists. */
 export type DatePositions = [year: number, month: number, day: number];
 
-export function positionsOf(date: Date): DatePositions {
-  return [date.getFullYear() - FIRST_YEAR, date.getMonth(), date.getDate() - 1];
+export function positionsOf(date: Date, firstYear: number = FIRST_YEAR): DatePositions {
+  return [date.getFullYear() - firstYear, date.getMonth(), date.getDate() - 1];
 }
 
 export interface DateLists {
@@ -35,9 +38,16 @@ export interface DateLists {
   positions: DatePositions;
 }
 
-/** The three lists for the positions, built from the clock as it reads now. */
-export function dateLists(positions: DatePositions, clock: Date = new Date()): DateLists {
-  const years = yearList(clock.getFullYear());
+/**
+ * The three lists for the positions, built from the clock as it reads now; the years start at
+ * the first year (1930 unless given).
+ */
+export function dateLists(
+  positions: DatePositions,
+  clock: Date = new Date(),
+  firstYear: number = FIRST_YEAR,
+): DateLists {
+  const years = yearList(clock.getFullYear(), firstYear);
   const y = clampIndex(positions[0], years.length);
   const m = clampIndex(positions[1], MONTHS.length);
   const days = Array.from({ length: daysInMonth(years[y], MONTHS[m]) }, (_, i) => i + 1);

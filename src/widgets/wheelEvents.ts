@@ -13,12 +13,22 @@ export type WheelLevel = 0 | 1 | 2;
 export const WHEEL_EVENTS = ['firstListChange', 'secondListChange', 'thirdListChange'] as const;
 
 /**
- * Hears the wheel events of the bus from mounting until closing, and hands those that
- * arrive while `shown` is true to `onTurn` with the wheel's level and position.
+ * The three wheel events of a sheet whose names carry a suffix ("firstListChange2" …), so that
+ * several choosers on one screen each hear their own sheet; no suffix gives the plain names.
+ */
+export function wheelEventNames(suffix: string = ''): [string, string, string] {
+  return [WHEEL_EVENTS[0] + suffix, WHEEL_EVENTS[1] + suffix, WHEEL_EVENTS[2] + suffix];
+}
+
+/**
+ * Hears the wheel events of the bus (with the names' suffix, if any) from mounting until
+ * closing, and hands those that arrive while `shown` is true to `onTurn` with the wheel's level
+ * and position.
  */
 export function useWheelTurns(
   shown: { readonly current: boolean },
   onTurn: (level: WheelLevel, p: number) => void,
+  suffix: string = '',
 ) {
   const scope = useScope();
   const handler = useRef(onTurn);
@@ -26,13 +36,14 @@ export function useWheelTurns(
     handler.current = onTurn;
   });
   useEffect(() => {
-    WHEEL_EVENTS.forEach((name, level) =>
+    const removers = wheelEventNames(suffix).map((name, level) =>
       scope.on(name, payload => {
         const p = selectedIndexOf(payload);
         if (shown.current && p !== undefined) handler.current(level as WheelLevel, p);
       }),
     );
-  }, [scope, shown]);
+    return () => removers.forEach(remove => remove());
+  }, [scope, shown, suffix]);
 }
 
 /** The positions after a wheel turn: the wheels below the turned one go back to position 1. */
