@@ -7,7 +7,7 @@ import { accountState } from '../../devserver/routes/account';
 import { AppConfig } from '../const/AppConfig';
 import { Global } from '../core/Global';
 import { ToastHost } from '../core/GlobalToast';
-import * as ownUpload from '../face/ownUpload';
+import * as ownUpload from '../core/postMultipartWithApiToken';
 import { settle, stored, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
 import { FakeCamera } from '../testing/fakes/FakeCameraView';

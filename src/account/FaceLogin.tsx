@@ -19,7 +19,7 @@ import { useScope } from '../core/useScope';
 import { androidCameraGranted } from '../face/cameraPermission';
 import { CAMERA_REFUSED_TEXT, pollCameraPermission } from '../face/cameraPoll';
 import { faceCameraProps } from '../face/faceCamera';
-import { postMultipartWithApiToken } from '../face/ownUpload';
+import { postMultipartWithApiToken } from '../core/postMultipartWithApiToken';
 import { CameraView, type CameraViewHandle } from '../native/CameraView';
 import { ActivityStarter } from '../native/modules';
 import { cleanPicked, openAlbum, openCamera } from '../platform/imagePicker';
@@ -30,7 +30,8 @@ import { TitleBar } from '../widgets/TitleBar';
 import { BackArrow } from './formParts';
 import { AccountImages } from './images';
 import { learnerLoginUrl, signedInAccount } from './learnerSession';
-import { filled, MiddleToast, NET_POOR, replyText, usePending, useScreenToast } from './shared';
+import { filled, MiddleToast, NET_POOR, replyText, useScreenToast } from './shared';
+import { usePending } from '../core/usePending';
 
 /**
  * The face log-in: the phone number, then either the face check at once or, without a face

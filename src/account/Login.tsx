@@ -19,7 +19,8 @@ import { NoticeOneBtnDialog, type NoticeOneBtnDialogHandle } from '../widgets/No
 import { BackArrow, IconField } from './formParts';
 import { AccountImages } from './images';
 import { applyUrlType, learnerLoginUrl, signedInAccount } from './learnerSession';
-import { NET_POOR, replyText, usePending, useScreenToast } from './shared';
+import { NET_POOR, replyText, useScreenToast } from './shared';
+import { usePending } from '../core/usePending';
 
 const TAG = 'Login';
 

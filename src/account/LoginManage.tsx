@@ -21,7 +21,8 @@ import {
   storeRoleList,
   storeSignedInRole,
 } from './manageRoles';
-import { NET_POOR, replyText, usePending, useScreenToast } from './shared';
+import { NET_POOR, replyText, useScreenToast } from './shared';
+import { usePending } from '../core/usePending';
 
 const TAG = 'LoginManage';
 

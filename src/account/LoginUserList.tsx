@@ -16,7 +16,8 @@ import {
   storeSignedInRole,
 } from './manageRoles';
 import { RoleLoginModal, unitLine, type RoleLoginModalHandle } from './RoleLoginModal';
-import { NET_POOR, replyText, usePending, useScreenToast } from './shared';
+import { NET_POOR, replyText, useScreenToast } from './shared';
+import { usePending } from '../core/usePending';
 
 const TAG = 'LoginUserList';
 

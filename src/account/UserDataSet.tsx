@@ -14,7 +14,7 @@ import { Toast } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
 import { StorageKeys } from '../core/records';
 import { useScope } from '../core/useScope';
-import { postMultipartWithApiToken } from '../face/ownUpload';
+import { postMultipartWithApiToken } from '../core/postMultipartWithApiToken';
 import { checkIsVerify, type ChangeIdCardInfo, type PersonalInfo } from '../face/records';
 import { cleanPicked, openAlbum, openCamera } from '../platform/imagePicker';
 import { ChooseCityDialog, type ChooseCityDialogHandle } from '../widgets/ChooseCityDialog';

@@ -1,46 +1,29 @@
 import type { RouteMap } from '../core/routes';
-import { ChangePasswordPhoneOld } from './ChangePasswordPhoneOld';
-import { FaceLogin, UploadFaceImage, VerifyFace } from './FaceLogin';
-import { ForgetManage, ForgetManage2, ForgetManage3 } from './ForgetManage';
-import {
-  ChangePassword,
-  EmailVerification,
-  IdentityVerification,
-  NoBindPhone,
-  PhoneVerification,
-  QuestionVerification,
-} from './LearnerRecovery';
-import { Login } from './Login';
-import { LoginManage } from './LoginManage';
-import { LoginUserList } from './LoginUserList';
-import { ChangeEmail, ChangePhone } from './ProfileContacts';
-import { Register } from './Register';
-import { SaveUserInfo } from './SaveUserInfo';
-import { Scan } from './Scan';
-import { UserDataSet } from './UserDataSet';
 
 /** Stack routes of this area, by route name. */
 export const routes: RouteMap = {
-  Login: { component: Login },
-  LoginManage: { component: LoginManage },
-  LoginUserList: { component: LoginUserList },
-  ForgetManage: { component: ForgetManage },
-  ForgetManage2: { component: ForgetManage2 },
-  ForgetManage3: { component: ForgetManage3 },
-  Register: { component: Register },
-  IdentityVerification: { component: IdentityVerification },
-  PhoneVerification: { component: PhoneVerification },
-  EmailVerification: { component: EmailVerification },
-  QuestionVerification: { component: QuestionVerification },
-  NoBindPhone: { component: NoBindPhone },
-  ChangePassword: { component: ChangePassword },
-  ChangePasswordPhoneOld: { component: ChangePasswordPhoneOld },
-  UserDataSet: { component: UserDataSet },
-  ChangePhone: { component: ChangePhone },
-  ChangeEmail: { component: ChangeEmail },
-  SaveUserInfo: { component: SaveUserInfo },
-  Scan: { component: Scan },
-  FaceLogin: { component: FaceLogin },
-  UploadFaceImage: { component: UploadFaceImage },
-  VerifyFace: { component: VerifyFace },
+  Login: { getComponent: () => require('./Login').Login },
+  LoginManage: { getComponent: () => require('./LoginManage').LoginManage },
+  LoginUserList: { getComponent: () => require('./LoginUserList').LoginUserList },
+  ForgetManage: { getComponent: () => require('./ForgetManage').ForgetManage },
+  ForgetManage2: { getComponent: () => require('./ForgetManage').ForgetManage2 },
+  ForgetManage3: { getComponent: () => require('./ForgetManage').ForgetManage3 },
+  Register: { getComponent: () => require('./Register').Register },
+  IdentityVerification: { getComponent: () => require('./LearnerRecovery').IdentityVerification },
+  PhoneVerification: { getComponent: () => require('./LearnerRecovery').PhoneVerification },
+  EmailVerification: { getComponent: () => require('./LearnerRecovery').EmailVerification },
+  QuestionVerification: { getComponent: () => require('./LearnerRecovery').QuestionVerification },
+  NoBindPhone: { getComponent: () => require('./LearnerRecovery').NoBindPhone },
+  ChangePassword: { getComponent: () => require('./LearnerRecovery').ChangePassword },
+  ChangePasswordPhoneOld: {
+    getComponent: () => require('./ChangePasswordPhoneOld').ChangePasswordPhoneOld,
+  },
+  UserDataSet: { getComponent: () => require('./UserDataSet').UserDataSet },
+  ChangePhone: { getComponent: () => require('./ProfileContacts').ChangePhone },
+  ChangeEmail: { getComponent: () => require('./ProfileContacts').ChangeEmail },
+  SaveUserInfo: { getComponent: () => require('./SaveUserInfo').SaveUserInfo },
+  Scan: { getComponent: () => require('./Scan').Scan },
+  FaceLogin: { getComponent: () => require('./FaceLogin').FaceLogin },
+  UploadFaceImage: { getComponent: () => require('./FaceLogin').UploadFaceImage },
+  VerifyFace: { getComponent: () => require('./FaceLogin').VerifyFace },
 };

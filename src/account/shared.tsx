@@ -99,27 +99,6 @@ export const isOne = (value: unknown) =>
 export const filled = (value: unknown) =>
   value !== undefined && value !== null && String(value) !== '';
 
-/**
- * A guard for a button whose request must not go out twice: `start` answers false while a
- * request is pending; `end` releases it.
- */
-export function usePending() {
-  const pending = useRef(false);
-  return {
-    start: () => {
-      if (pending.current) return false;
-      pending.current = true;
-      return true;
-    },
-    end: () => {
-      pending.current = false;
-    },
-    get busy() {
-      return pending.current;
-    },
-  };
-}
-
 /** The screen's own toast shown for a fixed time. */
 export function useScreenToast(duration: number) {
   const ref = useRef<ToastHandle>(null);

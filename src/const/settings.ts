@@ -30,6 +30,10 @@ export interface Settings {
   webLoginHosts: string[];
   /** Origins whose pages may message the app about the signed-in account. */
   trustedPageOrigins: string[];
+  /** Time limit of a request, in milliseconds: past it the request fails. */
+  requestTimeoutMs: number;
+  /** Time limit of an upload, in milliseconds. */
+  uploadTimeoutMs: number;
 }
 
 export const settings: Settings = { ...values };

@@ -31,11 +31,13 @@ jest.mock('./tabScreens', () => ({
 }));
 jest.mock('../widgets/routes', () => ({
   routes: {
-    WebViewPage: { component: mockScreen('WebViewPage') },
-    PDFView: { component: mockScreen('PDFView') },
+    WebViewPage: { getComponent: () => mockScreen('WebViewPage') },
+    PDFView: { getComponent: () => mockScreen('PDFView') },
   },
 }));
-jest.mock('../account/routes', () => ({ routes: { Login: { component: mockScreen('Login') } } }));
+jest.mock('../account/routes', () => ({
+  routes: { Login: { getComponent: () => mockScreen('Login') } },
+}));
 jest.mock('../face/routes', () => ({ routes: {} }));
 jest.mock('../catalogue/routes', () => ({ routes: {} }));
 jest.mock('../study/routes', () => ({ routes: {} }));
@@ -124,15 +126,15 @@ describe('tab sets', () => {
 describe('route options', () => {
   it('shows the navigator header on PDFExample only, without a title', () => {
     const withHeader = ROUTE_ORDER.filter(
-      name => optionsFor(name, { component: () => null }).headerShown,
+      name => optionsFor(name, { getComponent: () => () => null }).headerShown,
     );
     expect(withHeader).toEqual(['PDFExample']);
-    expect(optionsFor('PDFExample', { component: () => null }).headerTitle).toBe('');
+    expect(optionsFor('PDFExample', { getComponent: () => () => null }).headerTitle).toBe('');
   });
 
   it('turns the back-swipe off on Audit, LoginManage and HomeProfessionals only', () => {
     const noGesture = ROUTE_ORDER.filter(
-      name => !optionsFor(name, { component: () => null }).gestureEnabled,
+      name => !optionsFor(name, { getComponent: () => () => null }).gestureEnabled,
     );
     expect(noGesture).toEqual(['Audit', 'HomeProfessionals', 'LoginManage']);
   });

@@ -230,7 +230,7 @@ export function AppNavigator() {
         <Stack.Screen
           key={name}
           name={name}
-          component={entry.component}
+          getComponent={entry.getComponent}
           options={optionsFor(name, entry)}
         />
       ))}

@@ -12,7 +12,8 @@ import { LoginElsewhereDialogHost } from './GlobalDialog';
 import { Log } from './Log';
 import { imageFilePart } from './multipart';
 import { NavigationService } from './NavigationService';
-import { NetUitl, withQuery, type Params } from './NetUitl';
+import { postMultipartWithApiToken } from './postMultipartWithApiToken';
+import { isSignedOut, isTimedOut, NetUitl, withQuery, type Params } from './NetUitl';
 
 const ELSEWHERE =
   '检测到您的账号已在其他设备登录，当前设备登录状态已失效。如非本人操作，您可以选择修改密码或联系客服。';
@@ -243,7 +244,7 @@ describe('signed in elsewhere', () => {
     expect(JSON.parse(replies[0])).toMatchObject({ respCode: code });
     expect(sent(spy).headers.trainToken).toBe(session.token);
     expect(success).not.toHaveBeenCalled();
-    expect(failure.mock.calls[0][0]).toBeInstanceOf(Error);
+    expect(isSignedOut(failure.mock.calls[0][0])).toBe(true);
     expect(seen).toEqual([
       ['quit', 'quit'],
       ['loginResult', { result: false }],
@@ -292,6 +293,70 @@ describe('signed in elsewhere', () => {
     NetUitl.get(null, Url.GET_CONFIG_BEAN, {}, success);
     await screen.findByText(ELSEWHERE);
     expect(success).not.toHaveBeenCalled();
+  });
+});
+
+describe('time limit', () => {
+  /** A transport that never answers unless aborted, and answers late if asked to. */
+  function stall(): { aborted: () => boolean; answerLate: () => void } {
+    let signal: AbortSignal | undefined;
+    let late: (r: Response) => void = () => {};
+    jest.spyOn(globalThis, 'fetch').mockImplementation(
+      (_input, init) =>
+        new Promise<Response>(resolve => {
+          signal = init?.signal ?? undefined;
+          late = resolve;
+        }),
+    );
+    return {
+      aborted: () => signal?.aborted === true,
+      answerLate: () => late(new Response('{"respCode":"200"}')),
+    };
+  }
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['get', () => NetUitl.getByToken, settings.requestTimeoutMs],
+    ['post', () => NetUitl.postByToken, settings.requestTimeoutMs],
+  ] as const)(
+    'a stalled %s fails once after the time limit; a late answer is ignored',
+    async (_op, pick, ms) => {
+      jest.useFakeTimers();
+      const transport = stall();
+      const success = jest.fn();
+      const failure = jest.fn();
+      pick()(null, Url.GET_CONFIG_BEAN, { a: 1 }, success, failure, '', '');
+      await jest.advanceTimersByTimeAsync(ms - 1);
+      expect(failure).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(failure).toHaveBeenCalledTimes(1);
+      expect(isTimedOut(failure.mock.calls[0][0])).toBe(true);
+      expect(transport.aborted()).toBe(true);
+      transport.answerLate();
+      await jest.advanceTimersByTimeAsync(10);
+      expect(success).not.toHaveBeenCalled();
+      expect(failure).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('gives uploads their own, longer limit', async () => {
+    jest.useFakeTimers();
+    stall();
+    const failure = jest.fn();
+    NetUitl.uploadFileByToken(Url.GET_CONFIG_BEAN, [], jest.fn(), failure, '', '');
+    await jest.advanceTimersByTimeAsync(settings.requestTimeoutMs);
+    expect(failure).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(settings.uploadTimeoutMs - settings.requestTimeoutMs);
+    expect(isTimedOut(failure.mock.calls[0][0])).toBe(true);
+  });
+
+  it('ends a multipart post of a screen within the upload limit too', async () => {
+    jest.useFakeTimers();
+    stall();
+    const failure = jest.fn();
+    postMultipartWithApiToken(Url.GET_CONFIG_BEAN, [], jest.fn(), failure);
+    await jest.advanceTimersByTimeAsync(settings.uploadTimeoutMs);
+    expect(isTimedOut(failure.mock.calls[0][0])).toBe(true);
   });
 });
 

@@ -32,6 +32,72 @@ export interface PagedList<T> {
 }
 
 export type Params = Record<string, unknown> | undefined | '';
+
+/**
+ * The failure of a request whose answer was "402"/"403": the account was signed in elsewhere.
+ * The client has already shown its dialog and signed the learner out, so a screen that gets
+ * this stops quietly: no toast, no retry, no further request.
+ */
+export class SignedOutError extends Error {
+  constructor() {
+    super('signed out: the account was signed in on another device');
+    this.name = 'SignedOutError';
+  }
+}
+
+/** True when a request failed because the account was signed out by the server. */
+export function isSignedOut(error: unknown): error is SignedOutError {
+  return error instanceof SignedOutError;
+}
+
+/** The failure of a request that got no answer within the client's time limit. */
+export class RequestTimeoutError extends Error {
+  constructor(readonly ms: number) {
+    super(`no answer within ${ms} ms`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/** True when a request failed by the client's time limit. */
+export function isTimedOut(error: unknown): error is RequestTimeoutError {
+  return error instanceof RequestTimeoutError;
+}
+
+/**
+ * Sends a request that ends within `ms`: past that it is aborted and the promise rejects with a
+ * RequestTimeoutError, whatever the transport does later. The body is read within the same limit.
+ */
+export function fetchWithTimeout(
+  address: string,
+  init: RequestInit,
+  ms: number,
+): Promise<{ status: number; text: string }> {
+  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+  return new Promise((resolve, reject) => {
+    let settled = false;
+    const timer = setTimeout(() => {
+      if (settled) return;
+      settled = true;
+      controller?.abort();
+      reject(new RequestTimeoutError(ms));
+    }, ms);
+    const end = (run: () => void) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      run();
+    };
+    fetch(address, { ...init, signal: controller?.signal })
+      .then(async response => {
+        const text = await response.text();
+        return { status: response.status, text };
+      })
+      .then(
+        answer => end(() => resolve(answer)),
+        error => end(() => reject(error)),
+      );
+  });
+}
 export type Success<C, R> = (context: C, reply: R) => void;
 export type Failure = (error: unknown) => void;
 
@@ -112,12 +178,11 @@ function withStoredUser(run: (token: string, accountId: string) => void): void {
 }
 
 /** The reply parsed as JSON. The error of a body that is not JSON quotes none of it. */
-async function parseReply(response: Response): Promise<unknown> {
-  const text = await response.text();
+export function parseReply({ status, text }: { status: number; text: string }): unknown {
   try {
     return JSON.parse(text);
   } catch {
-    throw new SyntaxError(`reply is not JSON (HTTP ${response.status})`);
+    throw new SyntaxError(`reply is not JSON (HTTP ${status})`);
   }
 }
 
@@ -127,7 +192,7 @@ function signedInElsewhere(failure?: Failure): void {
   GlobalDialog.show();
   GlobalDialog.sureCallBack = () => NavigationService.navigate('Login');
   NetUitl.sureQuit();
-  failure?.(new Error('signed in on another device'));
+  failure?.(new SignedOutError());
 }
 
 function send<C, R>(
@@ -138,7 +203,7 @@ function send<C, R>(
   failure?: Failure,
 ): void {
   const logged = withoutQuery(address);
-  fetch(address, init)
+  fetchWithTimeout(address, init, settings.requestTimeoutMs)
     .then(parseReply)
     .then(
       reply => {
@@ -252,11 +317,15 @@ export const NetUitl = {
     const logged = withoutQuery(address);
     toRequestBody(form)
       .then(({ body, headers }) =>
-        fetch(address, {
-          method: 'POST',
-          body,
-          headers: { ...authHeaders(address, token, accountId), ...headers },
-        }),
+        fetchWithTimeout(
+          address,
+          {
+            method: 'POST',
+            body,
+            headers: { ...authHeaders(address, token, accountId), ...headers },
+          },
+          settings.uploadTimeoutMs,
+        ),
       )
       .then(parseReply)
       .then(

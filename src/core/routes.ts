@@ -1,9 +1,13 @@
 import type React from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
-/** A stack route: its screen and the display options the navigator sets for it. */
+/**
+ * A stack route: how to load its screen and the display options the navigator sets for it.
+ * The screen's module is required when the route is first opened, not at start-up:
+ * `{ getComponent: () => require('./Screen').Screen }`.
+ */
 export interface RouteEntry {
-  component: React.ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+  getComponent: () => React.ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
   options?: StackNavigationOptions;
 }
 

@@ -17,7 +17,7 @@ import { LoadingDialog, type LoadingDialogHandle } from '../widgets/LoadingDialo
 import { TitleBar } from '../widgets/TitleBar';
 import { uploadForm } from './FaceCheckHelper';
 import { FaceImages } from './images';
-import { postMultipartWithApiToken } from './ownUpload';
+import { postMultipartWithApiToken } from '../core/postMultipartWithApiToken';
 
 /** Route parameters of both exam face-check screens. */
 export interface PaperCheckParams {

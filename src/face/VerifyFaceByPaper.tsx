@@ -16,7 +16,7 @@ import { androidCameraGranted } from './cameraPermission';
 import { CAMERA_REFUSED_TEXT, pollCameraPermission } from './cameraPoll';
 import { AIM_TIPS, CAMERA_PROMPTS } from './faceCamera';
 import { deleteFaceFile } from './faceFiles';
-import { postMultipartWithApiToken } from './ownUpload';
+import { postMultipartWithApiToken } from '../core/postMultipartWithApiToken';
 import type { PaperCheckParams } from './UploadFaceImageByPaper';
 
 const filled = (value: unknown) => value !== undefined && value !== null && String(value) !== '';

@@ -1,6 +1,6 @@
 import { Url } from '../const/Url';
 import { Log } from '../core/Log';
-import { isCode, NetUitl, type ApiReply } from '../core/NetUitl';
+import { isCode, isSignedOut, NetUitl, type ApiReply } from '../core/NetUitl';
 import type { FaceCompareRequest } from './FaceCompareService';
 import type { FaceCheckData, FaceCompareResult, StudyFaceData } from './records';
 
@@ -64,11 +64,14 @@ export interface SaveAnswer {
   saved(): void;
   /** Any other reply, with its respDesc. */
   refused(respDesc: string): void;
-  /** The request failed (network, no JSON, or the session was taken over elsewhere). */
+  /** The request failed (network, no JSON, or no answer in time). */
   failed(error: unknown): void;
 }
 
-/** Posts a face-check record; exactly one of the answers runs, once. */
+/**
+ * Posts a face-check record; at most one of the answers runs, once. On a sign-out none runs:
+ * the client's dialog speaks and the check stops.
+ */
 export function saveFaceCheckRecord(record: FaceCheckRecord, answer: SaveAnswer): void {
   let answered = false;
   const first = (run: () => void) => {
@@ -82,7 +85,10 @@ export function saveFaceCheckRecord(record: FaceCheckRecord, answer: SaveAnswer)
     record,
     (_context, reply) =>
       first(() => (isCode(reply, '200') ? answer.saved() : answer.refused(text(reply?.respDesc)))),
-    error => first(() => answer.failed(error)),
+    error => {
+      if (isSignedOut(error)) return;
+      first(() => answer.failed(error));
+    },
   );
 }
 

@@ -1,9 +1,7 @@
 import type { RouteMap } from '../core/routes';
-import { AuditOptions } from './AuditOptions';
-import { HomeProfessionals } from './HomeProfessionals';
 
 /** Stack routes of this area, by route name. */
 export const routes: RouteMap = {
-  HomeProfessionals: { component: HomeProfessionals },
-  Audit: { component: AuditOptions },
+  HomeProfessionals: { getComponent: () => require('./HomeProfessionals').HomeProfessionals },
+  Audit: { getComponent: () => require('./AuditOptions').AuditOptions },
 };

@@ -1,14 +1,16 @@
 import { AppConfig } from '../const/AppConfig';
+import { settings } from '../const/settings';
 import { Url } from '../const/Url';
-import type { MultipartForm } from '../core/multipart';
-import { NetUitl } from '../core/NetUitl';
-import { isOnOrigins } from '../core/urlOrigin';
 import { toRequestBody } from '../platform/formData';
+import type { MultipartForm } from './multipart';
+import { fetchWithTimeout, NetUitl, parseReply } from './NetUitl';
+import { isOnOrigins } from './urlOrigin';
 
 /**
  * A multipart POST a screen sends itself: only the content type and, to the learner servers of
- * this build, a fresh apiToken; no session headers and no handling of "402"/"403". The reply is
- * parsed as JSON; a failure of the request, of the parse or of the success handler goes to `failure`.
+ * this build, a fresh apiToken; no session headers and no handling of "402"/"403". It ends within
+ * the upload time limit. The reply is parsed as JSON; a failure of the request, of the parse or of
+ * the success handler goes to `failure`.
  */
 export function postMultipartWithApiToken<R>(
   address: string,
@@ -25,10 +27,13 @@ export function postMultipartWithApiToken<R>(
     : {};
   toRequestBody(form)
     .then(({ body, headers }) =>
-      fetch(address, { method: 'POST', body, headers: { ...headers, ...token } }),
+      fetchWithTimeout(
+        address,
+        { method: 'POST', body, headers: { ...headers, ...token } },
+        settings.uploadTimeoutMs,
+      ),
     )
-    .then(response => response.text())
-    .then(text => JSON.parse(text) as R)
+    .then(answer => parseReply(answer) as R)
     .then(reply => {
       try {
         success(reply);

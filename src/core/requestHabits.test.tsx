@@ -1,0 +1,112 @@
+import React from 'react';
+import { act, render } from '@testing-library/react-native';
+import { hasMorePages, usePagedList, type PageAnswer, type PagedList } from './usePagedList';
+import { useBusy, usePending, type PendingGuard } from './usePending';
+import { createStaleGuard } from './useStaleGuard';
+
+describe('stale-reply guard', () => {
+  it('runs only the newest answer, and none after close', () => {
+    const guard = createStaleGuard();
+    const seen: string[] = [];
+    const first = guard.next()((v: string) => seen.push(v));
+    const second = guard.next()((v: string) => seen.push(v));
+    first('old');
+    second('new');
+    const third = guard.next()((v: string) => seen.push(v));
+    guard.drop();
+    third('dropped');
+    const fourth = guard.next()((v: string) => seen.push(v));
+    guard.close();
+    fourth('closed');
+    expect(seen).toEqual(['new']);
+  });
+});
+
+describe('one-send guards', () => {
+  it.each([
+    ['usePending', usePending],
+    ['useBusy', useBusy],
+  ])('%s refuses a second start until the first ends', async (_name, hook) => {
+    let guard!: PendingGuard;
+    function Probe() {
+      guard = hook();
+      return null;
+    }
+    await render(<Probe />);
+    let results: boolean[] = [];
+    await act(async () => {
+      results = [guard.start(), guard.start()];
+    });
+    expect(results).toEqual([true, false]);
+    expect(guard.busy).toBe(true);
+    await act(async () => guard.end());
+    expect(guard.busy).toBe(false);
+    let again = false;
+    await act(async () => {
+      again = guard.start();
+    });
+    expect(again).toBe(true);
+  });
+});
+
+describe('paged list', () => {
+  type Call = { page: number; key: string; answer: PageAnswer<string> };
+  function setUp() {
+    const calls: Call[] = [];
+    let list!: PagedList<string>;
+    function Probe({ filter }: { filter: string }) {
+      list = usePagedList<string>(
+        (page, answer) => calls.push({ page, key: filter, answer }),
+        [filter],
+      );
+      return null;
+    }
+    return { calls, get: () => list, Probe };
+  }
+
+  it('appends pages, asks a failed page again, and stops at the last', async () => {
+    const { calls, get, Probe } = setUp();
+    await render(<Probe filter="a" />);
+    expect(get().refreshing).toBe(true);
+    await act(async () => calls[0].answer.done(['r1', 'r2'], true));
+    await act(async () => get().loadMore());
+    await act(async () => get().loadMore()); // one page at a time
+    expect(calls.map(c => c.page)).toEqual([1, 2]);
+    await act(async () => calls[1].answer.fail(new Error('x')));
+    expect(get().failed).toBe(true);
+    expect(get().loadingMore).toBe(false);
+    await act(async () => get().loadMore());
+    expect(calls[2].page).toBe(2);
+    await act(async () => calls[2].answer.done(['r3'], false));
+    await act(async () => get().loadMore());
+    expect(calls).toHaveLength(3);
+    expect(get().rows).toEqual(['r1', 'r2', 'r3']);
+    expect(get().hasMore).toBe(false);
+  });
+
+  it('ignores the answer of a superseded filter, of a refresh, and after close', async () => {
+    const { calls, get, Probe } = setUp();
+    const view = await render(<Probe filter="a" />);
+    await view.rerender(<Probe filter="b" />);
+    await act(async () => calls[0].answer.done(['stale'], true));
+    expect(get().rows).toEqual([]);
+    await act(async () => calls[1].answer.done(['b1'], true));
+    expect(get().rows).toEqual(['b1']);
+    await act(async () => get().refresh());
+    await act(async () => calls[2].answer.done(['b1*'], false));
+    await act(async () => calls[2].answer.done(['twice'], false));
+    expect(get().rows).toEqual(['b1*']);
+    await act(async () => get().refresh());
+    await view.unmount();
+    calls[3].answer.done(['late'], false);
+  });
+
+  it.each([
+    [1, 3, true],
+    [3, 3, false],
+    [1, undefined, false],
+    [1, '2', true],
+  ])('page %s of %s: more pages %s', (page, total, more) => {
+    expect(hasMorePages(page, total)).toBe(more);
+  });
+});
