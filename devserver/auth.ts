@@ -72,7 +72,7 @@ const TOKEN_REFUSALS: Record<Exclude<ApiTokenCheck, { ok: true }>['reason'], str
   time: 'apiToken已过期，请校准设备时间',
 };
 
-async function requireApiToken(request: FastifyRequest, reply: FastifyReply) {
+export async function requireApiToken(request: FastifyRequest, reply: FastifyReply) {
   const { requestKey, now, tokenMaxSkewMs } = request.server.devContext;
   const check = checkApiToken(header(request, 'apiToken'), requestKey, now(), tokenMaxSkewMs);
   if (!check.ok) {

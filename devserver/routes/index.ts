@@ -1,5 +1,7 @@
 import type { Area } from '../auth';
 import { accountArea } from './account';
+import { applyArea } from './apply';
+import { catalogueArea } from './catalogue';
 import { coreArea } from './core';
 import { faceArea } from './face';
 import { mainArea } from './main';
@@ -7,4 +9,13 @@ import { staticArea } from './static';
 import { widgetsArea } from './widgets';
 
 /** The endpoint areas of the stand-in servers; a new area is one module and one line here. */
-export const areas: Area[] = [staticArea, coreArea, mainArea, widgetsArea, faceArea, accountArea];
+export const areas: Area[] = [
+  staticArea,
+  coreArea,
+  mainArea,
+  widgetsArea,
+  faceArea,
+  accountArea,
+  catalogueArea,
+  applyArea,
+];
