@@ -35,6 +35,10 @@ const extensions = [
  */
 const IMAGE = /\.(png|jpe?g|gif|webp)$/;
 const REQUIRE_IMAGE = /\brequire\(\s*(['"])([^'"]+\.(?:png|jpe?g|gif|webp))\1\s*\)/g;
+// A route's screen module, required when the route first opens (`require('./Screen').Screen`).
+// The build bundles such requires as modules evaluated on first use, as on a device; the dev
+// server serves plain ES modules, which have no require, so there they become imports.
+const REQUIRE_MODULE = /\brequire\(\s*(['"])(\.{1,2}\/[^'"]+)\1\s*\)/g;
 const SOURCE = /\.[cm]?[jt]sx?$/;
 const SUFFIX = '.rn-image.js';
 
@@ -47,9 +51,13 @@ function pngSize(file: string): { width: number; height: number } | undefined {
 const appFile = (id: string) => !id.includes('/node_modules/') && !id.startsWith('\0');
 
 function reactNativeImages(): Plugin {
+  let serving = false;
   return {
     name: 'preview:react-native-images',
     enforce: 'pre',
+    configResolved(config) {
+      serving = config.command === 'serve';
+    },
     async resolveId(source, importer) {
       if (!importer || !IMAGE.test(source) || !appFile(importer) || importer.endsWith(SUFFIX))
         return null;
@@ -73,7 +81,14 @@ function reactNativeImages(): Plugin {
         imports.push(`import ${name} from ${JSON.stringify(request)};`);
         return name;
       });
-      return imports.length ? { code: `${imports.join('\n')}\n${replaced}`, map: null } : null;
+      const withModules = !serving
+        ? replaced
+        : replaced.replace(REQUIRE_MODULE, (_call, _quote, request: string) => {
+            const name = `__previewModule${imports.length}`;
+            imports.push(`import * as ${name} from ${JSON.stringify(request)};`);
+            return name;
+          });
+      return imports.length ? { code: `${imports.join('\n')}\n${withModules}`, map: null } : null;
     },
   };
 }
