@@ -50,6 +50,36 @@ export interface EventMap {
   // catalogue
   goBackHome: { year: string };
   updateInfo: undefined;
+  /** The class lists switch to a training year (plan targets ride along from the plan cards). */
+  selectYear: { year?: string | number; requiredTotalHour?: unknown; totalHour?: unknown };
+  /** Hand-offs of the pre-enrolment class details to the choose-classes screen beneath. */
+  goToPay: { item: Record<string, unknown> };
+  goToApply: { classId: string; applyConfigId: string; applyConfigType: number | string };
+  goToApplyState: {
+    classId: string;
+    accountId: string;
+    applyConfigId: string;
+    applyConfigType: number | string;
+    applyEntity: unknown;
+    applyName: string;
+  };
+  goHomeStudy: undefined;
+  goClassOrderDetail: { classId: string; type: number };
+  buyClassRefresh: undefined;
+  goMain: undefined;
+  /** A class joined the plan: the cards of that class id turn to their study look. */
+  AddClass: string;
+  /** The cart dropped a class: its catalogue row leaves its picked look. */
+  onReduceSelectItemClick: { reduceClassId: string };
+  /** Asks the my-classes list for its advert; it answers with "getActivityInfo". */
+  advertisement: string;
+  getActivityInfo: {
+    advertisementImage?: string;
+    advertisementUri?: string;
+    noticeImage?: string;
+    noticeUri?: string;
+  };
+  updateTitle: undefined;
   // the native players and the download store
   /** The user pressed play on the player. */
   onlinePlayClick: { myClassId?: string | number } | undefined;
