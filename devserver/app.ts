@@ -15,8 +15,10 @@ export interface DevServerOptions {
   now?: () => number;
   /** Largest allowed distance between an apiToken's time and the server clock; 10 minutes. */
   tokenMaxSkewMs?: number;
-  /** Log each request (method and path only). */
+  /** Print one line per request: method, path without its query, status, time. */
   logger?: boolean;
+  /** Where those lines go; the console by default. */
+  log?: (line: string) => void;
 }
 
 export interface StartOptions extends DevServerOptions {
@@ -35,20 +37,30 @@ export interface RunningDevServer {
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d{1,5})?$/;
 
+const pathOf = (url: string | undefined) => (url ?? '').split('?')[0];
+
+/**
+ * One request as the log prints it, e.g. "POST /zyk/train/rest/login/login.gson 200 4 ms".
+ * Query strings can carry personal data: the path only, never headers or bodies.
+ */
+export function requestLine(method: string, url: string, status: number, ms: number): string {
+  return `${method} ${pathOf(url)} ${status} ${Math.round(ms)} ms`;
+}
+
 /** A fresh server instance with its own in-memory state; not yet listening. */
 export function buildDevServer(options: DevServerOptions = {}): FastifyInstance {
   const app = Fastify({
     // Stopping must not wait for clients that keep a connection or a body open.
     forceCloseConnections: true,
-    logger: options.logger
-      ? {
-          // Query strings can carry personal data: log the path only, never headers.
-          serializers: {
-            req: req => ({ method: req.method, url: (req.url ?? '').split('?')[0] }),
-          },
-        }
-      : false,
+    logger: false,
   });
+  const log = options.logger ? (options.log ?? console.log) : undefined;
+  if (log) {
+    app.addHook('onResponse', (request, reply, done) => {
+      log(requestLine(request.method, request.url, reply.statusCode, reply.elapsedTime));
+      done();
+    });
+  }
   const context: DevContext = {
     state: new DevState(),
     requestKey: options.requestKey ?? fixtures.requestKey,
@@ -71,7 +83,8 @@ export function buildDevServer(options: DevServerOptions = {}): FastifyInstance 
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    if (status >= 500) request.log.error(error);
+    if (status >= 500)
+      log?.(`[devserver] ${request.method} ${pathOf(request.url)}: ${error.message}`);
     const desc = status >= 500 ? '服务器内部错误' : status === 415 ? FORM_ONLY : error.message;
     reply.code(status).send(fail(String(status), desc));
   });

@@ -208,6 +208,25 @@ describe('forms, parameters and envelopes', () => {
   });
 });
 
+describe('request log', () => {
+  it('prints one short line per request, without the query or any header', async () => {
+    const lines: string[] = [];
+    const logged = await startDevServer({ logger: true, log: line => lines.push(line) });
+    try {
+      await fetch(`${logged.origin}${ZYK}${CONFIG}?cardNum=110101199003074518`, {
+        headers: callHeaders(),
+      });
+      await fetch(`${logged.origin}${ZYK}${CONFIG}`);
+    } finally {
+      await logged.close();
+    }
+    expect(lines).toEqual([
+      expect.stringMatching(new RegExp(`^GET ${ZYK}${CONFIG} 200 \\d+ ms$`)),
+      expect.stringMatching(new RegExp(`^GET ${ZYK}${CONFIG} 401 \\d+ ms$`)),
+    ]);
+  });
+});
+
 describe('core endpoints', () => {
   const chen = sessions.zykActive;
 
