@@ -2,6 +2,7 @@
 // Ctrl-C stops both; if either stops by itself, the other is stopped too.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { ensurePackages } from './install.mjs';
 import {
   DEVSERVER_ORIGIN,
   ensureFree,
@@ -28,6 +29,7 @@ process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
 async function main() {
+  ensurePackages();
   await ensureFree(DEVSERVER_ORIGIN, 'is another `npm start` running?');
   await ensureFree(PREVIEW_ORIGIN, 'is another `npm start` running?');
 

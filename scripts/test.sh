@@ -4,6 +4,10 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
+# Installs the packages when node_modules is missing or behind package-lock.json, and
+# Chromium for the journeys where it can.
+node scripts/install.mjs --browser
+
 echo "== type check"
 npx tsc --noEmit
 echo "== lint"
