@@ -121,6 +121,32 @@ describe('learner log-in', () => {
   });
 });
 
+describe('the learners of the development log-in table', () => {
+  it('signs in by mobile number as well as by ID number', async () => {
+    const zhou = learnerPeople.zhou;
+    const reply = await post(`${PREFIX.gxk}/login/login.gson`, {
+      account: zhou.mobile,
+      password: zhou.password,
+      loginConfig: '1',
+    });
+    expect(reply.respCode).toBe('200');
+    expect(reply.attribute.data.map((a: { realName: string }) => a.realName)).toEqual(['周敏']);
+  });
+
+  const flags = (mobile: number, region: number) =>
+    expect.objectContaining({ mobile, region, cardNum: 0, unitName: 0, realName: 0, major: 0 });
+  it.each([
+    ['chen', { respCode: '200', attribute: flags(0, 0) }],
+    ['sun', { respCode: '200', attribute: flags(1, 1) }],
+    ['zhou', { respCode: '-9' }],
+  ] as const)('answers the account query for %s as the table says', async (who, expected) => {
+    const reply = await post(`${ZYK}/account/get-account-info-by-login.gson`, {
+      account: learnerPeople[who].loginName,
+    });
+    expect(reply).toMatchObject(expected);
+  });
+});
+
 describe('codes', () => {
   it('draws the captcha as a PNG and checks the answer before it sends the SMS', async () => {
     expect(captchaPng('0123').subarray(1, 4).toString()).toBe('PNG');
