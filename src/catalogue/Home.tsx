@@ -1,14 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  BackHandler,
-  Image,
-  Modal,
-  Platform,
-  Pressable,
-  StatusBar,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Image, Modal, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { AppConfig } from '../const/AppConfig';
 import { Url } from '../const/Url';
@@ -27,6 +18,7 @@ import { useScope } from '../core/useScope';
 import { Images } from '../images';
 import { readManageAccount, readRoleCode } from '../manage/session';
 import { BlankActivity, MainActivity } from '../native/modules';
+import { onBackKey } from '../platform/backKey';
 import { CatalogueImages } from './images';
 import {
   accountsOf,
@@ -315,7 +307,7 @@ export function Home() {
 
   useFocusEffect(
     useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const sub = onBackKey(() => {
         navigation.navigate(PROFESSIONALS);
         return true;
       });

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { BackHandler, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../const/AppConfig';
 import { BaseColors } from '../const/Colors';
 import { Url } from '../const/Url';
@@ -14,6 +14,7 @@ import { StorageKeys, type ManageAccount, type ManageRole } from '../core/record
 import { useScope } from '../core/useScope';
 import { learnerLoginParam, saveLearnerLogin, saveLocalUser } from '../catalogue/learnerLogin';
 import { ActivityStarter, BlankActivity, MainActivity } from '../native/modules';
+import { exitApp } from '../platform/backKey';
 import { WidgetImages } from '../widgets/images';
 import { FirstEnterDilog, type FirstEnterDilogHandle } from '../widgets/FirstEnterDilog';
 import { LoadingDialog, type LoadingDialogHandle } from '../widgets/LoadingDialog';
@@ -154,7 +155,7 @@ export function HomeProfessionals() {
   };
   const dialogCancelClick = () => {
     if (Platform.OS === 'ios') ActivityStarter.exit();
-    else BackHandler.exitApp();
+    else exitApp();
   };
   const openAgreement = (title: string, page: string) => {
     firstEnter.current?._closeOnly();

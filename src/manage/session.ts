@@ -1,10 +1,10 @@
 import { useCallback, useRef, type RefObject } from 'react';
-import { BackHandler } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { NetUitl } from '../core/NetUitl';
 import { StorageUtil, parseInner } from '../core/StorageUtil';
 import type { ToastHandle } from '../core/Toast';
 import { StorageKeys, type ManageAccount, type ManageRole } from '../core/records';
+import { exitApp, onBackKey } from '../platform/backKey';
 
 /**
  * The signed-in management role as the log-in stored it: the account, the role list and
@@ -72,13 +72,13 @@ export function useBackTwiceToExit(toast: RefObject<ToastHandle | null>, hintMs:
   const lastBackPressed = useRef<number | undefined>(undefined);
   useFocusEffect(
     useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const sub = onBackKey(() => {
         const now = Date.now();
         if (
           lastBackPressed.current !== undefined &&
           now <= lastBackPressed.current + EXIT_WINDOW_MS
         ) {
-          BackHandler.exitApp();
+          exitApp();
           return true;
         }
         lastBackPressed.current = now;

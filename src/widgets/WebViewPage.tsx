@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { BackHandler, Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Colors } from '../const/Colors';
@@ -13,6 +13,7 @@ import { StorageKeys, type LoginUser } from '../core/records';
 import { StorageUtil } from '../core/StorageUtil';
 import { isOnOrigins } from '../core/urlOrigin';
 import { useScope } from '../core/useScope';
+import { onBackKey } from '../platform/backKey';
 import { WebView, type PageMessage, type WebViewHandle } from '../platform/WebView';
 import { WidgetImages } from './images';
 import { PageStatusBar } from './PageStatusBar';
@@ -61,9 +62,7 @@ export function WebViewPage() {
   const backButtonEnabled = useRef(false);
 
   useEffect(() => {
-    // The browser has no back key (and react-native-web refuses the listener).
-    if (Platform.OS === 'web') return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const sub = onBackKey(() => {
       if (backButtonEnabled.current) {
         Log.d(TAG, '分支1');
         web.current?.goBack();
