@@ -1,33 +1,36 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../src/core/Text';
+import { BAR_HEIGHT, LOG_WIDTH } from './layout';
 import type { CallLog, NativeCallEntry } from './nativeFakes';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const clock = (t: Date) => `${two(t.getHours())}:${two(t.getMinutes())}:${two(t.getSeconds())}`;
 
-/** What the app asked the native side to do, newest at the bottom; folds to a tab at the right edge. */
-export function NativeLogPanel({ log }: { log: CallLog }) {
+/**
+ * What the app asked the native side to do, newest at the bottom: at the right edge below the
+ * tool bar, or over the lower part of the window on a phone-sized one, where it leaves the
+ * app's title bar free.
+ */
+export function NativeLogPanel({
+  log,
+  docked,
+  onClose,
+}: {
+  log: CallLog;
+  docked: 'right' | 'bottom';
+  onClose: () => void;
+}) {
   const [entries, setEntries] = useState<readonly NativeCallEntry[]>(log.entries());
-  const [open, setOpen] = useState(true);
   const scroller = useRef<ScrollView>(null);
 
   useEffect(() => log.subscribe(setEntries), [log]);
 
-  if (!open) {
-    return (
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => setOpen(true)}
-        style={styles.tab}
-        testID="nativeLogOpen"
-      >
-        <Text style={styles.tabText}>{`原生调用 ${entries.length}`}</Text>
-      </Pressable>
-    );
-  }
   return (
-    <View style={styles.panel} testID="nativeLog">
+    <View
+      style={[styles.panel, docked === 'right' ? styles.right : styles.bottom]}
+      testID="nativeLog"
+    >
       <View style={styles.header}>
         <Text style={styles.title}>{`原生调用 (${entries.length})`}</Text>
         <Pressable accessibilityRole="button" onPress={log.clear} style={styles.headerButton}>
@@ -35,7 +38,7 @@ export function NativeLogPanel({ log }: { log: CallLog }) {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          onPress={() => setOpen(false)}
+          onPress={onClose}
           style={styles.headerButton}
           testID="nativeLogClose"
         >
@@ -64,14 +67,20 @@ export function NativeLogPanel({ log }: { log: CallLog }) {
 const mono = 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace';
 
 const styles = StyleSheet.create({
-  panel: {
-    position: 'absolute',
-    top: 0,
+  panel: { position: 'absolute', backgroundColor: '#1f2430' },
+  right: {
+    top: BAR_HEIGHT,
     right: 0,
     bottom: 0,
-    width: 340,
-    backgroundColor: '#1f2430',
+    width: LOG_WIDTH,
     boxShadow: '-2px 0 8px rgba(0,0,0,0.25)',
+  },
+  bottom: {
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: '45%',
+    boxShadow: '0 -2px 8px rgba(0,0,0,0.25)',
   },
   header: {
     flexDirection: 'row',
@@ -98,15 +107,4 @@ const styles = StyleSheet.create({
   },
   time: { color: '#8a93a6', fontSize: 11, fontFamily: mono },
   call: { color: '#e6e9ef', fontSize: 12, fontFamily: mono },
-  tab: {
-    position: 'absolute',
-    top: 16,
-    right: 0,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    borderTopLeftRadius: 6,
-    borderBottomLeftRadius: 6,
-    backgroundColor: '#1f2430',
-  },
-  tabText: { color: '#e6e9ef', fontSize: 12 },
 });

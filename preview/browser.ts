@@ -12,13 +12,16 @@ export interface KeyValueStore {
 
 interface BrowserWindow {
   localStorage: KeyValueStore;
-  location: { hash: string };
+  location: { hash: string; reload(): void };
   innerWidth: number;
   innerHeight: number;
   document: {
     getElementById(id: string): unknown;
     documentElement: { style: { setProperty(name: string, value: string): void } };
+    querySelector(selector: string): unknown;
+    dispatchEvent(event: unknown): boolean;
   };
+  KeyboardEvent: new (type: string, init: { key: string; bubbles?: boolean }) => unknown;
   addEventListener(type: 'hashchange', handler: () => void): void;
   removeEventListener(type: 'hashchange', handler: () => void): void;
 }

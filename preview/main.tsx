@@ -4,22 +4,18 @@ import { installNativeModules } from '../src/native/modules';
 import appPackage from '../package.json';
 import { browser } from './browser';
 import { createCallLog, createWebNativeModules } from './nativeFakes';
-import { PreviewShell, publishFrameSize, type FrameSize, type PreviewPage } from './PreviewShell';
+import { closeApp, isAppClosed } from './appLifecycle';
+import { previewLayout } from './layout';
+import { PreviewShell, publishFrameSize, type PreviewPage } from './PreviewShell';
 
 /**
  * Entry of the browser preview. The native side's stand-ins go in before any
  * app module loads, and the app sees the phone frame as its window.
  */
 
-const PHONE: FrameSize = { width: 390, height: 780 };
-// A margin above and below the frame.
-const PAGE_MARGIN = 32;
-
-const frame: FrameSize = {
-  width: Math.min(PHONE.width, browser.innerWidth),
-  height: Math.max(480, Math.min(PHONE.height, browser.innerHeight - PAGE_MARGIN)),
-};
-publishFrameSize(frame);
+const layout = previewLayout(browser.innerWidth, browser.innerHeight);
+const { frame } = layout;
+publishFrameSize(layout);
 
 const log = createCallLog();
 let goBack = () => {};
@@ -29,6 +25,7 @@ installNativeModules(
     log,
     version: appPackage.version,
     goBack: () => goBack(),
+    exit: closeApp,
   }),
 );
 
@@ -39,7 +36,29 @@ Dimensions.get = (dimension: 'window' | 'screen') => ({ ...windowSize(dimension)
 const noChange = { remove: () => {} };
 Dimensions.addEventListener = () => noChange as ReturnType<typeof Dimensions.addEventListener>;
 
+/**
+ * The system back key: an open modal hears it first (react-native-web closes one on Escape),
+ * then the app's listeners; when none takes it the navigator steps back, and on the first
+ * screen the app quits, as on Android.
+ */
+function pressBack(
+  backKey: typeof import('../src/platform/backKey.web'),
+  navigator: typeof import('../src/core/NavigationService').NavigationService,
+): void {
+  if (isAppClosed()) return;
+  const { document } = browser;
+  if (document.querySelector('[role="dialog"][aria-modal="true"]')) {
+    document.dispatchEvent(new browser.KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+    return;
+  }
+  if (backKey.pressBackKey()) return;
+  if (navigator.canGoBack()) navigator.goBack();
+  else closeApp();
+}
+
 async function start() {
+  const backKey = await import('../src/platform/backKey.web');
+  backKey.setExitHandler(closeApp);
   const [
     { AppRoot },
     { NavigationService },
@@ -63,7 +82,10 @@ async function start() {
     },
   ];
 
-  const Preview = () => <PreviewShell frame={frame} log={log} app={AppRoot} pages={pages} />;
+  const onBackKey = () => pressBack(backKey, NavigationService);
+  const Preview = () => (
+    <PreviewShell layout={layout} log={log} app={AppRoot} pages={pages} onBackKey={onBackKey} />
+  );
   AppRegistry.registerComponent('preview', () => Preview);
   AppRegistry.runApplication('preview', { rootTag: browser.document.getElementById('root') });
 }

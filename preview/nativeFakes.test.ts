@@ -26,9 +26,10 @@ function setUp() {
   const store = memoryStore();
   const log = createCallLog();
   const goBack = jest.fn();
-  const fakes = createWebNativeModules({ store, log, version: '1.2.3', goBack });
+  const exit = jest.fn();
+  const fakes = createWebNativeModules({ store, log, version: '1.2.3', goBack, exit });
   const modules = fakes as unknown as NativeModuleSpecs;
-  return { store, log, goBack, modules };
+  return { store, log, goBack, exit, modules };
 }
 
 const nextTurn = () => new Promise(resolve => setTimeout(resolve, 0));
@@ -80,7 +81,7 @@ describe('preview native stand-ins', () => {
   });
 
   it('answers what the app waits for', async () => {
-    const { modules, goBack } = setUp();
+    const { modules, goBack, exit } = setUp();
     const heard: unknown[] = [];
     const subs = [
       DeviceEventEmitter.addListener('apk_version', p => heard.push(['apk_version', p])),
@@ -99,6 +100,7 @@ describe('preview native stand-ins', () => {
       fail,
     );
     modules.ActivityStarter.goBack();
+    modules.ActivityStarter.exit();
     await nextTurn();
     await nextTurn();
     subs.forEach(s => s.remove());
@@ -109,6 +111,7 @@ describe('preview native stand-ins', () => {
     expect(paths).toEqual(['data:image/jpeg;base64,QUJD', ['data:image/jpeg;base64,QUJD', 1]]);
     expect(fail).not.toHaveBeenCalled();
     expect(goBack).toHaveBeenCalledTimes(1);
+    expect(exit).toHaveBeenCalledTimes(1);
     await expect(modules.VideoActivity.checkCameraAuthority()).resolves.toBe(true);
   });
 });

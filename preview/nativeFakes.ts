@@ -146,6 +146,8 @@ export interface WebNativeOptions {
   version: string;
   /** What the system back key does: one step back in the app's navigator. */
   goBack: () => void;
+  /** Quitting the app (iOS's exit): the preview shows it as closed. */
+  exit?: () => void;
 }
 
 export function createWebNativeModules({
@@ -153,6 +155,7 @@ export function createWebNativeModules({
   log,
   version,
   goBack,
+  exit = () => {},
 }: WebNativeOptions): Record<NativeModuleName, object> {
   return {
     StorageModule: createWebStorage(store),
@@ -165,6 +168,7 @@ export function createWebNativeModules({
     Communication: recordingModule('Communication', log),
     ActivityStarter: recordingModule('ActivityStarter', log, {
       goBack: () => later(goBack),
+      exit: () => later(exit),
       base64ToFile: (base64: string, ok: (path: string) => void) =>
         later(() => ok(base64.startsWith('data:') ? base64 : `data:image/jpeg;base64,${base64}`)),
       compressedImage: (path: string, _target: number, ok: (path: string, size: number) => void) =>

@@ -24,7 +24,10 @@ export const NavigationService = {
       params,
     );
   },
+  canGoBack(): boolean {
+    return !!navigator?.isReady() && navigator.canGoBack();
+  },
   goBack(): void {
-    if (navigator?.isReady() && navigator.canGoBack()) navigator.goBack();
+    if (NavigationService.canGoBack()) navigator!.goBack();
   },
 };
