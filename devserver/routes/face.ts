@@ -253,7 +253,9 @@ function faceEndpoints(app: FastifyInstance) {
     { signedIn: true },
     ({ learner, params, state }) => {
       if (params.accountId !== learner.accountId) return fail('-1', '账号参数有误');
-      return learnerOk(faceState(state).certificatePhotos[learner.accountId] ?? '');
+      const photo = faceState(state).certificatePhotos[learner.accountId];
+      // With a certificate photo on file the exam face check goes straight to the camera.
+      return photo ? learnerOk(photo, {}, '无需识别') : learnerOk('');
     },
   );
 

@@ -3,6 +3,7 @@ import { accountArea } from './account';
 import { applyArea } from './apply';
 import { catalogueArea } from './catalogue';
 import { coreArea } from './core';
+import { examArea } from './exam';
 import { faceArea } from './face';
 import { mainArea } from './main';
 import { staticArea } from './static';
@@ -18,4 +19,5 @@ export const areas: Area[] = [
   accountArea,
   catalogueArea,
   applyArea,
+  examArea,
 ];
