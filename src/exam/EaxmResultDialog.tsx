@@ -1,0 +1,143 @@
+import React, { useImperativeHandle, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { AppConfig } from '../const/AppConfig';
+import { Colors } from '../const/Colors';
+import { Url } from '../const/Url';
+import { emit } from '../core/events';
+import { isCode, NetUitl, type ApiReply } from '../core/NetUitl';
+import { Text } from '../core/Text';
+import { useScope } from '../core/useScope';
+import { num, text, type ExamRecordDetail, type Id } from './records';
+
+export interface EaxmResultDialogHandle {
+  setIsTraining(flag: boolean): void;
+  setStartAndEnd(start: unknown, end: unknown): void;
+  /** Shows the dialog and loads the attempt record (none when no id is given). */
+  show(myExamRecordId?: Id | null): void;
+  _close(): void;
+  _onClick(): void;
+  isShown(): boolean;
+}
+
+export interface EaxmResultDialogProps {
+  /** The button closes the owner screen through this. */
+  onLeave: () => void;
+  data?: ExamRecordDetail;
+  ref?: React.Ref<EaxmResultDialogHandle>;
+}
+
+function jobNineDone(): boolean {
+  const job = (AppConfig.INTERGRAL_TAKE as unknown as Record<string, { completed?: unknown }>)
+    .job9;
+  return !!job && !!job.completed && job.completed !== 0;
+}
+
+/** The result of an attempt right after submission; its button is the way out of the paper. */
+export function EaxmResultDialog({ onLeave, data, ref }: EaxmResultDialogProps) {
+  const scope = useScope();
+  const [shown, setShown] = useState(false);
+  const [record, setRecord] = useState<ExamRecordDetail>(data ?? {});
+  const [period, setPeriod] = useState({ start: '', end: '' });
+  const [training, setTraining] = useState(false);
+  const trainingRef = useRef(false);
+  const generation = useRef(0);
+
+  const fetchGetDetail = (myExamRecordId: Id) => {
+    const mine = ++generation.current;
+    NetUitl.get(
+      null,
+      Url.EXAM_RECORD_DETAIL,
+      { myExamRecordId },
+      scope.guard((_c: unknown, reply: ApiReply<ExamRecordDetail>) => {
+        if (mine !== generation.current || !isCode(reply, '200')) return;
+        const detail = reply.attribute?.data;
+        const shownRecord = detail && typeof detail === 'object' ? detail : {};
+        setRecord(shownRecord);
+        if (!jobNineDone() && !trainingRef.current && num(shownRecord.isPass) === 1) {
+          emit('completeTask', { type: 9 });
+        }
+      }),
+      () => {},
+    );
+  };
+
+  const close = () => setShown(false);
+  const leave = () => {
+    close();
+    onLeave();
+  };
+
+  useImperativeHandle(ref, () => ({
+    setIsTraining: flag => {
+      trainingRef.current = flag;
+      setTraining(flag);
+    },
+    setStartAndEnd: (start, end) => setPeriod({ start: text(start), end: text(end) }),
+    show: myExamRecordId => {
+      setShown(true);
+      const id = myExamRecordId;
+      if (id === undefined || id === null || id === '') return;
+      fetchGetDetail(id);
+    },
+    _close: close,
+    _onClick: leave,
+    isShown: () => shown,
+  }));
+
+  if (!shown) return null;
+  const rows: Array<[string, string, boolean?]> = [
+    [training ? '练习结果' : '考试结果', text(record.result), true],
+    ['开始时间', period.start],
+    ['截至时间', period.end],
+    [training ? '练习用时' : '考试用时', text(record.duration)],
+    [training ? '练习得分' : '考试得分', `${text(num(record.score))}分`],
+    ['答对题数', `${text(num(record.rightQuestionNum))}/${text(num(record.totalQuestionNum))}`],
+  ];
+  return (
+    <Modal transparent animationType="slide" visible onRequestClose={() => {}}>
+      <View style={styles.dim} testID="eaxmResultDialog">
+        <View style={styles.card}>
+          <View style={styles.head}>
+            <Text style={styles.headText}>已交卷</Text>
+          </View>
+          {rows.map(([label, value, red]) => (
+            <View key={label} style={styles.row}>
+              <View style={styles.icon} />
+              <Text style={styles.label}>{label}</Text>
+              <Text style={[styles.value, red && styles.red]}>{value}</Text>
+            </View>
+          ))}
+          <Pressable testID="eaxmResultDialog.back" style={styles.button} onPress={leave}>
+            <Text style={styles.buttonText}>{training ? '返回我的练习' : '返回我的考试'}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  card: { width: '82%', borderRadius: 8, backgroundColor: '#fff', overflow: 'hidden' },
+  head: { height: 70, backgroundColor: Colors.Color_orange, justifyContent: 'center' },
+  headText: { color: '#fff', fontSize: 20, textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, marginTop: 14 },
+  icon: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.Color_orange },
+  label: { fontSize: 14, color: '#666', marginLeft: 8, width: 80 },
+  value: { flex: 1, fontSize: 14, color: '#333' },
+  red: { color: '#cf3030' },
+  button: {
+    margin: 20,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Colors.Color_orange,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  buttonText: { color: '#fff', fontSize: 15 },
+});

@@ -1,0 +1,27 @@
+import React, { useState } from 'react';
+import { Text } from '../core/Text';
+import type { ExamListItem } from './records';
+import { text } from './records';
+import { RowCard, rowText, shortDate } from './rowParts';
+
+export interface ExamRowProps {
+  itemDate: ExamListItem;
+  onPress?: (item: ExamListItem) => void;
+}
+
+/** A paper still to take, or out of reach: the server's state text in a grey ring. */
+export function ExamItemPending({ itemDate, onPress }: ExamRowProps) {
+  // A row draws the record it was created with.
+  const [item] = useState(itemDate);
+  return (
+    <RowCard
+      testID="examItemPending"
+      item={item}
+      period={`${shortDate(item.testPeriodStar)}-${shortDate(item.testPeriodEnd)}`}
+      ring={{ raduis: 35, width: 2, color: '#bbb' }}
+      onPress={() => onPress?.(item)}
+    >
+      <Text style={rowText.grey}>{text(item.statusName)}</Text>
+    </RowCard>
+  );
+}

@@ -1,0 +1,33 @@
+import React, { useState } from 'react';
+import { Text } from '../core/Text';
+import { retakeCentre } from './examRules';
+import type { ExamRowProps } from './ExamItemPending';
+import { text } from './records';
+import { RowCard, rowText, shortDate } from './rowParts';
+
+/** A failed paper: its make-up count, and its make-up state or score in a red ring. */
+export function ExamItemRetake({ itemDate, onPress }: ExamRowProps) {
+  const [item] = useState(itemDate);
+  const centre = retakeCentre(item);
+  return (
+    <RowCard
+      testID="examItemRetake"
+      item={item}
+      titleExtra={<Text style={rowText.red}>{`(还剩补考${text(item.leaveNum)}次)`}</Text>}
+      period={`${shortDate(item.testPeriodStar)}-${shortDate(item.testPeriodEnd)}`}
+      ring={{ raduis: 35, width: 2, color: '#cf3030' }}
+      onPress={() => onPress?.(item)}
+    >
+      {centre.kind === 'text' ? (
+        <Text style={rowText.grey}>{centre.text}</Text>
+      ) : (
+        <>
+          <Text style={[rowText.score, rowText.red]}>
+            {centre.score === '' ? '' : `${centre.score}分`}
+          </Text>
+          <Text style={rowText.grey}>{centre.caption}</Text>
+        </>
+      )}
+    </RowCard>
+  );
+}

@@ -1,0 +1,113 @@
+import {
+  list,
+  num,
+  text,
+  type ExamAnswer,
+  type ExamPaper,
+  type PaperOption,
+  type PaperQuestion,
+  type QuestionStem,
+} from './records';
+
+const TYPE_NAMES: Record<number, string> = { 1: '判断题', 2: '单选题', 3: '多选题', 4: '填写题' };
+const EXCLUSIVE = ['单选题', '判断题', '单选', '判断'];
+
+/** A paper whose lists are all present: the records the screen and the answer card share. */
+export interface NumberedPaper {
+  paper: ExamPaper & { questionStemRPS: Array<QuestionStem & { listPaperQuestionRP: PaperQuestion[] }> };
+  /** Every question in paper order; `indexNum` is its position from 1. */
+  questions: Array<PaperQuestion & { paperOptionRPS: PaperOption[] }>;
+}
+
+/**
+ * Numbers the questions of a paper over all its sections and clears the learner's flags.
+ * Missing lists read as empty; a question of another type keeps the name it came with.
+ */
+export function numberPaper(source: unknown): NumberedPaper {
+  const raw = (source && typeof source === 'object' ? source : {}) as ExamPaper;
+  const questions: NumberedPaper['questions'] = [];
+  const stems = list<QuestionStem>(raw.questionStemRPS).map(stem => {
+    const s = (stem && typeof stem === 'object' ? stem : {}) as QuestionStem;
+    const rows = list<PaperQuestion>(s.listPaperQuestionRP).map(q => {
+      const item = { ...(q && typeof q === 'object' ? q : {}) } as PaperQuestion;
+      const name = TYPE_NAMES[num(item.type) ?? -1];
+      const numbered = {
+        ...item,
+        questionStemName: name ?? item.questionStemName,
+        isTag: false,
+        answer: false,
+        indexNum: questions.length + 1,
+        paperOptionRPS: list<PaperOption>(item.paperOptionRPS).map(o => ({
+          ...(o && typeof o === 'object' ? o : ({} as PaperOption)),
+          isSelect: false,
+        })),
+      };
+      questions.push(numbered);
+      return numbered;
+    });
+    return { ...s, listPaperQuestionRP: rows };
+  });
+  return { paper: { ...raw, questionStemRPS: stems }, questions };
+}
+
+/** Whether any option of the list is chosen. */
+export function hasAnswerd(options: PaperOption[] | undefined): boolean {
+  return list<PaperOption>(options).some(o => !!o.isSelect);
+}
+
+/**
+ * Chooses or clears one option. Single choice and true/false hold one chosen option (a tap
+ * on it keeps it); other questions toggle the tapped option.
+ */
+export function chooseOption(question: PaperQuestion, index: number): void {
+  const options = list<PaperOption>(question.paperOptionRPS);
+  const option = options[index];
+  if (!option) return;
+  if (EXCLUSIVE.includes(text(question.questionStemName))) {
+    options.forEach(o => (o.isSelect = false));
+    option.isSelect = true;
+  } else {
+    option.isSelect = !option.isSelect;
+  }
+  question.answer = hasAnswerd(options);
+}
+
+export function answeredCount(questions: PaperQuestion[]): number {
+  return questions.filter(q => q.answer).length;
+}
+
+/** One answer per question in paper order, answered or not. */
+export function answerList(questions: PaperQuestion[]): ExamAnswer[] {
+  return questions.map(q => ({
+    PaperQuestionId: q.paperQuestionId,
+    answers: list<PaperOption>(q.paperOptionRPS)
+      .filter(o => o.isSelect)
+      .map(o => ({ optionId: o.paperOptionId })),
+    followFlag: q.isTag ? 1 : 0,
+  }));
+}
+
+/** Letters of the options by position; an eighth or later option has none. */
+export function optionLetter(index: number): string {
+  return 'ABCDEFG'[index] ?? '';
+}
+
+/** Minutes and seconds left, neither padded nor folded into hours: 59:59, 1:5, 89:59. */
+export function clockText(secondsLeft: number): string {
+  return `${Math.trunc(secondsLeft / 60)}:${secondsLeft % 60}`;
+}
+
+/**
+ * The countdown against a deadline fixed when the attempt opened: T seconds allowed show
+ * T − 1 after the first second, 0 after T seconds, and end one second later. Reading the
+ * clock, not counting ticks, keeps the time spent in the background.
+ */
+export function secondsShown(allowed: number, openedAt: number, now: number): number {
+  const elapsed = Math.round((now - openedAt) / 1000);
+  return allowed - elapsed;
+}
+
+/** True once T + 1 seconds have passed since the attempt opened. */
+export function timeIsUp(allowed: number, openedAt: number, now: number): boolean {
+  return secondsShown(allowed, openedAt, now) < 0;
+}

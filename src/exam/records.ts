@@ -1,0 +1,155 @@
+/** Records of the exam and practice screens, as the learner server sends and takes them. */
+
+export type Id = string | number;
+
+/** One paper of one learner in the exam and practice lists; kept whole and handed on. */
+export interface ExamListItem {
+  myExamId: Id;
+  paperId?: Id;
+  myClassId?: Id;
+  classId?: Id;
+  classExamId?: Id;
+  accountId?: Id;
+  /** 0 exam, other values practice; 2 a practice paper on the external exam site. */
+  type?: number;
+  url?: string;
+  className?: string;
+  imagePath?: string;
+  testPeriodStar?: string;
+  testPeriodEnd?: string;
+  answerTime?: number;
+  statusId?: number;
+  statusName?: string;
+  isPass?: number;
+  score?: number;
+  examNum?: number;
+  leaveNum?: number;
+  isExam?: number;
+  isCanMakeUp?: number;
+  isMakeUpStatus?: number;
+  makeUpIsFree?: number;
+  onceMakeUp?: number;
+  makeUpPrice?: number;
+  examModel?: unknown;
+  isRenovation?: number;
+  renovationStatus?: number;
+  studySpeed?: number;
+  [field: string]: unknown;
+}
+
+/** The form of a free make-up application, copied from the row. */
+export interface MakeUpApplyRequest {
+  accountId: unknown;
+  myExamId: unknown;
+  classId: unknown;
+  myClassId: unknown;
+  examModel: unknown;
+}
+
+/** The form of a course retake, copied from the row. */
+export interface RenovationRequest {
+  accountId: unknown;
+  myClassId: unknown;
+  classId: unknown;
+}
+
+/** Route parameters of ExamDetail. */
+export interface ExamDetailParams {
+  examinfo?: ExamListItem;
+  isMakeUp?: unknown;
+  myExamId?: Id;
+  isTraining?: boolean;
+}
+
+/** The paper detail that the briefings and the paper run read. */
+export interface ExamPaperDetail {
+  paper?: { answerTime?: number; totalScore?: number; passScore?: number };
+  passScore?: number;
+  questionNums?: number;
+}
+
+export interface PaperOption {
+  paperOptionId: Id;
+  context?: string;
+  /** 1 this option is correct. */
+  standardAnswer?: number;
+  /** Chosen by the learner (kept on the client). */
+  isSelect?: boolean;
+}
+
+export interface PaperQuestion {
+  paperQuestionId: Id;
+  /** 1 true/false, 2 single choice, 3 multiple choice, 4 fill-in. */
+  type?: number;
+  questionName?: string;
+  paperOptionRPS?: PaperOption[];
+  /** 1 when the learner marked it (answer review). */
+  followFlag?: number;
+  /** The learner's chosen options (answer review). */
+  myAnswerRPS?: Array<{ paperOptionId?: Id; standardAnswer?: number }>;
+  questionStemName?: string;
+  indexNum?: number;
+  isTag?: boolean;
+  answer?: boolean;
+}
+
+export interface QuestionStem {
+  questionStemName?: string;
+  listPaperQuestionRP?: PaperQuestion[];
+}
+
+export interface ExamPaper {
+  paperName?: string;
+  questionStemRPS?: QuestionStem[];
+}
+
+/** One element of the submitted answer list; its key order is what the server reads. */
+export interface ExamAnswer {
+  PaperQuestionId: Id;
+  answers: Array<{ optionId: Id }>;
+  followFlag: 0 | 1;
+}
+
+export interface SaveExamRecordRequest {
+  examType: unknown;
+  isMakeUp: '1' | '0';
+  myExamId: unknown;
+  accountId: string;
+}
+
+export interface SubmitPaperRequest extends SaveExamRecordRequest {
+  myExamRecordId: Id;
+  answerList: string;
+}
+
+/** The attempt record the result dialog shows. */
+export interface ExamRecordDetail {
+  result?: string;
+  duration?: string;
+  score?: number;
+  rightQuestionNum?: number;
+  totalQuestionNum?: number;
+  isPass?: number;
+}
+
+/** A field read as text: missing, null or a non-text non-number reads as "". */
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** A field read as a number, or undefined when it is none. */
+export function num(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+/** A field read as a list: anything else is the empty list. */
+export function list<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
