@@ -80,6 +80,8 @@ export interface EventMap {
     noticeUri?: string;
   };
   updateTitle: undefined;
+  /** A course retake started (editions without the management platform). */
+  HomeAddClass: undefined;
   // the native players and the download store
   /** The user pressed play on the player. */
   onlinePlayClick: { myClassId?: string | number } | undefined;

@@ -27,8 +27,7 @@ export interface EaxmResultDialogProps {
 }
 
 function jobNineDone(): boolean {
-  const job = (AppConfig.INTERGRAL_TAKE as unknown as Record<string, { completed?: unknown }>)
-    .job9;
+  const job = (AppConfig.INTERGRAL_TAKE as unknown as Record<string, { completed?: unknown }>).job9;
   return !!job && !!job.completed && job.completed !== 0;
 }
 

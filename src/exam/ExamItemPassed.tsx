@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Colors } from '../const/Colors';
 import { Text } from '../core/Text';
 import { scoreText } from './examRules';
@@ -7,7 +7,7 @@ import { RowCard, rowText, shortDate } from './rowParts';
 
 /** A passed paper: its score in a green ring. Not pressable. */
 export function ExamItemPassed({ itemDate }: ExamRowProps) {
-  const [item] = useState(itemDate);
+  const item = itemDate;
   const score = scoreText(item.score);
   return (
     <RowCard

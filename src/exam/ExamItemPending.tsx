@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Text } from '../core/Text';
 import type { ExamListItem } from './records';
 import { text } from './records';
@@ -11,8 +11,7 @@ export interface ExamRowProps {
 
 /** A paper still to take, or out of reach: the server's state text in a grey ring. */
 export function ExamItemPending({ itemDate, onPress }: ExamRowProps) {
-  // A row draws the record it was created with.
-  const [item] = useState(itemDate);
+  const item = itemDate;
   return (
     <RowCard
       testID="examItemPending"

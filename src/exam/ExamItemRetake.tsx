@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Text } from '../core/Text';
 import { retakeCentre } from './examRules';
 import type { ExamRowProps } from './ExamItemPending';
@@ -7,7 +7,7 @@ import { RowCard, rowText, shortDate } from './rowParts';
 
 /** A failed paper: its make-up count, and its make-up state or score in a red ring. */
 export function ExamItemRetake({ itemDate, onPress }: ExamRowProps) {
-  const [item] = useState(itemDate);
+  const item = itemDate;
   const centre = retakeCentre(item);
   return (
     <RowCard

@@ -40,9 +40,7 @@ export function ExitExamDialog({ isTraining, leftTestNum, onSureClick, ref }: Ex
       testID="exitExamDialog"
       visible={shown}
       message={
-        training
-          ? '练习中途退出，成绩将无效。确认退出？'
-          : '考试中途退出，成绩将无效。确认退出？'
+        training ? '练习中途退出，成绩将无效。确认退出？' : '考试中途退出，成绩将无效。确认退出？'
       }
       stayText="继续答题"
       sureText="确认退出"

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Text } from '../core/Text';
 import { practiceCentre } from './examRules';
 import type { ExamRowProps } from './ExamItemPending';
@@ -7,7 +7,7 @@ import { RowCard, rowText } from './rowParts';
 
 /** A practice paper: "待练习" until practised, then its score, green from 60. */
 export function PracticeItem({ itemDate, onPress }: ExamRowProps) {
-  const [item] = useState(itemDate);
+  const item = itemDate;
   const centre = practiceCentre(item);
   const color = centre.kind === 'todo' ? '#999' : centre.passed ? '#5aad59' : '#cf3030';
   return (

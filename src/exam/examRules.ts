@@ -44,9 +44,7 @@ const isOdd = (n: number | undefined) => n !== undefined && Math.abs(n % 2) === 
 /** Whether a failed paper may still apply for a make-up. */
 export function mayApplyMakeUp(item: ExamListItem): boolean {
   const status = num(item.isMakeUpStatus);
-  return (
-    num(item.leaveNum) === 0 && num(item.isCanMakeUp) === 1 && (status === 0 || status === -1)
-  );
+  return num(item.leaveNum) === 0 && num(item.isCanMakeUp) === 1 && (status === 0 || status === -1);
 }
 
 /** Whether a failed paper is offered the course retake first. */

@@ -14,7 +14,9 @@ const EXCLUSIVE = ['单选题', '判断题', '单选', '判断'];
 
 /** A paper whose lists are all present: the records the screen and the answer card share. */
 export interface NumberedPaper {
-  paper: ExamPaper & { questionStemRPS: Array<QuestionStem & { listPaperQuestionRP: PaperQuestion[] }> };
+  paper: ExamPaper & {
+    questionStemRPS: Array<QuestionStem & { listPaperQuestionRP: PaperQuestion[] }>;
+  };
   /** Every question in paper order; `indexNum` is its position from 1. */
   questions: Array<PaperQuestion & { paperOptionRPS: PaperOption[] }>;
 }

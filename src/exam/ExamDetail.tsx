@@ -1,0 +1,521 @@
+import React, { useEffect, useReducer, useRef, useState } from 'react';
+import { AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { usePreventRemove, useRoute } from '@react-navigation/native';
+import { AppConfig } from '../const/AppConfig';
+import { Colors } from '../const/Colors';
+import { Url } from '../const/Url';
+import { CommonUtils } from '../core/CommonUtils';
+import { emit } from '../core/events';
+import { useAppNavigation } from '../core/navigation';
+import { isCode, isSignedOut, NetUitl, type ApiReply, type Params } from '../core/NetUitl';
+import { Text } from '../core/Text';
+import { Toast, type ToastHandle } from '../core/Toast';
+import { useScope } from '../core/useScope';
+import { WidgetImages } from '../widgets/images';
+import { TitleBar, type TitleBarHandle } from '../widgets/TitleBar';
+import { CommitExamDialog, type CommitExamDialogHandle } from './CommitExamDialog';
+import { EaxmResultDialog, type EaxmResultDialogHandle } from './EaxmResultDialog';
+import { ExitExamDialog, type ExitExamDialogHandle } from './ExitExamDialog';
+import {
+  answerList,
+  answeredCount,
+  chooseOption,
+  clockText,
+  numberPaper,
+  optionLetter,
+  secondsShown,
+  type NumberedPaper,
+} from './paperRun';
+import { ProgressDialog, type ProgressDialogHandle } from './ProgressDialog';
+import {
+  num,
+  text,
+  type ExamDetailParams,
+  type ExamPaperDetail,
+  type Id,
+  type SaveExamRecordRequest,
+  type SubmitPaperRequest,
+} from './records';
+import { ShowExamTagDialog, type ShowExamTagDialogHandle } from './ShowExamTagDialog';
+
+const TITLE = '我的考试';
+const TOAST_MS = 500;
+const TIME_OVER = '考试时间已到，无法答题。请交卷';
+const SUBMIT_REFUSED = '交卷失败，请重新交卷';
+
+/** What the screen keeps between renders; the paper records are shared with the answer card. */
+interface Run {
+  accountId: string;
+  myExamRecordId: Id;
+  paper: NumberedPaper | null;
+  /** Seconds allowed; undefined when the paper sets no limit. */
+  allowed?: number;
+  /** When the attempt record opened: the countdown runs against it. */
+  openedAt: number;
+  /** 0 not started, 1 running, 2 time over. */
+  begin: 0 | 1 | 2;
+  stopTimer: (() => void) | null;
+  /** The submission in flight (0 none) and the last one sent. */
+  submitting: number;
+  sent: number;
+  endExam: boolean;
+  loadingQuestions: boolean;
+}
+
+/**
+ * The paper run of an exam or a practice paper: opens an attempt record, loads the questions,
+ * counts down to a deadline fixed when the record opened, takes the answers in memory only,
+ * and submits them once, after the question or by itself at the end of the time.
+ */
+export function ExamDetail() {
+  const route = useRoute();
+  const [params] = useState(() => (route.params ?? {}) as ExamDetailParams);
+  const examinfo = params.examinfo;
+  const isTraining = !!params.isTraining;
+  const isMakeUp = params.isMakeUp ? '1' : '0';
+  const navigation = useAppNavigation();
+  const scope = useScope();
+  const titleBar = useRef<TitleBarHandle>(null);
+  const toastView = useRef<ToastHandle>(null);
+  const commitDialog = useRef<CommitExamDialogHandle>(null);
+  const exitDialog = useRef<ExitExamDialogHandle>(null);
+  const progress = useRef<ProgressDialogHandle>(null);
+  const card = useRef<ShowExamTagDialogHandle>(null);
+  const result = useRef<EaxmResultDialogHandle>(null);
+  const run = useRef<Run>({
+    accountId: '',
+    myExamRecordId: 0,
+    paper: null,
+    openedAt: 0,
+    begin: 0,
+    stopTimer: null,
+    submitting: 0,
+    sent: 0,
+    endExam: false,
+    loadingQuestions: false,
+  }).current;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [current, setCurrent] = useState(1);
+  const [recordOpen, setRecordOpen] = useState(false);
+  const [retry, setRetry] = useState(false);
+  const [leaving, setLeaving] = useState(false);
+
+  const toast = (message: string) => {
+    if (message) toastView.current?.show(message, TOAST_MS);
+  };
+  /** A transport failure says so; a sign-out is the client's dialog's to tell. */
+  const failed = (error: unknown) => {
+    if (!isSignedOut(error)) toast(AppConfig.String_ERROR);
+  };
+
+  const questions = run.paper?.questions ?? [];
+  const totalNum = run.paper ? questions.length : 1;
+  const oneTest = questions[current - 1];
+  const timeOver = run.begin === 2 || (run.allowed !== undefined && run.allowed <= 0);
+
+  const recordRequest = (): SaveExamRecordRequest => ({
+    examType: examinfo?.type,
+    isMakeUp,
+    myExamId: examinfo?.myExamId,
+    accountId: run.accountId,
+  });
+
+  const stopTimer = () => {
+    run.stopTimer?.();
+    run.stopTimer = null;
+  };
+
+  const primeCard = (paper: NumberedPaper) => {
+    card.current?.setTotalTypeNum(paper.paper.questionStemRPS.length);
+    card.current?.setTotalNum(paper.questions.length);
+    card.current?.setListData(paper.questions);
+    card.current?.setExamDetaiDataData(paper.paper);
+  };
+
+  const refreshCard = (paper: NumberedPaper) => {
+    card.current?.setListData(paper.questions);
+    card.current?.setExamDetaiDataData(paper.paper);
+  };
+
+  // Submitting --------------------------------------------------------------------------------
+
+  const submitted = (reply: ApiReply<Id>) => {
+    stopTimer();
+    run.endExam = true;
+    run.submitting = 0;
+    titleBar.current?.changeTitle('已交卷');
+    progress.current?.close();
+    commitDialog.current?._close();
+    card.current?._close();
+    result.current?.setStartAndEnd(examinfo?.testPeriodStar, examinfo?.testPeriodEnd);
+    result.current?.show(reply.attribute?.data);
+    redraw();
+  };
+
+  const fetchCommitAnswer = (answers: ReturnType<typeof answerList>) => {
+    const mine = ++run.sent;
+    run.submitting = mine;
+    progress.current?.show();
+    const form: SubmitPaperRequest = {
+      ...recordRequest(),
+      myExamRecordId: run.myExamRecordId,
+      answerList: JSON.stringify(answers),
+    };
+    NetUitl.post(
+      null,
+      Url.SUBMIT_PAGER,
+      form as unknown as Params,
+      scope.guard((_c: unknown, reply: ApiReply<Id>) => {
+        // After a success nothing submits or shows again; any "200" of this record is one.
+        if (run.endExam) return;
+        const desc = text(reply.respDesc);
+        toast(desc);
+        if (isCode(reply, '200')) {
+          submitted(reply);
+          return;
+        }
+        if (mine !== run.submitting) return;
+        run.submitting = 0;
+        progress.current?.close();
+        if (!desc) toast(SUBMIT_REFUSED);
+      }),
+      scope.guard((error: unknown) => {
+        if (run.endExam || mine !== run.submitting) return;
+        run.submitting = 0;
+        progress.current?.close();
+        failed(error);
+      }),
+    );
+  };
+
+  // These read the run, not the render: the timer and the removal guard call them later.
+  const commit = () => {
+    if (run.endExam || run.submitting) return;
+    fetchCommitAnswer(answerList(run.paper?.questions ?? []));
+  };
+
+  const showCommit = () => {
+    if (run.endExam || run.submitting) return;
+    const all = run.paper?.questions;
+    commitDialog.current?.setLeftNum(all ? all.length - answeredCount(all) : 1);
+    commitDialog.current?.show();
+  };
+
+  // The countdown -----------------------------------------------------------------------------
+
+  const _afterEnd = () => {
+    if (run.begin === 2) return;
+    stopTimer();
+    run.begin = 2;
+    commitDialog.current?._close();
+    card.current?._close();
+    redraw();
+    commit();
+  };
+
+  const tick = () => {
+    if (run.begin !== 1 || run.allowed === undefined) return;
+    const left = secondsShown(run.allowed, run.openedAt, Date.now());
+    if (left < 0) _afterEnd();
+    else titleBar.current?.changeTitle(clockText(left));
+  };
+
+  const _beginCountDown = () => {
+    if (run.begin === 1 || run.allowed === undefined || !(run.allowed > 0)) return;
+    run.begin = 1;
+    run.stopTimer = scope.interval(tick, 1000);
+  };
+
+  // Back in the foreground the clock tells how much time is left; it may have run out.
+  const onForeground = useRef(tick);
+  onForeground.current = tick;
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', status => {
+      if (status === 'active' && scope.alive) onForeground.current();
+    });
+    return () => sub.remove();
+  }, [scope]);
+
+  // Start-up ----------------------------------------------------------------------------------
+
+  const fetch_test_list = () => {
+    if (run.loadingQuestions || !examinfo) return;
+    run.loadingQuestions = true;
+    setRetry(false);
+    NetUitl.get(
+      null,
+      Url.START_TEST,
+      { myExamRecordId: run.myExamRecordId, paperId: examinfo.paperId },
+      scope.guard((_c: unknown, reply: ApiReply) => {
+        run.loadingQuestions = false;
+        if (!isCode(reply, '200')) {
+          toast(text(reply.respDesc));
+          setRetry(true);
+          return;
+        }
+        run.paper = numberPaper(reply.attribute?.data);
+        primeCard(run.paper);
+        setCurrent(1);
+        redraw();
+      }),
+      scope.guard((error: unknown) => {
+        run.loadingQuestions = false;
+        setRetry(true);
+        failed(error);
+      }),
+    );
+  };
+
+  const eaxmRecode = () => {
+    NetUitl.get(
+      null,
+      Url.SAVE_MY_EXAM_RECORD,
+      recordRequest() as unknown as Params,
+      scope.guard((_c: unknown, reply: ApiReply<Id>) => {
+        const id = reply.attribute?.data;
+        if (!isCode(reply, '200') || id === undefined || id === null || id === '') {
+          toast(text(reply.respDesc) || AppConfig.String_ERROR);
+          return;
+        }
+        run.openedAt = Date.now();
+        _beginCountDown();
+        run.myExamRecordId = id;
+        setRecordOpen(true);
+        fetch_test_list();
+      }),
+      scope.guard(failed),
+    );
+  };
+
+  const fetchDes = () => {
+    if (!examinfo) return;
+    NetUitl.get(
+      null,
+      Url.GET_PAGER_DETAIL,
+      {
+        myClassId: examinfo.myClassId,
+        classExamId: examinfo.classExamId,
+        type: examinfo.type,
+        myExamId: examinfo.myExamId,
+      },
+      scope.guard((_c: unknown, reply: ApiReply<ExamPaperDetail>) => {
+        if (!isCode(reply, '200')) {
+          toast(text(reply.respDesc));
+          return;
+        }
+        const minutes = num(reply.attribute?.data?.paper?.answerTime);
+        run.allowed = minutes === undefined ? undefined : Math.round(60 * minutes);
+        eaxmRecode();
+      }),
+      scope.guard(failed),
+    );
+  };
+
+  useEffect(() => {
+    exitDialog.current?.setIsTraining(isTraining);
+    result.current?.setIsTraining(isTraining);
+    CommonUtils.getLoginUser(
+      scope.guard(user => {
+        run.accountId = user?.accountId === undefined ? '' : text(user.accountId);
+        fetchDes();
+      }),
+    );
+    return () => emit('eaxmEnd', { result: true });
+    // Runs once: the paper run starts when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Leaving -----------------------------------------------------------------------------------
+
+  /** Back key, title back and any other removal: the paper is left only through its result. */
+  const goBack = () => {
+    if (run.endExam || run.submitting) return;
+    if (card.current?.isShown()) card.current._close();
+    else if (commitDialog.current?.isShown()) commitDialog.current._close();
+    else showCommit();
+  };
+
+  usePreventRemove(recordOpen && !leaving, goBack);
+
+  useEffect(() => {
+    if (leaving) navigation.goBack();
+  }, [leaving, navigation]);
+
+  const back = () => {
+    if (!recordOpen) navigation.goBack();
+    else goBack();
+  };
+
+  const sureExit = () => setLeaving(true);
+
+  // Answering ---------------------------------------------------------------------------------
+
+  const choose = (index: number) => {
+    if (timeOver) {
+      toast(TIME_OVER);
+      return;
+    }
+    if (!oneTest || !run.paper) return;
+    chooseOption(oneTest, index);
+    const answered = answeredCount(questions);
+    card.current?.setAnswerTestNum(answered);
+    refreshCard(run.paper);
+    redraw();
+  };
+
+  const setTag = () => {
+    if (!oneTest || !run.paper) return;
+    oneTest.isTag = !oneTest.isTag;
+    refreshCard(run.paper);
+    redraw();
+  };
+
+  const next = () => setCurrent(c => (c < totalNum ? c + 1 : c));
+  const last = () => setCurrent(c => (c > 1 ? c - 1 : c));
+  const chooseExam = (indexNum: number) => {
+    if (indexNum >= 1 && indexNum <= questions.length) setCurrent(indexNum);
+  };
+  const showTag = () => card.current?.show();
+
+  // Drawing -----------------------------------------------------------------------------------
+
+  const body = () => {
+    if (run.endExam) return null;
+    if (retry) {
+      return (
+        <Pressable testID="examDetail.retry" style={styles.retry} onPress={fetch_test_list}>
+          <Text style={styles.retryText}>{AppConfig.String_ERROR_RELOAD}</Text>
+        </Pressable>
+      );
+    }
+    if (!run.paper || !oneTest) return <View style={styles.flex} />;
+    const options = oneTest.paperOptionRPS;
+    return (
+      <ScrollView style={styles.flex} contentContainerStyle={styles.paper}>
+        <View style={styles.headLine}>
+          <Text style={styles.paperName} numberOfLines={2}>
+            {text(run.paper.paper.paperName)}
+          </Text>
+          <Text style={styles.position}>{`${current}/${totalNum}`}</Text>
+        </View>
+        <View style={styles.typeLine}>
+          <Text style={styles.typeName}>{`[${text(oneTest.questionStemName)}]`}</Text>
+          <View
+            testID={oneTest.isTag ? 'examDetail.marked' : 'examDetail.unmarked'}
+            style={[styles.markIcon, oneTest.isTag && styles.markIconOn]}
+          />
+        </View>
+        <Text style={styles.question}>{text(oneTest.questionName)}</Text>
+        {timeOver
+          ? null
+          : options.map((o, i) => (
+              <Pressable
+                key={`${String(o.paperOptionId)}-${i}`}
+                testID={`examDetail.option${i}`}
+                style={styles.option}
+                onPress={() => choose(i)}
+              >
+                <View style={[styles.badge, o.isSelect && styles.badgeOn]}>
+                  <Text style={[styles.letter, o.isSelect && styles.letterOn]}>
+                    {optionLetter(i)}
+                  </Text>
+                </View>
+                <Text style={styles.optionText}>{text(o.context)}</Text>
+              </Pressable>
+            ))}
+      </ScrollView>
+    );
+  };
+
+  const bar = () => {
+    if (run.endExam) return null;
+    const item = (label: string, onPress: () => void, active = true) => (
+      <Pressable
+        key={label}
+        testID={`examDetail.${label}`}
+        style={styles.barItem}
+        onPress={onPress}
+      >
+        <Text style={[styles.barText, !active && styles.barTextOff]}>{label}</Text>
+      </Pressable>
+    );
+    return (
+      <View style={styles.bar}>
+        {item('上一题', last, current > 1)}
+        {item('标记', setTag)}
+        {item('答题卡', showTag)}
+        {item('交卷', showCommit)}
+        {item('下一题', next, current < totalNum)}
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.root}>
+      <TitleBar
+        ref={titleBar}
+        title={TITLE}
+        img_back={WidgetImages.btn_fanhui}
+        backListener={back}
+      />
+      {body()}
+      {bar()}
+      <Toast ref={toastView} />
+      <CommitExamDialog ref={commitDialog} onSureClick={commit} />
+      <ExitExamDialog ref={exitDialog} onSureClick={sureExit} />
+      <ProgressDialog ref={progress} />
+      <ShowExamTagDialog ref={card} chooseExam={chooseExam} />
+      <EaxmResultDialog ref={result} onLeave={sureExit} />
+    </View>
+  );
+}
+
+const ORANGE = '#f18c4c';
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  flex: { flex: 1 },
+  paper: { padding: 15 },
+  headLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 15 },
+  paperName: { flex: 1, fontSize: 15, color: '#333' },
+  position: { fontSize: 14, color: '#999', marginLeft: 10 },
+  typeLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  typeName: { fontSize: 15, color: Colors.eaxm_text_red },
+  markIcon: {
+    width: 14,
+    height: 14,
+    marginLeft: 8,
+    borderRadius: 2,
+    borderWidth: 1,
+    borderColor: ORANGE,
+  },
+  markIconOn: { backgroundColor: ORANGE },
+  question: { fontSize: 16, color: '#333', lineHeight: 24, marginBottom: 15 },
+  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  badge: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: ORANGE,
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginRight: 12,
+  },
+  badgeOn: { backgroundColor: ORANGE },
+  letter: { color: ORANGE, fontSize: 14 },
+  letterOn: { color: '#fff' },
+  optionText: { flex: 1, fontSize: 15, color: '#333' },
+  retry: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  retryText: { fontSize: 14, color: '#999' },
+  bar: {
+    height: 54,
+    flexDirection: 'row',
+    borderTopWidth: 1,
+    borderTopColor: '#eee',
+    backgroundColor: '#fff',
+  },
+  barItem: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  barText: { fontSize: 14, color: ORANGE },
+  barTextOff: { color: '#bbb' },
+});

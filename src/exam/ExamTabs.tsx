@@ -1,0 +1,99 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Colors } from '../const/Colors';
+import { CommonUtils } from '../core/CommonUtils';
+import { useAppNavigation } from '../core/navigation';
+import { Text } from '../core/Text';
+import { Toast, type ToastHandle } from '../core/Toast';
+import { useScope } from '../core/useScope';
+import { WidgetImages } from '../widgets/images';
+import { TitleBar } from '../widgets/TitleBar';
+
+export interface ExamTab {
+  label: string;
+  tab: string;
+  cmsType: number;
+}
+
+export interface TabListProps {
+  cmsType: number;
+  accountId: string;
+  toast: (message: string) => void;
+}
+
+/** Toasts of the exam lists stay this long. */
+const TOAST_MS = 1000;
+
+/**
+ * "我的考试": the signed-in learner's exams in status tabs. Nothing is drawn until the stored
+ * learner has been read, and nothing at all without one.
+ */
+export function ExamTabs({
+  tabs,
+  List,
+}: {
+  tabs: ExamTab[];
+  List: React.ComponentType<TabListProps>;
+}) {
+  const navigation = useAppNavigation();
+  const scope = useScope();
+  const toastView = useRef<ToastHandle>(null);
+  const [accountId, setAccountId] = useState<string | null>(null);
+  const [chosen, setChosen] = useState(tabs[0].tab);
+
+  useEffect(() => {
+    CommonUtils.getLoginUser(
+      scope.guard(user => {
+        if (user && user.accountId !== undefined && user.accountId !== null) {
+          setAccountId(String(user.accountId));
+        }
+      }),
+    );
+  }, [scope]);
+
+  const toastRef = useRef((message: string) => {
+    if (message) toastView.current?.show(message, TOAST_MS);
+  });
+
+  if (accountId === null) return null;
+  const current = tabs.find(t => t.tab === chosen) ?? tabs[0];
+  return (
+    <View style={styles.root}>
+      <TitleBar title="我的考试" img_back={WidgetImages.btn_fanhui} navigation={navigation} />
+      <View style={styles.tabs}>
+        {tabs.map(t => {
+          const on = t.tab === chosen;
+          return (
+            <Pressable
+              key={t.tab}
+              testID={`examTab.${t.tab}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: on }}
+              style={[styles.tab, { borderBottomColor: on ? Colors.Color_orange : '#fff' }]}
+              onPress={() => setChosen(t.tab)}
+            >
+              <Text style={[styles.tabText, { color: on ? Colors.Color_orange : 'black' }]}>
+                {t.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {/* A new tab is a new list, which starts again from page 1. */}
+      <List
+        key={current.tab}
+        cmsType={current.cmsType}
+        accountId={accountId}
+        toast={toastRef.current}
+      />
+      <Toast ref={toastView} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.Color_bg },
+  tabs: { flexDirection: 'row', height: 44, backgroundColor: '#fff' },
+  tab: { flex: 1, justifyContent: 'center', alignItems: 'center', borderBottomWidth: 2 },
+  tabText: { fontSize: 15 },
+});

@@ -1,0 +1,257 @@
+import React, { useImperativeHandle, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { AppConfig } from '../const/AppConfig';
+import { Colors } from '../const/Colors';
+import { Url } from '../const/Url';
+import { emit } from '../core/events';
+import type { AppNavigation } from '../core/navigation';
+import { isCode, isSignedOut, NetUitl, type ApiReply } from '../core/NetUitl';
+import { Text } from '../core/Text';
+import { useScope } from '../core/useScope';
+import { useStaleGuard } from '../core/useStaleGuard';
+import {
+  num,
+  text,
+  type ExamDetailParams,
+  type ExamListItem,
+  type ExamPaperDetail,
+} from './records';
+
+export interface StartEaxmDialogHandle {
+  show(item: ExamListItem): void;
+  _close(): void;
+  _onClick(): void;
+}
+
+export interface StartEaxmDialogProps {
+  navigation: Pick<AppNavigation, 'navigate'>;
+  makeUp?: number;
+  ref?: React.Ref<StartEaxmDialogHandle>;
+}
+
+interface Briefing {
+  visible: boolean;
+  data?: ExamListItem;
+  totalScore: string;
+  passScore: string;
+  isShowButton: boolean;
+  isUpImage: boolean;
+  /** A refusal or failure in place of the spinner. */
+  problem: string;
+}
+
+const HIDDEN: Briefing = {
+  visible: false,
+  totalScore: '',
+  passScore: '',
+  isShowButton: false,
+  isUpImage: false,
+  problem: '',
+};
+
+/** The face screens call back with this once the face was verified. */
+const SUCCEED = 'succeed';
+
+/** The briefing before an exam: state, period, time allowed, marks, then "开始答题". */
+export function StartEaxmDialog({ navigation, makeUp = 0, ref }: StartEaxmDialogProps) {
+  const scope = useScope();
+  const stale = useStaleGuard();
+  const [state, setState] = useState<Briefing>(HIDDEN);
+  const patch = (p: Partial<Briefing>) => setState(s => ({ ...s, ...p }));
+  // The record of the current opening, and whether its paper has been started.
+  const current = useRef<{ data?: ExamListItem; started: boolean }>({ started: false });
+
+  const detailParams = (data: ExamListItem): ExamDetailParams => ({
+    examinfo: data,
+    isMakeUp: makeUp,
+    myExamId: data.myExamId,
+    isTraining: false,
+  });
+
+  const openPaper = (data: ExamListItem) => {
+    emit('eaxmEnd', { result: true });
+    navigation.navigate('ExamDetail', detailParams(data) as Record<string, unknown>);
+  };
+
+  const failed = (fresh: ReturnType<typeof stale.next>) =>
+    fresh((error: unknown) => {
+      if (isSignedOut(error)) return;
+      patch({ problem: AppConfig.String_ERROR });
+    });
+
+  const getUserImage = (data: ExamListItem) => {
+    const fresh = stale.next();
+    patch({ isShowButton: false, isUpImage: false, problem: '' });
+    NetUitl.post(
+      null,
+      Url.GET_CERTIFICATE_PAPER,
+      { accountId: data.accountId, classId: data.classId },
+      fresh((_c: unknown, reply: ApiReply) => {
+        patch({
+          isShowButton: true,
+          isUpImage: isCode(reply, '200') && reply.respDesc === '无需识别',
+        });
+      }),
+      failed(fresh),
+    );
+  };
+
+  const fetchDes = (data: ExamListItem) => {
+    const fresh = stale.next();
+    NetUitl.get(
+      null,
+      Url.GET_PAGER_DETAIL,
+      {
+        myClassId: data.myClassId,
+        classExamId: data.classExamId,
+        type: data.type,
+        myExamId: data.myExamId,
+      },
+      fresh((_c: unknown, reply: ApiReply<ExamPaperDetail>) => {
+        if (!isCode(reply, '200')) {
+          patch({ problem: text(reply.respDesc) || AppConfig.String_ERROR });
+          return;
+        }
+        const detail = reply.attribute?.data;
+        patch({
+          totalScore: text(num(detail?.paper?.totalScore)),
+          passScore: text(num(detail?.passScore)),
+        });
+        if (AppConfig.HAS_EXAM_FACE) getUserImage(data);
+        else patch({ isShowButton: true });
+      }),
+      failed(fresh),
+    );
+  };
+
+  const close = () => {
+    stale.drop();
+    patch({ visible: false });
+  };
+
+  const navigateFace = (
+    route: 'VerifyFaceByPaper' | 'UploadFaceImageByPaper',
+    data: ExamListItem,
+  ) => {
+    let called = false;
+    navigation.navigate(route, {
+      accountId: data.accountId,
+      classId: data.classId,
+      callback: (result: unknown) => {
+        if (result !== SUCCEED || called) return;
+        called = true;
+        scope.timeout(() => openPaper(data), 500);
+      },
+    });
+  };
+
+  const start = () => {
+    const { data, started } = current.current;
+    if (!data || started || !state.isShowButton) return;
+    current.current.started = true;
+    close();
+    if (!AppConfig.HAS_EXAM_FACE) openPaper(data);
+    else navigateFace(state.isUpImage ? 'VerifyFaceByPaper' : 'UploadFaceImageByPaper', data);
+  };
+
+  useImperativeHandle(ref, () => ({
+    show: item => {
+      current.current = { data: item, started: false };
+      // Each opening starts from the spinner: nothing of the last paper shows.
+      setState({ ...HIDDEN, visible: true, data: item });
+      fetchDes(item);
+    },
+    _close: close,
+    _onClick: start,
+  }));
+
+  if (!state.visible || !state.data) return null;
+  const data = state.data;
+  const rows: Array<[string, string, boolean?]> = [
+    ['状态', num(data.isExam) === 1 ? '待补考' : '待考试', true],
+    ['开始时间', text(data.testPeriodStar)],
+    ['截至时间', text(data.testPeriodEnd)],
+    ['考试时长', `${text(num(data.answerTime))}分钟`],
+    ['总分', `${state.totalScore}分`],
+    ['及格', `${state.passScore}分`],
+  ];
+  return (
+    <Modal transparent animationType="slide" visible onRequestClose={close}>
+      <Pressable testID="startEaxmDialog.outside" style={styles.dim} onPress={close}>
+        <Pressable style={styles.card} onPress={() => {}}>
+          <View style={styles.header}>
+            <Text style={styles.headerText} numberOfLines={2}>
+              {text(data.className)}
+            </Text>
+          </View>
+          {!state.isShowButton ? (
+            <View style={styles.waiting}>
+              {state.problem ? (
+                <Text style={styles.problem}>{state.problem}</Text>
+              ) : (
+                <ActivityIndicator testID="startEaxmDialog.spinner" size="large" color="#999" />
+              )}
+            </View>
+          ) : (
+            <View style={styles.body}>
+              {rows.map(([label, value, red]) => (
+                <View key={label} style={styles.row}>
+                  <View style={styles.icon} />
+                  <Text style={styles.label}>{label}</Text>
+                  <Text style={[styles.value, red && styles.red]}>{value}</Text>
+                </View>
+              ))}
+              <Pressable testID="startEaxmDialog.start" style={styles.button} onPress={start}>
+                <Text style={styles.buttonText}>开始答题</Text>
+              </Pressable>
+              <View style={styles.noticeHead}>
+                <View style={styles.line} />
+                <Text style={styles.noticeTitle}>注意</Text>
+                <View style={styles.line} />
+              </View>
+              <Text style={styles.notice}>开始考试后,请勿中途离开,否则将影响考试成绩</Text>
+            </View>
+          )}
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    justifyContent: 'center',
+  },
+  card: { marginHorizontal: 20, borderRadius: 8, backgroundColor: '#fff', overflow: 'hidden' },
+  header: {
+    height: 80,
+    backgroundColor: Colors.Color_orange,
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+  },
+  headerText: { color: '#fff', fontSize: 17, textAlign: 'center' },
+  waiting: { height: 260, justifyContent: 'center', alignItems: 'center' },
+  problem: { fontSize: 14, color: '#999', textAlign: 'center', marginHorizontal: 20 },
+  body: { paddingVertical: 10, alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', width: '80%', marginTop: 10 },
+  icon: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.Color_orange },
+  label: { fontSize: 14, color: '#999', marginLeft: 8, width: 70 },
+  value: { flex: 1, fontSize: 14, color: '#333' },
+  red: { color: '#cf3030' },
+  button: {
+    width: '60%',
+    height: 40,
+    marginTop: 20,
+    borderRadius: 20,
+    backgroundColor: Colors.Color_orange,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  buttonText: { color: '#fff', fontSize: 15 },
+  noticeHead: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
+  line: { width: 30, height: 1, backgroundColor: '#ccc', marginHorizontal: 8 },
+  noticeTitle: { fontSize: 14, color: '#666' },
+  notice: { fontSize: 12, color: '#999', margin: 10, textAlign: 'center' },
+});
