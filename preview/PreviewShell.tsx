@@ -5,6 +5,7 @@ import { useAppClosed } from './appLifecycle';
 import { browser } from './browser';
 import { BAR_HEIGHT, type PreviewLayout } from './layout';
 import type { CallLog } from './nativeFakes';
+import { EntryLinks, type EntryLink } from './EntryLinks';
 import { NativeLogPanel } from './NativeLogPanel';
 
 export type { FrameSize } from './layout';
@@ -18,6 +19,8 @@ interface PreviewShellProps {
   pages?: PreviewPage[];
   /** The system back key, as the preview's back control presses it. */
   onBackKey: () => void;
+  /** Links that open app routes while the app is shown. */
+  entries?: EntryLink[];
 }
 
 export interface PreviewPage {
@@ -78,7 +81,14 @@ export function pageFor(pages: readonly PreviewPage[], hash: string): PreviewPag
  * in a phone-sized frame; the native-call log at the right edge, or at the bottom on a
  * phone-sized window.
  */
-export function PreviewShell({ layout, log, app: App, pages = [], onBackKey }: PreviewShellProps) {
+export function PreviewShell({
+  layout,
+  log,
+  app: App,
+  pages = [],
+  onBackKey,
+  entries = [],
+}: PreviewShellProps) {
   const hash = useHash();
   const closed = useAppClosed();
   const [logOpen, setLogOpen] = useLogOpen(layout.logFitsBeside);
@@ -117,6 +127,7 @@ export function PreviewShell({ layout, log, app: App, pages = [], onBackKey }: P
               </Text>
             </Pressable>
           ))}
+          {page || closed ? null : <EntryLinks links={entries} />}
         </ScrollView>
         <Pressable
           accessibilityRole="button"

@@ -83,8 +83,17 @@ async function start() {
   ];
 
   const onBackKey = () => pressBack(backKey, NavigationService);
+  // Routes whose own entries (the personal centre's rows) are not built yet.
+  const entries = [{ label: '我的考试', open: () => NavigationService.navigate('ExamIndex') }];
   const Preview = () => (
-    <PreviewShell layout={layout} log={log} app={AppRoot} pages={pages} onBackKey={onBackKey} />
+    <PreviewShell
+      layout={layout}
+      log={log}
+      app={AppRoot}
+      pages={pages}
+      onBackKey={onBackKey}
+      entries={entries}
+    />
   );
   AppRegistry.registerComponent('preview', () => Preview);
   AppRegistry.runApplication('preview', { rootTag: browser.document.getElementById('root') });

@@ -455,6 +455,7 @@ export function ExamDetail() {
       <TitleBar
         ref={titleBar}
         title={TITLE}
+        mColor="white"
         img_back={WidgetImages.btn_fanhui}
         backListener={back}
       />

@@ -59,7 +59,12 @@ export function ExamTabs({
   const current = tabs.find(t => t.tab === chosen) ?? tabs[0];
   return (
     <View style={styles.root}>
-      <TitleBar title="我的考试" img_back={WidgetImages.btn_fanhui} navigation={navigation} />
+      <TitleBar
+        title="我的考试"
+        mColor="white"
+        img_back={WidgetImages.btn_fanhui}
+        navigation={navigation}
+      />
       <View style={styles.tabs}>
         {tabs.map(t => {
           const on = t.tab === chosen;
