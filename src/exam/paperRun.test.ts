@@ -8,8 +8,9 @@ import {
   secondsShown,
   timeIsUp,
 } from './paperRun';
+import type { PaperQuestion } from './records';
 
-const q = (id: string, type: number | undefined, options = 3, extra = {}) => ({
+const q = (id: string, type: number | undefined, options = 3, extra = {}): PaperQuestion => ({
   paperQuestionId: id,
   type,
   questionName: id,
@@ -73,7 +74,7 @@ describe('choosing', () => {
       chooseOption(question, 0);
       chooseOption(question, 2);
       chooseOption(question, 2);
-      expect(question.paperOptionRPS.map(o => !!o.isSelect)).toEqual([false, false, true]);
+      expect(question.paperOptionRPS?.map(o => !!o.isSelect)).toEqual([false, false, true]);
       expect(question.answer).toBe(true);
     },
   );
@@ -82,7 +83,7 @@ describe('choosing', () => {
     const question = { ...q('m', undefined), questionStemName: name };
     chooseOption(question, 0);
     chooseOption(question, 1);
-    expect(question.paperOptionRPS.map(o => !!o.isSelect)).toEqual([true, true, false]);
+    expect(question.paperOptionRPS?.map(o => !!o.isSelect)).toEqual([true, true, false]);
     chooseOption(question, 0);
     chooseOption(question, 1);
     expect(question.answer).toBe(false);
