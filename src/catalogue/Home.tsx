@@ -19,7 +19,14 @@ import { Images } from '../images';
 import { readManageAccount, readRoleCode } from '../manage/session';
 import { BlankActivity, MainActivity } from '../native/modules';
 import { onBackKey } from '../platform/backKey';
+import { StudyPageConfig } from '../const/StudyPageConfig';
+import { ClassTradeGrid } from './ClassTradeGrid';
+import { FilterDrawer, type DrawerSection } from './FilterDrawer';
+import { HomeBody } from './HomeBody';
 import { CatalogueImages } from './images';
+import { ANY } from './catalogueModel';
+import { is } from './records';
+import { useHomeCatalogue, type HomeCatalogue } from './useHomeCatalogue';
 import {
   accountsOf,
   learnerLoginParam,
@@ -79,32 +86,6 @@ export const COURSE_TYPES: Record<
   },
 };
 
-/** The catalogue below the header: its lists and paging. */
-export interface HomeCatalogueHandle {
-  getClassYear(): void;
-  getClassType(): void;
-  getTypeOption(): void;
-  getLearnTaskList(): void;
-  setPage(): void;
-  fetchClassList(): void;
-  _onRefresh(): void;
-}
-
-/** Catalogue filters that a course-type switch resets without redrawing. */
-interface CatalogueFilters {
-  majorType: string;
-  year: string;
-  classType: string;
-  changeClassType: boolean;
-}
-
-const initialFilters = (): CatalogueFilters => ({
-  majorType: '不限',
-  year: '不限',
-  classType: '',
-  changeClassType: false,
-});
-
 interface HomeState {
   isSetUrl: boolean;
   model_type: boolean;
@@ -133,10 +114,8 @@ export function Home() {
   const navigation = useAppNavigation();
   const focused = useIsFocused();
   const toast = useRef<ToastHandle>(null);
-  const catalogue = useRef<HomeCatalogueHandle | null>(null);
   const user = useRef<LoginUser | undefined>(undefined);
-  const filters = useRef<CatalogueFilters>(initialFilters());
-  const pageNo = useRef(1);
+  const catalogue = useHomeCatalogue({ scope, navigation, toast });
   const [state, setState] = useState<HomeState>({
     isSetUrl: true,
     model_type: false,
@@ -186,12 +165,13 @@ export function Home() {
       CommonUtils.quitLogin();
     }
     patch({ model_type: false, modaChangeClassTypelVisiable: false, colse: true });
-    catalogue.current?.getClassYear();
-    catalogue.current?.getTypeOption();
-    catalogue.current?.getClassType();
+    // The catalogue loads for the new course type from here on; older replies are dropped.
+    catalogue.setCourseType(urlType);
+    catalogue.getClassYear();
+    catalogue.getTypeOption();
+    catalogue.getClassType();
     patch({ urlType });
-    pageNo.current = 1;
-    catalogue.current?.setPage();
+    catalogue.setPage();
   };
 
   /** Stores the learner log-in reply of the background log-in. */
@@ -199,7 +179,7 @@ export function Home() {
 
   /** Switches to course type 1 (public-requirement) or 2 (professional) and signs in there again. */
   const seturl = (type: CourseSwitch) => {
-    filters.current = initialFilters();
+    catalogue.resetFilters();
     const { urlType, projectType } = COURSE_TYPES[type];
     rebase(type);
     CommonUtils.setUrlType(urlType);
@@ -249,19 +229,20 @@ export function Home() {
     if (value === '0' || value === '1') {
       rebase(value === '0' ? 1 : 2);
       patch({ model_type: false });
-      const c = catalogue.current;
+      const c = catalogue;
+      c.setCourseType(value);
       if (value === '0') {
-        c?.getClassYear();
-        c?.getClassType();
-        c?.getLearnTaskList();
-        c?.setPage();
-        c?.getTypeOption();
+        c.getClassYear();
+        c.getClassType();
+        c.getLearnTaskList();
+        c.setPage();
+        c.getTypeOption();
       } else {
-        c?.getClassYear();
-        c?.getClassType();
-        c?.getTypeOption();
-        c?.getLearnTaskList();
-        c?.setPage();
+        c.getClassYear();
+        c.getClassType();
+        c.getTypeOption();
+        c.getLearnTaskList();
+        c.setPage();
       }
       patch({ colse: true, isSetUrl: false });
     } else {
@@ -280,16 +261,16 @@ export function Home() {
     readUser();
     scope.on('quit', () => {
       user.current = undefined;
-      catalogue.current?.fetchClassList();
+      catalogue.fetchClassList();
     });
     scope.on('goBackHome', payload => {
       if (payload && typeof payload === 'object' && 'year' in payload) {
-        filters.current.year = String(payload.year);
+        catalogue.setYearFilter(String(payload.year));
       }
     });
-    scope.on('loginResult', () => readUser(() => catalogue.current?._onRefresh()));
+    scope.on('loginResult', () => readUser(() => catalogue._onRefresh()));
     scope.on('setType', payload => seturl(String(payload?.type) === '2' ? 2 : 1));
-    scope.on('updateInfo', () => catalogue.current?.getLearnTaskList());
+    scope.on('updateInfo', () => catalogue.getLearnTaskList());
     MainActivity.getYear();
     Url.API_URI_PRE = AppConfig.API_GXK_2;
     Url.UpDataUrl();
@@ -374,6 +355,15 @@ export function Home() {
           <Image source={CatalogueImages.black_back} style={styles.backArrow} />
         </Pressable>
         <Text style={styles.headerTitle}>{state.findType}</Text>
+        {showCategoryButton ? (
+          <Pressable
+            testID="home.category"
+            style={styles.headerCategory}
+            onPress={catalogue.openDrawer}
+          >
+            <Image source={CatalogueImages.ic_fenlei} style={styles.categoryIcon} />
+          </Pressable>
+        ) : null}
         <Pressable testID="home.switch" style={styles.headerSwitch} onPress={openChooser}>
           {AppConfig.model === '2' ? (
             <Image source={CatalogueImages.qiehuanlog} style={styles.switchIcon} />
@@ -381,10 +371,66 @@ export function Home() {
           <Text style={styles.switchText}>{switchText}</Text>
         </Pressable>
       </View>
-      <View style={styles.fill} />
+      {state.urlType === '1' && StudyPageConfig.IS_QUELIN === '1' ? (
+        <ClassTradeGrid navigation={navigation} />
+      ) : (
+        <HomeBody catalogue={catalogue} navigation={navigation} />
+      )}
+      {showCategoryButton ? (
+        <FilterDrawer
+          visible={catalogue.state.modalVisiable}
+          sections={drawerSections(catalogue)}
+          onClose={catalogue.closeDrawer}
+          onReset={catalogue.resetDrawer}
+          onComplete={catalogue.completeDrawer}
+          chosenColor="#3399FF"
+          completeColor="#3399FF"
+        />
+      ) : null}
       <Toast ref={toast} />
     </View>
   );
+}
+
+/** The category button opens the filter drawer; the learn-task and Quelin editions have none. */
+const showCategoryButton =
+  StudyPageConfig.LEARN_TASK_MODE !== 1 && StudyPageConfig.IS_QUELIN !== '1';
+
+/** The drawer's sections, each only when the server offers that filter. */
+function drawerSections(catalogue: HomeCatalogue): DrawerSection[] {
+  const { state } = catalogue;
+  const sections: DrawerSection[] = [];
+  if (is(state.typeOption.showYear, 1)) {
+    sections.push({
+      title: '培训年度',
+      chips: state.listYear.map(year => ({
+        label: year,
+        chosen: state.year === year,
+        onPress: () => catalogue.chooseYear(year),
+      })),
+    });
+  }
+  if (is(state.typeOption.showClassAttribute, 1)) {
+    sections.push({
+      title: '必修选修',
+      chips: [ANY, '必修', '选修'].map(type => ({
+        label: type,
+        chosen: state.majorType === type,
+        onPress: () => catalogue.chooseMajorType(type),
+      })),
+    });
+  }
+  if (is(state.typeOption.showClassType, 1)) {
+    sections.push({
+      title: StudyPageConfig.HOME_CLASS_TYPE_TITLE,
+      chips: state.listType.map(type => ({
+        label: type.tradeName,
+        chosen: state.classType?.tradeId === type.tradeId,
+        onPress: () => catalogue.chooseClassType(type),
+      })),
+    });
+  }
+  return sections;
 }
 
 const cardWidth = deviceInfo.deviceWidth - 30;
@@ -403,6 +449,8 @@ const styles = StyleSheet.create({
   headerBack: { width: 40, height: 50, justifyContent: 'center', paddingLeft: 10 },
   backArrow: { width: 20, height: 20 },
   headerTitle: { flex: 1, textAlign: 'center', fontSize: 18, color: '#333' },
+  headerCategory: { height: 50, justifyContent: 'center', paddingRight: 8 },
+  categoryIcon: { width: 25, height: 25 },
   headerSwitch: { flexDirection: 'row', alignItems: 'center', paddingRight: 10, height: 50 },
   switchIcon: { width: 14, height: 14, marginRight: 3 },
   switchText: { fontSize: 12, color: '#333' },

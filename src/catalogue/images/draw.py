@@ -6,7 +6,7 @@ from pathlib import Path
 # The PNG writer and line helper of the management pictures.
 sys.dont_write_bytecode = True
 sys.path.insert(0, str(Path(__file__).resolve().parents[3] / 'scripts'))
-from pngkit import CLEAR, png, seg  # noqa: E402
+from pngkit import CLEAR, WHITE, png, seg, tile  # noqa: E402
 
 
 def card(top, bottom):
@@ -46,3 +46,78 @@ png(out / 'gongxuke.png', 345, 120, card((255, 170, 90), (255, 120, 50)))
 png(out / 'zhuanyeke.png', 345, 120, card((90, 170, 255), (30, 110, 230)))
 png(out / 'qiehuanlog.png', 40, 40, switch)
 png(out / 'black_back.png', 40, 40, black_back)
+
+
+def banner(top, bottom, stripes):
+    """A banner placeholder: a gradient with soft diagonal bands."""
+    def pixel(x, y, w, h):
+        t = y / h
+        rgb = [int(a + (b - a) * t) for a, b in zip(top, bottom)]
+        if int((x + y) / (w / stripes)) % 2:
+            rgb = [min(255, c + 18) for c in rgb]
+        return tuple(rgb) + (255,)
+    return pixel
+
+
+def stroke(paths, rgb=(51, 51, 51), width=0.08):
+    """Line segments (in unit coordinates) drawn in a colour on a clear ground."""
+    def pixel(x, y, w, h):
+        u, v = x / w, y / h
+        hit = any(seg(u, v, *p) < width for p in paths)
+        return rgb + (255,) if hit else CLEAR
+    return pixel
+
+
+def disc(rgb, mark=None):
+    """A filled circle, with an optional white mark."""
+    def pixel(x, y, w, h):
+        u, v = x / w, y / h
+        if math.hypot(u - 0.5, v - 0.5) > 0.48:
+            return CLEAR
+        return WHITE if mark and mark(u, v) else rgb + (255,)
+    return pixel
+
+
+def plain(rgba):
+    return lambda x, y, w, h: rgba
+
+
+def shade(x, y, w, h):
+    # a soft grey edge around a white card: the rows' shadow background
+    d = min(x, y, w - x, h - y)
+    if d >= 6:
+        return WHITE
+    a = int(40 * (1 - d / 6))
+    return (0, 0, 0, a)
+
+
+play = lambda u, v: u > 0.38 and u < 0.7 and abs(v - 0.5) < (0.7 - u) * 0.9
+plus = lambda u, v: (abs(u - 0.5) < 0.07 and abs(v - 0.5) < 0.28) or (abs(v - 0.5) < 0.07 and abs(u - 0.5) < 0.28)
+minus = lambda u, v: abs(v - 0.5) < 0.07 and abs(u - 0.5) < 0.28
+tick = lambda u, v: seg(u, v, 0.28, 0.52, 0.45, 0.68) < 0.07 or seg(u, v, 0.45, 0.68, 0.74, 0.34) < 0.07
+
+png(out / 'bannergonxu_1.png', 345, 160, banner((255, 176, 96), (255, 128, 64), 6))
+png(out / 'bannner_zhuanye_1.png', 345, 160, banner((96, 170, 255), (40, 110, 230), 6))
+png(out / 'bannner_1.png', 345, 160, banner((160, 160, 170), (110, 110, 125), 6))
+png(out / 'banner.png', 375, 210, banner((255, 150, 80), (240, 100, 60), 5))
+png(out / 'study_blue_bg.png', 70, 35, tile((0, 121, 254), lambda u, v: False))
+png(out / 'bofang.png', 40, 40, disc((240, 240, 240), play))
+png(out / 'ic_fenlei.png', 40, 40, stroke([(0.2, 0.3, 0.8, 0.3), (0.2, 0.5, 0.8, 0.5), (0.2, 0.7, 0.8, 0.7)]))
+png(out / 'yinying_bg.png', 40, 50, plain((250, 250, 250, 255)))
+png(out / 'back_bottom.png', 24, 24, stroke([(0.25, 0.38, 0.5, 0.62), (0.5, 0.62, 0.75, 0.38)], (120, 120, 120)))
+png(out / 'back_top.png', 24, 24, stroke([(0.25, 0.62, 0.5, 0.38), (0.5, 0.38, 0.75, 0.62)], (120, 120, 120)))
+png(out / 'ic_wodebanji_wushuju.png', 105, 104, disc((230, 230, 235), lambda u, v: abs(u - 0.5) < 0.2 and abs(v - 0.5) < 0.15))
+png(out / 'bg_wodekecheng.png', 375, 240, banner((255, 160, 80), (255, 130, 50), 4))
+png(out / 'btn_buxue.png', 60, 60, disc((255, 142, 59), plus))
+png(out / 'card_shadow.png', 60, 60, shade)
+png(out / 'ic_add.png', 40, 40, disc((255, 142, 59), plus))
+png(out / 'ic_add_grey.png', 40, 40, disc((200, 200, 200), plus))
+png(out / 'ic_reduce.png', 40, 40, disc((255, 142, 59), minus))
+png(out / 'ic_cart.png', 60, 60, disc((255, 142, 59), lambda u, v: 0.3 < u < 0.7 and 0.38 < v < 0.62))
+png(out / 'ic_delete.png', 32, 32, stroke([(0.3, 0.3, 0.7, 0.7), (0.7, 0.3, 0.3, 0.7)], (150, 150, 150)))
+png(out / 'ic_play.png', 40, 40, disc((255, 142, 59), play))
+png(out / 'ic_done.png', 32, 32, disc((41, 210, 147), tick))
+png(out / 'ic_course.png', 40, 40, tile((41, 160, 210), lambda u, v: 0.3 < u < 0.7 and 0.3 < v < 0.7 and not (0.36 < u < 0.64 and 0.36 < v < 0.64)))
+png(out / 'ic_video.png', 32, 32, disc((190, 190, 190), play))
+png(out / 'ic_arrow_right.png', 24, 24, stroke([(0.38, 0.25, 0.62, 0.5), (0.62, 0.5, 0.38, 0.75)], (150, 150, 150)))
+png(out / 'ic_switch_white.png', 40, 40, stroke([(0.2, 0.38, 0.8, 0.38), (0.8, 0.38, 0.62, 0.2), (0.2, 0.62, 0.8, 0.62), (0.2, 0.62, 0.38, 0.8)], (255, 255, 255)))

@@ -1,0 +1,121 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { catalogueState } from '../../devserver/routes/catalogue';
+import { StorageKeys } from '../core/records';
+import { goVideoCalls, signInLearnerOn } from '../testing/catalogueKit';
+import { callsOf } from '../testing/fakes/nativeModules';
+import { inner, plain, settle, until } from '../testing/records';
+import { renderInStack } from '../testing/stack';
+import { startStandIn, type StandIn } from '../testing/standIn';
+import { Home } from './Home';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function renderHome(server: 'gxk' | 'zyk') {
+  signInLearnerOn(server);
+  plain(StorageKeys.ROLE_SYSTEM, '8');
+  inner(StorageKeys.ACCOUNT_JSON, { account: 'staff', accountId: 'st-8001' });
+  const harness = await renderInStack({
+    screens: {},
+    stubs: ['LoginManage', 'HomeProfessionals', 'Audit', 'ClassList', 'OrderDetail'],
+    home: Home,
+  });
+  await settle();
+  // The role routing opened the staff menu over the tabs: back to the catalogue.
+  await until(() => harness.stack().includes('HomeProfessionals'));
+  await act(() => harness.navigator.goBack());
+  return harness;
+}
+
+describe('Home catalogue on the public-requirement server', () => {
+  it('shows the year plans with the required hours and the electives, in one whole-list request', async () => {
+    const requests = jest.spyOn(globalThis, 'fetch');
+    await renderHome('gxk');
+    await until(() => screen.queryByText('兴趣学堂') !== null);
+
+    const lists = requests.mock.calls
+      .map(c => String(c[0]))
+      .filter(u => u.includes('query-class-list'));
+    expect(lists).toHaveLength(1);
+    expect(lists[0]).toContain('pageSize=2147483647');
+    expect(lists[0]).toContain('year=2026');
+    // 6 + 8 hours of the required rows; the row whose hours are no number counts 0
+    expect(screen.getByText('(14学时)')).toBeTruthy();
+    expect(screen.getByText('2026年度公需课必修计划')).toBeTruthy();
+    expect(screen.getByText('心理健康与压力管理')).toBeTruthy();
+    // rows of attribute 2 are in neither section
+    expect(screen.queryByText('学术规范与科研伦理')).toBeNull();
+  });
+
+  it('takes a free plan once, says so and opens the Study tab; a taken plan opens it at once', async () => {
+    const harness = await renderHome('gxk');
+    await until(() => screen.queryByTestId('classPriceItem.lt-2026-a') !== null);
+    const card = screen.getByTestId('classPriceItem.lt-2026-a');
+    await fireEvent.press(card);
+    await fireEvent.press(card);
+    await until(() => screen.queryByText('报名成功') !== null);
+    await until(() => harness.navigator.getCurrentRoute()?.name === 'Study', 2000);
+    const enrolled = catalogueState(standIn.state).learnTasks.find(
+      t => t.learnTaskId === 'lt-2026-a',
+    );
+    expect(enrolled?.takenBy).toEqual(['660001']);
+
+    await act(() => harness.navigator.navigate('Home'));
+    await until(() => screen.queryByTestId('classPriceItem.lt-2026-c') !== null);
+    await fireEvent.press(screen.getByTestId('classPriceItem.lt-2026-c'));
+    await until(() => harness.navigator.getCurrentRoute()?.name === 'Study');
+  });
+
+  it.each([
+    ['lt-2026-d', '报名暂未开始'],
+    ['lt-2026-e', '报名已结束'],
+  ])('a plan %s that cannot be taken says %s', async (id, toast) => {
+    await renderHome('gxk');
+    await until(() => screen.queryByTestId(`classPriceItem.${id}`) !== null);
+    await fireEvent.press(screen.getByTestId(`classPriceItem.${id}`));
+    await until(() => screen.queryByText(toast) !== null);
+  });
+
+  it('a paid plan opens its order; an elective opens the player under ClassDetailQuelin', async () => {
+    const harness = await renderHome('gxk');
+    await until(() => screen.queryByTestId('classPriceItem.g-103') !== null);
+    await fireEvent.press(screen.getByTestId('classPriceItem.lt-2026-b'));
+    await until(() => harness.navigator.getCurrentRoute()?.name === 'OrderDetail');
+    expect(harness.paramsOf('OrderDetail')).toEqual({ year: '2026', taskId: 'lt-2026-b' });
+    await act(() => harness.navigator.goBack());
+
+    await fireEvent.press(screen.getByTestId('classPriceItem.g-103'));
+    const [call] = goVideoCalls(callsOf('ActivityStarter', 'goVideo'));
+    expect(call).toMatchObject({
+      id: 'g-103',
+      root: 'ClassDetailQuelin',
+      row: { classId: 'g-103' },
+    });
+  });
+});
+
+describe('Home catalogue on the professional server', () => {
+  it('is the trade grid: 13 title series in pages of 12 and 1, a trade opens its class list', async () => {
+    const harness = await renderHome('zyk');
+    await until(() => screen.queryByTestId('classTradeGrid.title') !== null);
+    expect(screen.getByTestId('classTradeGrid.title.dot0.current')).toBeTruthy();
+    expect(screen.getByTestId('classTradeGrid.title.dot1')).toBeTruthy();
+    expect(screen.queryByTestId('classTradeGrid.title.dot2')).toBeNull();
+    // "不限" without rgb is left out; the one with rgb is a qualification
+    expect(screen.queryByTestId('classTradeGrid.trade.zt-any')).toBeNull();
+    expect(screen.getByTestId('classTradeGrid.trade.zq-any')).toBeTruthy();
+    expect(screen.queryByText('兴趣学堂')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('classTradeGrid.trade.zt-101'));
+    expect(harness.paramsOf('ClassList')).toMatchObject({
+      trade: { tradeId: 'zt-101', tradeName: '工程系列' },
+    });
+  });
+});
