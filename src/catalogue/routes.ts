@@ -1,4 +1,12 @@
 import type { RouteMap } from '../core/routes';
 
+const bare = { headerShown: false };
+
 /** Stack routes of this area, by route name. */
-export const routes: RouteMap = {};
+export const routes: RouteMap = {
+  ClassList: { getComponent: () => require('./ClassList').ClassList, options: bare },
+  ChangeClassType: {
+    getComponent: () => require('./ChangeClassType').ChangeClassType,
+    options: bare,
+  },
+};

@@ -1,0 +1,147 @@
+import React, { useRef } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppConfig } from '../const/AppConfig';
+import { ENDPOINTS, Url, type EndpointName } from '../const/Url';
+import { CommonUtils } from '../core/CommonUtils';
+import { emit } from '../core/events';
+import { GlobalLoading } from '../core/GlobalLoading';
+import { GlobalToast } from '../core/GlobalToast';
+import { isCode, isSignedOut, NetUitl, type ApiReply } from '../core/NetUitl';
+import { StorageUtil, parseInner } from '../core/StorageUtil';
+import { Text } from '../core/Text';
+import { deviceInfo } from '../core/deviceInfo';
+import { useAppNavigation } from '../core/navigation';
+import { StorageKeys, type LoginParam } from '../core/records';
+import { usePending } from '../core/usePending';
+import { useScope } from '../core/useScope';
+import { Images } from '../images';
+import { COURSE_TYPES, type CourseSwitch } from './Home';
+import { CatalogueImages } from './images';
+import { accountsOf, learnerLoginParam, saveLearnerLogin } from './learnerLogin';
+import { isRecord, text } from './records';
+
+const TAG = 'ChangeClassType';
+
+/** The learner log-in address on a course type's base (not the base in use). */
+function loginAddressOn(base: string): string {
+  const name: EndpointName = AppConfig.IS_LOGIG_TWO === '1' ? 'API_LOGIN_NO_PLATFORM' : 'API_LOGIN';
+  const path = ENDPOINTS.find(([n]) => n === name)?.[1] ?? '';
+  return base + path;
+}
+
+/** The saved log-in parameters, or none when the record is absent or lacks account or password. */
+export function readLoginParam(callback: (param: LoginParam | undefined) => void): void {
+  StorageUtil.getAndDecryptJson(StorageKeys.LOGIN_PARAM, stored => {
+    const value = typeof stored === 'string' ? parseInner<unknown>(stored) : stored;
+    const usable = isRecord(value) && text(value.account) !== '' && text(value.password) !== '';
+    callback(usable ? (value as LoginParam) : undefined);
+  });
+}
+
+/**
+ * The course-type chooser as a page: the learner signs in on the chosen server with the saved
+ * log-in parameters; only once that succeeded do the endpoint table and the image base move
+ * there, and the course type is stored.
+ */
+export function ChangeClassType() {
+  const navigation = useAppNavigation();
+  const scope = useScope();
+  const pending = usePending();
+  const closed = useRef(false);
+  React.useEffect(
+    () => () => {
+      closed.current = true;
+    },
+    [],
+  );
+
+  const refuse = (message: string) => {
+    pending.end();
+    GlobalToast.show(message);
+  };
+
+  const seturl = (type: CourseSwitch) => {
+    if (!pending.start()) return;
+    const course = COURSE_TYPES[type];
+    readLoginParam(
+      scope.guard(param => {
+        if (!param) return refuse('请先登录');
+        GlobalLoading.show();
+        // No session travels to the other server: the log-in itself starts one there.
+        NetUitl.postByToken(
+          TAG,
+          loginAddressOn(course.api()),
+          learnerLoginParam(text(param.account), text(param.password), course.urlType),
+          (_c: string, reply: ApiReply) => {
+            GlobalLoading.close();
+            if (closed.current) return;
+            if (!isCode(reply, '200')) return refuse(text(reply?.respDesc) || '网络错误');
+            const data = reply.attribute?.data;
+            const twoAccounts = AppConfig.model === '2' && AppConfig.IS_LOGIG_TWO === '1';
+            if (twoAccounts && !accountsOf(data, course.projectType).length) {
+              return refuse(
+                `该账号暂无${type === 1 ? AppConfig.String_GXK : AppConfig.String_ZYK}账户`,
+              );
+            }
+            Url.API_URI_PRE = course.api();
+            AppConfig.IMG_URL = course.img();
+            Url.UpDataUrl();
+            saveLearnerLogin(data, course.projectType);
+            CommonUtils.setUrlType(course.urlType);
+            emit('ChangeType', course.urlType);
+            emit('loginResult', { result: true });
+            pending.end();
+            navigation.goBack();
+          },
+          error => {
+            GlobalLoading.close();
+            if (closed.current) return;
+            pending.end();
+            if (!isSignedOut(error)) GlobalToast.show('网络错误');
+          },
+          '',
+          '',
+        );
+      }),
+    );
+  };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Text style={styles.title}>您选择的课程是?</Text>
+      <Text style={styles.hint}>根据选择为您提供课程</Text>
+      <Pressable testID="changeClassType.gxk" onPress={() => seturl(1)}>
+        <Image source={CatalogueImages.gongxuke} style={styles.card} resizeMode="stretch" />
+        <Text style={styles.cardLabel}>{AppConfig.String_GXK}</Text>
+      </Pressable>
+      <Pressable testID="changeClassType.zyk" onPress={() => seturl(2)}>
+        <Image source={CatalogueImages.zhuanyeke} style={styles.card} resizeMode="stretch" />
+        <Text style={styles.cardLabel}>{AppConfig.String_ZYK}</Text>
+      </Pressable>
+      <View style={styles.rule} />
+      <Pressable testID="changeClassType.close" onPress={() => navigation.goBack()}>
+        <Image source={Images.ic_close} style={styles.close} />
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const cardWidth = deviceInfo.deviceWidth - 30;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fafeff' },
+  content: { alignItems: 'center', paddingTop: 60 },
+  title: { fontSize: 22, color: '#333', fontWeight: 'bold' },
+  hint: { fontSize: 14, color: '#999', marginTop: 10, marginBottom: 30 },
+  card: { width: cardWidth, height: 120, borderRadius: 12, marginBottom: 20 },
+  cardLabel: {
+    position: 'absolute',
+    left: 30,
+    top: 42,
+    fontSize: 26,
+    color: 'white',
+    fontWeight: 'bold',
+  },
+  rule: { width: cardWidth, height: 1, backgroundColor: '#e5e5e5', marginVertical: 10 },
+  close: { width: 30, height: 30, marginTop: 20, tintColor: '#999' },
+});
