@@ -6,6 +6,7 @@ import { coreArea } from './core';
 import { examArea } from './exam';
 import { faceArea } from './face';
 import { mainArea } from './main';
+import { orderArea } from './order';
 import { staticArea } from './static';
 import { widgetsArea } from './widgets';
 
@@ -20,4 +21,5 @@ export const areas: Area[] = [
   catalogueArea,
   applyArea,
   examArea,
+  orderArea,
 ];
