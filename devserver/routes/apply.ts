@@ -1,5 +1,6 @@
 import { learnerRoute, type Area } from '../auth';
 import { applications, type ApplyEntityFixture } from '../fixtures/apply';
+import { orderApplications, orderClassApplyConfigs } from '../fixtures/orders';
 import { learnerOk } from '../replies';
 import { cloneFixture, type DevState, type ServerKind } from '../state';
 import { findClass } from './catalogue';
@@ -12,7 +13,7 @@ interface ApplyState {
 /** The memory of this area; tests change it to shape the replies. */
 export function applyState(state: DevState): ApplyState {
   return state.area<ApplyState>('apply', () => ({
-    applications: { gxk: cloneFixture(applications), zyk: [] },
+    applications: { gxk: cloneFixture(applications), zyk: cloneFixture(orderApplications) },
   }));
 }
 
@@ -36,10 +37,16 @@ export const applyArea: Area = app => {
     '/apply/config-classId.gson',
     { signedIn: true },
     ({ server, learner, params, state }) => {
-      const found = findClass(state, server, params.classId ?? '');
-      const config = found?.applyConfig;
+      const classId = params.classId ?? '';
+      const found = findClass(state, server, classId);
+      // Classes that only orders name keep their configuration beside the orders.
+      const config =
+        found?.applyConfig ??
+        (server === 'zyk' && Object.hasOwn(orderClassApplyConfigs, classId)
+          ? orderClassApplyConfigs[classId]
+          : undefined);
       if (!config) return { respCode: '200', respDesc: '成功', attribute: {} };
-      const entity = applicationOf(state, server, learner.accountId, found.classId);
+      const entity = applicationOf(state, server, learner.accountId, classId);
       return learnerOk(undefined, {
         applyConfigEntity: cloneFixture(config),
         ...(entity ? { applyEntity: cloneFixture(entity) } : {}),

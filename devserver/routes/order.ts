@@ -1,15 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import { learnerRoute, type Area } from '../auth';
-import {
-  orderFixtures,
-  STATUS_NAMES,
-  type InvoiceEntry,
-  type Order,
-} from '../fixtures/orders';
+import { orderFixtures, STATUS_NAMES, type InvoiceEntry, type Order } from '../fixtures/orders';
 import { fail, learnerOk } from '../replies';
 import type { DevState, LearnerAccount, ServerKind } from '../state';
 
 const PAGE_SIZE_MAX = 50;
+
+/** An own entry of a fixture table (never one of Object's). */
+function own<T>(table: Record<string, T>, key: string | undefined): T | undefined {
+  return key !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
+}
 
 /** A payment the stand-in handed out and the provider has not confirmed yet. */
 interface PendingPayment {
@@ -91,7 +91,11 @@ function now(): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
-function newOrder(s: OrderState, learner: LearnerAccount, fields: Partial<Order> & Pick<Order, 'type'>): Order {
+function newOrder(
+  s: OrderState,
+  learner: LearnerAccount,
+  fields: Partial<Order> & Pick<Order, 'type'>,
+): Order {
   const n = String(s.nextOrder++).padStart(3, '0');
   return {
     orderId: `o-new-${n}`,
@@ -204,7 +208,7 @@ export const orderArea: Area = app => {
   );
 
   learnerRoute(app, 'GET', '/cms/pay/class-info-order.gson', { signedIn: true }, ({ params }) => {
-    const shop = orderFixtures.shopClasses[params.classId ?? ''];
+    const shop = own(orderFixtures.shopClasses, params.classId);
     if (!shop) return fail('-1', '班级不存在');
     return learnerOk({
       imagePath: shop.imageUrl,
@@ -221,7 +225,7 @@ export const orderArea: Area = app => {
     { signedIn: true },
     ({ learner, params }) => {
       if (!ownAccount(learner, params.accountId)) return fail('-1', '账号参数有误');
-      const plan = orderFixtures.plans[params.learnTaskId ?? ''];
+      const plan = own(orderFixtures.plans, params.learnTaskId);
       if (!plan || plan.year !== params.year) return fail('-1', '计划不存在');
       return learnerOk({
         taskImage: plan.taskImage,
@@ -270,12 +274,18 @@ export const orderArea: Area = app => {
           list.unshift(order);
         }
       } else if (params.commodityType === '0') {
-        const shop = orderFixtures.shopClasses[commodityId];
+        const shop = own(orderFixtures.shopClasses, commodityId);
         if (!shop) return fail('-1', '班级不存在');
         order = list.find(
           o => o.type === 0 && o.orderStatus === 0 && o.orderItemList?.[0]?.classId === commodityId,
         );
-        if (!order && list.some(o => o.type === 0 && o.orderStatus === 1 && o.orderItemList?.[0]?.classId === commodityId))
+        if (
+          !order &&
+          list.some(
+            o =>
+              o.type === 0 && o.orderStatus === 1 && o.orderItemList?.[0]?.classId === commodityId,
+          )
+        )
           return fail('-1', '您已购买该班级');
         if (!order) {
           const { favorablePrice, applyConfigId, ...info } = shop;
@@ -310,11 +320,15 @@ export const orderArea: Area = app => {
     taskId: string,
     state: DevState,
   ) => {
-    const plan = orderFixtures.plans[taskId];
+    const plan = own(orderFixtures.plans, taskId);
     if (!plan) return fail('-1', '计划不存在');
     const s = orderState(state);
     const list = ordersOf(state, server, learner.accountId);
-    if (list.some(o => o.type === 1 && o.orderStatus === 1 && o.orderItemList?.[0]?.classId === taskId))
+    if (
+      list.some(
+        o => o.type === 1 && o.orderStatus === 1 && o.orderItemList?.[0]?.classId === taskId,
+      )
+    )
       return fail('-1', '您已购买该计划');
     let order = list.find(
       o => o.type === 1 && o.orderStatus === 0 && o.orderItemList?.[0]?.classId === taskId,
@@ -340,7 +354,13 @@ export const orderArea: Area = app => {
     return learnerOk(
       payload(
         s,
-        { server, accountId: learner.accountId, orderId: order.orderId, commodityId: taskId, channel },
+        {
+          server,
+          accountId: learner.accountId,
+          orderId: order.orderId,
+          commodityId: taskId,
+          channel,
+        },
         order.realPay,
       ),
     );
@@ -453,7 +473,7 @@ export const orderArea: Area = app => {
     { signedIn: true },
     ({ learner, params, state }) => {
       if (!ownAccount(learner, params.outAccountId)) return fail('-1', '账号参数有误');
-      const reward = orderState(state).shareRewards[params.shareType ?? ''];
+      const reward = own(orderState(state).shareRewards, params.shareType);
       return reward === undefined ? fail('-1', '分享类型有误') : learnerOk(reward);
     },
   );

@@ -29,7 +29,8 @@ export function hasPayload(data: unknown): boolean {
  */
 export function startPay(payWay: PayWay, data: unknown): void {
   const code = channelCode(payWay);
-  const text = code === 2 ? (typeof data === 'string' ? data : JSON.stringify(data)) : JSON.stringify(data);
+  const text =
+    code === 2 ? (typeof data === 'string' ? data : JSON.stringify(data)) : JSON.stringify(data);
   if (Platform.OS === 'ios') BlankActivity.startPay(text, code);
   else MainActivity.startPay(text, code);
 }

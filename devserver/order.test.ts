@@ -1,0 +1,109 @@
+import { startDevServer, type RunningDevServer } from './app';
+import { PREFIX } from './auth';
+import { fixtures } from './fixtures';
+import { orderState } from './routes/order';
+import { callHeaders, formPost } from './testing';
+
+const { sessions } = fixtures;
+const chen = sessions.zykActive;
+let server: RunningDevServer;
+beforeEach(async () => {
+  server = await startDevServer();
+});
+afterEach(() => server.close());
+
+const query = (params: Record<string, string>) => new URLSearchParams(params).toString();
+
+async function get(path: string, params: Record<string, string>, session = chen) {
+  const res = await fetch(`${server.origin}${PREFIX.zyk}${path}?${query(params)}`, {
+    headers: callHeaders(session),
+  });
+  return res.json();
+}
+
+async function post(path: string, params: Record<string, string>, session = chen) {
+  const res = await fetch(`${server.origin}${PREFIX.zyk}${path}`, formPost(query(params), session));
+  return res.json();
+}
+
+const orders = (orderStatus: string, pageNo = '1') =>
+  get('/cms/order/find-my-order.gson', {
+    pageNo,
+    pageSize: '10',
+    accountId: chen.accountId,
+    orderStatus,
+  });
+
+describe('order stand-in', () => {
+  it('lists more than two pages, every type in every status, and nothing past the end', async () => {
+    const pages = await Promise.all(['1', '2', '3', '4'].map(n => orders('-1', n)));
+    const all = pages.flatMap(p => p.attribute.data.list);
+    expect(pages[0].attribute.data.totalPage).toBe(3);
+    expect(pages[3].attribute.data.list).toEqual([]);
+    for (const type of [0, 1, 7])
+      for (const status of [0, 1, 2, 9])
+        expect(all.some(o => o.type === type && o.orderStatus === status)).toBe(true);
+    expect(all.some(o => o.orderItemList === undefined)).toBe(true);
+    const unpaid = (await orders('0')).attribute.data.list;
+    expect(unpaid.every((o: { orderStatus: number }) => o.orderStatus === 0)).toBe(true);
+  });
+
+  it('refuses another account, and every list while the switch is on', async () => {
+    expect((await get('/cms/order/find-my-order.gson', { accountId: '1' })).respCode).toBe('-1');
+    orderState(server.state).refuseLists = true;
+    expect((await orders('-1')).respCode).toBe('0');
+  });
+
+  it.each([
+    ['cancel', 'o-006 (paid)', '/cms/order/cancel-my-order.gson'],
+    ['cancel', 'o-999 (unknown)', '/cms/order/cancel-my-order.gson'],
+    ['delete', 'o-001 (unpaid)', '/cms/order/delete-my-order.gson'],
+    ['delete', 'o-999 (unknown)', '/cms/order/delete-my-order.gson'],
+  ])('refuses to %s %s with "-1"', async (_what, order, path) => {
+    const orderId = order.split(' ')[0];
+    const reply = await post(path, { accountId: chen.accountId, orderId });
+    expect(reply.respCode).toBe('-1');
+  });
+
+  it('generates both payloads; only the provider marks an order paid', async () => {
+    const base = { commodityId: 'c-302', accountId: chen.accountId, commodityType: '0', isH5: '0' };
+    const ali = await post('/cms/pay/order-generate.gson', { ...base, payType: '2' });
+    expect(ali.respCode).toBe('200');
+    expect(ali.respDesc).toBe('o-001');
+    expect(ali.attribute.data).toMatch(/out_trade_no=PAY/);
+    const wx = await post('/cms/pay/order-generate.gson', { ...base, payType: '1' });
+    expect(wx.attribute.data).toMatchObject({ orderId: 'o-001', package: 'Sign=WXPay' });
+
+    const result = () =>
+      get('/cms/wechat/cms/pay-result.gson', { accountId: chen.accountId, classId: 'c-302' });
+    expect((await result()).attribute.return_code).toBe('NOTPAY');
+    const paid = await post('/dev/pay-notify.gson', { payload: JSON.stringify(wx.attribute.data) });
+    expect(paid.respCode).toBe('200');
+    expect((await result()).attribute.return_code).toBe('SUCCESS');
+    const detail = await get('/cms/order/my-order-detail.gson', {
+      orderId: 'o-001',
+      accountId: chen.accountId,
+    });
+    expect(detail.attribute.data.orderStatus).toBe(1);
+    // The same payload cannot pay twice.
+    expect((await post('/dev/pay-notify.gson', { payload: ali.attribute.data })).respCode).toBe(
+      '-1',
+    );
+  });
+
+  it('lists invoices by status, all of them without one', async () => {
+    const list = async (status?: string) =>
+      (
+        await get('/cms/invoice/query-my-invoice.gson', {
+          pageNo: '1',
+          pageSize: '10',
+          accountId: chen.accountId,
+          ...(status === undefined ? {} : { status }),
+        })
+      ).attribute.data;
+    expect((await list()).totalPage).toBe(2);
+    expect((await list('-1')).list.map((i: { status: number }) => i.status)).toEqual([-1, -1]);
+    const none = await get('/cms/order/get-order-by-invoice.gson', { invoiceId: 'iv-02' });
+    expect(none.attribute.data.list).toEqual([]);
+  });
+});
