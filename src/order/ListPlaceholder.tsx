@@ -1,0 +1,37 @@
+import React from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { Colors } from '../const/Colors';
+import { Text } from '../core/Text';
+import { WidgetImages } from '../widgets/images';
+
+/**
+ * The placeholder of a list area: a spinner covering it until the first answer, then the
+ * no-data picture with a text while the list is empty.
+ */
+export function ListPlaceholder({ loading, text }: { loading: boolean; text?: string }) {
+  if (loading) {
+    return (
+      <View style={styles.cover} testID="list.loading">
+        <ActivityIndicator size="large" color="#999" />
+      </View>
+    );
+  }
+  if (!text) return null;
+  return (
+    <View style={styles.cover} pointerEvents="none" testID="list.empty">
+      <Image source={WidgetImages.ic_wushuju} resizeMode="stretch" style={styles.picture} />
+      <Text style={styles.hint}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: Colors.Color_bg,
+    alignItems: 'center',
+    paddingTop: 120,
+  },
+  picture: { width: 82, height: 69 },
+  hint: { fontSize: 14, color: '#999', marginTop: 20 },
+});

@@ -1,0 +1,135 @@
+import React, { useEffect, useRef } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { AppConfig } from '../const/AppConfig';
+import { Url } from '../const/Url';
+import { ConfirmDialog, type ConfirmDialogHandle } from '../core/ConfirmDialog';
+import type { AppNavigation } from '../core/navigation';
+import { isCode, NetUitl, type ApiReply } from '../core/NetUitl';
+import { usePending } from '../core/usePending';
+import { useScope } from '../core/useScope';
+import { ListPlaceholder } from './ListPlaceholder';
+import { OrderListItem } from './OrderListItem';
+import { isNumber, shown, type OrderRecord } from './orderRecord';
+import { PAGE_SIZE, usePagedReplyList } from './usePagedOrders';
+
+export interface OrderListTabProps {
+  navigation: AppNavigation;
+  accountId: string;
+  orderStatus: number;
+  toast(text: string): void;
+}
+
+type Action = 'cancel' | 'delete';
+
+/** One status tab of the order list: a paged list of order cards. */
+export function OrderListTab({ navigation, accountId, orderStatus, toast }: OrderListTabProps) {
+  const scope = useScope();
+  const cancelDialog = useRef<ConfirmDialogHandle>(null);
+  const deleteDialog = useRef<ConfirmDialogHandle>(null);
+  const waiting = useRef<{ cancel?: string; delete?: string }>({});
+  const sending = usePending();
+
+  const list = usePagedReplyList<OrderRecord>({
+    address: Url.FIND_MY_ORDER,
+    params: pageNo => ({ pageNo, pageSize: PAGE_SIZE, accountId, orderStatus }),
+    idOf: order => shown(order.orderId),
+    toast,
+    emptyText: AppConfig.String_EMPTY,
+    errorText: AppConfig.String_ERROR,
+    deps: [accountId, orderStatus],
+  });
+
+  const listRef = useRef(list);
+  listRef.current = list;
+  const fetchStudyList = () => listRef.current.refresh();
+  const _onRefresh = fetchStudyList;
+
+  // The list follows payments: a successful one reloads it from the first page.
+  useEffect(
+    () =>
+      scope.on('payResult', payload => {
+        if (payload?.success === true) listRef.current.refresh();
+      }),
+    [scope],
+  );
+
+  const _pressRow = (order: OrderRecord) => {
+    if (isNumber(order.orderStatus, 1)) navigation.navigate('OrderInfo', { itemData: order });
+  };
+
+  const ask = (action: Action, order: OrderRecord) => {
+    waiting.current[action] = shown(order.orderId);
+    const dialog = action === 'cancel' ? cancelDialog.current : deleteDialog.current;
+    dialog?.setContentHint(
+      action === 'cancel' ? '确定要取消订单？' : '确定要删除订单？',
+      '',
+      '取消',
+      '确定',
+    );
+    dialog?._show();
+  };
+
+  const send = (action: Action) => {
+    const orderId = waiting.current[action];
+    if (orderId === undefined || !sending.start()) return;
+    const address = action === 'cancel' ? Url.CANCLE_MY_ORDER : Url.DELETE_MY_ORDER;
+    const params = action === 'cancel' ? { accountId, orderId } : { orderId };
+    NetUitl.post<null, ApiReply>(
+      null,
+      address,
+      params,
+      scope.guard((_ctx, reply) => {
+        sending.end();
+        if (isCode(reply, '200')) {
+          toast(action === 'cancel' ? '取消成功' : '删除成功');
+          _onRefresh();
+        } else {
+          toast('操作失败');
+        }
+      }),
+      scope.guard(() => sending.end()),
+    );
+  };
+  const commonCancleDelete = () => send('cancel');
+  const commonDialogDelete = () => send('delete');
+
+  return (
+    <View style={styles.area}>
+      <FlatList
+        data={list.rows}
+        keyExtractor={(order, i) => shown(order.orderId) || `row-${i}`}
+        renderItem={({ item }) => (
+          <OrderListItem
+            itemData={item}
+            onPress={_pressRow}
+            cancle={order => ask('cancel', order)}
+            delete={order => ask('delete', order)}
+          />
+        )}
+        refreshing={false}
+        onRefresh={_onRefresh}
+        onScroll={list.onScroll}
+        scrollEventThrottle={16}
+        removeClippedSubviews
+        windowSize={7}
+        initialNumToRender={PAGE_SIZE}
+        testID="order.list"
+      />
+      <ListPlaceholder loading={list.loading} text={list.placeholder} />
+      <ConfirmDialog
+        ref={cancelDialog}
+        onSureClick={commonCancleDelete}
+        onClickLeftAction={() => {}}
+      />
+      <ConfirmDialog
+        ref={deleteDialog}
+        onSureClick={commonDialogDelete}
+        onClickLeftAction={() => {}}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+});

@@ -1,0 +1,81 @@
+import { useRef } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { isCode, isSignedOut, NetUitl, type ApiReply, type Params } from '../core/NetUitl';
+import { usePagedList, type PagedList } from '../core/usePagedList';
+import { listOf } from './orderRecord';
+
+export const PAGE_SIZE = 10;
+
+export interface PagedReplyList<T> extends PagedList<T> {
+  /** The first page has not answered yet. */
+  loading: boolean;
+  /** The placeholder text while no row is shown: empty or failed. */
+  placeholder: string | undefined;
+  /** Asks for the next page when the scroll reaches the very end of the content. */
+  onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
+}
+
+/**
+ * A paged learner-API list for a FlatList: page `pageNo` of `address` with `params(page)`, the
+ * entries from `attribute.data.list`. A refused page toasts `respDesc`; a page that repeats rows
+ * already shown adds only the new ones; a sign-out ends the load without a message.
+ */
+export function usePagedReplyList<T>(options: {
+  address: string;
+  params(pageNo: number): Params;
+  idOf(row: T): string;
+  toast(text: string): void;
+  emptyText: string;
+  errorText: string;
+  deps: unknown[];
+}): PagedReplyList<T> {
+  const opts = useRef(options);
+  opts.current = options;
+  const shownIds = useRef<Set<string>>(new Set());
+  const quiet = useRef(false);
+
+  const list = usePagedList<T>((page, answer) => {
+    const { address, params, idOf, toast } = opts.current;
+    NetUitl.get<null, ApiReply<{ list?: unknown; totalPage?: unknown }>>(
+      null,
+      address,
+      params(page),
+      (_ctx, reply) => {
+        if (!isCode(reply, '200')) {
+          const desc = reply?.respDesc;
+          if (typeof desc === 'string' && desc !== '') toast(desc);
+          answer.fail();
+          return;
+        }
+        quiet.current = false;
+        const rows = listOf<T>(reply.attribute?.data?.list);
+        const fresh =
+          page === 1 ? rows : rows.filter(r => !shownIds.current.has(opts.current.idOf(r)));
+        if (page === 1) shownIds.current = new Set();
+        fresh.forEach(r => shownIds.current.add(idOf(r)));
+        const total = Number(reply.attribute?.data?.totalPage);
+        const more =
+          rows.length > 0 && (Number.isFinite(total) ? page < total : rows.length >= PAGE_SIZE);
+        answer.done(fresh, more);
+      },
+      error => {
+        quiet.current = isSignedOut(error);
+        answer.fail(error);
+      },
+    );
+  }, options.deps);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentSize, contentOffset, layoutMeasurement } = event.nativeEvent;
+    if (contentSize.height - contentOffset.y - layoutMeasurement.height < 1) list.loadMore();
+  };
+
+  const loading = !list.loaded;
+  const placeholder =
+    loading || list.rows.length > 0 || quiet.current
+      ? undefined
+      : list.failed
+        ? options.errorText
+        : options.emptyText;
+  return { ...list, loading, placeholder, onScroll };
+}
