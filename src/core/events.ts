@@ -44,6 +44,11 @@ export interface EventMap {
   thirdListChange: unknown;
   // exams, applications, notices
   eaxmEnd: { result: boolean };
+  /** The class detail's finish dialog: to the study centre, to the exams. */
+  goToStudy: undefined;
+  gotoExam: undefined;
+  /** The invoice records reload. */
+  end: unknown;
   refreshApplyEntity: unknown;
   getNotice: { noticeTitle: string; noticeContent: string; createTime: string };
   IOSRNback: unknown;

@@ -49,6 +49,12 @@ export function readRoleCode(callback: (code: string) => void): void {
  * that no later start or course switch signs anyone in with this person's password.
  */
 export function logOutManage(): void {
+  forgetManageRecords();
+  NetUitl.sureQuit();
+}
+
+/** The management part of a log-out: the role code becomes empty, the account and credentials go. */
+export function forgetManageRecords(): void {
   StorageUtil.saveJsonObject(StorageKeys.ROLE_SYSTEM, '');
   for (const key of [
     StorageKeys.ACCOUNT_JSON,
@@ -58,7 +64,6 @@ export function logOutManage(): void {
   ]) {
     StorageUtil.saveAndEncryptionJson(key, null);
   }
-  NetUitl.sureQuit();
 }
 
 export const EXIT_HINT = '再按一次退出应用';

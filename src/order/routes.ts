@@ -3,4 +3,7 @@ import type { RouteMap } from '../core/routes';
 /** Stack routes of this area, by route name. */
 export const routes: RouteMap = {
   OrderIndex: { getComponent: () => require('./OrderIndex').OrderIndex },
+  ClassOrderDetail: { getComponent: () => require('./ClassOrderDetail').ClassOrderDetail },
+  OrderDetail: { getComponent: () => require('./OrderDetail').OrderDetail },
+  OrderInfo: { getComponent: () => require('./OrderInfo').OrderInfo },
 };
