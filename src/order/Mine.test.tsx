@@ -149,8 +149,8 @@ describe('Mine', () => {
   it('"quit" from elsewhere selects Home and changes no record; "goToStudy" selects Study', async () => {
     const { harness } = await openMine('1');
     const tab = () => {
-      const main = harness.navigator.getRootState().routes[0];
-      const state = main.state as { index: number; routeNames: string[] } | undefined;
+      const main = harness.navigator.getRootState()?.routes[0];
+      const state = main?.state as { index: number; routeNames: string[] } | undefined;
       return state ? state.routeNames[state.index] : undefined;
     };
     await act(() => harness.navigator.navigate('Main', { screen: 'Mine' }));
