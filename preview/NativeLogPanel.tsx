@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { emit } from '../src/core/events';
 import { Text } from '../src/core/Text';
 import { BAR_HEIGHT, LOG_WIDTH } from './layout';
 import type { CallLog, NativeCallEntry } from './nativeFakes';
@@ -33,6 +34,14 @@ export function NativeLogPanel({
     >
       <View style={styles.header}>
         <Text style={styles.title}>{`原生调用 (${entries.length})`}</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => emit('checkH5Pay', {})}
+          style={styles.headerButton}
+          testID="nativeLog.checkH5Pay"
+        >
+          <Text style={styles.headerButtonText}>checkH5Pay</Text>
+        </Pressable>
         <Pressable accessibilityRole="button" onPress={log.clear} style={styles.headerButton}>
           <Text style={styles.headerButtonText}>清空</Text>
         </Pressable>

@@ -4,6 +4,7 @@ import { installNativeModules } from '../src/native/modules';
 import appPackage from '../package.json';
 import { browser } from './browser';
 import { createCallLog, createWebNativeModules } from './nativeFakes';
+import { createPaymentDesk, PaymentSheet } from './paymentDesk';
 import { closeApp, isAppClosed } from './appLifecycle';
 import { previewLayout } from './layout';
 import { PreviewShell, publishFrameSize, type PreviewPage } from './PreviewShell';
@@ -18,6 +19,7 @@ const { frame } = layout;
 publishFrameSize(layout);
 
 const log = createCallLog();
+const paymentDesk = createPaymentDesk();
 let goBack = () => {};
 installNativeModules(
   createWebNativeModules({
@@ -26,6 +28,7 @@ installNativeModules(
     version: appPackage.version,
     goBack: () => goBack(),
     exit: closeApp,
+    startPay: paymentDesk.startPay,
   }),
 );
 
@@ -86,14 +89,17 @@ async function start() {
   // Routes whose own entries (the personal centre's rows) are not built yet.
   const entries = [{ label: '我的考试', open: () => NavigationService.navigate('ExamIndex') }];
   const Preview = () => (
-    <PreviewShell
-      layout={layout}
-      log={log}
-      app={AppRoot}
-      pages={pages}
-      onBackKey={onBackKey}
-      entries={entries}
-    />
+    <>
+      <PreviewShell
+        layout={layout}
+        log={log}
+        app={AppRoot}
+        pages={pages}
+        onBackKey={onBackKey}
+        entries={entries}
+      />
+      <PaymentSheet desk={paymentDesk} />
+    </>
   );
   AppRegistry.registerComponent('preview', () => Preview);
   AppRegistry.runApplication('preview', { rootTag: browser.document.getElementById('root') });

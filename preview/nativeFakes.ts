@@ -72,6 +72,9 @@ function describeValue(value: unknown): string {
 // Arguments that are credentials: the log shows that they were passed, not their value.
 const SECRET_ARGUMENTS: Record<string, readonly number[]> = {
   'Communication.ImById': [1],
+  // A payment payload is the provider's signed order: shown as passed, never as text.
+  'MainActivity.startPay': [0],
+  'BlankActivity.startPay': [0],
 };
 
 /** One call as a person reads it, for example MainActivity.checkAPK(false, "http://…", true). */
@@ -148,6 +151,8 @@ export interface WebNativeOptions {
   goBack: () => void;
   /** Quitting the app (iOS's exit): the preview shows it as closed. */
   exit?: () => void;
+  /** The payment apps: a payload and its channel code (2 Alipay, 1 WeChat Pay). */
+  startPay?: (payload: string, code: number) => void;
 }
 
 export function createWebNativeModules({
@@ -156,6 +161,7 @@ export function createWebNativeModules({
   version,
   goBack,
   exit = () => {},
+  startPay = () => {},
 }: WebNativeOptions): Record<NativeModuleName, object> {
   return {
     StorageModule: createWebStorage(store),
@@ -163,8 +169,11 @@ export function createWebNativeModules({
       getVersion: () => later(() => emit('apk_version', { apk_version: version })),
       // The browser loads remote images itself: the "local path" is the address.
       loadImage: (url: string) => later(() => emit('onLoadImage', { url, imagePath: url })),
+      startPay: (payload: string, code: number) => later(() => startPay(payload, code)),
     }),
-    BlankActivity: recordingModule('BlankActivity', log),
+    BlankActivity: recordingModule('BlankActivity', log, {
+      startPay: (payload: string, code: number) => later(() => startPay(payload, code)),
+    }),
     Communication: recordingModule('Communication', log),
     ActivityStarter: recordingModule('ActivityStarter', log, {
       goBack: () => later(goBack),
