@@ -163,7 +163,7 @@ describe('ExamIndex', () => {
 
   it('on Android a paid make-up opens the order page and status 10 the orders', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    const { paramsOf, navigator } = await openIndex();
+    const { paramsOf, navigator, stack } = await openIndex();
     await fireEvent.press(screen.getByTestId('examTab.examFail'));
     await until(() => !!screen.queryByText(/^2025年公需课：付费补考/));
     await fireEvent.press(screen.getByText(/^2025年公需课：付费补考/));
@@ -176,7 +176,7 @@ describe('ExamIndex', () => {
     await fireEvent.press(screen.getByText(/^2025年公需课：补考待付款/));
     await settle();
     expect(paramsOf('OrderIndex')).toBeUndefined();
-    expect(navigator.getRootState().routes.map(r => r.name)).toContain('OrderIndex');
+    expect(stack()).toContain('OrderIndex');
   });
 
   it('on iOS a paid make-up only shows the pay-on-PC card', async () => {
