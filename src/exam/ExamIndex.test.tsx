@@ -6,6 +6,7 @@ import { plain, settle, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
 import { startStandIn, type StandIn } from '../testing/standIn';
 import { ExamIndex } from './ExamIndex';
+import { ExamIndexMakeUp } from './ExamIndexMakeUp';
 
 const chen = fixtures.learners.chenZyk;
 const STUBS = ['ExamDetail', 'ClassOrderDetail', 'OrderIndex'];
@@ -208,5 +209,41 @@ describe('ExamIndex', () => {
     await act(() => DeviceEventEmitter.emit('eaxmEnd', { result: true }));
     await until(() => listCalls().length === before + 1);
     expect(listCalls().pop()!.pageNo).toBe('1');
+  });
+});
+
+describe('ExamIndexMakeUp', () => {
+  const paperCalls = () =>
+    fetchSpy.mock.calls
+      .map(([address]) => String(address))
+      .filter(address => address.includes('find-paper-list'))
+      .map(address => Object.fromEntries(new URL(address).searchParams));
+
+  it('"全部" sends cmsType 9; a retake starts the class again on the Study tab', async () => {
+    plain('user_json', { accountId: chen.accountId, token: chen.token });
+    const updates = jest.fn();
+    const sub = DeviceEventEmitter.addListener('updateInfo', updates);
+    const { navigator } = await renderInStack({
+      screens: { ExamIndex: ExamIndexMakeUp },
+      open: 'ExamIndex',
+    });
+    await until(() => paperCalls().length === 1);
+    expect(paperCalls()[0]).toMatchObject({ cmsType: '9', pageNo: '1', pageSize: '10' });
+    await fireEvent.press(screen.getByTestId('examTab.examFail'));
+    await until(() => !!screen.queryByText(/^2025年公需课：课程重修/));
+    await fireEvent.press(screen.getByText(/^2025年公需课：课程重修/));
+    await fireEvent.press(screen.getByText('立即重修'));
+    await until(() => updates.mock.calls.length === 1);
+    await settle();
+    const root = navigator.getRootState();
+    expect(root.routes.map(r => r.name)).toEqual(['Main']);
+    const tabs = root.routes[0].state;
+    expect(tabs?.routeNames?.[tabs.index ?? 0]).toBe('Study');
+    expect(examState(standIn.state).renovations.pop()).toEqual({
+      accountId: chen.accountId,
+      myClassId: 'mc-e-212',
+      classId: 'c-e-212',
+    });
+    sub.remove();
   });
 });
