@@ -235,7 +235,7 @@ describe('ExamIndexMakeUp', () => {
     await fireEvent.press(screen.getByText('立即重修'));
     await until(() => updates.mock.calls.length === 1);
     await settle();
-    const root = navigator.getRootState();
+    const root = navigator.getRootState()!;
     expect(root.routes.map(r => r.name)).toEqual(['Main']);
     const tabs = root.routes[0].state;
     expect(tabs?.routeNames?.[tabs.index ?? 0]).toBe('Study');
