@@ -1,0 +1,76 @@
+import { escapeHtml } from '../widgets/noticePage';
+
+/** Text made safe inside the document: every value prints as it was stored. */
+export const esc = escapeHtml;
+
+export const TICKED = '☑';
+export const EMPTY_BOX = '□';
+
+/** A check box: ticked when the input equals the test text exactly. */
+export function box(input: string, test: string): string {
+  return input === test ? TICKED : EMPTY_BOX;
+}
+
+/** No-break spaces. */
+export const nbsp = (n: number) => '&nbsp;'.repeat(n);
+
+const DATA_IMAGE = /^data:img\/jpg;base64,[A-Za-z0-9+/]*={0,2}$/;
+
+/** An image source: a converted picture's data text, or nothing (never an address). */
+export function imageSource(data: string): string {
+  return DATA_IMAGE.test(data) ? data : '';
+}
+
+/** An image element of a fixed size whose source is a converted picture, or none. */
+export function image(data: string, style: string): string {
+  return `<img src="${imageSource(data)}" style="${style}" alt="">`;
+}
+
+/** The title paragraph of every form. */
+export function titleParagraph(title: string): string {
+  return (
+    '<p style="text-align:center;margin:0 0 7.8pt 0;line-height:22pt">' +
+    `<b><span style="font-size:18pt;font-family:'仿宋_GB2312'">${esc(title)}</span></b></p>`
+  );
+}
+
+/** The last row: zero height, empty borderless cells whose widths fix the grid. */
+export function gridRow(widths: readonly number[]): string {
+  return (
+    '<tr style="height:0">' +
+    widths
+      .map(w => `<td width="${w}" style="width:${w}px;border:none;padding:0;height:0"></td>`)
+      .join('') +
+    '</tr>'
+  );
+}
+
+/** One cell: spans, style and inner markup. */
+export function cell(
+  inner: string,
+  opts: { cols?: number; rows?: number; style?: string } = {},
+): string {
+  const span =
+    (opts.cols && opts.cols > 1 ? ` colspan="${opts.cols}"` : '') +
+    (opts.rows && opts.rows > 1 ? ` rowspan="${opts.rows}"` : '');
+  return `<td${span}${opts.style ? ` style="${opts.style}"` : ''}>${inner}</td>`;
+}
+
+/** A row of a minimum height. */
+export function row(height: string, cells: string[], style = ''): string {
+  return `<tr style="height:${height}${style ? `;${style}` : ''}">${cells.join('')}</tr>`;
+}
+
+// The document refers to nothing outside itself: no scripts, no addresses, pictures inline.
+const POLICY =
+  '<meta http-equiv="Content-Security-Policy" ' +
+  "content=\"default-src 'none'; img-src data:; style-src 'unsafe-inline'\">";
+
+/** The whole page: a UTF-8 HTML document with the given style rules and body. */
+export function htmlDocument(css: string, body: string): string {
+  return (
+    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    POLICY +
+    `<style>${css}</style></head><body>${body}</body></html>`
+  );
+}

@@ -1,0 +1,54 @@
+import { Platform } from 'react-native';
+import { freeFileName } from './freeFileName';
+
+export interface PdfRequest {
+  html: string;
+  /** The file name without ".pdf". */
+  fileName: string;
+  /** The folder under the app's documents, "Documents". */
+  directory: string;
+}
+
+export interface PdfResult {
+  filePath: string;
+}
+
+/** The converter, loaded on first use: its native module is looked up when it loads. */
+function converter(): typeof import('react-native-html-to-pdf') {
+  return require('react-native-html-to-pdf');
+}
+
+function files() {
+  return require('react-native-blob-util').default as {
+    fs: {
+      dirs: { DocumentDir: string };
+      exists(path: string): Promise<boolean>;
+      getSDCardApplicationDir(): Promise<string>;
+    };
+  };
+}
+
+/** The folders the converter may write the directory to (external files first, else internal). */
+async function folders(directory: string): Promise<string[]> {
+  const { fs } = files();
+  const found = [`${fs.dirs.DocumentDir}/${directory}`];
+  if (Platform.OS === 'android') {
+    const external = await fs.getSDCardApplicationDir().catch(() => '');
+    if (external) found.unshift(`${external}/files/${directory}`);
+  }
+  return found;
+}
+
+/** Writes the HTML as a PDF into the directory, never over an existing file. */
+export async function generatePDF({ html, fileName, directory }: PdfRequest): Promise<PdfResult> {
+  const { fs } = files();
+  const places = await folders(directory);
+  const name = await freeFileName(fileName, async candidate => {
+    const found = await Promise.all(
+      places.map(place => fs.exists(`${place}/${candidate}.pdf`).catch(() => false)),
+    );
+    return found.some(Boolean);
+  });
+  const result = await converter().generatePDF({ html, fileName: name, directory });
+  return { filePath: String(result?.filePath ?? '') };
+}

@@ -1,0 +1,19 @@
+import { PermissionsAndroid, Platform } from 'react-native';
+
+export type PermissionAnswer = 'granted' | 'refused' | 'not-needed';
+
+/**
+ * Asks for the right to write to shared storage, with the explanation the platform shows.
+ * Android 13 and newer refuse this permission always, so it is asked only below them.
+ */
+export async function requestWritePermission(rationale: {
+  title: string;
+  message: string;
+}): Promise<PermissionAnswer> {
+  if (Platform.OS !== 'android' || Number(Platform.Version) >= 33) return 'not-needed';
+  const answer = await PermissionsAndroid.request(
+    PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
+    { ...rationale, buttonPositive: '确定' },
+  );
+  return answer === PermissionsAndroid.RESULTS.GRANTED ? 'granted' : 'refused';
+}
