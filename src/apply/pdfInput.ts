@@ -237,7 +237,6 @@ export function getCurrentTime(now: Date = new Date()): string {
 }
 
 // Path separators, control characters and the characters file systems refuse.
-// eslint-disable-next-line no-control-regex
 const UNSAFE_IN_NAME = /[\u0000-\u001f\u007f/\\:*?"<>|]/g;
 
 /** A file name made from the server's title: no path, no "..", no forbidden characters. */

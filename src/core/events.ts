@@ -42,6 +42,21 @@ export interface EventMap {
   firstListChange: unknown;
   secondListChange: unknown;
   thirdListChange: unknown;
+  firstListChange2: unknown;
+  secondListChange2: unknown;
+  thirdListChange2: unknown;
+  firstListChange3: unknown;
+  secondListChange3: unknown;
+  thirdListChange3: unknown;
+  firstListChange4: unknown;
+  secondListChange4: unknown;
+  thirdListChange4: unknown;
+  firstListChange5: unknown;
+  secondListChange5: unknown;
+  thirdListChange5: unknown;
+  firstListChange6: unknown;
+  secondListChange6: unknown;
+  thirdListChange6: unknown;
   // exams, applications, notices
   eaxmEnd: { result: boolean };
   /** The class detail's finish dialog: to the study centre, to the exams. */
@@ -50,6 +65,21 @@ export interface EventMap {
   /** The invoice records reload. */
   end: unknown;
   refreshApplyEntity: unknown;
+  /** A class detail asks for a new application of its class. */
+  goToApply: {
+    classId?: string | number;
+    applyConfigId?: string | number;
+    applyConfigType?: number | string;
+  };
+  /** A class detail asks for the state page of its filed application. */
+  goToApplyState: {
+    classId?: string | number;
+    accountId?: string | number;
+    applyConfigId?: string | number;
+    applyConfigType?: number | string;
+    applyEntity?: unknown;
+    applyName?: string;
+  };
   getNotice: { noticeTitle: string; noticeContent: string; createTime: string };
   IOSRNback: unknown;
   // catalogue

@@ -1,0 +1,553 @@
+import React, { useEffect, useRef } from 'react';
+import {
+  BackHandler,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageStyle,
+} from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import { AppConfig } from '../const/AppConfig';
+import { Colors } from '../const/Colors';
+import { Url } from '../const/Url';
+import { CommonUtils } from '../core/CommonUtils';
+import { emit } from '../core/events';
+import { Log } from '../core/Log';
+import { imageFilePart } from '../core/multipart';
+import { useAppNavigation } from '../core/navigation';
+import { isCode, NetUitl, type ApiReply } from '../core/NetUitl';
+import { postMultipartWithApiToken } from '../core/postMultipartWithApiToken';
+import { usePending } from '../core/usePending';
+import { Text, TextInput } from '../core/Text';
+import { Toast, type ToastHandle } from '../core/Toast';
+import { useScope } from '../core/useScope';
+import { cleanPicked, openAlbum, openCamera } from '../platform/imagePicker';
+import { ChooseOptionDialog, type ChooseOptionDialogHandle } from '../widgets/ChooseOptionDialog';
+import { ChooseTimeDialog, type ChooseTimeDialogHandle } from '../widgets/ChooseTimeDialog';
+import { joinImageUrl } from '../widgets/imageUrl';
+import { NativeLoadedImage } from '../widgets/NativeLoadedImage';
+import { NoticeModal, type NoticeModalHandle } from '../widgets/NoticeModal';
+import { TitleBar, type TitleBarHandle } from '../widgets/TitleBar';
+import { useLiveState } from '../widgets/useLiveState';
+import {
+  PHOTO_CROPS,
+  STEP_RULES,
+  SUBMIT_RULES,
+  choiceTable,
+  firstFailure,
+  formRequest,
+  initialFormState,
+  rowsOf,
+  type ApplyFormState,
+  type ChoiceName,
+  type DateName,
+  type FormContext,
+  type FormRow,
+  type PhotoName,
+} from './applyForm';
+import {
+  ChooseTimeDialog2,
+  ChooseTimeDialog3,
+  ChooseTimeDialog4,
+  ChooseTimeDialog5,
+  ChooseTimeDialog6,
+} from './dateDialogs';
+import { ApplyImages } from './images';
+import {
+  EDUCATIONS,
+  formTypeOf,
+  paramsOf,
+  recordOf,
+  text,
+  type ApplyConfigEntity,
+  type ApplyConfigReply,
+  type ApplyDetailParams,
+  type ApplyEntity,
+} from './records';
+
+const TAG = 'ApplyDetail';
+const STEPS = ['个人信息', '工作信息', '其他信息'] as const;
+const PHOTO_SOURCES = ['拍照', '手机相册上传'];
+const PHOTO_TIPS = [
+  '1、证件照，清晰，明亮，无背景，头像占画面70%左右，耳朵须可见;',
+  '2、照片大小请控制在100k以下',
+  '3、照片高宽比为5：4。推荐高度500像素，宽度400像素，否则会变形；',
+];
+
+const DATE_DIALOGS: Record<
+  DateName,
+  React.ComponentType<{
+    onSureClick?: () => void;
+    ref?: React.Ref<ChooseTimeDialogHandle>;
+  }>
+> = {
+  birthDate: ChooseTimeDialog,
+  dutyTime: ChooseTimeDialog2,
+  takeCertificateTime: ChooseTimeDialog3,
+  postTime: ChooseTimeDialog4,
+  jobTime: ChooseTimeDialog5,
+  workSafeTime: ChooseTimeDialog6,
+};
+const DATE_NAMES = Object.keys(DATE_DIALOGS) as DateName[];
+const CHOICE_NAMES: ChoiceName[] = [
+  'sex',
+  'education',
+  'cardType',
+  'applyStatus',
+  'applyIndustryType',
+  'qualificationType',
+  'isChangeCer',
+  'trainType',
+];
+const PHOTO_NAMES = Object.keys(PHOTO_CROPS) as PhotoName[];
+
+/** The shown texts of a choice dialog. */
+function choiceTexts(name: ChoiceName, formType: number): readonly string[] {
+  return name === 'education' ? EDUCATIONS : choiceTable(name, formType).texts;
+}
+
+/** The enrolment application in three steps: personal, work and other information. */
+export function ApplyDetail() {
+  const params = (useRoute().params ?? {}) as ApplyDetailParams;
+  const navigation = useAppNavigation();
+  const scope = useScope();
+  const [fixed] = React.useState(() => {
+    const entity = recordOf<ApplyEntity>(params.applyEntity);
+    return {
+      entity,
+      formType: formTypeOf(params.applyConfigType),
+      classId: text(params.classId),
+      applyConfigId: text(params.applyConfigId),
+      applyId: text(entity?.applyId),
+      readOnly: params.readOnly === true,
+    };
+  });
+  const { formType, readOnly } = fixed;
+  const accountId = useRef(text(fixed.entity?.accountId));
+  const uploads = useRef(0);
+  const hasCommit = useRef(false);
+  const saving = usePending();
+  const [form, patch, current] = useLiveState<ApplyFormState>(() =>
+    initialFormState(formType, fixed.entity),
+  );
+  const titleBar = useRef<TitleBarHandle>(null);
+  const scroller = useRef<ScrollView>(null);
+  const toast = useRef<ToastHandle>(null);
+  const notice = useRef<NoticeModalHandle>(null);
+  const choices = useRef<Partial<Record<ChoiceName, ChooseOptionDialogHandle | null>>>({});
+  const dates = useRef<Partial<Record<DateName, ChooseTimeDialogHandle | null>>>({});
+  const photos = useRef<Partial<Record<PhotoName, ChooseOptionDialogHandle | null>>>({});
+
+  const showToast = (message: string, then?: () => void) => toast.current?.show(message, 500, then);
+
+  const rightText = (step: number) => (step === 3 ? (readOnly ? '' : '提交') : '下一步');
+
+  const context = (): FormContext => ({
+    formType,
+    accountId: accountId.current,
+    uploading: uploads.current > 0,
+    committing: hasCommit.current || saving.busy,
+  });
+
+  const checkInfoByIndex = (step: 1 | 2): boolean => {
+    Keyboard.dismiss();
+    const message = firstFailure(STEP_RULES[step], current(), context());
+    if (message) showToast(message);
+    return message === undefined;
+  };
+
+  const showStep = (step: 1 | 2 | 3) => {
+    patch({ showInfoIndex: step });
+    titleBar.current?.setRightText(rightText(step));
+  };
+
+  const changeInfoIndex = (target: 1 | 2 | 3) => {
+    const step = current().showInfoIndex;
+    if (target === step) return;
+    if (target < step) showStep(target);
+    else if (step === 3 || checkInfoByIndex(step)) showStep(target);
+    scroller.current?.scrollTo({ y: 0, animated: false });
+  };
+
+  const back = () => {
+    const step = current().showInfoIndex;
+    if (step === 1) navigation.goBack();
+    else changeInfoIndex((step - 1) as 1 | 2);
+  };
+
+  const getPrompts = () =>
+    NetUitl.get<null, ApiReply>(
+      null,
+      Url.APPLY_CONFIG_CLASS,
+      { classId: fixed.classId, accountId: accountId.current },
+      scope.guard((_ctx, reply) => {
+        const attribute = recordOf<ApplyConfigReply>(reply?.attribute);
+        const config = recordOf<ApplyConfigEntity>(attribute?.applyConfigEntity);
+        if (!config) return;
+        const name = text(config.applyName);
+        if (name !== '') patch({ tableTitle: name });
+        notice.current?.setHtml('提交成功', text(config.promptText), '');
+      }),
+      () => {},
+    );
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      back();
+      return true;
+    });
+    CommonUtils.getLoginUser(
+      scope.guard(user => {
+        if (!user) return;
+        accountId.current = text(user.accountId);
+        patch({ realName: text(user.realName), unitName: text(user.unitName) });
+        getPrompts();
+      }),
+    );
+    return () => sub.remove();
+    // Once, when the form is first shown.
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const jumpToState = () => {
+    navigation.replace('ApplyState', {
+      classId: fixed.classId,
+      accountId: accountId.current,
+      applyConfigType: params.applyConfigType,
+      applyConfigId: fixed.applyConfigId,
+      applyName: current().tableTitle,
+    });
+    hasCommit.current = false;
+  };
+
+  const closeDialog = () => {
+    emit('refreshApplyEntity');
+    hasCommit.current = true;
+    showToast('提交成功', scope.guard(jumpToState));
+  };
+
+  const apply = () => {
+    if (readOnly) return;
+    const message = firstFailure(SUBMIT_RULES, current(), context());
+    if (message) {
+      showToast(message);
+      return;
+    }
+    if (!saving.start()) return;
+    const pairs = formRequest(current(), {
+      applyId: fixed.applyId,
+      accountId: accountId.current,
+      classId: fixed.classId,
+      applyConfigId: fixed.applyConfigId,
+    });
+    NetUitl.post<null, ApiReply>(
+      null,
+      Url.APPLY_SAVEEDIT,
+      paramsOf(pairs),
+      scope.guard((_ctx, reply) => {
+        saving.end();
+        if (isCode(reply, '200')) notice.current?.show();
+        else showToast(text(reply?.respDesc) || '提交失败');
+      }),
+      scope.guard(() => saving.end()),
+    );
+  };
+
+  const uploadImage = (path: string, done: (stored: string) => void) => {
+    uploads.current += 1;
+    const finish = (message: string, stored?: string) => {
+      uploads.current = Math.max(0, uploads.current - 1);
+      cleanPicked(path);
+      if (!scope.alive) return;
+      if (stored !== undefined) done(stored);
+      showToast(message);
+    };
+    postMultipartWithApiToken<ApiReply<string>>(
+      Url.UPLOAD_FILE,
+      [['file', imageFilePart(path)]],
+      reply => {
+        if (isCode(reply, '200') && text(reply.attribute?.data) !== '')
+          finish('上传成功', text(reply.attribute?.data));
+        else finish('图片上传失败，请重新上传');
+      },
+      () => {
+        Log.d(TAG, 'upload failed');
+        finish('图片上传出错，请重新上传');
+      },
+    );
+  };
+
+  const onChoosePicture = (index: number, photo: PhotoName) => {
+    const crop = PHOTO_CROPS[photo];
+    scope.timeout(() => {
+      const pick = index === 0 ? openCamera : openAlbum;
+      pick({ width: crop.width, height: crop.height, cropping: true }).then(
+        scope.guard(picked => {
+          if (!picked) return;
+          uploadImage(picked.path, stored => patch({ [photo]: stored }));
+        }),
+      );
+    }, 600);
+  };
+
+  const onChoose = (name: ChoiceName, index: number) => {
+    if (name === 'education') {
+      patch({ education: EDUCATIONS[index] ?? '' });
+      return;
+    }
+    const t = choiceTable(name, formType);
+    const code = t.codes[index];
+    if (code === undefined) return;
+    patch({ [name]: code, [`${name}ForShow`]: t.texts[index] } as Partial<ApplyFormState>);
+  };
+
+  const openRow = (row: FormRow) => {
+    if (readOnly) return;
+    Keyboard.dismiss();
+    if (row.choice) choices.current[row.choice]?.show();
+    else if (row.date) dates.current[row.date]?.show();
+  };
+
+  const renderRow = (row: FormRow) => {
+    const label = row.label(formType);
+    const star = row.star ? <Text style={styles.star}>*</Text> : null;
+    switch (row.kind) {
+      case 'text':
+      case 'textU': {
+        const editable = !readOnly && !row.fixed?.(formType);
+        return (
+          <View key={row.key} style={styles.row}>
+            {row.kind === 'text' ? star : <Text style={styles.star}> </Text>}
+            <Text style={styles.label}>{label}</Text>
+            <TextInput
+              testID={`applyDetail.${row.key}`}
+              style={styles.input}
+              value={form[row.field!] as string}
+              editable={editable}
+              placeholder="请输入"
+              autoCorrect={false}
+              autoCapitalize="words"
+              selectTextOnFocus
+              onChangeText={value => patch({ [row.field!]: value })}
+            />
+          </View>
+        );
+      }
+      case 'textArea':
+        return (
+          <View key={row.key} style={styles.areaRow}>
+            <View style={styles.areaHead}>
+              {row.star ? star : null}
+              <Text style={styles.label}>{label}</Text>
+            </View>
+            <TextInput
+              testID={`applyDetail.${row.key}`}
+              style={styles.area}
+              multiline
+              value={form[row.field!] as string}
+              editable={!readOnly}
+              placeholder="请输入"
+              onChangeText={value => patch({ [row.field!]: value })}
+            />
+          </View>
+        );
+      case 'timePicker':
+      case 'timePickerU': {
+        const value = form[row.field!] as string;
+        return (
+          <Pressable
+            key={row.key}
+            testID={`applyDetail.${row.key}`}
+            style={styles.row}
+            onPress={() => openRow(row)}
+          >
+            {row.kind === 'timePicker' ? star : <Text style={styles.star}> </Text>}
+            <Text style={styles.label}>{label}</Text>
+            <Text style={[styles.choice, value ? null : styles.placeholder]}>
+              {value || `请选择${label}`}
+            </Text>
+            <Text style={styles.arrow}>›</Text>
+          </Pressable>
+        );
+      }
+      case 'photo': {
+        const tall = row.photo === 'imgCard' && formType === 8;
+        const boxStyle: ImageStyle = tall ? styles.photoTall : styles.photo;
+        return (
+          <View key={row.key} style={styles.photoRow}>
+            <View style={styles.areaHead}>
+              {star}
+              <Text style={styles.label}>{label}</Text>
+            </View>
+            <View style={styles.photoLine}>
+              <Pressable
+                testID={`applyDetail.${row.key}`}
+                onPress={() => (readOnly ? undefined : photos.current[row.photo!]?.show())}
+              >
+                <NativeLoadedImage
+                  url={joinImageUrl(AppConfig.IMG_URL, form[row.photo!])}
+                  style={boxStyle}
+                />
+              </Pressable>
+              {tall ? (
+                <View style={styles.photoTips}>
+                  {PHOTO_TIPS.map(tip => (
+                    <Text key={tip} style={styles.photoTip}>
+                      {tip}
+                    </Text>
+                  ))}
+                </View>
+              ) : null}
+            </View>
+          </View>
+        );
+      }
+      case 'note':
+        return (
+          <Text key={row.key} style={styles.note}>
+            {label}
+          </Text>
+        );
+    }
+  };
+
+  const step = form.showInfoIndex;
+  return (
+    <View style={styles.screen}>
+      <TitleBar
+        ref={titleBar}
+        title="填写报名表"
+        mColor="white"
+        mbackgroundColor={Colors.Color_orange}
+        img_back={ApplyImages.btn_back_white}
+        backListener={back}
+        rightText={rightText(1)}
+        rightViewVisiable
+        onRightViewClick={() =>
+          current().showInfoIndex === 3
+            ? apply()
+            : changeInfoIndex((current().showInfoIndex + 1) as 2 | 3)
+        }
+      />
+      <Text style={styles.tableTitle} testID="applyDetail.title">
+        {form.tableTitle}
+      </Text>
+      <View style={styles.steps}>
+        {STEPS.map((name, i) => {
+          const n = (i + 1) as 1 | 2 | 3;
+          const look =
+            n === step ? styles.markCurrent : n < step ? styles.markDone : styles.markLater;
+          return (
+            <Pressable
+              key={name}
+              testID={`applyDetail.step${n}`}
+              style={styles.step}
+              onPress={() => changeInfoIndex(n)}
+            >
+              <View style={[styles.mark, look]}>
+                <Text style={n > step ? styles.markTextLater : styles.markText}>{String(n)}</Text>
+              </View>
+              <Text style={styles.stepLabel}>{name}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <ScrollView ref={scroller} style={styles.body} keyboardShouldPersistTaps="handled">
+        {rowsOf(step, formType, form).map(renderRow)}
+      </ScrollView>
+      {CHOICE_NAMES.map(name => (
+        <ChooseOptionDialog
+          key={name}
+          ref={d => {
+            choices.current[name] = d;
+          }}
+          listData={choiceTexts(name, formType)}
+          onChoose={index => onChoose(name, index)}
+        />
+      ))}
+      {DATE_NAMES.map(name => {
+        const Dialog = DATE_DIALOGS[name];
+        return (
+          <Dialog
+            key={name}
+            ref={d => {
+              dates.current[name] = d;
+            }}
+            onSureClick={() => patch({ [name]: dates.current[name]?.getChooseValue() ?? '' })}
+          />
+        );
+      })}
+      {PHOTO_NAMES.map(name => (
+        <ChooseOptionDialog
+          key={name}
+          ref={d => {
+            photos.current[name] = d;
+          }}
+          listData={PHOTO_SOURCES}
+          onChoose={index => onChoosePicture(index, name)}
+        />
+      ))}
+      <NoticeModal ref={notice} htmlTitle="提交成功" close={closeDialog} />
+      <Toast ref={toast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  tableTitle: {
+    textAlign: 'center',
+    fontSize: 17,
+    color: Colors.Color_black,
+    paddingVertical: 10,
+    backgroundColor: 'white',
+  },
+  steps: { flexDirection: 'row', paddingBottom: 10, borderBottomWidth: 1, borderColor: '#eee' },
+  step: { flex: 1, alignItems: 'center' },
+  mark: { width: 26, height: 26, borderRadius: 13, justifyContent: 'center', alignItems: 'center' },
+  markCurrent: { backgroundColor: '#666666' },
+  markDone: { backgroundColor: '#ff9900' },
+  markLater: { backgroundColor: '#f5f5f5' },
+  markText: { color: 'white', fontSize: 14 },
+  markTextLater: { color: 'black', fontSize: 14 },
+  stepLabel: { marginTop: 4, fontSize: 13, color: Colors.Color_black },
+  body: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 12,
+    borderBottomWidth: 1,
+    borderColor: '#eee',
+  },
+  star: { color: 'red', width: 10, fontSize: 15 },
+  label: { fontSize: 15, color: Colors.Color_black },
+  input: { flex: 1, textAlign: 'right', fontSize: 15, paddingVertical: 8, color: '#333' },
+  choice: { flex: 1, textAlign: 'right', fontSize: 15, color: '#333' },
+  placeholder: { color: '#aaa' },
+  arrow: { fontSize: 20, color: '#aaa', marginLeft: 6 },
+  areaRow: { paddingHorizontal: 12, paddingVertical: 8, borderBottomWidth: 1, borderColor: '#eee' },
+  areaHead: { flexDirection: 'row', alignItems: 'center' },
+  area: {
+    minHeight: 80,
+    marginTop: 6,
+    borderWidth: 1,
+    borderColor: '#eee',
+    padding: 6,
+    fontSize: 14,
+    textAlignVertical: 'top',
+  },
+  photoRow: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderColor: '#eee',
+  },
+  photoLine: { flexDirection: 'row', marginTop: 8 },
+  photo: { width: 100, height: 100 },
+  photoTall: { width: 100, height: 125 },
+  photoTips: { flex: 1, marginLeft: 10 },
+  photoTip: { fontSize: 12, color: '#666', marginBottom: 4 },
+  note: { color: 'red', textAlign: 'center', fontSize: 13, marginVertical: 12 },
+});
