@@ -13,7 +13,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const config = (classId: string, session = me) =>
+const config = (classId: string, session: { token: string; accountId: string } = me) =>
   fetch(
     `${server.origin}${ZYK}/apply/config-classId.gson?classId=${classId}&accountId=${me.accountId}`,
     {

@@ -1,6 +1,5 @@
 import React, { useEffect, useRef } from 'react';
 import {
-  BackHandler,
   Keyboard,
   Pressable,
   ScrollView,
@@ -23,6 +22,7 @@ import { usePending } from '../core/usePending';
 import { Text, TextInput } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
 import { useScope } from '../core/useScope';
+import { onBackKey } from '../platform/backKey';
 import { cleanPicked, openAlbum, openCamera } from '../platform/imagePicker';
 import { ChooseOptionDialog, type ChooseOptionDialogHandle } from '../widgets/ChooseOptionDialog';
 import { ChooseTimeDialog, type ChooseTimeDialogHandle } from '../widgets/ChooseTimeDialog';
@@ -194,7 +194,7 @@ export function ApplyDetail() {
     );
 
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const sub = onBackKey(() => {
       back();
       return true;
     });

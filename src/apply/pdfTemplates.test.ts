@@ -1,4 +1,4 @@
-import { CAPTIONS, pdfInputOf, type ApplyPdfInput } from './pdfInput';
+import { CAPTIONS, pdfInputOf, type ApplyPdfInput, type PdfTemplate } from './pdfInput';
 import { EXPORT_KINDS } from './pdfExport';
 import { createPdf1Html, createPdf1HtmlOlder } from './pdfTemplate1';
 import { createPdf2Html, createPdf2HtmlOlder } from './pdfTemplate2';
@@ -33,7 +33,7 @@ type Build = (i: ApplyPdfInput, f?: (caption: string) => string) => string;
 const PRINTED: Array<[string, Build, (keyof ApplyPdfInput)[], number]> = [
   [
     'template 1',
-    (i, f = find) => createPdf1Html(i, f, 1),
+    (i, f = find) => createPdf1Html(i, f),
     [
       'realName',
       'cardTypeForShow',
@@ -55,7 +55,7 @@ const PRINTED: Array<[string, Build, (keyof ApplyPdfInput)[], number]> = [
   ],
   [
     'template 2',
-    (i, f = find) => createPdf2Html(i, f, 2),
+    (i, f = find) => createPdf2Html(i, f),
     [
       'realName',
       'cardTypeForShow',
@@ -80,7 +80,7 @@ const PRINTED: Array<[string, Build, (keyof ApplyPdfInput)[], number]> = [
   ],
   [
     'template 3',
-    (i, f = find) => createPdf3Html(i, f, 3),
+    (i, f = find) => createPdf3Html(i, f),
     [
       'realName',
       'birthDate',
@@ -100,7 +100,7 @@ const PRINTED: Array<[string, Build, (keyof ApplyPdfInput)[], number]> = [
   ],
   [
     'template 4',
-    (i, f = find) => createPdf4Html(i, f, 4),
+    (i, f = find) => createPdf4Html(i, f),
     [
       'realName',
       'birthDate',
@@ -168,19 +168,19 @@ describe('form templates', () => {
     ['', '□', '□'],
   ])('templates 1 and 2 tick qualification %j', (q, first, second) => {
     for (const build of [createPdf1Html, createPdf2Html]) {
-      const html = build(markedInput({ qualificationTypeForShow: q }), find, 1);
+      const html = build(markedInput({ qualificationTypeForShow: q }), find);
       expect(boxBefore(html, '主要负责人')).toBe(first);
       expect(boxBefore(html, '安全生产管理人员')).toBe(second);
     }
   });
 
   it('template 1 holds the photo and both sides of the ID card; template 2 the certificate', () => {
-    expect(imageSources(createPdf1Html(markedInput(), find, 1))).toEqual([
+    expect(imageSources(createPdf1Html(markedInput(), find))).toEqual([
       images[CAPTIONS.photoRed],
       images[CAPTIONS.idFront],
       images[CAPTIONS.idBack],
     ]);
-    expect(imageSources(createPdf2Html(markedInput(), find, 2))).toEqual([
+    expect(imageSources(createPdf2Html(markedInput(), find))).toEqual([
       images[CAPTIONS.photoRed],
       images[CAPTIONS.cardFront],
       images[CAPTIONS.cardBack],
@@ -190,7 +190,7 @@ describe('form templates', () => {
   it('an image source is picture data or nothing, never an address or markup', () => {
     const hostile = (caption: string) =>
       caption === CAPTIONS.photoRed ? 'https://elsewhere.example/x.png' : '" onerror="alert(1)';
-    expect(imageSources(createPdf1Html(markedInput(), hostile, 1))).toEqual(['', '', '']);
+    expect(imageSources(createPdf1Html(markedInput(), hostile))).toEqual(['', '', '']);
   });
 
   it.each([
@@ -200,7 +200,7 @@ describe('form templates', () => {
     ['', 1],
   ])('templates 3 and 4 print the photo for status %j: %s', (status, count) => {
     for (const build of [createPdf3Html, createPdf4Html]) {
-      const sources = imageSources(build(markedInput({ applyStatusForShow: status }), find, 3));
+      const sources = imageSources(build(markedInput({ applyStatusForShow: status }), find));
       expect(sources.filter(Boolean)).toHaveLength(count);
     }
   });
@@ -208,7 +208,7 @@ describe('form templates', () => {
   it('templates 3 and 4 print the unit when the server gives no invoice company', () => {
     const input = markedInput({ invoiceHeader: '', unitName: '示例化工' });
     for (const build of [createPdf3Html, createPdf4Html])
-      expect(tableRows(build(input, find, 3))[4]).toEqual([
+      expect(tableRows(build(input, find))[4]).toEqual([
         '公司名称',
         '示例化工',
         '现 岗 位',
@@ -221,7 +221,7 @@ describe('form templates', () => {
     ['换证', '□', '☑'],
     ['初培', '□', '□'],
   ])('template 4 ticks the application kind %j', (status, retrain, exchange) => {
-    const html = createPdf4Html(markedInput({ applyStatusForShow: status }), find, 4);
+    const html = createPdf4Html(markedInput({ applyStatusForShow: status }), find);
     expect(boxBefore(html, '再培训')).toBe(retrain);
     expect(boxBefore(html, '换证')).toBe(exchange);
   });
@@ -270,23 +270,22 @@ describe('the older export', () => {
     [3, '纳税号', 'uid<i>&"'],
     [4, '开户行及账号', 'bank<i>&" bankAccount<i>&"'],
   ])('form type %s prints the invoice row %j', (type, label, value) => {
-    const html = EXPORT_KINDS.older.templates[type]!(markedInput(), find, type);
+    const templates: Partial<Record<number, PdfTemplate>> = EXPORT_KINDS.older.templates;
+    const html = templates[type]!(markedInput(), find, type);
     const row = tableRows(html).find(r => r[0] === label);
     expect(row).toBeDefined();
     expect(row!.join('')).toContain(value);
   });
 
   it('older forms differ where they should', () => {
-    const first = tableRows(createPdf1HtmlOlder(markedInput(), find, 1));
+    const first = tableRows(createPdf1HtmlOlder(markedInput(), find));
     expect(first.find(r => r[0] === '公司全称名称')![1]).toBe('invoiceHeader<i>&"');
-    expect(imageSources(createPdf2HtmlOlder(markedInput(), find, 2))).toEqual([
+    expect(imageSources(createPdf2HtmlOlder(markedInput(), find))).toEqual([
       images[CAPTIONS.photoRed],
       images[CAPTIONS.cardFront],
     ]);
-    expect(tableRows(createPdf2HtmlOlder(markedInput(), find, 2)).at(-2)![0]).toBe(
-      '审核人（签名）',
-    );
-    const third = createPdf3HtmlOlder(markedInput({ applyStatusForShow: '再培训' }), find, 4);
+    expect(tableRows(createPdf2HtmlOlder(markedInput(), find)).at(-2)![0]).toBe('审核人（签名）');
+    const third = createPdf3HtmlOlder(markedInput({ applyStatusForShow: '再培训' }), find);
     expect(boxBefore(third, '再培训')).toBe('☑');
     expect(plainText(third)).toContain('补证');
     const fifth = createPdf5HtmlOlder(markedInput({ cardTypeForShow: '台胞证' }), find, 8);

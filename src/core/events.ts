@@ -65,21 +65,6 @@ export interface EventMap {
   /** The invoice records reload. */
   end: unknown;
   refreshApplyEntity: unknown;
-  /** A class detail asks for a new application of its class. */
-  goToApply: {
-    classId?: string | number;
-    applyConfigId?: string | number;
-    applyConfigType?: number | string;
-  };
-  /** A class detail asks for the state page of its filed application. */
-  goToApplyState: {
-    classId?: string | number;
-    accountId?: string | number;
-    applyConfigId?: string | number;
-    applyConfigType?: number | string;
-    applyEntity?: unknown;
-    applyName?: string;
-  };
   getNotice: { noticeTitle: string; noticeContent: string; createTime: string };
   IOSRNback: unknown;
   // catalogue

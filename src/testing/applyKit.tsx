@@ -1,0 +1,33 @@
+import React from 'react';
+import { act } from '@testing-library/react-native';
+import { fixtures } from '../../devserver/fixtures';
+import { ToastHost } from '../core/GlobalToast';
+import { plain, settle } from './records';
+import { renderInStack, type Harness } from './stack';
+import type { StandIn } from './standIn';
+
+export const learner = fixtures.learners.chenZyk;
+
+/** Signs 陈晓明 in on the professional-course stand-in and stores him as the learner. */
+export function signInLearner(standIn: StandIn, record: Record<string, unknown> = {}) {
+  const session = standIn.state.signIn('zyk', learner.accountId);
+  plain('user_json', {
+    ...standIn.state.learner('zyk', learner.accountId),
+    token: session.token,
+    ...record,
+  });
+  return session;
+}
+
+/** Opens one screen of the application area over the tabs, with its parameters. */
+export async function openApplyScreen(
+  screens: Record<string, React.ComponentType<any>>, // eslint-disable-line @typescript-eslint/no-explicit-any
+  open: string,
+  params: Record<string, unknown>,
+  stubs: string[] = [],
+): Promise<Harness> {
+  const h = await renderInStack({ screens, stubs, home: () => <ToastHost /> });
+  await act(() => h.navigator.navigate(open, params));
+  await settle();
+  return h;
+}
