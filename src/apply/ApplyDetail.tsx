@@ -1,12 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type ImageStyle,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View, type ImageStyle } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { AppConfig } from '../const/AppConfig';
 import { Colors } from '../const/Colors';
