@@ -5,6 +5,14 @@ const bare = { headerShown: false };
 /** Stack routes of this area, by route name. */
 export const routes: RouteMap = {
   ClassList: { getComponent: () => require('./ClassList').ClassList, options: bare },
+  UnApplyClassDetail: {
+    getComponent: () => require('./rootRoutes').UnApplyClassDetailRoute,
+    options: bare,
+  },
+  UnApplyClassDetailWithApply: {
+    getComponent: () => require('./rootRoutes').UnApplyClassDetailWithApplyRoute,
+    options: bare,
+  },
   ChangeClassType: {
     getComponent: () => require('./ChangeClassType').ChangeClassType,
     options: bare,

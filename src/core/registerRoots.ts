@@ -13,6 +13,11 @@ export const AppRegistryName = { name: appJson.name, displayName: appJson.displa
  */
 export const REGISTERED_ROOTS: Array<[name: string, provider: ComponentProvider]> = [
   [AppRegistryName.name, () => AppRoot],
+  ['UnApplyClassDetail', () => require('../catalogue/UnApplyClassDetail').UnApplyClassDetail],
+  [
+    'UnApplyClassDetailWithApply',
+    () => require('../catalogue/UnApplyClassDetailWithApply').UnApplyClassDetailWithApply,
+  ],
   ['OrderDetail', () => require('../order/OrderDetail').OrderDetailRoot],
   ['PlayClassVideoCamera', () => require('../face/PlayClassVideoCamera').PlayClassVideoCamera],
   ['Test111', () => require('./Test111').Test111],
