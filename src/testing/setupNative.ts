@@ -37,16 +37,35 @@ installNativeModules({
 jest.mock('react-native-blob-util', () => {
   const task = { progress: () => task, then: () => task, catch: () => task, cancel: () => {} };
   const fs = {
-    dirs: { CacheDir: '/cache', DocumentDir: '/documents', DownloadDir: '/downloads' },
+    dirs: {
+      CacheDir: '/cache',
+      DocumentDir: '/documents',
+      DownloadDir: '/downloads',
+      LibraryDir: '/library',
+    },
     exists: async () => false,
     stat: async () => ({ size: 0, lastModified: 0 }),
     unlink: async () => {},
     cp: async () => {},
     writeFile: async () => {},
   };
-  const blobUtil = { fs, config: () => ({ fetch: () => task }), fetch: () => task };
+  const android = { getSDCardApplicationDir: async () => '/external/files' };
+  const blobUtil = { fs, android, config: () => ({ fetch: () => task }), fetch: () => task };
   return { __esModule: true, default: blobUtil, ...blobUtil };
 });
+// The photo album's two native modules (the library's own mock targets an old path).
+installNativeModules({
+  RNCCameraRoll: {
+    saveToCameraRoll: async (tag: string) => ({ node: { image: { uri: tag } } }),
+    getPhotos: async () => ({ edges: [], page_info: { has_next_page: false } }),
+    deletePhotos: async () => {},
+  },
+  RNCCameraRollPermission: {
+    checkPermission: async () => 'granted',
+    requestReadWritePermission: async () => 'granted',
+    refreshPhotoSelection: async () => true,
+  },
+} as Record<string, object>);
 jest.mock('../platform/imagePicker', () => ({
   openCamera: jest.fn(async () => null),
   openAlbum: jest.fn(async () => null),
