@@ -132,6 +132,17 @@ export interface EventMap {
   video_download_list: { video_download_list: string };
   /** Progress of one download: JSON text of a DownloadProgress. */
   video_download_json: string;
+  // class study
+  /** The study panel closed: the course list reloads. */
+  updateClassCourse: { up: string } | undefined;
+  /** The lists of enrolled classes reload. */
+  HomeAddClass: { up: string } | undefined;
+  /** The finish dialog asks for the study tab, or for the exam centre. */
+  goToStudy: undefined;
+  gotoExam: undefined;
+  /** The study panel's own signals: the player's connection timed out, or it did not. */
+  networkInstability: undefined;
+  networkNick: undefined;
 }
 
 export type EventName = keyof EventMap | (string & {});

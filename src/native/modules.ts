@@ -78,6 +78,17 @@ export interface ActivityStarterSpec {
   goPlayVideoActivity(...args: PlayVideoActivityArgs): void;
   /** Opens an activity hosting the root `ClassDownload` with the initial property itemId. */
   goClassDownloadListActivity(root: 'ClassDownload', myClassId: string, extra: string): void;
+  /**
+   * The class detail's download hand-off: the class id and the JSON texts of its required,
+   * elective and pre-enrolment course lists.
+   */
+  goClassDownloadListActivity(
+    root: string,
+    classId: string,
+    compulsoryJson: string,
+    electiveJson: string,
+    catalogueJson: string,
+  ): void;
   /** Removes a file this layer had the native side write (face photos once their attempt is over); no answer. */
   deleteFile(path: string): void;
 }

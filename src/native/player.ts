@@ -131,8 +131,8 @@ export interface PlayerOperations {
   /** Position (second as text). */
   setVpos(position: string): void;
   playEnd(ended: boolean): void;
-  /** The start-of-viewing record was accepted; timing starts after it. */
-  setSvSuccess(): void;
+  /** true: the start-of-viewing record was accepted; timing starts after it. */
+  setSvSuccess(accepted: boolean): void;
   /** A progress reply as JSON text. */
   updateCourseData(replyJson: string): void;
   /** The current video record as JSON text. */
@@ -147,7 +147,8 @@ export interface PlayerOperations {
   // face rounds and notices
   /** Mode 1 starts a countdown of the given seconds, mode 2 stops it. */
   timesCountdown(mode: number, seconds: number): void;
-  setCaptureNumber(count: number): void;
+  /** The face checks passed, shown on the player (the first argument is always 0). */
+  setCaptureNumber(mode: number, count: number): void;
   promptClose(flag: boolean): void;
   showToast(text: string, position: 'top' | 'bottom'): void;
   showNetworkTip(): void;

@@ -19,6 +19,8 @@ export interface WebViewHandle {
 export interface PageNavigation {
   url: string;
   canGoBack: boolean;
+  /** The page's document title, where the view reports one. */
+  title?: string;
 }
 
 export interface PageMessage {
@@ -69,8 +71,12 @@ export function WebView(props: WebViewProps) {
     return <View style={props.style} testID={props.testID} />;
   }
 
+  // An HTML text stays on its own document: it may move to a fragment, never to another page.
+  const ownDocument = 'html' in source;
   const shouldStart = (request: ShouldStartLoadRequest) => {
-    const allowed = isAllowedPageAddress(request.url, packaged);
+    const allowed = ownDocument
+      ? /^about:/.test(request.url) || request.url.startsWith(source.baseUrl ?? 'about:')
+      : isAllowedPageAddress(request.url, packaged);
     if (!allowed) Log.w(TAG, 'refused navigation');
     return allowed;
   };
@@ -97,7 +103,11 @@ export function WebView(props: WebViewProps) {
       onNavigationStateChange={
         onNavigationStateChange
           ? (state: WebViewNavigation) =>
-              onNavigationStateChange({ url: state.url, canGoBack: state.canGoBack })
+              onNavigationStateChange({
+                url: state.url,
+                canGoBack: state.canGoBack,
+                title: state.title,
+              })
           : undefined
       }
       onMessage={

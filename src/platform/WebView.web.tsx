@@ -33,9 +33,18 @@ interface BrowserWindow {
 
 const TAG = 'WebView';
 
+/**
+ * Added to an HTML text: the page tells its parent its title whenever the title changes, as a
+ * native web view reports it with the navigation state.
+ */
+const TITLE_REPORTER =
+  '<script>(function(){var last=null;function send(){if(document.title!==last){last=document.title;' +
+  'parent.postMessage({__pageTitle:last},"*")}}addEventListener("load",function(){setTimeout(send,0)});' +
+  'new MutationObserver(send).observe(document.documentElement,{subtree:true,childList:true,characterData:true})})()</script>';
+
 function frameSource(source: WebPageSource): { src?: string; srcDoc?: string } {
   if (typeof source === 'number') return {};
-  if ('html' in source) return { srcDoc: source.html };
+  if ('html' in source) return { srcDoc: TITLE_REPORTER + source.html };
   return isAllowedPageAddress(source.uri) ? { src: source.uri } : {};
 }
 
@@ -61,16 +70,22 @@ export function WebView(props: WebViewProps) {
   }));
 
   useEffect(() => {
-    if (!onMessage) return;
+    if (!onMessage && !onNavigationStateChange) return;
     const win = globalThis as unknown as BrowserWindow;
     const listener = (event: FrameMessage) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
+      const title = (event.data as { __pageTitle?: unknown } | null)?.__pageTitle;
+      if (typeof title === 'string') {
+        onNavigationStateChange?.({ url: 'about:srcdoc', canGoBack: false, title });
+        return;
+      }
+      if (!onMessage) return;
       const data = typeof event.data === 'string' ? event.data : JSON.stringify(event.data);
       onMessage({ data, url: event.origin });
     };
     win.addEventListener('message', listener);
     return () => win.removeEventListener('message', listener);
-  }, [onMessage]);
+  }, [onMessage, onNavigationStateChange]);
 
   if (!attrs.src && attrs.srcDoc === undefined) Log.w(TAG, 'refused page address');
   return (

@@ -1,0 +1,123 @@
+import { Alert, Platform } from 'react-native';
+import { GlobalToast } from '../core/GlobalToast';
+import { Log } from '../core/Log';
+import type { CourseVideoItem, Id } from './records';
+
+/** Prompts the learner has answered once for the whole run of the app. */
+export const NetworkPromptFlags = {
+  /** The learner accepted watching on cellular data: plays no longer ask. */
+  ignore4GDialog: false,
+};
+
+/** A short tip: an alert on iOS, a toast elsewhere. */
+export function showTip(text: string): void {
+  if (Platform.OS === 'ios') {
+    Alert.alert('温馨提醒', text, [{ text: '确定' }]);
+  } else {
+    GlobalToast.show(text, 1000);
+  }
+}
+
+/** A text field: texts and numbers as text, anything else as the empty text. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** A number field: a finite number, or a text that reads as one; anything else is undefined. */
+export function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+/** A list field; anything that is not a list counts as empty. */
+export function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** Ids compare as text; an absent or empty id equals nothing. */
+export function sameId(a: unknown, b: unknown): boolean {
+  const x = textOf(a);
+  return x !== '' && x === textOf(b);
+}
+
+/** A plain object parsed from JSON text, or undefined (logged) for anything else. */
+export function parseObject<T extends object>(json: unknown, tag: string): T | undefined {
+  if (typeof json !== 'string' || json === '') return undefined;
+  try {
+    const value: unknown = JSON.parse(json);
+    if (value && typeof value === 'object' && !Array.isArray(value)) return value as T;
+  } catch {
+    // falls through
+  }
+  Log.w(tag, 'not a JSON record');
+  return undefined;
+}
+
+export const floor2 = (n: number) => Math.floor(100 * n) / 100;
+
+/** The learned second of a video at a rate: floor(rate × duration / 100), 0 when unknown. */
+export function learnedSecond(rate: number, duration: unknown): number {
+  const d = numberOf(duration);
+  return d === undefined ? 0 : Math.floor((rate * d) / 100);
+}
+
+/** A position handed to the player: whole seconds as decimal text. */
+export function positionText(seconds: unknown): string {
+  const n = numberOf(seconds);
+  return n === undefined || n < 0 ? '0' : String(Math.floor(n));
+}
+
+/**
+ * The source a player of the given kind plays and whether it is a PLV source: kind 0 prefers
+ * `videoSource`, any other kind `ccVideoSource`.
+ */
+export function sourceOf(video: CourseVideoItem | undefined, playerType: number): [string, boolean] {
+  const plv = textOf(video?.videoSource);
+  const cc = textOf(video?.ccVideoSource);
+  if (playerType === 0) return plv !== '' ? [plv, true] : [cc, false];
+  return cc !== '' ? [cc, false] : [plv, true];
+}
+
+/** What a relayed progress reply says about one video. */
+export interface ProgressReport {
+  /** "NEED_FACE_CHECK" when the server asks for a face check now. */
+  demand: string;
+  courseId: string;
+  /** The my-class-course-video id reported. */
+  videoId: string;
+  videoLearnRate?: number;
+  courseLearnRate?: number;
+}
+
+/**
+ * Reads the progress reply a player relays: only a reply with code 200 (number or text) that
+ * names a video counts; rates that are no number are left undefined.
+ */
+export function readProgressReply(json: unknown, tag: string): ProgressReport | undefined {
+  const reply = parseObject<{ respCode?: unknown; attribute?: { data?: unknown } }>(json, tag);
+  if (!reply || String(reply.respCode) !== '200') return undefined;
+  const data = reply.attribute?.data as Record<string, unknown> | undefined;
+  if (!data || typeof data !== 'object') return undefined;
+  const videoId = textOf(data.videoId);
+  if (videoId === '') return undefined;
+  return {
+    demand: textOf(data.respCode),
+    courseId: textOf(data.courseId),
+    videoId,
+    videoLearnRate: numberOf(data.videoLearnRate),
+    courseLearnRate: numberOf(data.courseLearnRate),
+  };
+}
+
+/** Equal as text or number to n. */
+export function isValue(value: unknown, n: number | string): boolean {
+  return value !== null && value !== undefined && value !== '' && String(value) === String(n);
+}
+
+export type { Id };
