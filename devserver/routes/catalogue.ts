@@ -32,6 +32,7 @@ import {
   type ServerKind,
 } from '../state';
 import { applicationOf } from './apply';
+import { withStudy } from './study';
 
 interface CatalogueState {
   classRows: Record<ServerKind, ClassRowFixture[]>;
@@ -141,7 +142,7 @@ function classDetail(row: ClassRowFixture) {
     isFree: row.isFree,
     price: row.price,
     startTime: Date.UTC(2026, 0, 1),
-    endTime: '2026-12-31 23:59:59',
+    endTime: row.status === -1 ? '2026-06-30 23:59:59' : '2026-12-31 23:59:59',
     ...(row.status === -1 ? { limitTimeType: 1, limitDataTime: Date.UTC(2026, 5, 30) } : {}),
     ...(row.isFree ? { limitTimeType: 2, limitTime: 180 } : {}),
     ...classSummaries[row.classId],
@@ -354,7 +355,12 @@ export const catalogueArea: Area = app => {
     };
   };
   learnerRoute(app, 'GET', '/class/get-class-first-video-new.gson', {}, firstVideo);
-  learnerRoute(app, 'GET', '/class/get-class-first-video.gson', {}, firstVideo);
+  // The older address answers the first video's source text itself.
+  learnerRoute(app, 'GET', '/class/get-class-first-video.gson', {}, call => {
+    const reply = firstVideo(call);
+    if (!('attribute' in reply)) return reply;
+    return learnerOk(reply.attribute.videoSource);
+  });
 
   learnerRoute(
     app,
@@ -368,7 +374,8 @@ export const catalogueArea: Area = app => {
       );
       const found = mine && findClass(state, server, mine.classId);
       if (!mine || !found) return fail('-1', '未找到该班级');
-      return learnerOk(myClassRecord(found, mine, learner.accountId));
+      const record = myClassRecord(found, mine, learner.accountId);
+      return learnerOk(withStudy(state, server, learner.accountId, mine, found, record));
     },
   );
 

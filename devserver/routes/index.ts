@@ -8,6 +8,7 @@ import { faceArea } from './face';
 import { mainArea } from './main';
 import { orderArea } from './order';
 import { staticArea } from './static';
+import { studyArea } from './study';
 import { widgetsArea } from './widgets';
 
 /** The endpoint areas of the stand-in servers; a new area is one module and one line here. */
@@ -22,4 +23,5 @@ export const areas: Area[] = [
   applyArea,
   examArea,
   orderArea,
+  studyArea,
 ];

@@ -13,6 +13,8 @@ export const AppRegistryName = { name: appJson.name, displayName: appJson.displa
  */
 export const REGISTERED_ROOTS: Array<[name: string, provider: ComponentProvider]> = [
   [AppRegistryName.name, () => AppRoot],
+  ['ClassDetail', () => require('../study/PlayClassVideo').PlayClassVideo],
+  ['PlayVideoView', () => require('../study/PlayVideoView').PlayVideoView],
   ['UnApplyClassDetail', () => require('../catalogue/UnApplyClassDetail').UnApplyClassDetail],
   [
     'UnApplyClassDetailWithApply',
@@ -21,6 +23,7 @@ export const REGISTERED_ROOTS: Array<[name: string, provider: ComponentProvider]
   ['OrderDetail', () => require('../order/OrderDetail').OrderDetailRoot],
   ['PlayClassVideoCamera', () => require('../face/PlayClassVideoCamera').PlayClassVideoCamera],
   ['Test111', () => require('./Test111').Test111],
+  ['ClassDetailQuelin', () => require('../study/ClassDetailQuelin').ClassDetailQuelin],
 ];
 
 export function registerRoots(): void {

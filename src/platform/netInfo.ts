@@ -9,11 +9,7 @@ export interface NetState {
   isConnectionExpensive: boolean;
 }
 
-function read(state: {
-  type?: string;
-  isConnected?: boolean | null;
-  details?: unknown;
-}): NetState {
+function read(state: { type?: string; isConnected?: boolean | null; details?: unknown }): NetState {
   const details = state.details as { isConnectionExpensive?: boolean } | null | undefined;
   return {
     type: String(state.type ?? 'unknown'),

@@ -128,6 +128,8 @@ export function ClassDetailQuelin(props: NativeRootProps) {
   const questions = useStaleGuard();
   const enrolling = usePending();
   const k = useRef(initialModel(textOf(props.bussId))).current;
+  // The tapped row's record travels along; this screen reads nothing from it.
+  useRef(parseObject(props.classBeanJson, TAG));
   const [, setVersion] = useState(0);
   const redraw = () => setVersion(n => n + 1);
   const [tab, setTab] = useState<1 | 2>(1);
@@ -297,7 +299,7 @@ export function ClassDetailQuelin(props: NativeRootProps) {
         k.dbNumber = textOf(user.dbNumber);
         NetUitl.get<null, ApiReply<unknown> | null>(
           null,
-          Url.API_URI_CLASS_CLASS_STATUS,
+          Url.API_URI_CLASS_CLASS_STATUS ?? '',
           { accountId: k.accountId, classId: k.classId },
           fresh((_c, reply) => {
             const myClassId = textOf(reply?.attribute?.data);
@@ -708,7 +710,9 @@ export function ClassDetailQuelin(props: NativeRootProps) {
   const teachers = listOf<ClassTeacher>(mine ? k.data.teacherRPs : k.class_data.teacherInfoRPS);
   const shownTeachers = isTeacherList ? teachers.slice(0, 1) : teachers;
   const control = enrolControl(k.class_data);
-  const price = numberOf(k.class_data.favorablePrice) ? k.class_data.favorablePrice : k.class_data.price;
+  const price = numberOf(k.class_data.favorablePrice)
+    ? k.class_data.favorablePrice
+    : k.class_data.price;
 
   const onEnrolPress = () => {
     if (control === 'apply') HandlerOnceTap(checkCanApply);
@@ -917,11 +921,7 @@ export function ClassDetailQuelin(props: NativeRootProps) {
       <Toast ref={toast} />
       <ApplyClassDialog ref={applyDialog} onSureClick={apply} />
       <ApplySuccessDialog ref={successDialog} onSureClick={() => ActivityStarter.goBack()} />
-      <ConfirmDialog
-        ref={twoBtn}
-        onSureClick={commonDialogSureClick}
-        closeAction={closeAction}
-      />
+      <ConfirmDialog ref={twoBtn} onSureClick={commonDialogSureClick} closeAction={closeAction} />
       <NoticeOneBtnDialog ref={oneBtn} />
       <FinishModal
         ref={finishModal}

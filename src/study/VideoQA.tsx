@@ -130,9 +130,7 @@ export function VideoQA({ player = VideoActivity, ref }: VideoQAProps) {
     const shown = question.current;
     const info = k.current.infoBean;
     if (!popup || !shown || !info) return;
-    const rewind = String(
-      (numberOf(popup.startSecond) ?? 0) - (numberOf(popup.returnSecond) ?? 0),
-    );
+    const rewind = String((numberOf(popup.startSecond) ?? 0) - (numberOf(popup.returnSecond) ?? 0));
     let accountAnswerId = '';
     if (!skip) {
       accountAnswerId = answerIds(shown);
@@ -281,11 +279,19 @@ export function VideoQA({ player = VideoActivity, ref }: VideoQAProps) {
                 </Pressable>
               ))}
               <View style={styles.buttons}>
-                <Pressable testID="videoQA.submit" style={styles.button} onPress={() => subQA(false)}>
+                <Pressable
+                  testID="videoQA.submit"
+                  style={styles.button}
+                  onPress={() => subQA(false)}
+                >
                   <Text style={styles.buttonText}>提交</Text>
                 </Pressable>
                 {isValue(popup?.isPass, 1) ? (
-                  <Pressable testID="videoQA.skip" style={styles.button} onPress={() => subQA(true)}>
+                  <Pressable
+                    testID="videoQA.skip"
+                    style={styles.button}
+                    onPress={() => subQA(true)}
+                  >
                     <Text style={styles.buttonText}>跳过</Text>
                   </Pressable>
                 ) : null}

@@ -155,9 +155,7 @@ export function matchMajorVerdict(
   label: string,
   isAllowEnrollMajor: number,
 ): CheckVerdict {
-  const match = majorList.some(
-    entry => entry && ids.some(id => id !== '' && sameId(entry.id, id)),
-  );
+  const match = majorList.some(entry => entry && ids.some(id => id !== '' && sameId(entry.id, id)));
   if (match) return { kind: 'apply' };
   if (isAllowEnrollMajor === 0) {
     return { kind: 'tip', text: `无法报班，该课程没有您个人资料中的${label}职称专业` };
@@ -180,9 +178,9 @@ export function periodText(
       return `${CommonUtils.fmtDate(classData.startTime)}至${end}`;
     }
     if (textOf(myData.limitDataTime) === '') return '无期限';
-    return `${CommonUtils.fmtDate(myData.createTime)}至${
-      CommonUtils.fmtDate(myData.limitDataTime)
-    }`;
+    return `${CommonUtils.fmtDate(myData.createTime)}至${CommonUtils.fmtDate(
+      myData.limitDataTime,
+    )}`;
   }
   const limit = enrolled ? myData.limitTime : classData.limitTime;
   if (limit === undefined || limit === null) return '不限';

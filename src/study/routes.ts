@@ -1,4 +1,9 @@
 import type { RouteMap } from '../core/routes';
 
 /** Stack routes of this area, by route name. */
-export const routes: RouteMap = {};
+export const routes: RouteMap = {
+  PlayClassVideo: {
+    getComponent: () => require('./PlayClassVideo').PlayClassVideo,
+    options: { headerShown: false },
+  },
+};

@@ -27,7 +27,14 @@ function fieldText(value: unknown): string {
 
 /** The record as the one text that is enciphered. */
 export function studyStartText(r: StudyStartRecord): string {
-  return [r.myClassId, r.myClassCourseId, r.myClassCourseVideoId, r.watchInfo, r.dbNumber, r.accountId]
+  return [
+    r.myClassId,
+    r.myClassCourseId,
+    r.myClassCourseVideoId,
+    r.watchInfo,
+    r.dbNumber,
+    r.accountId,
+  ]
     .map(fieldText)
     .join(RECORD_SEPARATOR);
 }

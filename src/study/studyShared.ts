@@ -77,7 +77,10 @@ export function positionText(seconds: unknown): string {
  * The source a player of the given kind plays and whether it is a PLV source: kind 0 prefers
  * `videoSource`, any other kind `ccVideoSource`.
  */
-export function sourceOf(video: CourseVideoItem | undefined, playerType: number): [string, boolean] {
+export function sourceOf(
+  video: CourseVideoItem | undefined,
+  playerType: number,
+): [string, boolean] {
   const plv = textOf(video?.videoSource);
   const cc = textOf(video?.ccVideoSource);
   if (playerType === 0) return plv !== '' ? [plv, true] : [cc, false];
