@@ -141,6 +141,8 @@ function classDetail(row: ClassRowFixture) {
     year: row.year,
     isFree: row.isFree,
     price: row.price,
+    // The price charged: a free class charges 0 unless its row says otherwise.
+    favorablePrice: row.favorablePrice ?? (row.isFree === 0 ? 0 : row.price),
     startTime: Date.UTC(2026, 0, 1),
     endTime: row.status === -1 ? '2026-06-30 23:59:59' : '2026-12-31 23:59:59',
     ...(row.status === -1 ? { limitTimeType: 1, limitDataTime: Date.UTC(2026, 5, 30) } : {}),
