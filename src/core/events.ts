@@ -100,8 +100,8 @@ export interface EventMap {
     noticeUri?: string;
   };
   updateTitle: undefined;
-  /** A course retake started (editions without the management platform). */
-  HomeAddClass: undefined;
+  /** The lists of enrolled classes reload (a course retake, the study panel closing). */
+  HomeAddClass: { up: string } | undefined;
   // the native players and the download store
   /** The user pressed play on the player. */
   onlinePlayClick: { myClassId?: string | number } | undefined;
@@ -135,11 +135,6 @@ export interface EventMap {
   // class study
   /** The study panel closed: the course list reloads. */
   updateClassCourse: { up: string } | undefined;
-  /** The lists of enrolled classes reload. */
-  HomeAddClass: { up: string } | undefined;
-  /** The finish dialog asks for the study tab, or for the exam centre. */
-  goToStudy: undefined;
-  gotoExam: undefined;
   /** The study panel's own signals: the player's connection timed out, or it did not. */
   networkInstability: undefined;
   networkNick: undefined;
