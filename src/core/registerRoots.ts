@@ -14,12 +14,12 @@ export const AppRegistryName = { name: appJson.name, displayName: appJson.displa
 export const REGISTERED_ROOTS: Array<[name: string, provider: ComponentProvider]> = [
   [AppRegistryName.name, () => AppRoot],
   ['ClassDetail', () => require('../study/PlayClassVideo').PlayClassVideo],
-  ['PlayVideoView', () => require('../study/PlayVideoView').PlayVideoView],
   ['UnApplyClassDetail', () => require('../catalogue/UnApplyClassDetail').UnApplyClassDetail],
   [
     'UnApplyClassDetailWithApply',
     () => require('../catalogue/UnApplyClassDetailWithApply').UnApplyClassDetailWithApply,
   ],
+  ['PlayVideoView', () => require('../study/PlayVideoView').PlayVideoView],
   ['OrderDetail', () => require('../order/OrderDetail').OrderDetailRoot],
   ['PlayClassVideoCamera', () => require('../face/PlayClassVideoCamera').PlayClassVideoCamera],
   ['Test111', () => require('./Test111').Test111],
