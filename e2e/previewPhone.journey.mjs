@@ -1,7 +1,7 @@
 // The preview at a phone's width: the native-call log starts folded, its tab and the page
 // links sit in the tool bar above the app and stay reachable; the preview's back key walks
 // the app's back-key roads (twice on the log-in quits the app, which starts again), with
-// no error in the console.
+// no error in the console. "不同意" on the agreement quits the app as well.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
@@ -70,6 +70,13 @@ export default async function previewPhone({ page, baseUrl, artifacts }) {
   await page.waitForURL(/#gallery$/);
   await page.getByRole('link', { name: '应用' }).click();
   await page.getByPlaceholder('请输入登录密码').waitFor();
+
+  // "不同意" on the staff menu's agreement quits the app too; started again, it asks again.
+  await page.goto(`${baseUrl}#screen/${encodeURIComponent('管理平台/专技人员菜单（陈晓明）')}`);
+  await page.getByText('不同意').click();
+  await page.getByTestId('appClosed').waitFor();
+  await page.getByTestId('appReopen').click();
+  await page.getByText('同意并开启服务').waitFor();
 
   assert.deepEqual(consoleErrors, []);
 }

@@ -191,7 +191,8 @@ async function runJourney(browser, file, baseUrl, apiOrigin) {
       throw new Error('the file has no default export function');
     await withTimeout(
       mod.default({ page, baseUrl, artifacts, apiOrigin }),
-      JOURNEY_TIMEOUT_MS,
+      // A journey may ask for longer with `export const timeoutMs`.
+      mod.timeoutMs ?? JOURNEY_TIMEOUT_MS,
       name,
     );
     if (pageErrors.length)

@@ -68,15 +68,19 @@ async function start() {
     { GalleryRoot },
     { WidgetGallery },
     { FacePreviewDemo },
+    { ScreenList, OpenedScreen },
   ] = await Promise.all([
     import('../src/core/AppRoot'),
     import('../src/core/NavigationService'),
     import('./GalleryRoot'),
     import('../src/widgets/WidgetGallery'),
     import('../src/face/FacePreviewDemo'),
+    import('./screens/ScreensPage'),
   ]);
   goBack = () => NavigationService.goBack();
   const pages: PreviewPage[] = [
+    { hash: '#screens', label: '页面', component: ScreenList },
+    { hash: '#screen', label: '页面', component: OpenedScreen, prefix: true, unlisted: true },
     { hash: '#gallery', label: '组件库', component: () => <GalleryRoot gallery={WidgetGallery} /> },
     {
       hash: '#face',

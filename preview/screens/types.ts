@@ -11,6 +11,17 @@ export interface PreviewScreen {
   root?: string;
   /** Route parameters, or the root's initial properties. */
   params?: Record<string, unknown>;
-  /** The fixture account signed in before the screen opens. */
+  /**
+   * The fixture account signed in before the screen opens, as a log-in against the stand-in
+   * servers stores it: 'learner' the learner log-in of this edition (both course-type accounts,
+   * the professional one signed in), 'manage' the management log-in of a staff member or of a
+   * manager's role.
+   */
   signIn?: 'learner' | 'manage';
+  /**
+   * Who signs in: a nickname of devserver/fixtures/account.ts (`learnerPeople` for 'learner',
+   * `managePeople` for 'manage'); 陈晓明 ('chen', or 'staff' for the management log-in) when
+   * not given.
+   */
+  person?: string;
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   NavigationContainer,
+  type InitialState,
   type NavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -20,14 +21,15 @@ const handOver = (ref: NavigationContainerRef<ParamListBase> | null) =>
 
 /**
  * The main component: the navigator and, above it in this order, the toast,
- * advert, loading, points-task and logged-in-elsewhere hosts.
+ * advert, loading, points-task and logged-in-elsewhere hosts. The native side starts it
+ * without properties; `initialState` (the preview's screen list) opens it on other routes.
  */
-export function AppRoot() {
+export function AppRoot({ initialState }: { initialState?: InitialState }) {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <View style={styles.fill}>
-          <NavigationContainer ref={handOver}>
+          <NavigationContainer ref={handOver} initialState={initialState}>
             <AppNavigator />
           </NavigationContainer>
           <ToastHost />

@@ -1,0 +1,38 @@
+import { appTabSet, stackRoutes } from '../../src/core/AppNavigator';
+import { REGISTERED_ROOTS } from '../../src/core/registerRoots';
+import { screenGroups } from './index';
+import { entryFor, hashOf, initialStateFor } from './ScreensPage';
+
+const entries = screenGroups.flatMap(({ area, screens }) =>
+  screens.map(entry => ({ area, entry })),
+);
+
+describe("the preview's screen list", () => {
+  it('names a route the navigator knows, or a registered root, for every entry', () => {
+    const routes = new Set([
+      ...stackRoutes().map(([name]) => name),
+      ...appTabSet.tabs.map(tab => tab.route),
+    ]);
+    const roots = new Set(REGISTERED_ROOTS.map(([name]) => name));
+    const unknown = entries
+      .filter(({ entry }) =>
+        entry.root ? !roots.has(entry.root) : !entry.route || !routes.has(entry.route),
+      )
+      .map(({ area, entry }) => `${area}/${entry.title}`);
+    expect(unknown).toEqual([]);
+  });
+
+  it('reaches every entry by its own address', () => {
+    for (const { area, entry } of entries) expect(entryFor(hashOf(area, entry))).toBe(entry);
+    expect(entryFor('#screen/%E0%A4%A')).toBeUndefined();
+    expect(entryFor('#screen/nothing')).toBeUndefined();
+  });
+
+  it('opens a tab inside the tab set and a stack route on its own', () => {
+    const params = { a: 1 };
+    expect(initialStateFor('Home', params)).toEqual({
+      routes: [{ name: 'Main', state: { routes: [{ name: 'Home', params }] } }],
+    });
+    expect(initialStateFor('Login', params)).toEqual({ routes: [{ name: 'Login', params }] });
+  });
+});
