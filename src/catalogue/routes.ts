@@ -13,6 +13,7 @@ export const routes: RouteMap = {
     getComponent: () => require('./rootRoutes').UnApplyClassDetailWithApplyRoute,
     options: bare,
   },
+  BuyClassListCopy: { getComponent: () => require('./BuyClassList').BuyClassList, options: bare },
   ChangeClassType: {
     getComponent: () => require('./ChangeClassType').ChangeClassType,
     options: bare,
