@@ -217,7 +217,9 @@ export function ApplyDetail() {
   const closeDialog = () => {
     emit('refreshApplyEntity');
     hasCommit.current = true;
-    showToast('提交成功', scope.guard(jumpToState));
+    showToast('提交成功');
+    // The hand-over follows the toast's 500 ms, whatever other message shows meanwhile.
+    scope.timeout(jumpToState, 500);
   };
 
   const apply = () => {

@@ -19,6 +19,10 @@ export function signInLearner(standIn: StandIn, record: Record<string, unknown> 
   return session;
 }
 
+function Home() {
+  return <ToastHost />;
+}
+
 /** Opens one screen of the application area over the tabs, with its parameters. */
 export async function openApplyScreen(
   screens: Record<string, React.ComponentType<any>>, // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -26,7 +30,7 @@ export async function openApplyScreen(
   params: Record<string, unknown>,
   stubs: string[] = [],
 ): Promise<Harness> {
-  const h = await renderInStack({ screens, stubs, home: () => <ToastHost /> });
+  const h = await renderInStack({ screens, stubs, home: Home });
   await act(() => h.navigator.navigate(open, params));
   await settle();
   return h;
