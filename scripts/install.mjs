@@ -31,6 +31,8 @@ export function whyInstall() {
     // Optional packages for other systems are not installed here.
     if (!have && entry.optional) continue;
     if (have?.version !== entry.version) return `package-lock.json changed (${name})`;
+    // The record can outlive the files (a copied or partly removed node_modules).
+    if (!existsSync(path.join(repoRoot, name, 'package.json'))) return `${name} is missing`;
   }
   return undefined;
 }
