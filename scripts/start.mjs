@@ -52,6 +52,7 @@ async function main() {
   ]);
   console.log('');
   console.log(`  Preview:          ${PREVIEW_ORIGIN}/`);
+  console.log(`  Every screen:     ${PREVIEW_ORIGIN}/#screens`);
   if (existsSync(path.join(repoRoot, 'src/widgets/WidgetGallery.tsx'))) {
     console.log(`  Widget gallery:   ${PREVIEW_ORIGIN}/#gallery`);
     console.log(`  Face check:       ${PREVIEW_ORIGIN}/#face`);
