@@ -3,6 +3,7 @@ import { AppRegistry, Dimensions } from 'react-native';
 import { installNativeModules } from '../src/native/modules';
 import appPackage from '../package.json';
 import { browser } from './browser';
+import { onDocumentWritten } from '../src/platform/htmlToPdf.web';
 import { createCallLog, createWebNativeModules } from './nativeFakes';
 import { createPaymentDesk, PaymentSheet } from './paymentDesk';
 import { closeApp, isAppClosed } from './appLifecycle';
@@ -31,6 +32,8 @@ installNativeModules(
     startPay: paymentDesk.startPay,
   }),
 );
+// Documents the app writes as PDF show in the native-call log under their paths.
+onDocumentWritten(doc => log.add('HtmlToPdf', 'convert', [doc.filePath]));
 
 // Screens size themselves from the window: inside the preview that is the phone frame,
 // whose size stays put when the browser window changes.

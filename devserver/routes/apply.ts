@@ -2,6 +2,7 @@ import { learnerRoute, type Area } from '../auth';
 import {
   applications,
   applyClasses,
+  filledApplication,
   refusedCardDesc,
   refusedCardNum,
   type ApplyEntityFixture,
@@ -37,7 +38,22 @@ function startingApplications(server: ServerKind): ApplyEntityFixture[] {
     })) as ApplyEntityFixture[];
   return server === 'gxk'
     ? [...cloneFixture(applications), ...own]
-    : [...cloneFixture(orderApplications), ...own];
+    : [...cloneFixture(orderApplications).map(withOrderForm), ...own];
+}
+
+/**
+ * The order list's first application (c-301, form type 1) is on file in full and was
+ * rejected: its photo must be taken again.
+ */
+function withOrderForm(entity: ApplyEntityFixture): ApplyEntityFixture {
+  if (entity.classId !== 'c-301') return entity;
+  return {
+    ...filledApplication(1),
+    ...entity,
+    idphotoPath: '',
+    auditStatus: 3,
+    applyReason: '证件照不清晰，请重新上传',
+  };
 }
 
 /** The memory of this area; tests change it to shape the replies. */
