@@ -19,6 +19,11 @@ export interface DevServerOptions {
   logger?: boolean;
   /** Where those lines go; the console by default. */
   log?: (line: string) => void;
+  /**
+   * Serve POST /__reset, which puts the state back to the fixtures: for the browser journeys,
+   * which share one server and must not see each other's log-ins. Off unless asked for.
+   */
+  resettable?: boolean;
 }
 
 export interface StartOptions extends DevServerOptions {
@@ -92,6 +97,12 @@ export function buildDevServer(options: DevServerOptions = {}): FastifyInstance 
     reply.code(404).send(notFound(request.method, request.url));
   });
 
+  if (options.resettable) {
+    app.post('/__reset', async () => {
+      context.state.reset();
+      return { respCode: '200' };
+    });
+  }
   app.register(async scope => {
     for (const area of areas) area(scope);
   });

@@ -3,7 +3,8 @@ import { PREFIX } from './auth';
 
 async function main() {
   const port = process.env.PORT ? Number(process.env.PORT) : 8610;
-  const server = await startDevServer({ port, logger: true });
+  const resettable = process.env.DEVSERVER_RESETTABLE === '1';
+  const server = await startDevServer({ port, logger: true, resettable });
   const { origin } = server;
   console.log(`[devserver] listening on ${origin}`);
   console.log(`[devserver]   professional-course API ${origin}${PREFIX.zyk}`);

@@ -51,6 +51,19 @@ export class DevState {
   private readonly areas = new Map<string, unknown>();
 
   constructor() {
+    this.load();
+  }
+
+  /** Forgets everything this instance learnt: back to the fixtures, as a new instance starts. */
+  reset(): void {
+    this.learners.zyk.clear();
+    this.learners.gxk.clear();
+    this.sessions.clear();
+    this.areas.clear();
+    this.load();
+  }
+
+  private load(): void {
     for (const account of Object.values(fixtures.learners)) {
       const server: ServerKind = account.projectType === 1 ? 'zyk' : 'gxk';
       this.learners[server].set(account.accountId, copy(account));

@@ -220,7 +220,11 @@ async function main() {
   if (files.length === 0) throw new Error('no journey matches');
   const executablePath = findChromium();
 
-  const devserver = startDevServer({ port: 0, output: path.join(artifacts, 'devserver.log') });
+  const devserver = startDevServer({
+    port: 0,
+    output: path.join(artifacts, 'devserver.log'),
+    env: { DEVSERVER_RESETTABLE: '1' },
+  });
   cleanups.push(() => devserver.stop());
   const apiOrigin = await devServerOrigin(devserver);
   console.log(`e2e: stand-in servers on ${apiOrigin}; building the preview`);
@@ -243,6 +247,9 @@ async function main() {
   console.log(`e2e: ${files.length} journey(s) against ${baseUrl}`);
 
   for (const file of files) {
+    // Every journey starts from the fixtures: no log-in or order of an earlier one is left.
+    const reset = await fetch(`${apiOrigin}/__reset`, { method: 'POST' });
+    if (!reset.ok) throw new Error(`the stand-in servers did not reset (HTTP ${reset.status})`);
     if (await runJourney(browser, file, baseUrl, apiOrigin)) tally.passed++;
     else tally.failed++;
   }
