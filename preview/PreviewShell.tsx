@@ -21,6 +21,8 @@ interface PreviewShellProps {
   onBackKey: () => void;
   /** Links that open app routes while the app is shown. */
   entries?: EntryLink[];
+  /** Drawn over whatever the frame shows (the native activities). */
+  overlay?: React.ReactNode;
 }
 
 export interface PreviewPage {
@@ -88,6 +90,7 @@ export function PreviewShell({
   pages = [],
   onBackKey,
   entries = [],
+  overlay = null,
 }: PreviewShellProps) {
   const hash = useHash();
   const closed = useAppClosed();
@@ -111,7 +114,14 @@ export function PreviewShell({
   return (
     <View style={styles.page}>
       <View style={[styles.phone, placed]} testID="phoneFrame">
-        {closed ? <ClosedApp /> : <Shown />}
+        {closed ? (
+          <ClosedApp />
+        ) : (
+          <>
+            <Shown />
+            {overlay}
+          </>
+        )}
       </View>
       <View style={styles.bar}>
         <ScrollView horizontal style={styles.links} contentContainerStyle={styles.linksRow}>

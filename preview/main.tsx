@@ -9,6 +9,7 @@ import { createPaymentDesk, PaymentSheet } from './paymentDesk';
 import { closeApp, isAppClosed } from './appLifecycle';
 import { previewLayout } from './layout';
 import { PreviewShell, publishFrameSize, type PreviewPage } from './PreviewShell';
+import { ACTIVITY_STARTER_OPS, PLAYER_OPS } from './activityOps';
 
 /**
  * Entry of the browser preview. The native side's stand-ins go in before any
@@ -22,6 +23,15 @@ publishFrameSize(layout);
 const log = createCallLog();
 const paymentDesk = createPaymentDesk();
 let goBack = () => {};
+// The activity host and the stand-in players load with the app; until then their operations wait.
+type Answers = Record<string, (...args: never[]) => unknown>;
+const activities: Record<'ActivityStarter' | 'VideoActivity' | 'PlayVideoActivity', Answers> = {
+  ActivityStarter: {},
+  VideoActivity: {},
+  PlayVideoActivity: {},
+};
+const later = (module: keyof typeof activities, ops: string[]): Answers =>
+  Object.fromEntries(ops.map(op => [op, (...args: never[]) => activities[module][op]?.(...args)]));
 installNativeModules(
   createWebNativeModules({
     store: browser.localStorage,
@@ -30,6 +40,11 @@ installNativeModules(
     goBack: () => goBack(),
     exit: closeApp,
     startPay: paymentDesk.startPay,
+    activityAnswers: {
+      ActivityStarter: later('ActivityStarter', ACTIVITY_STARTER_OPS),
+      VideoActivity: later('VideoActivity', PLAYER_OPS),
+      PlayVideoActivity: later('PlayVideoActivity', PLAYER_OPS),
+    },
   }),
 );
 // Documents the app writes as PDF show in the native-call log under their paths.
@@ -72,6 +87,9 @@ async function start() {
     { WidgetGallery },
     { FacePreviewDemo },
     { ScreenList, OpenedScreen },
+    host,
+    player,
+    { StudyPage },
   ] = await Promise.all([
     import('../src/core/AppRoot'),
     import('../src/core/NavigationService'),
@@ -79,8 +97,25 @@ async function start() {
     import('../src/widgets/WidgetGallery'),
     import('../src/face/FacePreviewDemo'),
     import('./screens/ScreensPage'),
+    import('./activityHost'),
+    import('./standInPlayer'),
+    import('./studyPage'),
   ]);
   goBack = () => NavigationService.goBack();
+  const { REGISTERED_ROOTS } = await import('../src/core/registerRoots');
+  const roots = Object.fromEntries(REGISTERED_ROOTS);
+  activities.ActivityStarter = host.activityStarterAnswers(
+    () => roots,
+    route => NavigationService.navigate(route),
+    () => NavigationService.goBack(),
+  ) as Answers;
+  activities.VideoActivity = player.playerAnswers(
+    () => host.activityHost.top('online')?.player,
+  ) as Answers;
+  activities.PlayVideoActivity = player.playerAnswers(
+    () => host.activityHost.top('offline')?.player,
+  ) as Answers;
+  player.failRequestsWhenOffline();
   const pages: PreviewPage[] = [
     { hash: '#screens', label: '页面', component: ScreenList },
     { hash: '#screen', label: '页面', component: OpenedScreen, prefix: true, unlisted: true },
@@ -90,6 +125,7 @@ async function start() {
       label: '人脸校验',
       component: () => <GalleryRoot gallery={FacePreviewDemo} />,
     },
+    { hash: '#study', label: '学习', component: StudyPage },
   ];
 
   const onBackKey = () => pressBack(backKey, NavigationService);
@@ -101,6 +137,7 @@ async function start() {
         layout={layout}
         log={log}
         app={AppRoot}
+        overlay={<host.ActivityLayer />}
         pages={pages}
         onBackKey={onBackKey}
         entries={entries}

@@ -75,6 +75,9 @@ const SECRET_ARGUMENTS: Record<string, readonly number[]> = {
   // A payment payload is the provider's signed order: shown as passed, never as text.
   'MainActivity.startPay': [0],
   'BlankActivity.startPay': [0],
+  // The learner's token handed to the players.
+  'VideoActivity.setTokenAndStudyId': [0],
+  'PlayVideoActivity.setTokenAndStudyId': [0],
 };
 
 /** One call as a person reads it, for example MainActivity.checkAPK(false, "http://…", true). */
@@ -153,6 +156,10 @@ export interface WebNativeOptions {
   exit?: () => void;
   /** The payment apps: a payload and its channel code (2 Alipay, 1 WeChat Pay). */
   startPay?: (payload: string, code: number) => void;
+  /** Answers of the activity starter and the players (the activity host and stand-in player). */
+  activityAnswers?: Partial<
+    Record<'ActivityStarter' | 'VideoActivity' | 'PlayVideoActivity', Record<string, Answer>>
+  >;
 }
 
 export function createWebNativeModules({
@@ -162,6 +169,7 @@ export function createWebNativeModules({
   goBack,
   exit = () => {},
   startPay = () => {},
+  activityAnswers = {},
 }: WebNativeOptions): Record<NativeModuleName, object> {
   return {
     StorageModule: createWebStorage(store),
@@ -182,10 +190,12 @@ export function createWebNativeModules({
         later(() => ok(base64.startsWith('data:') ? base64 : `data:image/jpeg;base64,${base64}`)),
       compressedImage: (path: string, _target: number, ok: (path: string, size: number) => void) =>
         later(() => ok(path, dataUrlKilobytes(path))),
+      ...activityAnswers.ActivityStarter,
     }),
     VideoActivity: recordingModule('VideoActivity', log, {
       checkCameraAuthority: () => Promise.resolve(true),
+      ...activityAnswers.VideoActivity,
     }),
-    PlayVideoActivity: recordingModule('PlayVideoActivity', log),
+    PlayVideoActivity: recordingModule('PlayVideoActivity', log, activityAnswers.PlayVideoActivity),
   };
 }

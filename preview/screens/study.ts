@@ -1,4 +1,78 @@
+import { learners } from '../../devserver/fixtures/learners';
 import type { PreviewScreen } from './types';
 
-/** The screens of this area in the preview's list. */
-export const screens: PreviewScreen[] = [];
+/**
+ * The study roots as the native side starts them, for 陈晓明's professional-course account
+ * (the list signs that one in). The preview's "学习" page opens them under the stand-in
+ * player, on the public-course server, with more fixture classes.
+ */
+const chen = learners.chenZyk;
+const video = (n: number) => ({
+  myClassCourseId: 'mc-m-201-c-z-101',
+  myClassCourseVideoId: `mc-m-201-c-z-101-c-z-101-v${n}`,
+  videoId: `c-z-101-v${n}`,
+  videoName: `工程系列专业课：建筑信息模型（${n}）`,
+  videoSource: `plv-c-z-101-v${n}`,
+  ccVideoSource: `cc-c-z-101-v${n}`,
+  duration: 480 + n * 120,
+  learnSpeed: 0,
+  watchTimeLength: 0,
+});
+const course = {
+  myClassCourseId: 'mc-m-201-c-z-101',
+  courseName: '工程系列专业课：建筑信息模型',
+  hours: 10,
+  teacherName: '王教授',
+  learnSpeed: 0,
+  videoRPs: [video(1), video(2)],
+  myClassId: 'm-201',
+  classId: 'z-101',
+  accountId: chen.accountId,
+  classCheckFaceInfo: { identifyModel: 1, checkModel: 1 },
+  faceCheckVideoRPS: [
+    {
+      videoId: 'c-z-101-v1',
+      checkSuccessNumber: 0,
+      unCheckFaceList: [{ faceCheckId: 'fc-z101-1', mySnapshotInfoId: 'sn-z101-1', videoRate: 20 }],
+    },
+  ],
+};
+
+export const screens: PreviewScreen[] = [
+  {
+    title: '班级详情（已报名）',
+    root: 'ClassDetailQuelin',
+    signIn: 'learner',
+    params: { bussId: 'z-101', classBeanJson: JSON.stringify({ classId: 'z-101' }) },
+  },
+  {
+    title: '班级详情（付费，未报名）',
+    root: 'ClassDetailQuelin',
+    signIn: 'learner',
+    params: { bussId: 'z-102', classBeanJson: '{}' },
+  },
+  {
+    title: '课程学习面板',
+    root: 'ClassDetail',
+    signIn: 'learner',
+    params: { bussId: 'm-201', classBeanJson: JSON.stringify(course), isAlive: false },
+  },
+  {
+    title: '课程学习面板（路由）',
+    route: 'PlayClassVideo',
+    signIn: 'learner',
+    params: { bussId: 'm-201', classBeanJson: JSON.stringify(course) },
+  },
+  {
+    title: '离线播放控制',
+    root: 'PlayVideoView',
+    signIn: 'learner',
+    params: {
+      videoInfo: JSON.stringify(video(1)),
+      classInfo: JSON.stringify({
+        imagePath: '/upload/class/cover1.png',
+        myClassCourseRPList: [{ ...course, videoRPs: [video(1)] }],
+      }),
+    },
+  },
+];

@@ -75,7 +75,9 @@ const isOn = (flag: unknown) => flag === true || flag === 'true' || isValue(flag
  * player up, posts the start records, follows the relayed progress, runs the face rounds, the
  * network prompts and the native notices, and poses the in-video questions.
  */
-export function PlayClassVideo(props: NativeRootProps) {
+export function PlayClassVideo(given: NativeRootProps & { route?: { params?: NativeRootProps } }) {
+  // As a stack route the same values come as the route's parameters.
+  const props: NativeRootProps = given.route?.params ?? given;
   const bussId = textOf(props.bussId);
   const isAlive = isOn(props.isAlive);
   const scope = useScope();
