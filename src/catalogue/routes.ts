@@ -14,6 +14,10 @@ export const routes: RouteMap = {
     options: bare,
   },
   BuyClassListCopy: { getComponent: () => require('./BuyClassList').BuyClassList, options: bare },
+  ApplyClassDetail: {
+    getComponent: () => require('./ApplyClassDetail').ApplyClassDetail,
+    options: bare,
+  },
   ChangeClassType: {
     getComponent: () => require('./ChangeClassType').ChangeClassType,
     options: bare,

@@ -1,5 +1,8 @@
 import type React from 'react';
+import { BuyClassList } from '../catalogue/BuyClassList';
+import { ClassChoiceHome } from '../catalogue/ClassChoiceHome';
 import { Home } from '../catalogue/Home';
+import { AppConfig } from '../const/AppConfig';
 import { Mine } from '../order/Mine';
 
 export type TabRoute = 'Study' | 'Home' | 'Mine' | 'BuyClassList' | 'Info';
@@ -9,4 +12,8 @@ export type TabRoute = 'Study' | 'Home' | 'Mine' | 'BuyClassList' | 'Info';
  * shows an empty view.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const TabScreens: Partial<Record<TabRoute, React.ComponentType<any>>> = { Home, Mine };
+export const TabScreens: Partial<Record<TabRoute, React.ComponentType<any>>> = {
+  Home: AppConfig.HAS_MANAGE_PLATFORM ? Home : ClassChoiceHome,
+  Mine,
+  BuyClassList,
+};
