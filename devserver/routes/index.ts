@@ -4,6 +4,7 @@ import { applyArea } from './apply';
 import { catalogueArea } from './catalogue';
 import { coreArea } from './core';
 import { examArea } from './exam';
+import { declareArea } from './declare';
 import { faceArea } from './face';
 import { mainArea } from './main';
 import { orderArea } from './order';
@@ -24,4 +25,5 @@ export const areas: Area[] = [
   examArea,
   orderArea,
   studyArea,
+  declareArea,
 ];
