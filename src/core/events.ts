@@ -57,6 +57,9 @@ export interface EventMap {
   firstListChange6: unknown;
   secondListChange6: unknown;
   thirdListChange6: unknown;
+  // credit-hour declarations
+  /** A declaration was saved, submitted, withdrawn or deleted: declaration screens reload. */
+  saveSchoolReportSucceed: undefined;
   // exams, applications, notices
   eaxmEnd: { result: boolean };
   /** The class detail's finish dialog: to the study centre, to the exams. */

@@ -7,8 +7,8 @@ import { fetchWithTimeout, NetUitl, parseReply } from './NetUitl';
 import { isOnOrigins } from './urlOrigin';
 
 /**
- * A multipart POST a screen sends itself: only the content type and, to the learner servers of
- * this build, a fresh apiToken; no session headers and no handling of "402"/"403". It ends within
+ * A multipart POST a screen sends itself: only the content type and, to the learner servers and
+ * the management server of this build, a fresh apiToken; no session headers and no handling of "402"/"403". It ends within
  * the upload time limit. The reply is parsed as JSON; a failure of the request, of the parse or of
  * the success handler goes to `failure`.
  */
@@ -22,6 +22,7 @@ export function postMultipartWithApiToken<R>(
     AppConfig.API_ZYK_1,
     AppConfig.API_GXK_2,
     Url.API_URI_PRE,
+    AppConfig.API_URI_PRE_MANAGE,
   ])
     ? { apiToken: NetUitl.getBAESencrypt() }
     : {};

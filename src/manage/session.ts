@@ -94,3 +94,18 @@ export function useBackTwiceToExit(toast: RefObject<ToastHandle | null>, hintMs:
     }, [toast, hintMs]),
   );
 }
+
+/**
+ * The stored staff account: role "8" and an account id; anyone else (a manager, nobody, an
+ * account without id) gives no value, and the staff member's screens then send nothing.
+ */
+export function readStaffAccount(callback: (account: ManageAccount | undefined) => void): void {
+  readRoleCode(code => {
+    if (code !== '8') return callback(undefined);
+    readManageAccount(account => {
+      const id = account?.accountId;
+      const usable = (typeof id === 'string' && id !== '') || typeof id === 'number';
+      callback(usable ? account : undefined);
+    });
+  });
+}

@@ -2,10 +2,12 @@ import type ImageCropPickerModule from 'react-native-image-crop-picker';
 import { Log } from '../core/Log';
 
 export interface PickOptions {
-  /** Size of the cropped picture in pixels. */
-  width: number;
-  height: number;
+  /** Size of the cropped picture in pixels; not needed without cropping. */
+  width?: number;
+  height?: number;
   cropping?: boolean;
+  /** JPEG quality of the picture, 0 to 1; the library's own when not given. */
+  compressImageQuality?: number;
   /** Camera only: open the front camera. */
   useFrontCamera?: boolean;
 }
@@ -38,10 +40,18 @@ export function openCamera({
   height,
   cropping = true,
   useFrontCamera,
+  compressImageQuality,
 }: PickOptions): Promise<PickedImage | null> {
   return Promise.resolve()
     .then(() =>
-      picker().openCamera({ width, height, cropping, useFrontCamera, mediaType: 'photo' }),
+      picker().openCamera({
+        width,
+        height,
+        cropping,
+        useFrontCamera,
+        compressImageQuality,
+        mediaType: 'photo',
+      }),
     )
     .then(picked, nothing);
 }
@@ -51,9 +61,12 @@ export function openAlbum({
   width,
   height,
   cropping = true,
+  compressImageQuality,
 }: PickOptions): Promise<PickedImage | null> {
   return Promise.resolve()
-    .then(() => picker().openPicker({ width, height, cropping, mediaType: 'photo' }))
+    .then(() =>
+      picker().openPicker({ width, height, cropping, compressImageQuality, mediaType: 'photo' }),
+    )
     .then(picked, nothing);
 }
 

@@ -41,11 +41,17 @@ function load(src: string): Promise<Picture> {
   });
 }
 
-/** Crops the middle of the picture to the asked proportions and draws it at the asked size. */
-async function crop(file: unknown, { width, height }: PickOptions): Promise<PickedImage> {
+/**
+ * Crops the middle of the picture to the asked proportions and draws it at the asked size;
+ * without cropping the whole picture is drawn at its own size.
+ */
+async function crop(file: unknown, options: PickOptions): Promise<PickedImage> {
   const url = browser.URL.createObjectURL(file);
   try {
     const picture = await load(url);
+    const whole = options.cropping === false || !options.width || !options.height;
+    const width = whole ? picture.width : (options.width as number);
+    const height = whole ? picture.height : (options.height as number);
     const canvas = browser.document.createElement('canvas');
     canvas.width = width;
     canvas.height = height;
@@ -65,7 +71,7 @@ async function crop(file: unknown, { width, height }: PickOptions): Promise<Pick
         width,
         height,
       );
-    return { path: canvas.toDataURL('image/jpeg', 0.9) };
+    return { path: canvas.toDataURL('image/jpeg', options.compressImageQuality ?? 0.9) };
   } finally {
     browser.URL.revokeObjectURL(url);
   }

@@ -42,3 +42,30 @@ export async function savePngToAlbum(base64: string): Promise<void> {
     ReactNativeBlobUtil.fs.unlink(path).catch(() => {});
   }
 }
+
+/** How saving a picture from an address ended. */
+export type RemoteSave = 'saved' | 'downloadFailed' | 'albumFailed';
+
+/**
+ * Downloads the picture at the address, in the background, into the application's own
+ * directory under the file name, then adds the file to the album. A download that fails or
+ * answers other than 2xx leaves no file behind and never reaches the album.
+ */
+export async function saveRemotePicture(address: string, fileName: string): Promise<RemoteSave> {
+  let path = '';
+  try {
+    path = `${await targetDirectory()}/${fileName}`;
+    const response = await ReactNativeBlobUtil.config({ path }).fetch('GET', address);
+    const status = Number(response.info().status);
+    if (!(status >= 200 && status < 300)) throw new Error(`HTTP ${status}`);
+  } catch {
+    if (path) ReactNativeBlobUtil.fs.unlink(path).catch(() => {});
+    return 'downloadFailed';
+  }
+  try {
+    await CameraRoll.saveAsset(`file://${path}`, { type: 'photo' });
+    return 'saved';
+  } catch {
+    return 'albumFailed';
+  }
+}

@@ -18,16 +18,28 @@ interface Browser {
   };
 }
 
+export type RemoteSave = 'saved' | 'downloadFailed' | 'albumFailed';
+
 export async function albumPermission(): Promise<boolean> {
   return true;
 }
 
-export async function savePngToAlbum(base64: string): Promise<void> {
+function download(href: string, name: string): void {
   const { document } = globalThis as unknown as Browser;
   const link = document.createElement('a');
-  link.href = `data:image/png;base64,${base64}`;
-  link.download = `${Math.floor(Math.random() * 10_000_000)}.png`;
+  link.href = href;
+  link.download = name;
   document.body.appendChild(link);
   link.click();
   document.body.removeChild(link);
+}
+
+export async function savePngToAlbum(base64: string): Promise<void> {
+  download(`data:image/png;base64,${base64}`, `${Math.floor(Math.random() * 10_000_000)}.png`);
+}
+
+/** A picture from an address is offered as a download under the file name. */
+export async function saveRemotePicture(address: string, fileName: string): Promise<RemoteSave> {
+  download(address, fileName);
+  return 'saved';
 }

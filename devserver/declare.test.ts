@@ -1,0 +1,136 @@
+import { startDevServer, type RunningDevServer } from './app';
+import { PREFIX } from './auth';
+import { declareStore } from './routes/declare';
+import { callHeaders, formPost } from './testing';
+
+let server: RunningDevServer;
+beforeEach(async () => {
+  server = await startDevServer();
+});
+afterEach(() => server.close());
+
+const api = (path: string) => `${server.origin}${PREFIX.manage}/manage${path}`;
+const post = async (path: string, params: Record<string, string>) =>
+  (await fetch(api(path), formPost(new URLSearchParams(params).toString()))).json();
+
+type NodeFormData = { append(name: string, value: unknown, fileName?: string): void };
+const NodeBlob = Blob as unknown as new (parts: string[], options: { type: string }) => object;
+
+async function upload(parts: Array<[string, string | object]>) {
+  const body = new FormData() as unknown as NodeFormData;
+  for (const [name, value] of parts) {
+    if (typeof value === 'string') body.append(name, value);
+    else body.append(name, value, encodeURI('会议 通知.pdf'));
+  }
+  const res = await fetch(api('/common/file-upload.gson'), {
+    method: 'POST',
+    headers: callHeaders(),
+    body: body as unknown as FormData,
+  });
+  return res.json();
+}
+const file = () => new NodeBlob(['%PDF-1.4'], { type: 'multipart/form-data' });
+
+const saveParams = (extra: Record<string, string>) => ({
+  title: '年会',
+  id: '',
+  studyForm: '2020010101',
+  subjectType: '2',
+  applyAccountId: 'st-8001',
+  coequalityYear: '2024',
+  declareType: '11',
+  content: JSON.stringify({ title: '年会', applyScore: 8 }),
+  submitType: '2',
+  ...extra,
+});
+
+describe('declaration stand-in', () => {
+  it('uploads with the staff id, serves the file, and saves a declaration that names it', async () => {
+    expect(await upload([['file', file()]])).toMatchObject({ respCode: '-1' });
+    expect(
+      await upload([
+        ['staffId', 'sf-8001'],
+        ['file', file()],
+      ]),
+    ).toMatchObject({
+      respCode: '-1',
+    });
+    const up = await upload([
+      ['file', file()],
+      ['staffId', 'sf-8001'],
+    ]);
+    expect(up).toMatchObject({ respCode: '200', data: { name: '会议 通知.pdf' } });
+    const served = await fetch(`${server.origin}/img/tempfile/${up.data.url}`);
+    expect(served.headers.get('content-type')).toContain('application/pdf');
+
+    expect(await post('/periodApply/save-periodApply.gson', saveParams({ fileid: '' }))).toEqual({
+      respCode: '-1',
+      respDesc: '请上传附件',
+    });
+    const other = await post(
+      '/periodApply/save-periodApply.gson',
+      saveParams({ fileid: up.data.id, applyAccountId: 'st-8002' }),
+    );
+    expect(other.respCode).toBe('-1');
+    const saved = await post(
+      '/periodApply/save-periodApply.gson',
+      saveParams({ fileid: up.data.id }),
+    );
+    expect(saved.respCode).toBe('200');
+
+    const list = await post('/staff/periodScheduleQL.gson', {
+      applyState: '2',
+      accountId: 'st-8001',
+      year: '',
+      subjectType: '0',
+    });
+    expect(list.data.list[0]).toMatchObject({
+      apply_state: 2,
+      apply_score: 8,
+      studyForm: '参加学术会议',
+    });
+  });
+
+  it('refuses acts on another staff member’s declaration', async () => {
+    for (const path of ['/staff/query/deletePeriod.gson', '/staff/query/getBackPeriod.gson']) {
+      expect(await post(path, { id: 'd-1002', accountId: 'st-8002' })).toMatchObject({
+        respCode: '-1',
+      });
+    }
+    expect(
+      await post('/periodApply/reDeclaration.gson', { id: 'd-1004', accountId: 'st-8002' }),
+    ).toMatchObject({ respCode: '-1' });
+    expect(declareStore(server.state).declarations.get('d-1002')?.apply_state).toBe(2);
+  });
+
+  it.each([
+    ['d-1002', '撤回成功', 1],
+    ['d-1003', '撤回失败', 2],
+  ])('withdrawing %s answers %s', async (id, desc, state) => {
+    const reply = await post('/staff/query/getBackPeriod.gson', { id, accountId: 'st-8001' });
+    expect(reply).toEqual({ respCode: '200', respDesc: desc });
+    expect(declareStore(server.state).declarations.get(id)?.apply_state).toBe(state);
+  });
+
+  it('re-declares a closed rejection under a new id with its attachments', async () => {
+    const first = await post('/periodApply/reDeclaration.gson', {
+      id: 'd-1004',
+      accountId: 'st-8001',
+    });
+    expect(first.respCode).toBe('200');
+    const detail = await post('/common/perioddetailQL.gson', { id: first.data });
+    expect(detail.data).toMatchObject({ apply_state: 1, content: { study_form: '2020010101' } });
+    expect(detail.data.alist).toHaveLength(3);
+  });
+
+  it('answers the descriptors as a bare list; an unknown form as []', async () => {
+    const known = await (
+      await fetch(api('/findPageJSON.gson?id=2020010101'), { headers: callHeaders() })
+    ).json();
+    expect(known.at(-1)).toMatchObject({ name: 'fileupload', label: expect.any(String) });
+    const unknown = await (
+      await fetch(api('/findPageJSON.gson?id=2020999901'), { headers: callHeaders() })
+    ).json();
+    expect(unknown).toEqual([]);
+  });
+});

@@ -1,0 +1,261 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import { AppConfig } from '../const/AppConfig';
+import { BaseColors } from '../const/Colors';
+import { Url } from '../const/Url';
+import { emit } from '../core/events';
+import { NetUitl, isCode, isSignedOut, type ManageReply } from '../core/NetUitl';
+import { Text } from '../core/Text';
+import { Toast, type ToastHandle } from '../core/Toast';
+import { useAppNavigation } from '../core/navigation';
+import { usePending } from '../core/usePending';
+import { useScope } from '../core/useScope';
+import { useStaleGuard } from '../core/useStaleGuard';
+import { LoadingDialog, type LoadingDialogHandle } from '../widgets/LoadingDialog';
+import { WidgetImages } from '../widgets/images';
+import { DeclarationBody, StatusLine } from './DeclarationBody';
+import {
+  detailActions,
+  fieldsOf,
+  fillFields,
+  recordOf,
+  textOf,
+  type PageJsonField,
+  type PeriodDetail,
+} from './declaration';
+import { LookPhotoModal, type LookPhotoModalHandle } from './LookPhotoModal';
+import { ManageTitle } from './ManageTitle';
+import { readStaffAccount } from './session';
+import { TwoBtnDialog, type TwoBtnDialogHandle } from './TwoBtnDialog';
+
+const TAG = 'SchoolReportDetail';
+
+/** One declaration of the signed-in staff member: status, fields, attachments, audit record, actions. */
+export function SchoolReportDetail() {
+  const scope = useScope();
+  const navigation = useAppNavigation();
+  const route = useRoute();
+  const id = textOf((route.params as { id?: unknown } | undefined)?.id);
+  const loads = useStaleGuard();
+  const acting = usePending();
+  const toast = useRef<ToastHandle>(null);
+  const loading = useRef<LoadingDialogHandle>(null);
+  const photos = useRef<LookPhotoModalHandle>(null);
+  const backDialog = useRef<TwoBtnDialogHandle>(null);
+  const deleteDialog = useRef<TwoBtnDialogHandle>(null);
+  const account = useRef<string | undefined>(undefined);
+  const [allowed, setAllowed] = useState<boolean | undefined>(undefined);
+  const [data, setData] = useState<PeriodDetail | null>(null);
+  const [pageJson, setPageJson] = useState<PageJsonField[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const showToast = (text: string) => toast.current?.show(text, 500);
+  const endLoad = () => {
+    setRefreshing(false);
+    loading.current?._close();
+  };
+  const failed = (error: unknown) => {
+    endLoad();
+    if (!isSignedOut(error)) showToast(AppConfig.String_ERROR);
+  };
+
+  const _getPageJson = (detail: PeriodDetail, fresh: ReturnType<typeof loads.next>) => {
+    const content = recordOf(detail.content);
+    NetUitl.get(
+      TAG,
+      Url.FIND_PAGE_JSON,
+      { id: textOf(content.study_form) },
+      fresh((_c: string, reply: unknown) => setPageJson(fillFields(fieldsOf(reply), content))),
+      fresh(failed),
+    );
+  };
+
+  const _getData = () => {
+    if (!account.current || !id) {
+      endLoad();
+      return;
+    }
+    const fresh = loads.next();
+    NetUitl.post(
+      TAG,
+      Url.NAGE_COMMON_PERIODDETAIL,
+      { id },
+      fresh((_c: string, reply: ManageReply) => {
+        endLoad();
+        if (!isCode(reply, '200')) return;
+        const detail = recordOf(reply.data) as PeriodDetail;
+        setData(detail);
+        _getPageJson(detail, fresh);
+      }),
+      fresh(failed),
+    );
+  };
+
+  const reload = () => {
+    setData(null);
+    setPageJson([]);
+    _getData();
+  };
+
+  useEffect(() => {
+    loading.current?._show();
+    readStaffAccount(
+      scope.guard(stored => {
+        account.current = stored ? textOf(stored.accountId) : undefined;
+        setAllowed(!!account.current);
+        _getData();
+      }),
+    );
+    scope.on('saveSchoolReportSucceed', reload);
+    // Mount work: the handlers read refs and stable setters only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _onRefresh = () => {
+    setRefreshing(true);
+    reload();
+  };
+
+  const post = (url: string, answered: (reply: ManageReply) => void) => {
+    if (!account.current || !acting.start()) return;
+    NetUitl.post(
+      TAG,
+      url,
+      { id, accountId: account.current },
+      scope.guard((_c: string, reply: ManageReply) => {
+        acting.end();
+        answered(reply);
+      }),
+      scope.guard((error: unknown) => {
+        acting.end();
+        if (!isSignedOut(error)) showToast(AppConfig.String_ERROR);
+      }),
+    );
+  };
+
+  const goBackPeriod = () =>
+    post(Url.NAGE_COMMON_GETBACKPERIOD, reply => {
+      const desc = textOf(reply?.respDesc);
+      if (isCode(reply, '200')) {
+        emit('saveSchoolReportSucceed');
+        showToast(desc === '撤回失败' ? '有审核记录的学时学分不可撤销' : desc);
+      } else {
+        showToast(desc);
+      }
+    });
+
+  const deletePeriod = () =>
+    post(Url.NAGE_COMMON_DELETEPERIOD, reply => {
+      showToast(textOf(reply?.respDesc));
+      if (!isCode(reply, '200')) return;
+      emit('saveSchoolReportSucceed');
+      scope.timeout(() => navigation.goBack(), 1000);
+    });
+
+  const actions = data ? detailActions(data) : [];
+  const onAction = (kind: string) => {
+    switch (kind) {
+      case 'again':
+        return navigation.replace('SchoolReport', { id, isAgainSubm: true });
+      case 'edit':
+      case 'submit':
+        return navigation.navigate('SchoolReport', { id, isAgainSubm: false });
+      case 'withdraw':
+        backDialog.current?.setTitleHint('你确定要撤销申报？', '取消', '确定');
+        return backDialog.current?._show();
+      case 'delete':
+        deleteDialog.current?.setTitleHint('你确定要删除申报？', '取消', '确定');
+        return deleteDialog.current?._show();
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <ManageTitle title="查看详情" />
+      {allowed === false ? (
+        <View style={styles.empty} testID="reportDetail.empty">
+          <Image source={WidgetImages.ic_wushuju} style={styles.emptyImage} />
+          <Text style={styles.emptyText}>{AppConfig.String_EMPTY}</Text>
+        </View>
+      ) : (
+        <ScrollView
+          style={styles.page}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
+        >
+          {data ? (
+            <>
+              <StatusLine state={data} />
+              <DeclarationBody
+                detail={data}
+                fields={pageJson}
+                attachmentBase={AppConfig.IMG_URL_SCHOOL}
+                onPreviewImages={addresses => {
+                  photos.current?._setImageData(addresses);
+                  photos.current?._show();
+                }}
+                onOpenPdf={uri => navigation.navigate('PDFExample', { uri })}
+              />
+            </>
+          ) : null}
+        </ScrollView>
+      )}
+      {actions.length === 1 ? (
+        <View style={styles.actionBar}>
+          <Pressable
+            testID={`reportDetail.${actions[0].kind}`}
+            style={styles.wide}
+            onPress={() => onAction(actions[0].kind)}
+          >
+            <Text style={styles.wideText}>{actions[0].label}</Text>
+          </Pressable>
+        </View>
+      ) : actions.length > 1 ? (
+        <View style={styles.actionBar}>
+          {actions.map(action => (
+            <Pressable
+              key={action.kind}
+              testID={`reportDetail.${action.kind}`}
+              style={styles.control}
+              onPress={() => onAction(action.kind)}
+            >
+              <Text style={styles.controlIcon}>{action.kind === 'delete' ? '🗑' : '✎'}</Text>
+              <Text style={styles.controlText}>{action.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      <LookPhotoModal ref={photos} />
+      <TwoBtnDialog ref={backDialog} onSureClick={goBackPeriod} />
+      <TwoBtnDialog ref={deleteDialog} onSureClick={deletePeriod} />
+      <LoadingDialog ref={loading} />
+      <Toast ref={toast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BaseColors.Color_bg },
+  empty: { alignItems: 'center', marginTop: 120 },
+  emptyImage: { width: 82, height: 69 },
+  emptyText: { fontSize: 14, color: '#999', marginTop: 20 },
+  actionBar: {
+    height: 56,
+    flexDirection: 'row',
+    backgroundColor: 'white',
+    borderTopWidth: 1,
+    borderTopColor: '#eee',
+  },
+  wide: {
+    flex: 1,
+    margin: 8,
+    borderRadius: 20,
+    backgroundColor: BaseColors.Color_blue,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  wideText: { color: 'white', fontSize: 15 },
+  control: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  controlIcon: { fontSize: 16, color: BaseColors.Color_blue },
+  controlText: { fontSize: 12, color: '#333', marginTop: 2 },
+});
