@@ -301,7 +301,7 @@ export function SchoolReportList() {
         data={allowed ? listData : []}
         keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
         renderItem={_renderItem}
-        initialNumToRender={6}
+        initialNumToRender={10}
         windowSize={7}
         removeClippedSubviews
         refreshControl={
