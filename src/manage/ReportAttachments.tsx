@@ -53,6 +53,7 @@ export function ReportAttachments(props: ReportAttachmentsProps) {
             onPress={() => props.delectImage(i)}
           >
             <Image
+              testID={`attachments.thumb${i}`}
               source={{ uri: attachmentAddress(attachmentBase, image) }}
               style={styles.thumb}
             />
