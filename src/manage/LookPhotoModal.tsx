@@ -15,8 +15,7 @@ import { ReactNativeZoomableView } from '@openspacelabs/react-native-zoomable-vi
 import { Text } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
 import { useScope } from '../core/useScope';
-import { saveRemotePicture } from '../platform/photoAlbum';
-import { requestStoragePermission } from '../platform/storagePermission';
+import { albumPermission, saveRemotePicture } from '../platform/photoAlbum';
 
 export interface LookPhotoModalHandle {
   _setImageData(addresses: string[]): void;
@@ -40,13 +39,13 @@ export function savedPictureName(now: number, draw: number): string {
  * permission is asked first. Answers the toast to show, or nothing.
  */
 export async function savePhoto(address: string): Promise<string | undefined> {
-  let answer;
+  let allowed;
   try {
-    answer = await requestStoragePermission('write', STORAGE_RATIONALE);
+    allowed = await albumPermission();
   } catch {
     return undefined;
   }
-  if (answer !== 'granted') {
+  if (!allowed) {
     Alert.alert(NO_STORAGE_PERMISSION);
     return undefined;
   }

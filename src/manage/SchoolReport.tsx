@@ -15,7 +15,7 @@ import { useScope } from '../core/useScope';
 import { useStaleGuard } from '../core/useStaleGuard';
 import { pickPdf } from '../platform/documentPicker';
 import { cleanPicked, openAlbum, openCamera } from '../platform/imagePicker';
-import { requestStoragePermission } from '../platform/storagePermission';
+import { requestReadPermission as askToRead } from '../platform/storagePermission';
 import { DateWheelPicker, type DateWheelPickerHandle } from '../widgets/DateWheelPicker';
 import { LoadingDialog, type LoadingDialogHandle } from '../widgets/LoadingDialog';
 import { WidgetImages } from '../widgets/images';
@@ -333,12 +333,12 @@ export function SchoolReport() {
       );
     }, 100);
 
-  const requestReadPermission = () => requestStoragePermission('read', STORAGE_RATIONALE);
+  const requestReadPermission = () => askToRead(STORAGE_RATIONALE);
 
   const chooseFile = () => {
     requestReadPermission().then(
       scope.guard(answer => {
-        if (answer !== 'granted') {
+        if (answer === 'refused') {
           Alert.alert(NO_STORAGE_PERMISSION);
           return;
         }

@@ -29,6 +29,7 @@ describe('attachment names', () => {
 describe('saving a picture', () => {
   it('asks on Android 9 and, refused, never downloads', async () => {
     onAndroid(28);
+    jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(false);
     jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(PermissionsAndroid.RESULTS.DENIED);
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     const save = jest.spyOn(album, 'saveRemotePicture');

@@ -23,15 +23,17 @@ jest.mock('react-native-blob-util', () => {
 const fetched = (ReactNativeBlobUtil as unknown as { fetched: { status: number } }).fetched;
 
 describe('saveRemotePicture', () => {
+  let saveAsset: jest.SpyInstance;
   beforeEach(() => {
     fetched.status = 200;
-    jest.mocked(CameraRoll.saveAsset).mockClear();
+    saveAsset = jest.spyOn(CameraRoll, 'saveAsset');
   });
+  afterEach(() => jest.restoreAllMocks());
 
   it('downloads into the picture folder and adds the file to the album', async () => {
     expect(await saveRemotePicture('http://img/a.png', '1700000000000042.jpg')).toBe('saved');
     expect(blob.config).toHaveBeenLastCalledWith({ path: '/lib/1700000000000042.jpg' });
-    expect(CameraRoll.saveAsset).toHaveBeenCalledWith('file:///lib/1700000000000042.jpg', {
+    expect(saveAsset).toHaveBeenCalledWith('file:///lib/1700000000000042.jpg', {
       type: 'photo',
     });
   });
@@ -40,11 +42,11 @@ describe('saveRemotePicture', () => {
     fetched.status = 404;
     expect(await saveRemotePicture('http://img/gone.png', 'x.jpg')).toBe('downloadFailed');
     expect(blob.fs.unlink).toHaveBeenCalledWith('/lib/x.jpg');
-    expect(CameraRoll.saveAsset).not.toHaveBeenCalled();
+    expect(saveAsset).not.toHaveBeenCalled();
   });
 
   it('an album refusal is told apart', async () => {
-    jest.mocked(CameraRoll.saveAsset).mockRejectedValueOnce(new Error('denied'));
+    saveAsset.mockRejectedValueOnce(new Error('denied'));
     expect(await saveRemotePicture('http://img/a.png', 'y.jpg')).toBe('albumFailed');
   });
 });
