@@ -18,6 +18,7 @@ export const routes: RouteMap = {
     getComponent: () => require('./ApplyClassDetail').ApplyClassDetail,
     options: bare,
   },
+  RepairLearn: { getComponent: () => require('./RepairLearn').RepairLearn, options: bare },
   ChangeClassType: {
     getComponent: () => require('./ChangeClassType').ChangeClassType,
     options: bare,
