@@ -2,6 +2,8 @@ import type { RouteMap } from '../core/routes';
 
 /** Stack routes of this area, by route name. */
 export const routes: RouteMap = {
+  Aboutus: { getComponent: () => require('./Aboutus').Aboutus },
+  WebViewPageTask: { getComponent: () => require('./WebViewPageTask').WebViewPageTask },
   OrderIndex: { getComponent: () => require('./OrderIndex').OrderIndex },
   ClassOrderDetail: { getComponent: () => require('./ClassOrderDetail').ClassOrderDetail },
   OrderDetail: { getComponent: () => require('./OrderDetail').OrderDetail },

@@ -53,15 +53,40 @@ describe('WebView', () => {
       />,
     );
     await fireEvent(host(), 'loadingFinish', {
-      nativeEvent: { url: 'https://example.com/2', canGoBack: true, loading: false },
+      nativeEvent: { url: 'https://example.com/2', canGoBack: true, loading: false, title: 'T' },
     });
     expect(onNavigationStateChange).toHaveBeenCalledWith({
       url: 'https://example.com/2',
       canGoBack: true,
+      title: 'T',
+      loading: false,
     });
     await fireEvent(host(), 'message', {
       nativeEvent: { data: 'hi', url: 'https://example.com/2' },
     });
     expect(onMessage).toHaveBeenCalledWith({ data: 'hi', url: 'https://example.com/2' });
+  });
+
+  it.each([
+    ['tel:4000000000', 'system'],
+    ['mailto:help@example.com', 'system'],
+    ['sms:10086', 'system'],
+    ['https://example.com/app-release.apk?v=2', 'system'],
+    ['https://apps.apple.com/cn/app/id1', 'system'],
+    ['https://example.com/page', 'load'],
+    ['intent://scan#Intent;scheme=zxing;end', 'refused'],
+    ['javascript:alert(1)', 'refused'],
+    ['file:///sdcard/a.apk', 'refused'],
+    ['weixin://dl/business', 'refused'],
+  ])('with links handed out, %s is %s', async (url, fate) => {
+    const answer = jest.spyOn(NativeWebViewModule, 'shouldStartLoadWithLockIdentifier');
+    const openElsewhere = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openElsewhere.mockClear();
+    await render(<WebView testID="page" source={{ uri: 'https://example.com/' }} handOutLinks />);
+    await fireEvent(host(), 'shouldStartLoadWithRequest', {
+      nativeEvent: { url, lockIdentifier: 3 },
+    });
+    expect(answer).toHaveBeenCalledWith(fate === 'load', 3);
+    expect(openElsewhere.mock.calls).toEqual(fate === 'system' ? [[url]] : []);
   });
 });

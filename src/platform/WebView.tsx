@@ -1,11 +1,12 @@
 import React, { useImperativeHandle, useRef } from 'react';
-import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Linking, View, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView as NativeWebView, type WebViewMessageEvent } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewNavigation,
 } from 'react-native-webview/lib/WebViewTypes';
 import { Log } from '../core/Log';
+import { isHandOutLink } from './externalLinks';
 import { isAllowedPageAddress } from './pageAddress';
 
 /** A web address, an HTML text, or a page packaged with the app (an asset module). */
@@ -21,6 +22,8 @@ export interface PageNavigation {
   canGoBack: boolean;
   /** The page's document title, where the view reports one. */
   title?: string;
+  /** The page is still loading. */
+  loading?: boolean;
 }
 
 export interface PageMessage {
@@ -38,6 +41,17 @@ export interface WebViewProps {
   scalesPageToFit?: boolean;
   onNavigationStateChange?: (state: PageNavigation) => void;
   onMessage?: (message: PageMessage) => void;
+  /**
+   * Links of another app (phone, mail, messages, app packages and App Store pages) go to the
+   * system instead of loading; other links the view cannot load stay refused.
+   */
+  handOutLinks?: boolean;
+  /** A script run in the page after each load. */
+  injectedJavaScript?: string;
+  /** Android: plain-http content inside secure pages. */
+  mixedContentMode?: 'never' | 'always' | 'compatibility';
+  /** iOS: media plays inside the page, not full screen. */
+  allowsInlineMediaPlayback?: boolean;
   testID?: string;
   ref?: React.Ref<WebViewHandle>;
 }
@@ -74,6 +88,10 @@ export function WebView(props: WebViewProps) {
   // An HTML text stays on its own document: it may move to a fragment, never to another page.
   const ownDocument = 'html' in source;
   const shouldStart = (request: ShouldStartLoadRequest) => {
+    if (props.handOutLinks && isHandOutLink(request.url)) {
+      Linking.openURL(request.url).catch(() => Log.w(TAG, 'no app for a handed-out link'));
+      return false;
+    }
     const allowed = ownDocument
       ? /^about:/.test(request.url) || request.url.startsWith(source.baseUrl ?? 'about:')
       : isAllowedPageAddress(request.url, packaged);
@@ -98,6 +116,9 @@ export function WebView(props: WebViewProps) {
       scalesPageToFit={props.scalesPageToFit}
       scrollEnabled={props.scrollEnabled}
       bounces={props.bounces}
+      injectedJavaScript={props.injectedJavaScript}
+      mixedContentMode={props.mixedContentMode}
+      allowsInlineMediaPlayback={props.allowsInlineMediaPlayback}
       decelerationRate="normal"
       automaticallyAdjustContentInsets
       onNavigationStateChange={
@@ -107,6 +128,7 @@ export function WebView(props: WebViewProps) {
                 url: state.url,
                 canGoBack: state.canGoBack,
                 title: state.title,
+                loading: state.loading,
               })
           : undefined
       }

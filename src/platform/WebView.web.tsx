@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { Log } from '../core/Log';
 import { originOf } from '../core/urlOrigin';
 import { isAllowedPageAddress } from './pageAddress';
-import type { WebPageSource, WebViewProps } from './WebView';
+import type { PageNavigation, WebPageSource, WebViewProps } from './WebView';
 
 export type {
   PageMessage,
@@ -20,6 +20,26 @@ interface FrameWindow {
 }
 interface FrameElement {
   contentWindow: FrameWindow | null;
+}
+
+/** What a loaded frame tells: its address and title where the browser lets the parent read them. */
+function frameState(frame: FrameElement | null, src: string | undefined): PageNavigation {
+  const fallback = src ?? 'about:srcdoc';
+  try {
+    const win = frame?.contentWindow as unknown as {
+      location?: { href?: string };
+      document?: { title?: string };
+    } | null;
+    return {
+      url: win?.location?.href || fallback,
+      canGoBack: false,
+      title: win?.document?.title ?? '',
+      loading: false,
+    };
+  } catch {
+    // A page of another origin keeps both to itself.
+    return { url: fallback, canGoBack: false, title: '', loading: false };
+  }
 }
 interface FrameMessage {
   source: unknown;
@@ -99,8 +119,7 @@ export function WebView(props: WebViewProps) {
             ? 'allow-scripts'
             : 'allow-scripts allow-same-origin allow-forms',
         style: { border: 0, width: '100%', height: '100%', backgroundColor: 'white' },
-        onLoad: () =>
-          onNavigationStateChange?.({ url: attrs.src ?? 'about:srcdoc', canGoBack: false }),
+        onLoad: () => onNavigationStateChange?.(frameState(frame.current, attrs.src)),
       })}
     </View>
   );
