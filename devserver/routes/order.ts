@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
 import { learnerRoute, type Area } from '../auth';
 import { orderFixtures, STATUS_NAMES, type InvoiceEntry, type Order } from '../fixtures/orders';
 import { fail, learnerOk } from '../replies';
@@ -144,7 +146,21 @@ function referenceIn(text: string): string | undefined {
   }
 }
 
+/** The points-task server's two pages (its base address is the setting taskMainUrl). */
+const TASK_PAGES: Record<string, string> = {
+  '/tasks/pages/pmkw/index/index': 'index.html',
+  '/tasks/h5/draw': 'draw.html',
+};
+
 export const orderArea: Area = app => {
+  for (const [url, file] of Object.entries(TASK_PAGES)) {
+    app.get(url, async (_request, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .send(await readFile(path.join(__dirname, '..', 'static', 'tasks', file), 'utf8')),
+    );
+  }
+
   learnerRoute(
     app,
     'GET',

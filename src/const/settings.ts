@@ -34,6 +34,9 @@ export interface Settings {
   requestTimeoutMs: number;
   /** Time limit of an upload, in milliseconds. */
   uploadTimeoutMs: number;
+  /** News tab: the list pages of its two categories (their addresses contain "node"). */
+  newsPolicyPage: string;
+  newsSeminarPage: string;
 }
 
 export const settings: Settings = { ...values };

@@ -3,6 +3,8 @@ import { BuyClassList } from '../catalogue/BuyClassList';
 import { ClassChoiceHome } from '../catalogue/ClassChoiceHome';
 import { Home } from '../catalogue/Home';
 import { AppConfig } from '../const/AppConfig';
+import { ClassChoiceMine } from '../order/ClassChoiceMine';
+import { Info } from '../order/Info';
 import { Mine } from '../order/Mine';
 
 export type TabRoute = 'Study' | 'Home' | 'Mine' | 'BuyClassList' | 'Info';
@@ -14,6 +16,8 @@ export type TabRoute = 'Study' | 'Home' | 'Mine' | 'BuyClassList' | 'Info';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const TabScreens: Partial<Record<TabRoute, React.ComponentType<any>>> = {
   Home: AppConfig.HAS_MANAGE_PLATFORM ? Home : ClassChoiceHome,
-  Mine,
+  // The edition with the management platform has its own personal centre.
+  Mine: AppConfig.HAS_MANAGE_PLATFORM ? Mine : ClassChoiceMine,
   BuyClassList,
+  Info,
 };

@@ -1,15 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Colors } from '../const/Colors';
 import { CommonUtils } from '../core/CommonUtils';
 import { useAppNavigation } from '../core/navigation';
-import { Text } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
 import { useScope } from '../core/useScope';
 import { PageStatusBar } from '../widgets/PageStatusBar';
 import { OrderListTab } from './OrderListTab';
-import { OrderTitleBar, orderStyles } from './orderParts';
+import { OrderTitleBar, StatusTabs, orderStyles } from './orderParts';
 import { shown } from './orderRecord';
 
 /** The status tabs: text, key, the orderStatus the list asks for. */
@@ -46,23 +44,7 @@ export function OrderIndex() {
     <SafeAreaView style={orderStyles.page} edges={['bottom']}>
       <PageStatusBar />
       <OrderTitleBar title="我的订单" navigation={navigation} />
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {ORDER_TABS.map(t => {
-          const on = t.key === selected;
-          return (
-            <Pressable
-              key={t.key}
-              style={styles.tab}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: on }}
-              onPress={() => setSelected(t.key)}
-            >
-              <Text style={[styles.tabText, on && styles.tabOn]}>{t.text}</Text>
-              <View style={[styles.bar, on && styles.barOn]} />
-            </Pressable>
-          );
-        })}
-      </View>
+      <StatusTabs<TabKey> tabs={ORDER_TABS} selected={selected} onSelect={setSelected} />
       <OrderListTab
         key={tab.key}
         navigation={navigation}
@@ -74,12 +56,3 @@ export function OrderIndex() {
     </SafeAreaView>
   );
 }
-
-const styles = StyleSheet.create({
-  tabs: { flexDirection: 'row', backgroundColor: 'white', height: 44 },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  tabText: { fontSize: 15, color: 'black', marginBottom: 10 },
-  tabOn: { color: Colors.Color_orange },
-  bar: { height: 2, width: 40, backgroundColor: 'transparent' },
-  barOn: { backgroundColor: Colors.Color_orange },
-});

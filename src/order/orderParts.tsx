@@ -29,6 +29,33 @@ export function OrderTitleBar(props: {
   );
 }
 
+/** A row of status tabs: the selected one orange with an orange bar under it. */
+export function StatusTabs<K extends string>(props: {
+  tabs: ReadonlyArray<{ text: string; key: K }>;
+  selected: K;
+  onSelect(key: K): void;
+}) {
+  return (
+    <View style={styles.tabs} accessibilityRole="tablist">
+      {props.tabs.map(t => {
+        const on = t.key === props.selected;
+        return (
+          <Pressable
+            key={t.key}
+            style={styles.tab}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: on }}
+            onPress={() => props.onSelect(t.key)}
+          >
+            <Text style={[styles.tabText, on && styles.tabOn]}>{t.text}</Text>
+            <View style={[styles.tabBar, on && styles.tabBarOn]} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
 /** A block heading in grey over the white content. */
 export function SectionTitle({ text }: { text: string }) {
   return <Text style={styles.section}>{text}</Text>;
@@ -105,6 +132,12 @@ export const orderStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  tabs: { flexDirection: 'row', backgroundColor: 'white', height: 44 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  tabText: { fontSize: 15, color: 'black', marginBottom: 10 },
+  tabOn: { color: Colors.Color_orange },
+  tabBar: { height: 2, width: 40, backgroundColor: 'transparent' },
+  tabBarOn: { backgroundColor: Colors.Color_orange },
   section: {
     fontSize: 14,
     color: '#666',

@@ -8,4 +8,9 @@ export const routes: RouteMap = {
   ClassOrderDetail: { getComponent: () => require('./ClassOrderDetail').ClassOrderDetail },
   OrderDetail: { getComponent: () => require('./OrderDetail').OrderDetail },
   OrderInfo: { getComponent: () => require('./OrderInfo').OrderInfo },
+  InvoiceRecord: { getComponent: () => require('./InvoiceRecord').InvoiceRecord },
+  InvoiceDetail: { getComponent: () => require('./InvoiceDetail').InvoiceDetail },
+  OrderDetailList: { getComponent: () => require('./OrderDetailList').OrderDetailList },
+  ApplyInvoiceList: { getComponent: () => require('./ApplyInvoiceList').ApplyInvoiceList },
+  ApplyInvoiceInfo: { getComponent: () => require('./ApplyInvoiceInfo').ApplyInvoiceInfo },
 };
