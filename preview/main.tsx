@@ -90,6 +90,7 @@ async function start() {
     host,
     player,
     { StudyPage },
+    { OrderEditions },
   ] = await Promise.all([
     import('../src/core/AppRoot'),
     import('../src/core/NavigationService'),
@@ -100,6 +101,7 @@ async function start() {
     import('./activityHost'),
     import('./standInPlayer'),
     import('./studyPage'),
+    import('./OrderEditions'),
   ]);
   goBack = () => NavigationService.goBack();
   const { REGISTERED_ROOTS } = await import('../src/core/registerRoots');
@@ -126,6 +128,7 @@ async function start() {
       component: () => <GalleryRoot gallery={FacePreviewDemo} />,
     },
     { hash: '#study', label: '学习', component: StudyPage },
+    { hash: '#personal', label: '个人中心（其他版本）', component: OrderEditions },
   ];
 
   const onBackKey = () => pressBack(backKey, NavigationService);

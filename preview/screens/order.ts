@@ -66,4 +66,33 @@ export const screens: PreviewScreen[] = [
     signIn: 'learner',
   },
   { title: '已付款订单', route: 'OrderInfo', params: { itemData: paidOrder } },
+  { title: '关于我们', route: 'Aboutus' },
+  {
+    title: '积分任务',
+    route: 'WebViewPageTask',
+    params: {
+      title: '积分任务',
+      url: { uri: 'http://127.0.0.1:8610/tasks/pages/pmkw/index/index?outAccountId=880001' },
+      statusBarMode: 'dark',
+      useAnderoidBack: true,
+      showHeader: true,
+      outAccountId: '880001',
+    },
+    signIn: 'learner',
+  },
+  { title: '开票记录', route: 'InvoiceRecord', signIn: 'learner' },
+  {
+    title: '开票详情',
+    route: 'InvoiceDetail',
+    params: { itemData: { Id: 'iv-row-01', invoiceId: 'iv-01' } },
+    signIn: 'learner',
+  },
+  {
+    title: '订单明细',
+    route: 'OrderDetailList',
+    params: { invoiceId: 'iv-01' },
+    signIn: 'learner',
+  },
+  { title: '申请开票（选择学习计划）', route: 'ApplyInvoiceList' },
+  { title: '申请开票（发票信息）', route: 'ApplyInvoiceInfo' },
 ];

@@ -1,0 +1,102 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppConfig } from '../src/const/AppConfig';
+import { CommonUtils } from '../src/core/CommonUtils';
+import { LoadingHost } from '../src/core/GlobalLoading';
+import { ToastHost } from '../src/core/GlobalToast';
+import { useAppNavigation } from '../src/core/navigation';
+import { Text } from '../src/core/Text';
+import { ClassChoiceMine } from '../src/order/ClassChoiceMine';
+import { Info } from '../src/order/Info';
+import { routes } from '../src/order/routes';
+
+/**
+ * Screens this edition reaches by no control: the personal centre and the news tab of the
+ * other editions, the invoice records and the points-task pages. The screens read the
+ * learner signed in on the app's page (the professional-course learner has invoices).
+ */
+
+const Stack = createStackNavigator();
+const Tab = createBottomTabNavigator();
+
+function taskPage(base: string, accountId: string) {
+  return {
+    title: '',
+    url: { uri: `${base}?outAccountId=${encodeURIComponent(accountId)}` },
+    outAccountId: accountId,
+    statusBarMode: 'dark',
+    useAnderoidBack: true,
+    showHeader: true,
+    isUseRnback: false,
+  };
+}
+
+function Entries() {
+  const navigation = useAppNavigation();
+  const openTask = (base: string) =>
+    CommonUtils.getLoginUser(user =>
+      navigation.navigate('WebViewPageTask', taskPage(base, String(user?.accountId ?? ''))),
+    );
+  const entries: Array<[string, () => void]> = [
+    ['开票记录', () => navigation.navigate('InvoiceRecord')],
+    ['积分任务', () => openTask(AppConfig.INTERGRAL_TAKE.TaskUrl0)],
+    ['积分抽奖', () => openTask(AppConfig.INTERGRAL_TAKE.TaskUrl3)],
+    ['申请开票', () => navigation.navigate('ApplyInvoiceInfo')],
+  ];
+  return (
+    <ScrollView contentContainerStyle={styles.entries}>
+      <Text style={styles.hint}>先在“应用”页以专业课学员登录，这里的页面读取该学员。</Text>
+      {entries.map(([label, open]) => (
+        <Pressable key={label} style={styles.entry} onPress={open} accessibilityRole="button">
+          <Text style={styles.entryText}>{label}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+function Tabs() {
+  return (
+    <Tab.Navigator screenOptions={{ headerShown: false }}>
+      <Tab.Screen name="Mine" component={ClassChoiceMine} options={{ tabBarLabel: '个人中心' }} />
+      <Tab.Screen name="Info" component={Info} options={{ tabBarLabel: '资讯' }} />
+      <Tab.Screen name="Entries" component={Entries} options={{ tabBarLabel: '其他页面' }} />
+    </Tab.Navigator>
+  );
+}
+
+export function OrderEditions() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Main" component={Tabs} />
+            {Object.entries(routes).map(([name, entry]) => (
+              <Stack.Screen key={name} name={name} getComponent={entry.getComponent} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ToastHost />
+        <LoadingHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  entries: { padding: 16 },
+  hint: { fontSize: 13, color: '#666', marginBottom: 12 },
+  entry: {
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  entryText: { fontSize: 15, color: '#0079fe' },
+});
