@@ -73,6 +73,14 @@ export default async function previewPhone({ page, baseUrl, artifacts }) {
 
   // "不同意" on the staff menu's agreement quits the app too; started again, it asks again.
   await page.goto(`${baseUrl}#screen/${encodeURIComponent('管理平台/专技人员菜单（陈晓明）')}`);
+  // An open dialog hears the back key first: this one keeps it, so twice does not reach the
+  // menu's own "press again to quit".
+  await page.getByText('同意并开启服务').waitFor();
+  await page.getByTestId('backKey').click();
+  await page.getByTestId('backKey').click();
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByTestId('appClosed').count(), 0);
+  await page.getByText('同意并开启服务').waitFor();
   await page.getByText('不同意').click();
   await page.getByTestId('appClosed').waitFor();
   await page.getByTestId('appReopen').click();

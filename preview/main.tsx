@@ -58,8 +58,8 @@ const noChange = { remove: () => {} };
 Dimensions.addEventListener = () => noChange as ReturnType<typeof Dimensions.addEventListener>;
 
 /**
- * The system back key: an open modal hears it first (react-native-web closes one on Escape),
- * then the app's listeners; when none takes it the navigator steps back, and on the first
+ * The system back key: an open modal hears it first (react-native-web hands Escape to the top
+ * modal's onRequestClose) and keeps it, then the app's listeners; when none takes it the navigator steps back, and on the first
  * screen the app quits, as on Android.
  */
 function pressBack(
@@ -68,7 +68,7 @@ function pressBack(
 ): void {
   if (isAppClosed()) return;
   const { document } = browser;
-  if (document.querySelector('[role="dialog"][aria-modal="true"]')) {
+  if (document.querySelector('[aria-modal="true"]')) {
     document.dispatchEvent(new browser.KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
     return;
   }
