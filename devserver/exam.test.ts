@@ -151,4 +151,63 @@ describe('exam stand-in', () => {
     });
     expect(none.respDesc).not.toBe('无需识别');
   });
+
+  it('lists practice papers with the exam site’s base, and reviews a practice attempt', async () => {
+    const papers = await get('/cms/paper/find-paper-list.gson', {
+      pageNo: '1',
+      pageSize: '10',
+      cmsType: '3',
+      accountId: chen.accountId,
+    });
+    const byId = Object.fromEntries(
+      papers.attribute.data.list.map((r: { myExamId: string; url?: string }) => [r.myExamId, r]),
+    );
+    expect(byId['pr-201'].url).toBe(`${server.origin}/exam-site/practice/201`);
+    expect(byId['pr-202'].url).toBe('https://example.org/practice/202');
+    expect(byId['pr-203'].url).toBeUndefined();
+
+    const id = (
+      await get('/cms/paper/save-my-exam-record.gson', {
+        examType: '1',
+        isMakeUp: '0',
+        myExamId: 'pr-101',
+        accountId: chen.accountId,
+      })
+    ).attribute.data;
+    await post('/cms/paper/submit-paper.gson', {
+      examType: '1',
+      isMakeUp: '0',
+      myExamId: 'pr-101',
+      accountId: chen.accountId,
+      myExamRecordId: id,
+      answerList: JSON.stringify([
+        { ...answer('pq2', 'pq2-o2', 'pq2-o4'), followFlag: 1 },
+        answer('pq1'),
+      ]),
+    });
+    const attempts = await get('/cms/paper/find-test-list.gson', {
+      pageNo: '1',
+      pageSize: '10',
+      accountId: chen.accountId,
+      type: '1',
+    });
+    expect(attempts.attribute.data.list[0]).toMatchObject({
+      myExamRecordId: id,
+      paperId: 'p-practice',
+      score: 60,
+    });
+    const review = await get('/cms/paper/get-paper-and-answer-detail.gson', {
+      myExamRecordId: id,
+      paperId: 'p-practice',
+    });
+    const questions = review.attribute.data.questionStemRPS.flatMap(
+      (s: { listPaperQuestionRP: object[] }) => s.listPaperQuestionRP,
+    );
+    expect(questions.map((q: { followFlag: number }) => q.followFlag)).toEqual([0, 1, 0]);
+    expect(questions[1].myAnswerRPS).toEqual([
+      { paperOptionId: 'pq2-o2', standardAnswer: 1 },
+      { paperOptionId: 'pq2-o4', standardAnswer: 1 },
+    ]);
+    expect(questions[0].myAnswerRPS).toEqual([]);
+  });
 });

@@ -24,6 +24,7 @@ import {
   type TrainPlanFixture,
 } from '../fixtures/classes';
 import { fail, learnerOk } from '../replies';
+import { classRecordOf } from './records';
 import {
   cloneFixture,
   SERVER_KINDS,
@@ -547,19 +548,25 @@ export const catalogueArea: Area = app => {
       rows = [...rows].sort((a, b) => b.mine[key] - a.mine[key]);
       const page = pageOf(rows, params.pageNo, params.pageSize);
       return learnerOk({
-        list: page.list.map(({ mine, row }) => ({
-          myClassId: mine.myClassId,
-          accountId: learner.accountId,
-          classId: row.classId,
-          status: mine.status,
-          studySpeed: mine.studySpeed,
-          ...(mine.limitDate !== undefined ? { limitDate: mine.limitDate } : {}),
-          classEntity: {
-            className: row.className,
-            imagePath: row.imagePath,
-            classHour: row.classHour,
-          },
-        })),
+        list: page.list.map(({ mine, row }) => {
+          // The class's assessment, as the learning records show it.
+          const record = classRecordOf(state, mine.myClassId);
+          return {
+            myClassId: mine.myClassId,
+            accountId: learner.accountId,
+            classId: row.classId,
+            status: mine.status,
+            studySpeed: mine.studySpeed,
+            ...(mine.limitDate !== undefined ? { limitDate: mine.limitDate } : {}),
+            ...(record ? { isPass: record.isPass } : {}),
+            classEntity: {
+              className: row.className,
+              imagePath: row.imagePath,
+              classHour: row.classHour,
+              ...(record?.certificateId ? { certificateId: record.certificateId } : {}),
+            },
+          };
+        }),
         totalPage: page.totalPage,
       });
     },

@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import { learnerRoute, type Area, type Params } from '../auth';
 import { examFixtures, type ExamRow, type FixturePaper } from '../fixtures/exam';
 import { fail, learnerOk } from '../replies';
@@ -55,6 +56,12 @@ export function examState(state: DevState): ExamState {
 }
 
 const PAGE_SIZE_MAX = 100;
+/** The external exam site's path on this server (the app's setting foreignTestUrl). */
+const EXAM_SITE = '/exam-site';
+
+function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
 
 function rowsOf(state: DevState, accountId: string): ExamRow[] {
   return examState(state).rows[accountId] ?? [];
@@ -180,17 +187,17 @@ function listEndpoints(app: Parameters<Area>[0]) {
     'GET',
     '/cms/paper/find-paper-list.gson',
     { signedIn: true },
-    ({ learner, params, state }) => {
+    ({ learner, params, state, request }) => {
       if (notOwn(learner, params)) return ACCOUNT_REFUSED();
       const cmsType = Number(params.cmsType);
       const all = rowsOf(state, learner.accountId);
-      if (cmsType === 3)
-        return learnerOk(
-          page(
-            all.filter(r => r.type !== 0),
-            params,
-          ),
-        );
+      if (cmsType === 3) {
+        const site = `${originOf(request)}${EXAM_SITE}`;
+        const papers = all
+          .filter(r => r.type !== 0)
+          .map(r => (r.url?.startsWith('/') ? { ...r, url: site + r.url } : r));
+        return learnerOk(page(papers, params));
+      }
       const exams = all.filter(r => r.type === 0);
       const shown = cmsType === 9 ? exams : exams.filter(r => tabOf(r) === cmsType);
       return learnerOk(page(shown, params));
@@ -364,6 +371,85 @@ function paperEndpoints(app: Parameters<Area>[0]) {
   );
 }
 
+function practiceEndpoints(app: Parameters<Area>[0]) {
+  learnerRoute(
+    app,
+    'POST',
+    '/cms/paper/redirect-to-examsystem-practice.gson',
+    { signedIn: true },
+    ({ learner, params, request }) => {
+      if (notOwn(learner, params)) return ACCOUNT_REFUSED();
+      const ticket = `t-${learner.accountId}-${Date.now().toString(36)}`;
+      return learnerOk(null, {}, `${originOf(request)}${EXAM_SITE}/practice.html?ticket=${ticket}`);
+    },
+  );
+
+  learnerRoute(
+    app,
+    'GET',
+    '/cms/paper/find-test-list.gson',
+    { signedIn: true },
+    ({ learner, params, state }) => {
+      if (notOwn(learner, params)) return ACCOUNT_REFUSED();
+      const attempts = [...examState(state).records.values()]
+        .filter(r => r.accountId === learner.accountId && r.result && r.examType !== '0')
+        .reverse()
+        .map(r => {
+          const row = findRow(state, learner.accountId, r.myExamId);
+          return {
+            myExamId: `${r.myExamId}:${r.myExamRecordId}`,
+            myExamRecordId: r.myExamRecordId,
+            paperId: r.paperId,
+            type: row?.type ?? 1,
+            className: row?.className ?? '',
+            startTime: new Date(r.openedAt).toISOString().slice(0, 19).replace('T', ' '),
+            score: r.result?.score,
+          };
+        });
+      return learnerOk(page(attempts, params));
+    },
+  );
+
+  learnerRoute(
+    app,
+    'GET',
+    '/cms/paper/get-paper-and-answer-detail.gson',
+    { signedIn: true },
+    ({ learner, params, state }) => {
+      const exam = examState(state);
+      const record = exam.records.get(params.myExamRecordId);
+      if (!record || record.accountId !== learner.accountId || !record.answers) {
+        return fail('-1', '练习记录不存在');
+      }
+      const answers = new Map(record.answers.map(a => [a.PaperQuestionId, a]));
+      const view = paperView(exam.papers[record.paperId]);
+      for (const stem of view.questionStemRPS) {
+        for (const q of stem.listPaperQuestionRP) {
+          const mine = answers.get(q.paperQuestionId);
+          const chosen = new Set(mine?.answers.map(o => o.optionId));
+          Object.assign(q, {
+            followFlag: mine?.followFlag ?? 0,
+            myAnswerRPS: q.paperOptionRPS
+              .filter(o => chosen.has(o.paperOptionId))
+              .map(o => ({ paperOptionId: o.paperOptionId, standardAnswer: o.standardAnswer })),
+          });
+        }
+      }
+      return learnerOk(view);
+    },
+  );
+
+  // The external exam site: a page the web view can open.
+  app.get(`${EXAM_SITE}/*`, async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        '<!doctype html><html><head><meta charset="utf-8"><title>考试站练习</title></head>' +
+          '<body><h1>考试站练习</h1><p>这是外部考试站的练习页面。</p></body></html>',
+      ),
+  );
+}
+
 /**
  * Exams: the exam and paper lists, free make-up applications and course retakes, and the
  * paper run from its detail to the scored record.
@@ -371,4 +457,5 @@ function paperEndpoints(app: Parameters<Area>[0]) {
 export const examArea: Area = app => {
   listEndpoints(app);
   paperEndpoints(app);
+  practiceEndpoints(app);
 };

@@ -7,6 +7,7 @@ import { examArea } from './exam';
 import { declareArea } from './declare';
 import { faceArea } from './face';
 import { mainArea } from './main';
+import { recordsArea } from './records';
 import { orderArea } from './order';
 import { staticArea } from './static';
 import { studyArea } from './study';
@@ -26,4 +27,5 @@ export const areas: Area[] = [
   orderArea,
   studyArea,
   declareArea,
+  recordsArea,
 ];
