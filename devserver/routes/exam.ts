@@ -397,7 +397,7 @@ function practiceEndpoints(app: Parameters<Area>[0]) {
         .map(r => {
           const row = findRow(state, learner.accountId, r.myExamId);
           return {
-            myExamId: `${r.myExamId}:${r.myExamRecordId}`,
+            myExamId: r.myExamId,
             myExamRecordId: r.myExamRecordId,
             paperId: r.paperId,
             type: row?.type ?? 1,

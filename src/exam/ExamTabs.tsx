@@ -13,6 +13,8 @@ export interface ExamTab {
   label: string;
   tab: string;
   cmsType: number;
+  /** The tab's own list, in place of the screen's. */
+  List?: React.ComponentType<TabListProps>;
 }
 
 export interface TabListProps {
@@ -21,9 +23,6 @@ export interface TabListProps {
   toast: (message: string) => void;
 }
 
-/** Toasts of the exam lists stay this long. */
-const TOAST_MS = 1000;
-
 /**
  * "我的考试": the signed-in learner's exams in status tabs. Nothing is drawn until the stored
  * learner has been read, and nothing at all without one.
@@ -31,9 +30,14 @@ const TOAST_MS = 1000;
 export function ExamTabs({
   tabs,
   List,
+  title = '我的考试',
+  toastMs = 1000,
 }: {
   tabs: ExamTab[];
-  List: React.ComponentType<TabListProps>;
+  List?: React.ComponentType<TabListProps>;
+  title?: string;
+  /** How long a toast stays. */
+  toastMs?: number;
 }) {
   const navigation = useAppNavigation();
   const scope = useScope();
@@ -52,15 +56,16 @@ export function ExamTabs({
   }, [scope]);
 
   const toastRef = useRef((message: string) => {
-    if (message) toastView.current?.show(message, TOAST_MS);
+    if (message) toastView.current?.show(message, toastMs);
   });
 
   if (accountId === null) return null;
   const current = tabs.find(t => t.tab === chosen) ?? tabs[0];
+  const Shown = current.List ?? List;
   return (
     <View style={styles.root}>
       <TitleBar
-        title="我的考试"
+        title={title}
         mColor="white"
         img_back={WidgetImages.btn_fanhui}
         navigation={navigation}
@@ -85,12 +90,14 @@ export function ExamTabs({
         })}
       </View>
       {/* A new tab is a new list, which starts again from page 1. */}
-      <List
-        key={current.tab}
-        cmsType={current.cmsType}
-        accountId={accountId}
-        toast={toastRef.current}
-      />
+      {Shown ? (
+        <Shown
+          key={current.tab}
+          cmsType={current.cmsType}
+          accountId={accountId}
+          toast={toastRef.current}
+        />
+      ) : null}
       <Toast ref={toastView} />
     </View>
   );

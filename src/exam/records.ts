@@ -153,3 +153,61 @@ export function num(value: unknown): number | undefined {
 export function list<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
+
+/** One past practice attempt. */
+export interface PracticeRecord {
+  myExamId: Id;
+  myExamRecordId?: Id;
+  paperId?: Id;
+  type?: number;
+  className?: string;
+  startTime?: string;
+  score?: number;
+  [field: string]: unknown;
+}
+
+/** A year of learning records. */
+export interface YearRecord {
+  learnYear?: string | number;
+  isPass?: number;
+  certificateId?: Id;
+  myLearnTaskId?: Id;
+  [field: string]: unknown;
+}
+
+/** A class of a year's records, with its assessment. */
+export interface MyClassRecord {
+  /** 1 passed, 2 awaiting the exam, other values failed. */
+  isPass?: number;
+  myClassId?: Id;
+  classEntity?: { imagePath?: string; className?: string; classHour?: number; certificateId?: Id };
+  [field: string]: unknown;
+}
+
+/** A class of the yearly archive. */
+export interface ArchiveRecord {
+  Id?: Id;
+  className?: string;
+  learnYear?: string | number;
+  classHour?: number;
+  isPass?: number;
+  certificateId?: Id;
+  myClassId?: Id;
+  /** 1 when the certificate has been printed. */
+  isDownloadCertificate?: number;
+  [field: string]: unknown;
+}
+
+/** Route parameters of MyCertificate. */
+export interface MyCertificateParams {
+  certificateId?: Id;
+  /** A yearly certificate: the year's learning task; a class certificate: the myClassId. */
+  myLearnTaskId?: Id;
+  /** 1 yearly certificate, 2 class certificate. */
+  type?: number;
+}
+
+/** True for an identifier that is present and not empty. */
+export function filled(value: unknown): boolean {
+  return value !== undefined && value !== null && String(value) !== '';
+}

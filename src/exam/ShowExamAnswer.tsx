@@ -1,0 +1,201 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import { Colors } from '../const/Colors';
+import { Url } from '../const/Url';
+import { useAppNavigation } from '../core/navigation';
+import { isCode, NetUitl, type ApiReply } from '../core/NetUitl';
+import { Text } from '../core/Text';
+import { Toast, type ToastHandle } from '../core/Toast';
+import { useScope } from '../core/useScope';
+import { WidgetImages } from '../widgets/images';
+import { TitleBar } from '../widgets/TitleBar';
+import { numberReview, reviewLetters } from './answerReview';
+import { optionLetter, type NumberedPaper } from './paperRun';
+import { num, text, type ExamRecordDetail, type PracticeRecord } from './records';
+import { ShowExamTagDialog, type ShowExamTagDialogHandle } from './ShowExamTagDialog';
+
+export interface ShowExamAnswerParams {
+  examinfo?: PracticeRecord;
+  accountId?: string;
+}
+
+const TOAST_MS = 500;
+const ORANGE = '#f18c4c';
+
+/** A finished practice attempt, question by question, with the correct and the chosen answers. */
+export function ShowExamAnswer() {
+  const route = useRoute();
+  const [params] = useState(() => (route.params ?? {}) as ShowExamAnswerParams);
+  const examinfo = params.examinfo;
+  const navigation = useAppNavigation();
+  const scope = useScope();
+  const toastView = useRef<ToastHandle>(null);
+  const card = useRef<ShowExamTagDialogHandle>(null);
+  const [paper, setPaper] = useState<NumberedPaper | null>(null);
+  const [record, setRecord] = useState<ExamRecordDetail>({});
+  const [current, setCurrent] = useState(1);
+
+  const toast = (message: string) => {
+    if (message) toastView.current?.show(message, TOAST_MS);
+  };
+
+  useEffect(() => {
+    if (!examinfo) return;
+    NetUitl.get(
+      null,
+      Url.ANSWER_DETAIL,
+      { myExamRecordId: examinfo.myExamRecordId, paperId: examinfo.paperId },
+      scope.guard((_c: unknown, reply: ApiReply) => {
+        if (!isCode(reply, '200')) {
+          toast(text(reply.respDesc));
+          return;
+        }
+        const numbered = numberReview(reply.attribute?.data);
+        // The card shows the marks only: it is never given an answered count.
+        card.current?.setTotalTypeNum(numbered.paper.questionStemRPS.length);
+        card.current?.setTotalNum(numbered.questions.length);
+        card.current?.setListData(numbered.questions);
+        card.current?.setExamDetaiDataData(numbered.paper);
+        setPaper(numbered);
+      }),
+      () => {},
+    );
+    NetUitl.get(
+      null,
+      Url.EXAM_RECORD_DETAIL,
+      { myExamRecordId: examinfo.myExamRecordId },
+      scope.guard((_c: unknown, reply: ApiReply<ExamRecordDetail>) => {
+        if (!isCode(reply, '200')) {
+          toast(text(reply.respDesc));
+          return;
+        }
+        const detail = reply.attribute?.data;
+        setRecord(detail && typeof detail === 'object' ? detail : {});
+      }),
+      () => {},
+    );
+    // The review loads once, when it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const questions = paper?.questions ?? [];
+  const totalNum = paper ? questions.length : 1;
+  const oneTest = questions[current - 1];
+  const next = () => setCurrent(c => (c < totalNum ? c + 1 : c));
+  const last = () => setCurrent(c => (c > 1 ? c - 1 : c));
+  const chooseExam = (indexNum: number) => {
+    if (indexNum >= 1 && indexNum <= questions.length) setCurrent(indexNum);
+  };
+
+  const body = () => {
+    if (!paper || !oneTest) return <View style={styles.flex} />;
+    const letters = reviewLetters(oneTest);
+    const figure = (value: unknown) => text(num(value));
+    return (
+      <ScrollView style={styles.flex} contentContainerStyle={styles.paper}>
+        <View style={styles.summary}>
+          <Text style={styles.red}>{`用时：${text(record.duration)}`}</Text>
+          <Text style={styles.red}>{`共${figure(record.totalQuestionNum)}题`}</Text>
+          <Text style={styles.red}>{`答对：${figure(record.rightQuestionNum)}题`}</Text>
+          <Text style={styles.red}>{`得分：${figure(record.score)}分`}</Text>
+        </View>
+        <Text style={styles.paperName}>{text(paper.paper.paperName)}</Text>
+        <Text style={styles.typeName}>{`[${text(oneTest.questionStemName)}]`}</Text>
+        <Text style={styles.question}>{text(oneTest.questionName)}</Text>
+        {oneTest.paperOptionRPS.map((o, i) => {
+          const right = num(o.standardAnswer) === 1;
+          return (
+            <View key={`${String(o.paperOptionId)}-${i}`} style={styles.option}>
+              <View style={[styles.badge, right && styles.badgeOn]}>
+                <Text style={[styles.letter, right && styles.letterOn]}>{optionLetter(i)}</Text>
+              </View>
+              <Text style={styles.optionText}>{text(o.context)}</Text>
+            </View>
+          );
+        })}
+        <Text style={styles.answer}>{`正确答案：${letters.correct}`}</Text>
+        <View style={styles.mineLine}>
+          <Text style={styles.answer}>{`您的答案：${letters.mine || '无'}`}</Text>
+          <Text style={[styles.verdict, letters.right ? styles.green : styles.red]}>
+            {letters.right ? '答题正确' : '答题错误'}
+          </Text>
+        </View>
+        <Text style={styles.analysis}>解析:</Text>
+      </ScrollView>
+    );
+  };
+
+  const item = (label: string, onPress: () => void, active = true) => (
+    <Pressable
+      key={label}
+      testID={`showExamAnswer.${label}`}
+      style={styles.barItem}
+      onPress={onPress}
+    >
+      <Text style={[styles.barText, !active && styles.barTextOff]}>{label}</Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.root}>
+      <TitleBar
+        title="练习记录"
+        mColor="white"
+        img_back={WidgetImages.btn_fanhui}
+        navigation={navigation}
+      />
+      {body()}
+      {paper ? (
+        <View style={styles.bar}>
+          {item('上一题', last, current > 1)}
+          {item('答题卡', () => card.current?.show())}
+          {item('下一题', next, current < totalNum)}
+        </View>
+      ) : null}
+      <Toast ref={toastView} />
+      <ShowExamTagDialog ref={card} chooseExam={chooseExam} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  flex: { flex: 1 },
+  paper: { padding: 15 },
+  summary: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
+  red: { color: '#cf3030', fontSize: 13 },
+  green: { color: '#5aad59' },
+  paperName: { fontSize: 15, color: '#333', marginBottom: 10 },
+  typeName: { fontSize: 15, color: Colors.eaxm_text_red, marginBottom: 8 },
+  question: { fontSize: 16, color: '#333', lineHeight: 24, marginBottom: 12 },
+  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  badge: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: ORANGE,
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginRight: 12,
+  },
+  badgeOn: { backgroundColor: ORANGE },
+  letter: { color: ORANGE, fontSize: 14 },
+  letterOn: { color: '#fff' },
+  optionText: { flex: 1, fontSize: 15, color: '#333' },
+  answer: { fontSize: 14, color: '#333', marginTop: 12 },
+  mineLine: { flexDirection: 'row', alignItems: 'flex-end' },
+  verdict: { fontSize: 14, marginLeft: 20 },
+  analysis: { fontSize: 14, color: '#666', marginTop: 16 },
+  bar: {
+    height: 54,
+    flexDirection: 'row',
+    borderTopWidth: 1,
+    borderTopColor: '#eee',
+    backgroundColor: '#fff',
+  },
+  barItem: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  barText: { fontSize: 14, color: ORANGE },
+  barTextOff: { color: '#bbb' },
+});
