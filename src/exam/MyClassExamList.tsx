@@ -13,6 +13,7 @@ import { classExamTap, examRowKind } from './examRules';
 import { PracticeItem } from './PracticeItem';
 import { list, type ExamListItem } from './records';
 import { StartEaxmDialog, type StartEaxmDialogHandle } from './StartEaxmDialog';
+import { StartPracticeDialog, type StartPracticeDialogHandle } from './StartPracticeDialog';
 
 export interface MyClassExamListProps {
   accountId: string;
@@ -28,6 +29,7 @@ export function MyClassExamList({ accountId, myClassId, type }: MyClassExamListP
   const navigation = useAppNavigation();
   const stale = useStaleGuard();
   const briefing = useRef<StartEaxmDialogHandle>(null);
+  const practice = useRef<StartPracticeDialogHandle>(null);
   const toastView = useRef<ToastHandle>(null);
   const emptyView = useRef<EmptyViewHandle>(null);
   const [rows, setRows] = useState<ExamListItem[]>([]);
@@ -59,8 +61,10 @@ export function MyClassExamList({ accountId, myClassId, type }: MyClassExamListP
   }, [answered, rows.length, type]);
 
   const press = (item: ExamListItem) => {
-    // Practice rows lead to the practice briefing, which this edition does not have yet.
-    if (type === 1) return;
+    if (type === 1) {
+      practice.current?.show(item);
+      return;
+    }
     const outcome = classExamTap(item);
     outcome.toasts.forEach(t => toastView.current?.show(t, TOAST_MS));
     if (outcome.action.kind === 'brief') briefing.current?.show(item);
@@ -93,6 +97,7 @@ export function MyClassExamList({ accountId, myClassId, type }: MyClassExamListP
         ListEmptyComponent={<EmptyView ref={emptyView} visiable />}
       />
       <StartEaxmDialog ref={briefing} navigation={navigation} />
+      <StartPracticeDialog ref={practice} navigation={navigation} />
       <Toast ref={toastView} />
     </View>
   );

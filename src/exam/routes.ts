@@ -8,4 +8,11 @@ export const routes: RouteMap = {
     getComponent: () => require('./ExamDetail').ExamDetail,
     options: { gestureEnabled: false },
   },
+  TrainingIndex: { getComponent: () => require('./TrainingIndex').TrainingIndex },
+  ShowExamAnswer: { getComponent: () => require('./ShowExamAnswer').ShowExamAnswer },
+  MyFiles: { getComponent: () => require('./MyFiles').MyFiles },
+  MyClass: { getComponent: () => require('./MyClass').MyClass },
+  MyYearClass: { getComponent: () => require('./MyYearClass').MyYearClass },
+  MyCertificate: { getComponent: () => require('./MyCertificate').MyCertificate },
+  MyFilesClass: { getComponent: () => require('./MyFilesClass').MyFilesClass },
 };
