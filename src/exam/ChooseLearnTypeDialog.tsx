@@ -1,5 +1,13 @@
-import React, { useImperativeHandle, useState, type DimensionValue } from 'react';
-import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useImperativeHandle, useState } from 'react';
+import {
+  Dimensions,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type DimensionValue,
+} from 'react-native';
 import { Text } from '../core/Text';
 
 export interface ChooseLearnTypeDialogHandle {
