@@ -15,6 +15,9 @@ export default async function oneExamAttempt({ page, baseUrl, artifacts }) {
   await page.getByText('同意并开启服务').click();
   await page.getByText('公需课', { exact: true }).click();
   await page.getByRole('tablist').waitFor();
+  // The course tab signs in again on its server; the exam screens use that session.
+  await page.getByText('切换至专业课培训').waitFor();
+  await page.waitForLoadState('networkidle');
 
   // Until the personal centre is built, the preview's link opens the exam index.
   await page.getByTestId('entryLinks').getByText('我的考试').click();

@@ -133,7 +133,11 @@ async function start() {
 
   const onBackKey = () => pressBack(backKey, NavigationService);
   // Routes whose own entries (the personal centre's rows) are not built yet.
-  const entries = [{ label: '我的考试', open: () => NavigationService.navigate('ExamIndex') }];
+  const entries = [
+    { label: '我的考试', open: () => NavigationService.navigate('ExamIndex') },
+    { label: '我的练习', open: () => NavigationService.navigate('TrainingIndex') },
+    { label: '我的档案', open: () => NavigationService.navigate('MyFilesClass') },
+  ];
   const Preview = () => (
     <>
       <PreviewShell

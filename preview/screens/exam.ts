@@ -30,4 +30,24 @@ export const screens: PreviewScreen[] = [
       isTraining: false,
     },
   },
+  { title: '我的练习', route: 'TrainingIndex', signIn: 'learner' },
+  {
+    title: '练习记录（示例记录）',
+    route: 'ShowExamAnswer',
+    signIn: 'learner',
+    params: {
+      accountId: '',
+      examinfo: { myExamId: 'pr-101', myExamRecordId: 'r-1', paperId: 'p-practice' },
+    },
+  },
+  { title: '我的档案（年度）', route: 'MyFiles', signIn: 'learner' },
+  { title: '2026年度课程', route: 'MyClass', signIn: 'learner', params: { year: '2026' } },
+  { title: '2016年度课程', route: 'MyYearClass', signIn: 'learner' },
+  {
+    title: '我的证书',
+    route: 'MyCertificate',
+    signIn: 'learner',
+    params: { certificateId: 'cert-a-01', myLearnTaskId: 'mc-a-01', type: 2 },
+  },
+  { title: '我的档案（班级）', route: 'MyFilesClass', signIn: 'learner' },
 ];
