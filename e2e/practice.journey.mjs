@@ -1,26 +1,16 @@
-// A practice paper, its review, a certificate: a staff member on the public-course server takes
-// a practice paper through the paper run, reviews the attempt under "记录", then opens the
-// yearly archive, picks a year, opens a certificate and saves it.
+// A practice paper, its review, a certificate: the learner 陈晓明 takes a practice paper
+// through the paper run, reviews the attempt under "记录", then opens the yearly archive,
+// picks a year, opens a certificate and saves it.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
-const STAFF = { account: '110101199003074518', password: 'Chen@2024dev' };
 const PAPER = '数字经济随堂练习';
 
 export default async function practiceAndCertificate({ page, baseUrl, artifacts }) {
-  await page.goto(baseUrl);
-  await page.getByPlaceholder('请输入身份证').fill(STAFF.account);
-  await page.getByPlaceholder('请输入登录密码').fill(STAFF.password);
-  await page.getByText('登 录', { exact: true }).click();
-  await page.getByText('同意并开启服务').click();
-  await page.getByText('公需课', { exact: true }).click();
-  await page.getByRole('tablist').waitFor();
-  // The course tab signs in again on its server; the exam screens use that session.
-  await page.getByText('切换至专业课培训').waitFor();
-  await page.waitForLoadState('networkidle');
+  // The screen list signs the learner in as the staff menu's course tile does, then opens it.
+  await page.goto(`${baseUrl}#screen/${encodeURIComponent('考试与档案/我的练习')}`);
 
   const phone = page.getByTestId('phoneFrame');
-  await page.getByTestId('entryLinks').getByText('我的练习').click();
   await phone.getByText(PAPER).click();
 
   // The briefing: a paper without a period.
@@ -30,10 +20,10 @@ export default async function practiceAndCertificate({ page, baseUrl, artifacts 
   await page.getByText('开始答题').click();
 
   await page.getByText('1/3').waitFor();
-  await page.getByText('学时', { exact: true }).click();
+  await page.getByTestId('examDetail.option0').getByText('学时', { exact: true }).click();
   await page.getByTestId('examDetail.下一题').click();
-  await page.getByText('法治素养').click();
-  await page.getByText('职业道德').click();
+  await page.getByTestId('examDetail.option1').getByText('法治素养', { exact: true }).click();
+  await page.getByTestId('examDetail.option3').getByText('职业道德', { exact: true }).click();
   await page.getByTestId('examDetail.交卷').click();
   await page.getByText('你还有1题未答，确认交卷？').waitFor();
   await page.getByText('确认交卷', { exact: true }).click();
@@ -59,7 +49,7 @@ export default async function practiceAndCertificate({ page, baseUrl, artifacts 
   await page.getByText('您的答案：无').waitFor();
 
   // The yearly archive: a year, a certificate, the album.
-  await page.getByTestId('entryLinks').getByText('我的档案').click();
+  await page.goto(`${baseUrl}#screen/${encodeURIComponent('考试与档案/我的档案（班级）')}`);
   await phone.getByText('全部年度 ▼').click();
   await page.getByTestId('chooseLearnType.2026').click();
   await phone.getByText('2026年度 ▼').waitFor();
