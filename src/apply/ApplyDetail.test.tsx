@@ -208,3 +208,16 @@ describe('ApplyDetail', () => {
     expect(has('提交')).toBe(false);
   });
 });
+
+describe('ApplyDetail without an answer', () => {
+  it('a save that gets no answer ends the wait with "网络不可用" and can be sent again', async () => {
+    await open(1, { applyEntity: entityOf('ap-1') });
+    await marker(3);
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new Error('down'));
+    await right();
+    await until(() => has('网络不可用'));
+    fetchSpy.mockRestore();
+    await right();
+    await until(() => saves().length === 1);
+  });
+});

@@ -9,7 +9,7 @@ import { emit } from '../core/events';
 import { Log } from '../core/Log';
 import { imageFilePart } from '../core/multipart';
 import { useAppNavigation } from '../core/navigation';
-import { isCode, NetUitl, type ApiReply } from '../core/NetUitl';
+import { isCode, isSignedOut, NetUitl, type ApiReply } from '../core/NetUitl';
 import { postMultipartWithApiToken } from '../core/postMultipartWithApiToken';
 import { usePending } from '../core/usePending';
 import { Text, TextInput } from '../core/Text';
@@ -245,7 +245,11 @@ export function ApplyDetail() {
         if (isCode(reply, '200')) notice.current?.show();
         else showToast(text(reply?.respDesc) || '提交失败');
       }),
-      scope.guard(() => saving.end()),
+      scope.guard(error => {
+        saving.end();
+        // A sign-out is the client's own dialog to tell.
+        if (!isSignedOut(error)) showToast('网络不可用');
+      }),
     );
   };
 

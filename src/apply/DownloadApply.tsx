@@ -88,8 +88,8 @@ export function DownloadApplyScreen({ kind }: { kind: ExportKind }) {
   const showToast = (message: string) => toast.current?.show(message, 1000);
 
   const convertImage = (entry: ImageEntry) => {
-    const fail = scope.guard((why: string) => {
-      Log.d(TAG, 'picture not converted', entry.caption, why);
+    const fail = scope.guard((_why: string) => {
+      Log.d(TAG, 'picture not converted', entry.caption);
       patch({ pictureIsWrong: true, tipText: TIPS.blocked });
     });
     const uri = joinImageUrl(AppConfig.IMG_URL, entry.path);
