@@ -91,6 +91,7 @@ async function start() {
     player,
     { StudyPage },
     { OrderEditions },
+    { OlderFormsDemo },
   ] = await Promise.all([
     import('../src/core/AppRoot'),
     import('../src/core/NavigationService'),
@@ -102,6 +103,7 @@ async function start() {
     import('./standInPlayer'),
     import('./studyPage'),
     import('./OrderEditions'),
+    import('../src/apply/OlderFormsDemo'),
   ]);
   goBack = () => NavigationService.goBack();
   const { REGISTERED_ROOTS } = await import('../src/core/registerRoots');
@@ -129,6 +131,11 @@ async function start() {
     },
     { hash: '#study', label: '学习', component: StudyPage },
     { hash: '#personal', label: '个人中心（其他版本）', component: OrderEditions },
+    {
+      hash: '#applyOlder',
+      label: '旧版报名表',
+      component: () => <GalleryRoot gallery={OlderFormsDemo} />,
+    },
   ];
 
   const onBackKey = () => pressBack(backKey, NavigationService);

@@ -105,7 +105,8 @@ export const applyArea: Area = app => {
     ({ server, learner, params, state, request }) => {
       const names = Object.keys((request.body ?? {}) as Record<string, unknown>);
       applyState(state).saves.push({ server, names, params: { ...params } });
-      if (names.join(',') !== SAVE_NAMES.join(',')) return fail('-1', '参数有误');
+      const form = [SAVE_NAMES, SAVE_NAMES_WITH_INVOICE].find(n => n.join(',') === names.join(','));
+      if (!form) return fail('-1', '参数有误');
       if (params.accountId !== learner.accountId) return fail('-1', '账号参数有误');
       const config = configOf(state, server, params.classId);
       if (!config || String(config.applyConfigId) !== params.applyConfigId)
@@ -118,7 +119,7 @@ export const applyArea: Area = app => {
       if (params.applyId !== '' && (at < 0 || list[at].applyId !== params.applyId))
         return fail('-1', '报名表不存在');
       if (params.applyId === '' && at >= 0) return fail('-1', '已提交过报名表');
-      const saved = storedApplication(params, learner.realName);
+      const saved = storedApplication(params, learner.realName, form);
       saved.applyId = params.applyId || `apid-new-${list.length + 1}`;
       if (at >= 0) list[at] = saved;
       else list.push(saved);
@@ -180,6 +181,22 @@ export const SAVE_NAMES = [
   'unitPhone',
 ];
 
+const INVOICE_NAMES = [
+  'invoiceHead',
+  'creditCode',
+  'bank',
+  'bankAccount',
+  'registerAdress',
+  'registerPhone',
+];
+
+/** The single-page form's 42 names: no unit telephone, the invoice details before the address. */
+export const SAVE_NAMES_WITH_INVOICE = [
+  ...SAVE_NAMES.slice(0, SAVE_NAMES.indexOf('certificateAddress')),
+  ...INVOICE_NAMES,
+  'certificateAddress',
+];
+
 const DATE_NAMES = [
   'birthDate',
   'postTime',
@@ -205,9 +222,13 @@ function dateValue(value: string): number | null {
 }
 
 /** The saved application as the configuration reply gives it back: audit state 1, dates as times. */
-function storedApplication(params: Record<string, string>, realName: string): ApplyEntityFixture {
+function storedApplication(
+  params: Record<string, string>,
+  realName: string,
+  names: string[],
+): ApplyEntityFixture {
   const record: Record<string, unknown> = { auditStatus: 1, realName };
-  for (const name of SAVE_NAMES) {
+  for (const name of names) {
     const value = params[name] ?? '';
     if (DATE_NAMES.includes(name)) record[name] = dateValue(value);
     else if (CODE_NAMES.includes(name)) record[name] = Number(value);

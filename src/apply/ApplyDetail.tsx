@@ -27,12 +27,7 @@ import { useLiveState } from '../widgets/useLiveState';
 import {
   PHOTO_CROPS,
   STEP_RULES,
-  SUBMIT_RULES,
-  choiceTable,
   firstFailure,
-  formRequest,
-  initialFormState,
-  rowsOf,
   type ApplyFormState,
   type ChoiceName,
   type DateName,
@@ -47,9 +42,9 @@ import {
   ChooseTimeDialog5,
   ChooseTimeDialog6,
 } from './dateDialogs';
+import { SINGLE_PAGE_FORM, STEPPED_FORM, type FormVariant } from './formVariants';
 import { ApplyImages } from './images';
 import {
-  EDUCATIONS,
   formTypeOf,
   paramsOf,
   recordOf,
@@ -63,11 +58,6 @@ import {
 const TAG = 'ApplyDetail';
 const STEPS = ['个人信息', '工作信息', '其他信息'] as const;
 const PHOTO_SOURCES = ['拍照', '手机相册上传'];
-const PHOTO_TIPS = [
-  '1、证件照，清晰，明亮，无背景，头像占画面70%左右，耳朵须可见;',
-  '2、照片大小请控制在100k以下',
-  '3、照片高宽比为5：4。推荐高度500像素，宽度400像素，否则会变形；',
-];
 
 const DATE_DIALOGS: Record<
   DateName,
@@ -96,13 +86,8 @@ const CHOICE_NAMES: ChoiceName[] = [
 ];
 const PHOTO_NAMES = Object.keys(PHOTO_CROPS) as PhotoName[];
 
-/** The shown texts of a choice dialog. */
-function choiceTexts(name: ChoiceName, formType: number): readonly string[] {
-  return name === 'education' ? EDUCATIONS : choiceTable(name, formType).texts;
-}
-
-/** The enrolment application in three steps: personal, work and other information. */
-export function ApplyDetail() {
+/** The enrolment application form, in the layout of its variant. */
+function ApplyForm({ variant }: { variant: FormVariant }) {
   const params = (useRoute().params ?? {}) as ApplyDetailParams;
   const navigation = useAppNavigation();
   const scope = useScope();
@@ -122,9 +107,11 @@ export function ApplyDetail() {
   const uploads = useRef(0);
   const hasCommit = useRef(false);
   const saving = usePending();
-  const [form, patch, current] = useLiveState<ApplyFormState>(() =>
-    initialFormState(formType, fixed.entity),
-  );
+  const ownTitle = variant.title(fixed.formType);
+  const [form, patch, current] = useLiveState<ApplyFormState>(() => ({
+    ...variant.initial(fixed.formType, fixed.entity),
+    ...(ownTitle ? { tableTitle: ownTitle } : {}),
+  }));
   const titleBar = useRef<TitleBarHandle>(null);
   const scroller = useRef<ScrollView>(null);
   const toast = useRef<ToastHandle>(null);
@@ -180,17 +167,20 @@ export function ApplyDetail() {
         const config = recordOf<ApplyConfigEntity>(attribute?.applyConfigEntity);
         if (!config) return;
         const name = text(config.applyName);
-        if (name !== '') patch({ tableTitle: name });
+        if (name !== '' && !ownTitle) patch({ tableTitle: name });
         notice.current?.setHtml('提交成功', text(config.promptText), '');
       }),
       () => {},
     );
 
   useEffect(() => {
-    const sub = onBackKey(() => {
-      back();
-      return true;
-    });
+    // The single-page form leaves the back key to the navigator.
+    const sub = variant.paged
+      ? onBackKey(() => {
+          back();
+          return true;
+        })
+      : { remove: () => {} };
     CommonUtils.getLoginUser(
       scope.guard(user => {
         if (!user) return;
@@ -209,7 +199,7 @@ export function ApplyDetail() {
       accountId: accountId.current,
       applyConfigType: params.applyConfigType,
       applyConfigId: fixed.applyConfigId,
-      applyName: current().tableTitle,
+      ...(variant.handsOverTitle ? { applyName: current().tableTitle } : {}),
     });
     hasCommit.current = false;
   };
@@ -224,13 +214,13 @@ export function ApplyDetail() {
 
   const apply = () => {
     if (readOnly) return;
-    const message = firstFailure(SUBMIT_RULES, current(), context());
+    const message = firstFailure(variant.submitRules, current(), context());
     if (message) {
       showToast(message);
       return;
     }
     if (!saving.start()) return;
-    const pairs = formRequest(current(), {
+    const pairs = variant.request(current(), {
       applyId: fixed.applyId,
       accountId: accountId.current,
       classId: fixed.classId,
@@ -291,11 +281,11 @@ export function ApplyDetail() {
   };
 
   const onChoose = (name: ChoiceName, index: number) => {
+    const t = variant.choices(name, formType);
     if (name === 'education') {
-      patch({ education: EDUCATIONS[index] ?? '' });
+      patch({ education: t.texts[index] ?? '' });
       return;
     }
-    const t = choiceTable(name, formType);
     const code = t.codes[index];
     if (code === undefined) return;
     patch({ [name]: code, [`${name}ForShow`]: t.texts[index] } as Partial<ApplyFormState>);
@@ -391,7 +381,7 @@ export function ApplyDetail() {
               </Pressable>
               {tall ? (
                 <View style={styles.photoTips}>
-                  {PHOTO_TIPS.map(tip => (
+                  {variant.photoTips.map(tip => (
                     <Text key={tip} style={styles.photoTip}>
                       {tip}
                     </Text>
@@ -412,6 +402,8 @@ export function ApplyDetail() {
   };
 
   const step = form.showInfoIndex;
+  const paged = variant.paged;
+  const rows = variant.rows(formType, form, step);
   return (
     <View style={styles.screen}>
       <TitleBar
@@ -420,9 +412,10 @@ export function ApplyDetail() {
         mColor="white"
         mbackgroundColor={Colors.Color_orange}
         img_back={ApplyImages.btn_back_white}
-        backListener={back}
+        navigation={navigation}
+        backListener={paged ? back : undefined}
         rightText={rightText(1)}
-        rightViewVisiable
+        rightViewVisiable={paged}
         onRightViewClick={() =>
           current().showInfoIndex === 3
             ? apply()
@@ -432,28 +425,44 @@ export function ApplyDetail() {
       <Text style={styles.tableTitle} testID="applyDetail.title">
         {form.tableTitle}
       </Text>
-      <View style={styles.steps}>
-        {STEPS.map((name, i) => {
-          const n = (i + 1) as 1 | 2 | 3;
-          const look =
-            n === step ? styles.markCurrent : n < step ? styles.markDone : styles.markLater;
-          return (
-            <Pressable
-              key={name}
-              testID={`applyDetail.step${n}`}
-              style={styles.step}
-              onPress={() => changeInfoIndex(n)}
-            >
-              <View style={[styles.mark, look]}>
-                <Text style={n > step ? styles.markTextLater : styles.markText}>{String(n)}</Text>
-              </View>
-              <Text style={styles.stepLabel}>{name}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      {paged ? (
+        <View style={styles.steps}>
+          {STEPS.map((name, i) => {
+            const n = (i + 1) as 1 | 2 | 3;
+            const look =
+              n === step ? styles.markCurrent : n < step ? styles.markDone : styles.markLater;
+            return (
+              <Pressable
+                key={name}
+                testID={`applyDetail.step${n}`}
+                style={styles.step}
+                onPress={() => changeInfoIndex(n)}
+              >
+                <View style={[styles.mark, look]}>
+                  <Text style={n > step ? styles.markTextLater : styles.markText}>{String(n)}</Text>
+                </View>
+                <Text style={styles.stepLabel}>{name}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
       <ScrollView ref={scroller} style={styles.body} keyboardShouldPersistTaps="handled">
-        {rowsOf(step, formType, form).map(renderRow)}
+        {paged
+          ? rows.map(renderRow)
+          : rows.map((row, i) => (
+              <React.Fragment key={row.key}>
+                {row.section !== rows[i - 1]?.section ? (
+                  <Text style={styles.section}>{row.section}</Text>
+                ) : null}
+                {renderRow(row)}
+              </React.Fragment>
+            ))}
+        {!paged && !readOnly ? (
+          <Pressable testID="applyDetail.submit" style={styles.submit} onPress={apply}>
+            <Text style={styles.submitText}>{fixed.entity ? '修改报名' : '提交报名'}</Text>
+          </Pressable>
+        ) : null}
       </ScrollView>
       {CHOICE_NAMES.map(name => (
         <ChooseOptionDialog
@@ -461,7 +470,7 @@ export function ApplyDetail() {
           ref={d => {
             choices.current[name] = d;
           }}
-          listData={choiceTexts(name, formType)}
+          listData={variant.choices(name, formType).texts}
           onChoose={index => onChoose(name, index)}
         />
       ))}
@@ -549,4 +558,30 @@ const styles = StyleSheet.create({
   photoTips: { flex: 1, marginLeft: 10 },
   photoTip: { fontSize: 12, color: '#666', marginBottom: 4 },
   note: { color: 'red', textAlign: 'center', fontSize: 13, marginVertical: 12 },
+  section: {
+    fontSize: 15,
+    color: Colors.Color_orange,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: Colors.Color_bg,
+  },
+  submit: {
+    margin: 20,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: Colors.Color_orange,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  submitText: { color: 'white', fontSize: 16 },
 });
+
+/** The three-step form: personal, work and other information. */
+export function ApplyDetail() {
+  return <ApplyForm variant={STEPPED_FORM} />;
+}
+
+/** The single-page form with the invoice details, which no route opens. */
+export function ApplyDetailCopy() {
+  return <ApplyForm variant={SINGLE_PAGE_FORM} />;
+}

@@ -319,6 +319,8 @@ export interface FormRow {
   photo?: PhotoName;
   /** A text row the learner cannot change. */
   fixed?: (formType: number) => boolean;
+  /** The section of the single-page form. */
+  section?: string;
 }
 
 /** A type from 1 to 8; any other shows what type 7 shows. */
