@@ -182,7 +182,7 @@ function PlanPayment({ params, leave, shown: visible }: PlanPaymentProps) {
                 payWay={payWay}
                 showAlipay
                 showWechat
-                rule={Platform.OS === 'android'}
+                rule={Platform.OS !== 'ios'}
                 onChoose={setPayWay}
               />
             </ScrollView>

@@ -62,7 +62,8 @@ export function WebViewPageTask() {
   const pop = () => navigation.goBack();
 
   useEffect(() => {
-    if (Platform.OS !== 'android') return undefined;
+    // The back key is Android's (the preview stands in for it as well).
+    if (Platform.OS === 'ios') return undefined;
     const sub = onBackKey(() => {
       if (flags.current.isShowDilog) {
         web.current?.postMessage('rn');
@@ -185,7 +186,7 @@ export function WebViewPageTask() {
           testID="taskPage.web"
           style={{ height, width: '100%' }}
           source={{ uri }}
-          startInLoadingState={Platform.OS === 'android'}
+          startInLoadingState={Platform.OS !== 'ios'}
           scalesPageToFit
           handOutLinks
           injectedJavaScript={HISTORY_SCRIPT}
