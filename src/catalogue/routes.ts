@@ -19,6 +19,7 @@ export const routes: RouteMap = {
     options: bare,
   },
   RepairLearn: { getComponent: () => require('./RepairLearn').RepairLearn, options: bare },
+  AddClass: { getComponent: () => require('./AddClass').AddClass, options: bare },
   ChangeClassType: {
     getComponent: () => require('./ChangeClassType').ChangeClassType,
     options: bare,

@@ -1,0 +1,107 @@
+import { DeviceEventEmitter } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { classRows } from '../../devserver/fixtures/classes';
+import { catalogueState } from '../../devserver/routes/catalogue';
+import { signInLearnerOn } from '../testing/catalogueKit';
+import { until } from '../testing/records';
+import { renderInStack } from '../testing/stack';
+import { startStandIn, type StandIn } from '../testing/standIn';
+import { AddClass, cartOf, seedHours } from './AddClass';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+afterEach(() => jest.restoreAllMocks());
+
+async function open(params: object) {
+  signInLearnerOn('gxk');
+  catalogueState(standIn.state).classRows.gxk = classRows.gxk.filter(r =>
+    ['g-101', 'g-103', 'g-109'].includes(r.classId),
+  );
+  const requests = jest.spyOn(globalThis, 'fetch');
+  const harness = await renderInStack({ screens: { AddClass } });
+  await act(() => harness.navigator.navigate('AddClass', params));
+  await until(() => screen.queryByTestId('addClassItem.g-103') !== null);
+  return { harness, requests };
+}
+
+const adds = (spy: jest.SpyInstance) =>
+  spy.mock.calls.map(c => String(c[0])).filter(u => u.includes('add-class.gson'));
+const hint = () => screen.getByTestId('addClass.hint');
+
+describe('AddClass', () => {
+  it('seeds the targets from the opener until the plan answers; keeps picks by class across a reload', () => {
+    expect(seedHours({ totalHour: 10, requiredTotalHour: '4' })).toEqual({
+      T: 10,
+      TR: 4,
+      R: 10,
+      Q: 4,
+      SR: 0,
+      SE: 0,
+    });
+    expect(seedHours({})).toMatchObject({ T: -1, TR: -1 });
+    const a = { classId: 'a' };
+    const b = { classId: 'b' };
+    expect(
+      cartOf(
+        [b, { classId: 'c' }],
+        new Map([
+          ['a', a],
+          ['b', b],
+        ]),
+      ),
+    ).toEqual([b, a]);
+  });
+
+  it('an owned class cannot be picked; an empty cart says so and sends nothing', async () => {
+    const { requests } = await open({ year: '2026' });
+    expect(screen.getByTestId('addClass.list')).toBeTruthy();
+    expect(screen.queryByTestId('addClassItem.add.g-101')).toBeNull();
+    await fireEvent.press(screen.getByTestId('addClass.add'));
+    await until(() => screen.queryByText('请选择课程') !== null);
+    await fireEvent.press(screen.getByTestId('addClass.footer'));
+    await fireEvent.press(screen.getByTestId('addClass.clear'));
+    await until(() => screen.queryByText('购物车里已经没有东西了哦~') !== null);
+    expect(adds(requests)).toEqual([]);
+  });
+
+  it('adds the cart once; the dialog’s button goes Home at once and announces the change once', async () => {
+    const { harness, requests } = await open({ year: '2026', totalHour: 10, requiredTotalHour: 4 });
+    await fireEvent.press(screen.getByTestId('addClassItem.add.g-103'));
+    await fireEvent.press(screen.getByTestId('addClassItem.add.g-109'));
+    expect(screen.getByTestId('addClass.count')).toHaveTextContent('2');
+    await fireEvent.press(screen.getByTestId('addClass.add'));
+    await fireEvent.press(screen.getByTestId('addClass.add'));
+    await until(() => screen.queryByText('3S') !== null);
+    expect(adds(requests)).toHaveLength(1);
+    expect(new URL(adds(requests)[0]).searchParams.get('classIds')).toBe('g-109,g-103'); // in the order of the list (hours, most first)
+
+    const announced: unknown[] = [];
+    const sub = DeviceEventEmitter.addListener('HomeAddClass', p => announced.push(p));
+    await fireEvent.press(screen.getByText('3S'));
+    await new Promise(r => setTimeout(r, 1200));
+    expect(announced).toHaveLength(1);
+    expect(harness.navigator.getCurrentRoute()?.name).toBe('Home');
+    sub.remove();
+  });
+
+  it('offers the server’s proposal after a load and adds it with "确定添加"', async () => {
+    const { requests } = await open({
+      year: '2026',
+      learnTaskId: 'lt-2026-1',
+      isShowAutoAddDialog: true,
+    });
+    await until(() => screen.queryByText('确定添加') !== null);
+    expect(
+      screen.getByText(
+        '系统自动为您选择了9个学时的课程，其中必修学时6个学时，选修3个学时，是否自动添加?',
+      ),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByText('确定添加'));
+    await until(() => adds(requests).length === 1);
+    expect(new URL(adds(requests)[0]).searchParams.get('classIds')).toBe('g-103,g-101');
+    expect(hint()).toBeTruthy();
+  });
+});
