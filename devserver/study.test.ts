@@ -16,10 +16,14 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-async function get(path: string, session = me) {
+async function get(path: string, session: { token: string; accountId: string } = me) {
   return (await fetch(server.origin + path, { headers: callHeaders(session) })).json();
 }
-async function post(path: string, body: Record<string, string>, session = me) {
+async function post(
+  path: string,
+  body: Record<string, string>,
+  session: { token: string; accountId: string } = me,
+) {
   const res = await fetch(
     server.origin + path,
     formPost(new URLSearchParams(body).toString(), session),
@@ -153,5 +157,55 @@ describe('study stand-in', () => {
       accountId: me.accountId,
     });
     expect([a.attribute.data, b.attribute.data]).toEqual(['305', '200']);
+  });
+});
+
+describe('study tab stand-in', () => {
+  it('answers the newest task whatever year, the asked year on the new address, and its rows under attribute', async () => {
+    const base = `accountId=${me.accountId}`;
+    const newest = await get(`${GXK}/cms/task/get-my-learn-task.gson?${base}&year=2020`);
+    expect(newest.attribute.data).toMatchObject({ learnYear: '2026', myLearnTaskId: 'mlt-2026' });
+    const older = await get(`${GXK}/cms/task/get-my-learn-task-new.gson?${base}&year=2025`);
+    expect(older.attribute.data).toMatchObject({ learnYear: '2025', totalHour: 0 });
+
+    const rows = await get(
+      `${GXK}/ql/task-class.gson?${base}&mylearnTaskId=mlt-2026&pageNo=1&pageSize=10`,
+    );
+    expect(
+      rows.attribute.list.map((r: { classId: string; myClassId?: string }) => [
+        r.classId,
+        r.myClassId,
+      ]),
+    ).toEqual([
+      ['g-101', 'm-101'],
+      ['g-102', undefined],
+      ['g-104', 'm-104'],
+      ['g-103', undefined],
+      ['g-199', undefined],
+    ]);
+    expect(rows.attribute.list[0]).toMatchObject({ studySpeed: 90, studyStatus: 1 });
+    const refused = await get(
+      `${GXK}/ql/task-class.gson?${base}&mylearnTaskId=mlt-2024&pageNo=1&pageSize=10`,
+    );
+    expect(refused.respCode).toBe('-1');
+    const years = await get(`${GXK}/cms/study/find-mytask-list.gson?${base}`);
+    expect(years.attribute.data.map((t: { learnYear: string }) => t.learnYear)).toEqual([
+      '2026',
+      '2025',
+      '2024',
+    ]);
+  });
+
+  it('pages the professional list in three pages', async () => {
+    const zyk = sessions.zykActive;
+    const page = (n: number) =>
+      get(
+        `${PREFIX.zyk}/cms/study/find-my-study-list.gson?accountId=${zyk.accountId}&pageNo=${n}&pageSize=10`,
+        zyk,
+      );
+    const [one, three] = await Promise.all([page(1), page(3)]);
+    expect(one.attribute.data).toMatchObject({ totalPage: 3 });
+    expect(one.attribute.data.list[0].myClassId).toBe('m-201');
+    expect(three.attribute.data.list).toHaveLength(6);
   });
 });

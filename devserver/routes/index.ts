@@ -10,7 +10,7 @@ import { mainArea } from './main';
 import { recordsArea } from './records';
 import { orderArea } from './order';
 import { staticArea } from './static';
-import { studyArea } from './study';
+import { studyArea, studyTabArea } from './study';
 import { widgetsArea } from './widgets';
 
 /** The endpoint areas of the stand-in servers; a new area is one module and one line here. */
@@ -26,6 +26,7 @@ export const areas: Area[] = [
   examArea,
   orderArea,
   studyArea,
+  studyTabArea,
   declareArea,
   recordsArea,
 ];

@@ -6,15 +6,19 @@ import {
   classSummaries,
   coursesOf,
   majorVerdicts,
+  BIG_TRADE,
   studyClasses,
+  studyTasks,
+  unknownTaskRows,
   type ClassRowFixture,
   type CourseFixture,
   type MyClassFixture,
   type PopupFixture,
+  type StudyTaskFixture,
 } from '../fixtures/classes';
 import { fail, learnerOk } from '../replies';
 import { type DevState, type LearnerAccount, type ServerKind } from '../state';
-import { findClass, ownedClasses } from './catalogue';
+import { catalogueState, findClass, ownedClasses, pageOf } from './catalogue';
 import { faceState } from './face';
 
 /** The separator of the fields of an enciphered start record. */
@@ -419,6 +423,168 @@ export const studyArea: Area = app => {
         .map(a => a.videoAnswerId)
         .sort();
       return given.join(',') === right.join(',') ? learnerOk(null) : fail('-1', '回答错误');
+    },
+  );
+};
+
+const taskKey = (server: ServerKind, accountId: string) => `${server}:${accountId}`;
+
+function tasksOf(server: ServerKind, accountId: string): StudyTaskFixture[] {
+  return studyTasks[taskKey(server, accountId)] ?? [];
+}
+
+/** A class row of the Study tab: the catalogue's class, the learner's enrolment and progress. */
+function studyRow(state: DevState, server: ServerKind, accountId: string, classId: string) {
+  const row = findClass(state, server, classId);
+  if (!row) {
+    const unknown = unknownTaskRows[classId];
+    return unknown
+      ? { classId, year: '2026', imagePath: '', studyStatus: 0, studySpeed: 0, ...unknown }
+      : undefined;
+  }
+  const mine = ownedClasses(state, server, accountId).find(m => m.classId === classId);
+  const speed = mine ? classProgress(state, server, accountId, mine, row) : 0;
+  const status = !mine || speed === 0 ? 0 : speed >= 100 ? 2 : 1;
+  return {
+    classId,
+    ...(mine ? { myClassId: mine.myClassId, createTime: mine.joinTime } : {}),
+    className: row.className,
+    year: row.year,
+    imagePath: row.imagePath,
+    attribute: row.attribute,
+    studyStatus: status,
+    studyStatusName: ['未学习', '学习中', '已完成'][status],
+    studySpeed: speed,
+    startTime: Date.UTC(2026, 0, 1),
+    endTime: Date.UTC(2026, 11, 31),
+    ...(mine?.limitDate !== undefined ? { limitTimeType: '3', limitDate: mine.limitDate } : {}),
+  };
+}
+
+/** The summary of a task: hours learned from the classes' progress. */
+function taskSummary(
+  state: DevState,
+  server: ServerKind,
+  learner: LearnerAccount,
+  task: StudyTaskFixture,
+) {
+  const rows = task.classIds
+    .map(id => studyRow(state, server, learner.accountId, id))
+    .filter(r => r !== undefined);
+  const owned = rows.filter(r => 'myClassId' in r);
+  const hoursOf = (id: string) => Number(findClass(state, server, id)?.classHour) || 0;
+  const learned = owned.reduce((sum, r) => sum + (hoursOf(r.classId) * r.studySpeed) / 100, 0);
+  const last = [...ownedClasses(state, server, learner.accountId)].sort(
+    (a, b) => b.lastStudyTime - a.lastStudyTime,
+  )[0];
+  return {
+    myLearnTaskId: task.myLearnTaskId,
+    learnYear: task.learnYear,
+    totalHour: task.totalHour,
+    learnTotalHour: Math.floor(learned * 10) / 10,
+    learningClasses: owned.length,
+    learningClass: owned.length,
+    passClass: owned.filter(r => r.studyStatus === 2).length,
+    taskNum: 1,
+    isPass: task.isPass,
+    ...(last
+      ? {
+          myLastLearningClass: {
+            className: findClass(state, server, last.classId)?.className ?? '',
+          },
+        }
+      : {}),
+  };
+}
+
+/** The Study tab: the year's learn task, its classes, the professional list and the years. */
+export const studyTabArea: Area = app => {
+  const summary =
+    (byYear: boolean) =>
+    ({
+      server,
+      learner,
+      params,
+      state,
+    }: {
+      server: ServerKind;
+      learner: LearnerAccount;
+      params: Params;
+      state: DevState;
+    }) => {
+      if (!sameAccount(learner, params.accountId)) return ACCOUNT_MISMATCH;
+      const tasks = tasksOf(server, learner.accountId);
+      // The first address answers the learner's newest task whatever year it is asked for.
+      const task = byYear ? tasks.find(t => t.learnYear === params.year) : tasks[0];
+      if (!task) return fail('-1', '暂无学习任务');
+      return learnerOk(taskSummary(state, server, learner, task));
+    };
+  learnerRoute(app, 'GET', '/cms/task/get-my-learn-task.gson', { signedIn: true }, summary(false));
+  learnerRoute(
+    app,
+    'GET',
+    '/cms/task/get-my-learn-task-new.gson',
+    { signedIn: true },
+    summary(true),
+  );
+
+  learnerRoute(
+    app,
+    'GET',
+    '/ql/task-class.gson',
+    { signedIn: true },
+    ({ server, learner, params, state }) => {
+      if (!sameAccount(learner, params.accountId)) return ACCOUNT_MISMATCH;
+      const task = tasksOf(server, learner.accountId).find(
+        t => t.myLearnTaskId === params.mylearnTaskId,
+      );
+      if (!task) return fail('-1', '学习任务不存在');
+      if (task.listRefusal) return fail('-1', task.listRefusal);
+      const rows = task.classIds
+        .map(id => studyRow(state, server, learner.accountId, id))
+        .filter(r => r !== undefined);
+      const page = pageOf(rows, params.pageNo, params.pageSize);
+      // The rows stand directly under attribute on this address.
+      return {
+        respCode: '200',
+        respDesc: '成功',
+        attribute: { list: page.list, totalPage: page.totalPage },
+      };
+    },
+  );
+
+  learnerRoute(
+    app,
+    'GET',
+    '/cms/study/find-my-study-list.gson',
+    { signedIn: true },
+    ({ server, learner, params, state }) => {
+      if (!sameAccount(learner, params.accountId)) return ACCOUNT_MISMATCH;
+      const classIds =
+        server === 'zyk'
+          ? catalogueState(state)
+              .classRows.zyk.filter(r => r.classTradeId === BIG_TRADE)
+              .map(r => r.classId)
+          : ownedClasses(state, server, learner.accountId).map(m => m.classId);
+      const own = ownedClasses(state, server, learner.accountId).map(m => m.classId);
+      const ids = [...new Set([...own, ...classIds])];
+      const rows = ids
+        .map(id => studyRow(state, server, learner.accountId, id))
+        .filter(r => r !== undefined);
+      return learnerOk(pageOf(rows, params.pageNo, params.pageSize));
+    },
+  );
+
+  learnerRoute(
+    app,
+    'GET',
+    '/cms/study/find-mytask-list.gson',
+    { signedIn: true },
+    ({ server, learner, params, state }) => {
+      if (!sameAccount(learner, params.accountId)) return ACCOUNT_MISMATCH;
+      return learnerOk(
+        tasksOf(server, learner.accountId).map(task => taskSummary(state, server, learner, task)),
+      );
     },
   );
 };

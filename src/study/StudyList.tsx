@@ -1,0 +1,173 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import type { ParamListBase } from '@react-navigation/native';
+import { AppConfig } from '../const/AppConfig';
+import { BaseColors } from '../const/Colors';
+import { Url } from '../const/Url';
+import { CommonUtils } from '../core/CommonUtils';
+import { HandlerOnceTap } from '../core/HandlerOnceTap';
+import { isCode, isSignedOut, NetUitl, type ApiReply } from '../core/NetUitl';
+import type { LoginUser } from '../core/records';
+import { Text } from '../core/Text';
+import { Toast, type ToastHandle } from '../core/Toast';
+import { hasMorePages, usePagedList, type PageAnswer } from '../core/usePagedList';
+import { useScope } from '../core/useScope';
+import { ActivityStarter } from '../native/modules';
+import { goVideoArgs } from '../native/player';
+import { EmptyView, type EmptyViewHandle } from '../widgets/EmptyView';
+import { NetImage } from '../widgets/NetImage';
+import { TitleHeader } from '../widgets/TitleHeader';
+import { barWidth, StudyItemStyles as s } from './StudyItemStyles';
+import { isValue, listOf, numberOf, textOf } from './studyShared';
+
+/** A row of the learning list. */
+export interface MyLearningItem {
+  classId?: unknown;
+  classEntity?: {
+    className?: unknown;
+    year?: unknown;
+    imagePath?: unknown;
+    limitDataTime?: unknown;
+  };
+  learningStatusName?: unknown;
+  status?: unknown;
+  studySpeed?: unknown;
+  createTime?: unknown;
+  [field: string]: unknown;
+}
+
+export function learningLook(status: unknown, speed: number) {
+  if (isValue(status, 0) || isValue(status, 1)) {
+    return { bar: '#0079fe', fill: speed / 100, text: s.txtLearning };
+  }
+  if (isValue(status, 2)) return { bar: '#ff6b0d', fill: 1, text: s.txtLearnCom };
+  return { bar: '#ccc', fill: 1, text: undefined };
+}
+
+function LearningRow({ row, onPress }: { row: MyLearningItem; onPress: () => void }) {
+  const entity = row.classEntity && typeof row.classEntity === 'object' ? row.classEntity : {};
+  const look = learningLook(row.status, numberOf(row.studySpeed) ?? 0);
+  const limit = entity.limitDataTime;
+  const end =
+    limit === undefined || limit === null || limit === '' ? '无期限' : CommonUtils.fmtDate(limit);
+  return (
+    <Pressable testID={`learningRow.${textOf(row.classId)}`} style={s.row} onPress={onPress}>
+      <View style={s.picture}>
+        <NetImage url={AppConfig.IMG_URL + textOf(entity.imagePath)} style={s.picture} />
+        <Text style={s.yearTag}>{textOf(entity.year)}年度</Text>
+      </View>
+      <View style={s.right}>
+        <Text numberOfLines={1} style={s.title}>
+          {textOf(entity.className)}
+        </Text>
+        <Text numberOfLines={1} style={s.time}>
+          时间：{CommonUtils.fmtDate(row.createTime)}至 {end}
+        </Text>
+        <Text numberOfLines={1} style={look.text}>
+          {textOf(row.learningStatusName)}
+        </Text>
+        <View style={s.progressLine}>
+          <Text style={s.progressLabel}>学习进度</Text>
+          <View style={s.progressStudyItem}>
+            <View
+              testID="learningRow.bar"
+              style={[s.progressFill, { backgroundColor: look.bar, width: barWidth(look.fill) }]}
+            />
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The learner's classes of one year (all years without one), page by page. */
+export function StudyList({ navigation, route }: StackScreenProps<ParamListBase>) {
+  const params = (route.params ?? {}) as { year?: unknown };
+  const year = textOf(params.year);
+  const scope = useScope();
+  const toast = useRef<ToastHandle>(null);
+  const placeholder = useRef<EmptyViewHandle>(null);
+  const [user, setUser] = useState<LoginUser | undefined>();
+
+  const loadPage = useCallback(
+    (page: number, answer: PageAnswer<MyLearningItem>) => {
+      if (!user) return;
+      const query: Record<string, unknown> = {
+        pageNo: page,
+        accountId: textOf(user.accountId),
+        pageSize: 10,
+      };
+      if (year !== '') query.year = year;
+      NetUitl.get<null, ApiReply<{ list?: unknown; totalPage?: unknown }> | null>(
+        null,
+        Url.MY_LEARNING_LIST,
+        query,
+        (_c, reply) => {
+          if (!isCode(reply, '200')) {
+            toast.current?.show(textOf(reply?.respDesc), 500);
+            answer.fail();
+            return;
+          }
+          const data = reply?.attribute?.data;
+          const rows = listOf<MyLearningItem>(data?.list).filter(r => r && typeof r === 'object');
+          answer.done(rows, hasMorePages(page, data?.totalPage));
+        },
+        error => {
+          if (!isSignedOut(error)) answer.fail(error);
+        },
+      );
+    },
+    [user, year],
+  );
+  const list = usePagedList(loadPage, [user, year], { auto: user !== undefined });
+
+  useEffect(() => {
+    if (!list.loaded) return;
+    if (list.rows.length > 0) placeholder.current?.hide();
+    else if (list.failed) placeholder.current?.show('网络不可用');
+    else placeholder.current?.show('暂无数据');
+  }, [list.loaded, list.failed, list.rows.length]);
+
+  useEffect(() => {
+    CommonUtils.getLoginUser(scope.guard(stored => setUser(stored ?? undefined)));
+    scope.on('updateInfo', () => list.refresh());
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const open = (row: MyLearningItem) =>
+    HandlerOnceTap(() =>
+      ActivityStarter.goVideo(
+        ...goVideoArgs(textOf(row.classId), 'ClassDetailQuelin', JSON.stringify(row)),
+      ),
+    );
+
+  return (
+    <View style={styles.safe}>
+      <TitleHeader
+        title="学习"
+        navigation={navigation}
+        mbackgroundColor={BaseColors.Color_blue}
+        mColor="white"
+      />
+      <View style={styles.body}>
+        <FlatList
+          testID="studyList.list"
+          data={list.rows}
+          keyExtractor={(row, i) => `${textOf(row.classId)}-${i}`}
+          ListHeaderComponent={<EmptyView ref={placeholder} visiable reload={list.refresh} />}
+          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+          onEndReachedThreshold={0.01}
+          onEndReached={list.loadMore}
+          renderItem={({ item }) => <LearningRow row={item} onPress={() => open(item)} />}
+        />
+      </View>
+      <Toast ref={toast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: BaseColors.Color_blue },
+  body: { flex: 1, backgroundColor: 'white' },
+});
