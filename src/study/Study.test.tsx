@@ -1,0 +1,131 @@
+import React from 'react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { applyUrlType } from '../account/learnerSession';
+import { fixtures } from '../../devserver/fixtures';
+import { emit } from '../core/events';
+import { NavigationService } from '../core/NavigationService';
+import { callsOf } from '../testing/fakes/nativeModules';
+import { plain } from '../testing/records';
+import { startStandIn, type StandIn } from '../testing/standIn';
+import { storeGxkLearner, usePlatform } from '../testing/studyKit';
+import { Study } from './Study';
+
+let standIn: StandIn;
+let restorePlatform: () => void;
+beforeAll(async () => {
+  restorePlatform = usePlatform('android');
+  standIn = await startStandIn();
+});
+afterAll(async () => {
+  restorePlatform();
+  await standIn.close();
+});
+afterEach(() => jest.restoreAllMocks());
+
+function storeZykLearner() {
+  plain('user_json', { ...fixtures.learners.chenZyk, token: fixtures.sessions.zykActive.token });
+  plain('url_type', '1');
+}
+
+async function openPublic() {
+  storeGxkLearner();
+  applyUrlType('0');
+  await render(<Study />);
+  await waitFor(() => expect(screen.getByTestId('studyRow.g-101')).toBeTruthy(), { timeout: 5000 });
+}
+
+const goVideos = () => callsOf('ActivityStarter', 'goVideo').map(c => c.args);
+const wait = (ms: number) => act(() => new Promise(r => setTimeout(r, ms)));
+
+describe('Study tab, public-course server', () => {
+  it('shows the year card and the required rows, then the electives', async () => {
+    await openPublic();
+    expect(screen.getByText('2026年度 ⇅')).toBeTruthy();
+    expect(screen.getByText('24')).toBeTruthy();
+    expect(screen.getByText('陈晓明')).toBeTruthy();
+    expect(screen.getByTestId('studyRow.g-102')).toBeTruthy();
+    expect(screen.queryByTestId('studyRow.g-103')).toBeNull();
+    const row = within(screen.getByTestId('studyRow.g-101'));
+    expect(row.getByText('学习进度0.9')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('study.elective'));
+    expect(screen.getByTestId('studyRow.g-103')).toBeTruthy();
+    expect(screen.queryByTestId('studyRow.g-101')).toBeNull();
+  });
+
+  it('opens an own class at once, adds one that is not yet own before opening it, and tells a refused add', async () => {
+    await openPublic();
+    await fireEvent.press(screen.getByTestId('studyRow.g-101'));
+    expect(goVideos()).toHaveLength(1);
+    expect(goVideos()[0].slice(0, 3)).toEqual(['g-101', 'ClassDetailQuelin', '3']);
+    expect(JSON.parse(String(goVideos()[0][5])).myClassId).toBe('m-101');
+
+    await fireEvent.press(screen.getByTestId('study.elective'));
+    await wait(1600);
+    await fireEvent.press(screen.getByTestId('studyRow.g-103'));
+    await fireEvent.press(screen.getByTestId('studyRow.g-103'));
+    await waitFor(() => expect(goVideos()).toHaveLength(2));
+    expect(goVideos()[1][0]).toBe('g-103');
+    await waitFor(() =>
+      expect(within(screen.getByTestId('studyRow.g-103')).getByText(/时间：/)).toBeTruthy(),
+    );
+
+    await wait(1600);
+    await fireEvent.press(screen.getByTestId('studyRow.g-199'));
+    await waitFor(() => expect(screen.getByText('添加班级失败:班级不存在')).toBeTruthy());
+    expect(goVideos()).toHaveLength(2);
+  });
+
+  it('switches years: a year of no hours shows an empty ring and "暂无数据"; a refused list keeps the rows', async () => {
+    await openPublic();
+    await fireEvent.press(screen.getByTestId('study.year'));
+    await fireEvent.press(screen.getByTestId('yearChooser.2'));
+    await waitFor(() => expect(screen.getByText('任务班级查询失败')).toBeTruthy());
+    expect(screen.getByTestId('studyRow.g-101')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('study.year'));
+    await fireEvent.press(screen.getByTestId('yearChooser.1'));
+    await waitFor(() => expect(screen.getByText('暂无数据')).toBeTruthy());
+    expect(screen.getByText('2025年度 ⇅')).toBeTruthy();
+    expect(screen.getByTestId('study.learned')).toHaveTextContent('0');
+  });
+
+  it('a sign-out empties the tab, and a reply of the earlier load changes nothing', async () => {
+    await openPublic();
+    await act(async () => emit('updateInfo'));
+    await act(async () => emit('quit', 'quit'));
+    await wait(300);
+    expect(screen.queryByTestId('studyRow.g-101')).toBeNull();
+    expect(screen.queryByText('陈晓明')).toBeNull();
+  });
+
+  it('opens the study list from the class count', async () => {
+    const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
+    await openPublic();
+    await fireEvent.press(screen.getByTestId('study.count'));
+    expect(navigate).toHaveBeenCalledWith('StudyList', { accountId: '660001', year: '2026' });
+  });
+});
+
+describe('Study tab, professional server', () => {
+  it('pages the list to its three pages, each once, and then asks for nothing', async () => {
+    storeZykLearner();
+    applyUrlType('1');
+    await render(<Study />);
+    await waitFor(() => expect(screen.getByTestId('studyRow.z-101')).toBeTruthy(), {
+      timeout: 5000,
+    });
+    const list = screen.getByTestId('study.list');
+    const ids = () =>
+      (screen.getByTestId('study.list').props.data as Array<{ classId: string }>).map(
+        r => r.classId,
+      );
+    for (let i = 0; i < 5; i++) {
+      await act(async () => list.props.onEndReached());
+      await wait(100);
+    }
+    expect(ids()).toHaveLength(26);
+    expect(new Set(ids()).size).toBe(26);
+    // One year only: no year button on this server.
+    expect(screen.queryByTestId('study.year')).toBeNull();
+  });
+});
