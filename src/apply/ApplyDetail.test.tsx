@@ -119,6 +119,10 @@ describe('ApplyDetail', () => {
     )!;
     const headers = upload[1]!.headers as Record<string, string>;
     expect(Object.keys(headers).sort()).toEqual(['Content-Type', 'apiToken']);
+    expect(faceState(standIn.state).multipartParts.at(-1)).toEqual({
+      url: expect.stringMatching(/\/account\/upload-file\.gson$/),
+      names: ['file'],
+    });
     expect(cleanPicked).toHaveBeenCalledWith('file:///tmp/album.jpg');
     await right();
     await until(() => saves().length === 1);
