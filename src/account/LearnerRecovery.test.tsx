@@ -17,7 +17,7 @@ import {
   passwordChars,
   PhoneVerification,
 } from './LearnerRecovery';
-import { standInForFile } from '../testing/testGate';
+import { answerWith, standInForFile } from '../testing/testGate';
 
 const { learnerPeople, smsCode } = accountFixtures;
 const { chen, sun, zhou } = learnerPeople;
@@ -77,6 +77,19 @@ describe('IdentityVerification', () => {
     await fireEvent.press(screen.getByText('下一步'));
     await until(() => h.stack().at(-1) === 'NoBindPhone');
     expect(screen.getByText('您的身份验证出错，请联系管理员')).toBeTruthy();
+  });
+
+  it.each([
+    [482913, '482913'],
+    ['k-77', 'k-77'],
+  ])('a code %p, number or text, is handed on as the text %p', async (data, code) => {
+    answerWith('check-id-and-name-news', { respCode: '200', attribute: { data } });
+    const h = await open('IdentityVerification');
+    await type('请输入姓名', '陈晓明');
+    await type('请输入身份证号', chen.loginName);
+    await fireEvent.press(screen.getByText('下一步'));
+    await until(() => h.stack().at(-1) === 'ChangePassword');
+    expect(h.paramsOf('ChangePassword')).toEqual({ code, keyword: chen.loginName, type: 1 });
   });
 });
 

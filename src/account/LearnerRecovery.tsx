@@ -22,6 +22,12 @@ import { NET_POOR, postAndShow, postThenLogin, useScreenToast } from './shared';
 const TAG = 'LearnerRecovery';
 const ID_CHECK_FAILED = '身份证姓名校验出错';
 
+/** The one-time code of an identity check as text: a number or a text; anything else is none. */
+const oneTimeCode = (data: unknown): string =>
+  typeof data === 'string' || (typeof data === 'number' && Number.isFinite(data))
+    ? String(data)
+    : '';
+
 /** Proof by name and ID number: the server answers with a one-time code. */
 export function IdentityVerification() {
   const scope = useScope();
@@ -37,7 +43,7 @@ export function IdentityVerification() {
 
   const checkIdentity = () => {
     const { tv_name, tv_num } = fields.current;
-    NetUitl.post<string, ApiReply<string>>(
+    NetUitl.post<string, ApiReply<unknown>>(
       TAG,
       Url.CHECK_ID_NAME_NEW,
       { name: tv_name, idNumber: tv_num },
@@ -46,8 +52,8 @@ export function IdentityVerification() {
           toast.show(ID_CHECK_FAILED);
           return;
         }
-        const code = reply.attribute?.data;
-        if (typeof code !== 'string' || code === '') {
+        const code = oneTimeCode(reply.attribute?.data);
+        if (code === '') {
           navigation.navigate('NoBindPhone');
         } else if (fields.current.tv_name !== '' && fields.current.tv_num !== '') {
           navigation.navigate('ChangePassword', { code, keyword: fields.current.tv_num, type: 1 });

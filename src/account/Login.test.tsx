@@ -9,7 +9,8 @@ import { plain, settle, stored, storedSecure, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
 import { fakeStorage } from '../testing/fakes/nativeModules';
 import { isComplete, Login, loginCheck } from './Login';
-import { holdRequests, standInForFile } from '../testing/testGate';
+import { answerWith, holdRequests, standInForFile } from '../testing/testGate';
+import { accountState } from '../../devserver/routes/account';
 
 const { chen, sun, zhou } = accountFixtures.learnerPeople;
 const NEXT = [
@@ -19,7 +20,7 @@ const NEXT = [
   'PhoneVerification',
 ];
 
-standInForFile();
+const standIn = standInForFile();
 
 let results: unknown[] = [];
 beforeEach(() => {
@@ -130,6 +131,32 @@ describe('a log-in against the stand-in', () => {
     expect(results).toEqual([]);
   });
 
+  it.each([
+    ['only an account of the other course type', undefined],
+    ['a single record', { respCode: '200', respDesc: '登录成功', attribute: { data: chen } }],
+    ['no data', { respCode: '200', respDesc: '登录成功', attribute: {} }],
+  ])('a reply with %s is a refusal: nothing stored, no news', async (_case, reply) => {
+    await openLogin();
+    const fetchSpy = reply
+      ? answerWith('login-no-platform', reply)
+      : jest.spyOn(globalThis, 'fetch');
+    await typeAndPress(zhou.loginName, zhou.password);
+    await until(() => screen.queryByText('登录失败') !== null);
+    expect(fakeStorage.plain.has('user_json')).toBe(false);
+    expect(fakeStorage.secure.has('login_param')).toBe(false);
+    expect(results).toEqual([]);
+    // The button is free again.
+    await fireEvent.press(screen.getByText('登录'));
+    await until(() => fetchSpy.mock.calls.length === 2);
+  });
+
+  it('a refusal without a text of its own is not taken for a bad network', async () => {
+    await openLogin();
+    answerWith('login-no-platform', { respCode: '-1', respDesc: '' });
+    await typeAndPress(chen.loginName, 'wrong');
+    await until(() => screen.queryByText('操作失败') !== null);
+  });
+
   it('a failed request shows the network message', async () => {
     await openLogin();
     jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('Network request failed'));
@@ -178,13 +205,17 @@ describe('a log-in against the stand-in', () => {
 
   it('a weak password: the server text as dialog title; "确定" opens the change without the old password', async () => {
     Global.isEmptyUnitName = 1;
+    const person = accountState(standIn.state).learnerPeople.find(
+      p => p.loginName === chen.loginName,
+    )!;
+    person.weakPassword = true;
     const h = await openLogin();
-    plain('url_type', '0');
-    await typeAndPress(zhou.loginName, zhou.password);
+    await typeAndPress(chen.loginName, chen.password);
     await until(() => screen.queryByText('您的密码过于简单，请修改密码后再登录') !== null);
+    person.weakPassword = false;
     expect(results).toEqual([]);
     await fireEvent.press(screen.getByText('确定'));
-    expect(h.paramsOf('ChangePasswordPhoneOld')).toEqual({ idNumber: zhou.loginName, oldPwd: '' });
+    expect(h.paramsOf('ChangePasswordPhoneOld')).toEqual({ idNumber: chen.loginName, oldPwd: '' });
   });
 });
 

@@ -13,7 +13,7 @@ import { StorageUtil } from '../core/StorageUtil';
 import { Text } from '../core/Text';
 import { Toast } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
-import { StorageKeys } from '../core/records';
+import { StorageKeys, type LoginUser } from '../core/records';
 import { useScope } from '../core/useScope';
 import { NoticeOneBtnDialog, type NoticeOneBtnDialogHandle } from '../widgets/NoticeOneBtnDialog';
 import { BackArrow, IconField } from './formParts';
@@ -178,14 +178,13 @@ export function Login() {
     );
   };
 
-  const savedata = (data: unknown) => {
+  const savedata = (data: unknown, chosen: LoginUser) => {
     StorageUtil.saveAndEncryptionJson(
       StorageKeys.LOGIN_PARAM,
       learnerLoginParam(account.current, password.current, loginType),
     );
     saveLearnerLogin(data, 1);
-    const chosen = signedInAccount(data, 1);
-    if (chosen) accountId.current = String(chosen.accountId ?? '');
+    accountId.current = String(chosen.accountId ?? '');
   };
 
   const sureLogin = () => {
@@ -199,7 +198,15 @@ export function Login() {
           toast.show(replyText(reply));
           return;
         }
-        savedata(reply.attribute?.data);
+        // A reply that names no account of this course type signs nobody in: a refusal. Its
+        // text, if any, was written for a success, so the screen's own text shows.
+        const chosen = signedInAccount(reply.attribute?.data, 1);
+        if (!chosen) {
+          pending.end();
+          toast.show('登录失败');
+          return;
+        }
+        savedata(reply.attribute?.data, chosen);
         if (Global.isEmptyUnitName === 1 || Global.isEmptyUnitName === 2) replenishInfo();
         else loginSuccess();
       }),

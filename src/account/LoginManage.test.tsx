@@ -9,7 +9,7 @@ import { fakeStorage } from '../testing/fakes/nativeModules';
 import { emptyAccountText, LoginManage } from './LoginManage';
 import { LoginUserList } from './LoginUserList';
 import { routeForRoles } from './manageRoles';
-import { holdRequests, standInForFile } from '../testing/testGate';
+import { answerWith, holdRequests, standInForFile } from '../testing/testGate';
 
 const { managePeople } = accountFixtures;
 const MENUS = ['HomeProfessionals', 'Audit', 'ForgetManage'];
@@ -107,6 +107,11 @@ describe('LoginManage against the stand-in', () => {
     expect(screen.getByText('赵丽华')).toBeTruthy();
     expect(screen.getByText('用人单位')).toBeTruthy();
 
+    // A server that hands the account back with its password, as the menus' records allow.
+    answerWith('login-role', {
+      respCode: '1',
+      data: { accountId: 'm-1002', roleSystem: 1, account: p.account, password: p.password },
+    });
     await fireEvent.press(screen.getByTestId('role.1'));
     expect(screen.getByTestId('role.1.selected')).toBeTruthy();
     expect(screen.queryByTestId('role.0.selected')).toBeNull();
@@ -116,7 +121,10 @@ describe('LoginManage against the stand-in', () => {
     expect(h.stack()).not.toContain('LoginUserList');
     const account = JSON.parse(storedSecure('account_json'));
     expect(account).toMatchObject({ accountId: 'm-1002', unitName: '示例县卫生健康局' });
-    expect(h.paramsOf('Audit')).toEqual({ item: account });
+    const { password, ...shown } = account;
+    expect(password).toBe(p.password);
+    expect(h.paramsOf('Audit')).toEqual({ item: shown });
+    expect(JSON.stringify(h.paramsOf('Audit'))).not.toContain(p.password);
     expect(JSON.parse(stored('roleSystem'))).toBe(1);
   });
 

@@ -20,6 +20,7 @@ import {
   routeForRoles,
   storeRoleList,
   storeSignedInRole,
+  withoutPassword,
 } from './manageRoles';
 import { NET_POOR, replyText, useScreenToast } from './shared';
 import { usePending } from '../core/usePending';
@@ -32,9 +33,6 @@ export function emptyAccountText(loginConfig: string = AppConfig.LOGIN_CONFIG_MA
   if (loginConfig === '2') return '请输入身份证';
   return '请输入账号';
 }
-
-/** The role passed on to the manager menu, without the password it carries. */
-const withoutPassword = ({ password: _password, ...role }: ManageRole): ManageRole => role;
 
 /**
  * The management log-in: ID number and password against the management API, then on to the

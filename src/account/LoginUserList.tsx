@@ -14,6 +14,7 @@ import {
   roleKind,
   ROLE_LABELS,
   storeSignedInRole,
+  withoutPassword,
 } from './manageRoles';
 import { RoleLoginModal, unitLine, type RoleLoginModalHandle } from './RoleLoginModal';
 import { NET_POOR, replyText, useScreenToast } from './shared';
@@ -92,7 +93,7 @@ export function LoginUserList() {
         }
         const account = { ...(reply.data ?? {}), unitName: item.unitName };
         storeSignedInRole(item, account);
-        replaceLater(() => navigation.replace('Audit', { item: account }));
+        replaceLater(() => navigation.replace('Audit', { item: withoutPassword(account) }));
       }),
       scope.guard(() => {
         pending.end();

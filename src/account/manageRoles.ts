@@ -19,6 +19,12 @@ export const ROLE_LABELS: Readonly<Record<string, string>> = {
 const MANAGER_CODES = ['1', '2', '3', '4', '5', '9'];
 export const STAFF_CODE = '8';
 
+/** A role or account passed on to a menu, without the password it carries. */
+export function withoutPassword<T extends { password?: unknown }>(record: T): Omit<T, 'password'> {
+  const { password: _password, ...rest } = record;
+  return rest;
+}
+
 export type RoleKind = 'manager' | 'staff' | undefined;
 
 /** The code as text, for codes that come as numbers or as texts. */

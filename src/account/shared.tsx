@@ -8,8 +8,11 @@ import { Toast, type ToastHandle } from '../core/Toast';
 /** What the sign-in screens show when a request got no usable answer. */
 export const NET_POOR = '网络状况不佳，请检查网络后再试';
 
+/** What a refusal without a text of its own shows. */
+export const REFUSED = '操作失败';
+
 /** The server's message of a reply, or the fallback when it has none. */
-export function replyText(reply: unknown, fallback = NET_POOR): string {
+export function replyText(reply: unknown, fallback = REFUSED): string {
   const desc = (reply as { respDesc?: unknown } | null | undefined)?.respDesc;
   return typeof desc === 'string' && desc !== '' ? desc : fallback;
 }
@@ -70,7 +73,7 @@ export function postThenLogin(options: {
     params,
     scope.guard((_ctx, reply) => {
       const ok = isCode(reply, '200');
-      show(replyText(reply, ok ? okText : NET_POOR));
+      show(replyText(reply, ok ? okText : REFUSED));
       if (ok) scope.timeout(() => navigate(loginRoute()), 1000);
     }),
     scope.guard(() => show(NET_POOR)),

@@ -24,3 +24,27 @@ export function standInForFile(): StandIn {
   afterAll(() => standIn.close());
   return standIn;
 }
+
+/** The address of a fetch call, whatever form the caller gave it in. */
+export const addressOf = (input: Parameters<typeof fetch>[0]): string =>
+  typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+
+/**
+ * Answers the next `times` requests whose address contains `path` with `reply` as JSON, the
+ * way a server could plausibly answer; every other request goes on to the stand-in. Returns
+ * the fetch spy.
+ */
+export function answerWith(path: string, reply: unknown, times = 1) {
+  const realFetch = globalThis.fetch;
+  let left = times;
+  return jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    if (left > 0 && addressOf(input).includes(path)) {
+      left -= 1;
+      return new Response(JSON.stringify(reply), {
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+      });
+    }
+    return realFetch(input, init);
+  });
+}
