@@ -7,6 +7,7 @@ import { NetUitl } from '../core/NetUitl';
 import { FakeCamera } from '../testing/fakes/FakeCameraView';
 import { fakeStorage } from '../testing/fakes/nativeModules';
 import { startStandIn } from '../testing/standIn';
+import { answerWith } from '../testing/testGate';
 import { FaceCompareService, type CompareFailure, type CompareSuccess } from './FaceCompareService';
 import { probeScreen, renderStack, stackOf, storeLearner } from '../testing/faceTestKit';
 import type { FaceCompareResult } from './records';
@@ -256,5 +257,89 @@ describe('UpdateInfo2 with a controlled comparison', () => {
       ['base64Image', 'Q0FQVFVSRQ=='],
     ]);
     expect(stackOf(navigator)).toEqual(stack);
+  });
+
+  it.each([
+    [
+      'a face-record change',
+      { changeIdCardInfo: { imageUrl: '/face/new.png' }, accountId: '880001' },
+      ['modify-face-info'],
+      { respCode: '200' },
+      'UserDataSet',
+    ],
+    [
+      'a quiet photo upload, then the change',
+      { changeIdCardInfo: {}, accountId: '880001' },
+      ['upload', 'modify-face-info'],
+      { respCode: '200', attribute: { data: '/face/up.png' } },
+      'UserDataSet',
+    ],
+    [
+      'a web log-in',
+      { scanInfo: { url: 'http://127.0.0.1:8610/web/confirm', param: { code: 'c1' } } },
+      ['web/confirm'],
+      { respCode: 200, respDesc: '登录成功' },
+      'Mine',
+    ],
+  ])(
+    '%s: a restart while the request is out sends nothing again, and its late answer still counts',
+    async (_case, params, paths, reply, next) => {
+      const uploads: Array<{ url: string; ok(r: unknown): void }> = [];
+      jest.spyOn(NetUitl, 'uploadFile').mockImplementation((url, _form, success) => {
+        uploads.push({ url, ok: r => success(r as never) });
+      });
+      const navigator = await openOver(params);
+      await toCapture();
+      await act(async () => FakeCamera.latest().resolveCapture());
+      await advance(100);
+      expect(uploads.map(u => u.url)).toEqual([expect.stringContaining(paths[0])]);
+
+      // The explanation opened and closed during "识别中，请稍候" restarts the count.
+      await fireEvent.press(screen.getByTestId('updateInfo2.why'));
+      await fireEvent.press(screen.getByText('知道了'));
+      await advance(200 + 3000);
+      if (FakeCamera.latest().captures.length > 1)
+        await act(async () => FakeCamera.latest().resolveCapture());
+      await advance(100);
+      expect(uploads).toHaveLength(1);
+
+      for (let i = 0; i < paths.length; i++) {
+        expect(uploads[i].url).toContain(paths[i]);
+        await act(async () => uploads[i].ok(reply));
+      }
+      expect(uploads).toHaveLength(paths.length);
+      await advance(1000);
+      expect(stackOf(navigator).at(-1)).toBe(next);
+    },
+  );
+
+  it('the record save answered "403": no toast, no failure counted, no further capture or request', async () => {
+    storeLearner();
+    // The real client this time, so that the sign-out takes its own road.
+    (NetUitl.post as jest.Mock).mockRestore();
+    compares.length = 0;
+    (FaceCompareService.checkFace as jest.Mock).mockImplementation((_a, _i, _f, ok) => ok(RESULT));
+    const fetchSpy = answerWith('save-face-check-info', {
+      respCode: '403',
+      respDesc: '您的账号已在其他设备登录',
+    });
+    const toast = jest.spyOn(GlobalToast, 'show');
+    const quit = jest.fn();
+    DeviceEventEmitter.addListener('quit', quit);
+    await openOver({ studyFaceData: CLASS });
+    await toCapture();
+    await act(async () => FakeCamera.latest().resolveCapture());
+    await advance(100);
+    expect(quit).toHaveBeenCalledTimes(1);
+    // Not even a restart by the explanation starts the count again.
+    await fireEvent.press(screen.getByTestId('updateInfo2.why'));
+    await fireEvent.press(screen.getByText('知道了'));
+    await advance(20000);
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    // No photo is asked for after the one that was compared.
+    expect(FakeCamera.latest().captures).toHaveLength(0);
+    expect(toast).not.toHaveBeenCalled();
+    expect(screen.queryByText('再试一次')).toBeNull();
+    DeviceEventEmitter.removeAllListeners('quit');
   });
 });

@@ -32,7 +32,7 @@ import {
 import { saveFaceCheckRecord, studyCheckRecord, studyCompareForm } from './faceCheckRecord';
 import { CountTips, FaceRing, LightTitleBar, WhyFaceDialog, WhyFaceLink } from './faceCheckParts';
 import { FaceCheckHelper } from './FaceCheckHelper';
-import { errorText, FaceCompareService } from './FaceCompareService';
+import { FaceCompareService } from './FaceCompareService';
 import { deleteFaceFile, FaceFiles } from './faceFiles';
 import { BlinkMarks, isOpenEyed } from './liveness';
 import type { ChangeIdCardInfo, FaceCompareResult, ScanInfo, StudyFaceData } from './records';
@@ -55,6 +55,8 @@ export interface UpdateInfo2Params {
 type Job = 'study' | 'change' | 'scan' | 'none';
 
 const ID_CARD_USED = '身份证已被使用，注册失败';
+/** What a save that got no answer tells the failure ladder. */
+const NETWORK_TEXT = '网络不可用';
 
 function hasStudy(value: UpdateInfo2Params['studyFaceData']): value is StudyFaceData {
   if (!value || typeof value !== 'object') return !!value;
@@ -125,6 +127,14 @@ export function UpdateInfo2() {
     fromPCbs64: '',
     changeInfo: { ...(params.changeIdCardInfo ?? {}) } as ChangeIdCardInfo,
     attempt: 0,
+    /**
+     * A request that changes something on a server (the record, the photo change, the quiet
+     * photo upload, the web log-in) is out: a restart of the count neither drops its answer nor
+     * lets a second one go.
+     */
+    inFlight: false,
+    /** The account was signed out: the check has stopped for good. */
+    signedOut: false,
     left: false,
     calledBack: false,
     files: new FaceFiles(),
@@ -174,13 +184,15 @@ export function UpdateInfo2() {
   };
 
   const countDown = (quick: boolean) => {
-    if (!scope.alive || k.left) return;
+    if (!scope.alive || k.left || k.signedOut) return;
     stopTicker();
     if (explaining()) return removeTimer();
     k.startDelay?.();
-    k.attempt += 1;
-    k.verifying = false;
-    k.files.release();
+    if (!k.inFlight) {
+      k.attempt += 1;
+      k.verifying = false;
+      k.files.release();
+    }
     k.checkFlag = true;
     ring.reset();
     setView({ progressNum: 0, count: total, tips: AIM_TIPS });
@@ -220,6 +232,7 @@ export function UpdateInfo2() {
   };
 
   const showDialog = (message?: string) => {
+    if (k.signedOut) return;
     if (message === ID_CARD_USED) {
       removeTimer();
       failDialog.current?.setTitleHint('注册失败', message, '确定');
@@ -287,7 +300,9 @@ export function UpdateInfo2() {
     const result = k.compareResult;
     if (!result) return;
     k.verifying = true;
+    k.inFlight = true;
     const refused = (message: string) => {
+      k.inFlight = false;
       if (stale(attempt)) return;
       k.verifying = false;
       // A new comparison is needed before the next save.
@@ -297,12 +312,13 @@ export function UpdateInfo2() {
     };
     saveFaceCheckRecord(studyCheckRecord(study, result), {
       saved: () => {
+        k.inFlight = false;
         if (stale(attempt)) return;
         k.verifying = false;
         beforeEnterVideoResultSucceed();
       },
       refused,
-      failed: error => refused(errorText(error)),
+      failed: () => refused(NETWORK_TEXT),
     });
   };
 
@@ -345,6 +361,8 @@ export function UpdateInfo2() {
   const changeIdCard = () => {
     const info = k.changeInfo;
     const attempt = k.attempt;
+    k.verifying = true;
+    k.inFlight = true;
     if (!info.imageUrl) {
       FaceCheckHelper.uploadImage(
         k.imgUri,
@@ -354,14 +372,19 @@ export function UpdateInfo2() {
           changeIdCard();
         },
         true,
+        // Runs before the path is handed on; a failed upload ends here and frees the next capture.
+        () => {
+          k.inFlight = false;
+          k.verifying = false;
+        },
       );
       return;
     }
-    k.verifying = true;
     NetUitl.uploadFile<ApiReply | null>(
       Url.MODIFY_FACE_INFO,
       modifyFaceForm(k.imgUri, String(params.accountId ?? ''), info),
       reply => {
+        k.inFlight = false;
         if (stale(attempt)) return;
         if (!isCode(reply, '200')) {
           k.verifying = false;
@@ -381,6 +404,7 @@ export function UpdateInfo2() {
         });
       },
       () => {
+        k.inFlight = false;
         if (stale(attempt)) return;
         k.verifying = false;
         showDialog();
@@ -400,10 +424,12 @@ export function UpdateInfo2() {
     const param: Record<string, unknown> = { ...scan.param, base64Image: k.fromPCbs64 };
     const form: MultipartForm = Object.keys(param).map(name => [name, String(param[name] ?? '')]);
     k.verifying = true;
+    k.inFlight = true;
     NetUitl.uploadFile<{ respCode?: unknown; respDesc?: string } | null>(
       scan.url,
       form,
       reply => {
+        k.inFlight = false;
         if (stale(attempt)) return;
         if (reply?.respCode === 200) {
           GlobalToast.show(String(reply.respDesc ?? ''), 1000);
@@ -415,6 +441,7 @@ export function UpdateInfo2() {
         }
       },
       () => {
+        k.inFlight = false;
         if (stale(attempt)) return;
         k.verifying = false;
         showDialog();
@@ -423,13 +450,14 @@ export function UpdateInfo2() {
   };
 
   const verify = (frameImage?: string) => {
-    if (explaining() || k.verifying) return;
+    if (explaining() || k.verifying || k.signedOut) return;
     if (job === 'study') checkBeforeStudy(frameImage);
     else if (job === 'change') changeIdCard();
     else if (job === 'scan') checkFaceFromPC();
   };
 
   const takePicture = () => {
+    if (k.signedOut) return;
     if (k.mistakeTimes > 5) return removeTimer();
     const cam = camera.current;
     if (!cam) return;
@@ -484,6 +512,13 @@ export function UpdateInfo2() {
     }, 1000);
     k.cameraListener = scope.on('isCameraOpen', payload => {
       k.isCameraOpen = !!payload?.isCameraOpen;
+    });
+    // Signed out by the server: the client's dialog speaks; the check stops without a word.
+    scope.on('quit', () => {
+      k.signedOut = true;
+      removeTimer();
+      k.startDelay?.();
+      k.startDelay = null;
     });
     const ios = Platform.OS === 'ios';
     k.stopPoll = pollCameraPermission(scope, {

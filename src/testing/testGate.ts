@@ -40,10 +40,9 @@ export function answerWith(path: string, reply: unknown, times = 1) {
   return jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
     if (left > 0 && addressOf(input).includes(path)) {
       left -= 1;
-      return new Response(JSON.stringify(reply), {
-        status: 200,
-        headers: { 'Content-Type': 'application/json' },
-      });
+      // A bare answer: no stream behind it, so it also serves tests that run on fake timers.
+      const body = JSON.stringify(reply);
+      return { ok: true, status: 200, text: async () => body } as Response;
     }
     return realFetch(input, init);
   });
