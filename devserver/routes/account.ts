@@ -713,15 +713,25 @@ function profileEndpoints(app: FastifyInstance) {
 
 // ---------------------------------------------------------------- the web site's QR log-in
 
+/** A ticket as a web site might issue it: padded Base64, percent-encoded in its addresses. */
+const webTicket = () => randomBytes(13).toString('base64');
+
 /** The QR text the web site shows for an account (the stand-in's log-in page would draw it). */
-export function webLoginCode(state: DevState, origin: string, accountId: string): string {
-  const ticket = oneTime();
+export function webLoginCode(
+  state: DevState,
+  origin: string,
+  accountId: string,
+  ticket = webTicket(),
+): string {
   accountState(state).scanTickets.set(ticket, { accountId, scanned: false, confirmed: false });
   return JSON.stringify({
     accountId,
-    scanCallBackUrl: `${origin}/web/scan-callback.gson?ticket=${ticket}&accountId=${accountId}`,
+    scanCallBackUrl: `${origin}/web/scan-callback.gson?${webQuery(ticket, accountId)}`,
   });
 }
+
+const webQuery = (ticket: string, accountId: string) =>
+  `ticket=${encodeURIComponent(ticket)}&accountId=${encodeURIComponent(accountId)}`;
 
 function webEndpoints(app: FastifyInstance) {
   const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
@@ -747,7 +757,7 @@ function webEndpoints(app: FastifyInstance) {
       respCode: 200,
       respDesc: '扫码成功',
       attribute: {
-        data: `${originOf(request)}/web/face-login.gson?ticket=${ticket}&accountId=${accountId}`,
+        data: `${originOf(request)}/web/face-login.gson?${webQuery(ticket, accountId)}`,
       },
     };
   });

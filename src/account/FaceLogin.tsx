@@ -10,7 +10,8 @@ import { emit } from '../core/events';
 import { Global } from '../core/Global';
 import { GlobalToast } from '../core/GlobalToast';
 import { imageFilePart } from '../core/multipart';
-import { NetUitl, isCode, type ApiReply } from '../core/NetUitl';
+import { NetUitl, isCode, isSignedOut, type ApiReply } from '../core/NetUitl';
+import { unlessSignedOut } from '../core/unlessSignedOut';
 import { StorageUtil } from '../core/StorageUtil';
 import { Text, TextInput } from '../core/Text';
 import { useAppNavigation } from '../core/navigation';
@@ -81,9 +82,9 @@ export function FaceLogin() {
           GlobalToast.show(replyText(reply));
         }
       }),
-      scope.guard(() => {
+      scope.guard((error: unknown) => {
         pending.end();
-        GlobalToast.show(NET_POOR);
+        if (!isSignedOut(error)) GlobalToast.show(NET_POOR);
       }),
     );
   };
@@ -197,9 +198,11 @@ export function UploadFaceImage() {
           patch({ tips: replyText(reply) });
         }
       }),
-      scope.guard(() => {
+      scope.guard((error: unknown) => {
         checking.current = false;
-        patch({ tips: NET_POOR });
+        // Signed out: no further check goes out; the client's dialog speaks.
+        if (isSignedOut(error)) stopTimer.current();
+        else patch({ tips: NET_POOR });
       }),
     );
   };
@@ -281,7 +284,7 @@ export function UploadFaceImage() {
           1000,
         );
       }),
-      scope.guard(() => toast.show(NET_POOR)),
+      scope.guard(unlessSignedOut(() => toast.show(NET_POOR))),
     );
   };
 

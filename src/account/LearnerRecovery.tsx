@@ -4,6 +4,7 @@ import { useRoute } from '@react-navigation/native';
 import { Colors } from '../const/Colors';
 import { Url } from '../const/Url';
 import { NetUitl, isCode, type ApiReply } from '../core/NetUitl';
+import { unlessSignedOut } from '../core/unlessSignedOut';
 import { Text } from '../core/Text';
 import { Toast } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
@@ -61,7 +62,7 @@ export function IdentityVerification() {
           toast.show(ID_CHECK_FAILED);
         }
       }),
-      scope.guard(() => toast.show(NET_POOR)),
+      scope.guard(unlessSignedOut(() => toast.show(NET_POOR))),
     );
   };
 

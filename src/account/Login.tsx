@@ -8,7 +8,7 @@ import { CommonUtils } from '../core/CommonUtils';
 import { ConfirmDialog, type ConfirmDialogHandle } from '../core/ConfirmDialog';
 import { emit } from '../core/events';
 import { Global } from '../core/Global';
-import { NetUitl, isCode, type ApiReply } from '../core/NetUitl';
+import { NetUitl, isCode, isSignedOut, type ApiReply } from '../core/NetUitl';
 import { StorageUtil } from '../core/StorageUtil';
 import { Text } from '../core/Text';
 import { Toast } from '../core/Toast';
@@ -118,10 +118,11 @@ export function Login() {
         pending.end();
         announce();
       }),
-      // The learner is signed in already; only the platform flag is left unknown.
-      scope.guard(() => {
+      // The learner is signed in already; only the platform flag is left unknown. A sign-out
+      // by the server, though, leaves nobody signed in: no success is announced.
+      scope.guard((error: unknown) => {
         pending.end();
-        announce();
+        if (!isSignedOut(error)) announce();
       }),
     );
   };
@@ -171,9 +172,9 @@ export function Login() {
           toast.show(replyText(reply));
         }
       }),
-      scope.guard(() => {
+      scope.guard((error: unknown) => {
         pending.end();
-        toast.show(NET_POOR);
+        if (!isSignedOut(error)) toast.show(NET_POOR);
       }),
     );
   };
@@ -210,9 +211,9 @@ export function Login() {
         if (Global.isEmptyUnitName === 1 || Global.isEmptyUnitName === 2) replenishInfo();
         else loginSuccess();
       }),
-      scope.guard(() => {
+      scope.guard((error: unknown) => {
         pending.end();
-        toast.show(NET_POOR);
+        if (!isSignedOut(error)) toast.show(NET_POOR);
       }),
     );
   };

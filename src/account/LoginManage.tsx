@@ -4,7 +4,7 @@ import { AppConfig } from '../const/AppConfig';
 import { BaseColors } from '../const/Colors';
 import { Url } from '../const/Url';
 import { Log } from '../core/Log';
-import { NetUitl, type ManageReply } from '../core/NetUitl';
+import { isSignedOut, NetUitl, type ManageReply } from '../core/NetUitl';
 import { Text } from '../core/Text';
 import { Toast } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
@@ -55,9 +55,9 @@ export function LoginManage() {
       open();
     }, 100);
 
-  const failed = scope.guard(() => {
+  const failed = scope.guard((error: unknown) => {
     pending.end();
-    toast.show(NET_POOR);
+    if (!isSignedOut(error)) toast.show(NET_POOR);
   });
 
   const loginManager = (role: ManageRole) =>

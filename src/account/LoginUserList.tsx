@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
+import { isSignedOut } from '../core/NetUitl';
 import { Text } from '../core/Text';
 import { Toast } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
@@ -95,9 +96,9 @@ export function LoginUserList() {
         storeSignedInRole(item, account);
         replaceLater(() => navigation.replace('Audit', { item: withoutPassword(account) }));
       }),
-      scope.guard(() => {
+      scope.guard((error: unknown) => {
         pending.end();
-        toast.show(NET_POOR);
+        if (!isSignedOut(error)) toast.show(NET_POOR);
       }),
     );
   };

@@ -3,6 +3,7 @@ import { Dimensions, Image, Keyboard, Modal, Pressable, StyleSheet, View } from 
 import { Colors } from '../const/Colors';
 import { Url } from '../const/Url';
 import { NetUitl, isCode, type ApiReply } from '../core/NetUitl';
+import { unlessSignedOut } from '../core/unlessSignedOut';
 import { Text, TextInput, type TextInputRef } from '../core/Text';
 import { Toast } from '../core/Toast';
 import { useScope } from '../core/useScope';
@@ -117,7 +118,7 @@ export function PictureVertifyDialog(props: PictureVertifyDialogProps) {
         const { mobile, type } = fields.current;
         _show(mobile, captcha.token, captcha.image, type);
       }),
-      scope.guard(() => toast.show(NET_POOR)),
+      scope.guard(unlessSignedOut(() => toast.show(NET_POOR))),
     );
 
   const send = (answer: string) =>
@@ -151,7 +152,7 @@ export function PictureVertifyDialog(props: PictureVertifyDialogProps) {
           toast.show(replyText(reply));
         }
       }),
-      scope.guard(() => toast.show(NET_POOR)),
+      scope.guard(unlessSignedOut(() => toast.show(NET_POOR))),
     );
 
   const onChange = (text: string) => {

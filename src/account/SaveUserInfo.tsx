@@ -2,6 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { useRoute } from '@react-navigation/native';
 import { Url } from '../const/Url';
 import { NetUitl, isCode, type ApiReply } from '../core/NetUitl';
+import { unlessSignedOut } from '../core/unlessSignedOut';
 import { Toast } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
 import { useScope } from '../core/useScope';
@@ -130,7 +131,7 @@ export function SaveUserInfo() {
         callback?.(reply);
         navigation.goBack();
       }),
-      scope.guard(() => toast.show(NET_POOR)),
+      scope.guard(unlessSignedOut(() => toast.show(NET_POOR))),
     );
   };
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, screen } from '@testing-library/react-native';
 import { fixtures } from '../../devserver/fixtures';
-import { webLoginCode } from '../../devserver/routes/account';
+import { accountState, webLoginCode } from '../../devserver/routes/account';
 import { ToastHost } from '../core/GlobalToast';
 import { plain, settle, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
@@ -46,10 +46,10 @@ describe('the code and its addresses', () => {
     expect(isWebSiteAddress(address, hosts)).toBe(ok);
   });
 
-  it('takes a query apart without decoding; a value is cut at its second "="', () => {
-    expect(subStingUrl('https://s/x?a=1&b=YWJj==&c&d=%2B')).toEqual({
+  it('takes a query apart, each part decoded once; a value is cut at its second "="', () => {
+    expect(subStingUrl('https://s/x?a=1&b=YWJj==&c&d=%2B&e=a%252B&f=x+y&g=%zz&%74=1')).toEqual({
       url: 'https://s/x',
-      param: { a: '1', b: 'YWJj', c: '', d: '%2B' },
+      param: { a: '1', b: 'YWJj', c: '', d: '+', e: 'a%2B', f: 'x y', g: '%zz', t: '1' },
     });
     expect(subStingUrl('https://s/x')).toBeUndefined();
   });
@@ -87,11 +87,22 @@ describe('Scan against the stand-in', () => {
       scanInfo: { url: string; param: Record<string, string> };
     };
     expect(scanInfo.url).toBe(`${standIn.origin}/web/face-login.gson`);
-    expect(scanInfo.param).toEqual({
-      ticket: expect.stringMatching(/^[0-9a-f]+$/),
-      accountId: chen.accountId,
-    });
+    expect(scanInfo.param).toEqual({ ticket: expect.any(String), accountId: chen.accountId });
     expect(h.stack()).not.toContain('Scan');
+  });
+
+  it('hands the site back its ticket byte for byte', async () => {
+    const ticket = 'a+b/c%d==';
+    const h = await openScan();
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    const code = webLoginCode(standIn.state, standIn.origin, chen.accountId, ticket);
+    await read(code);
+    await until(() => h.stack().at(-1) === 'UpdateInfo2');
+    // What the site wrote into its code is what goes out on the wire, and the site knows it.
+    expect(String(fetchSpy.mock.calls[0][0])).toBe(JSON.parse(code).scanCallBackUrl);
+    expect(accountState(standIn.state).scanTickets.get(ticket)?.scanned).toBe(true);
+    const { scanInfo } = h.paramsOf('UpdateInfo2') as { scanInfo: { param: object } };
+    expect(scanInfo.param).toEqual({ ticket, accountId: chen.accountId });
   });
 
   it('a plain web address is no code; reading resumes when the toast has gone', async () => {
@@ -137,10 +148,8 @@ describe('Scan against the stand-in', () => {
   it("a refused call-back shows the site's text and reading resumes at once; a code seen while pending is ignored", async () => {
     const h = await openScan();
     const code = webLoginCode(standIn.state, standIn.origin, chen.accountId);
-    const ticket = /ticket=([0-9a-f]+)/.exec(code)![1];
-    await fetch(
-      `${standIn.origin}/web/scan-callback.gson?ticket=${ticket}&accountId=${chen.accountId}`,
-    );
+    // The site's page is scanned elsewhere first.
+    await fetch(JSON.parse(code).scanCallBackUrl);
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     await read(code);
     await read(code);

@@ -3,7 +3,7 @@ import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../const/AppConfig';
 import { CommonUtils } from '../core/CommonUtils';
 import { GlobalToast } from '../core/GlobalToast';
-import { NetUitl, type ApiReply } from '../core/NetUitl';
+import { isSignedOut, NetUitl, type ApiReply } from '../core/NetUitl';
 import { Text } from '../core/Text';
 import { useAppNavigation } from '../core/navigation';
 import { useScope } from '../core/useScope';
@@ -75,10 +75,10 @@ export function Scan() {
         unblock();
       }),
       scope.guard(error => {
-        GlobalToast.show(
-          error instanceof Error && error.message ? error.message : NET_POOR,
-          TOAST_MS,
-        );
+        // Signed out: the client's dialog speaks, and no further code is read.
+        if (isSignedOut(error)) return;
+        // The error's own text is the transport's, not one to show a learner.
+        GlobalToast.show(NET_POOR, TOAST_MS);
         unblock();
       }),
     );

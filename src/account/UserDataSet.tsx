@@ -8,6 +8,7 @@ import { emit } from '../core/events';
 import { GlobalToast } from '../core/GlobalToast';
 import { imageFilePart } from '../core/multipart';
 import { NetUitl, isCode, type ApiReply } from '../core/NetUitl';
+import { unlessSignedOut } from '../core/unlessSignedOut';
 import { StorageUtil } from '../core/StorageUtil';
 import { Text, TextInput } from '../core/Text';
 import { Toast } from '../core/Toast';
@@ -288,7 +289,7 @@ export function UserDataSet() {
         emit('newHeadPic', { imagePath: current().imagePath, result: true });
         updateLocalUserInfo();
       }),
-      scope.guard(() => toast.show(NET_POOR)),
+      scope.guard(unlessSignedOut(() => toast.show(NET_POOR))),
     );
   };
 

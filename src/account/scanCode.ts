@@ -42,9 +42,22 @@ export function isWebSiteAddress(
 }
 
 /**
+ * A query name or value as the site meant it: its percent-escapes (and "+" for a blank) decoded
+ * once, so that the client, which encodes every value it sends, hands back what the site issued.
+ * A malformed escape stays as it is.
+ */
+function decodeOnce(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
+/**
  * An address with its query taken apart: the text before the first "?", and each "&" piece of
- * the query as a name (before its first "=") and a value (up to a second "="). Nothing is
- * decoded. An address without "?" gives nothing.
+ * the query as a name (before its first "=") and a value (up to a second "="), each decoded
+ * once. An address without "?" gives nothing.
  */
 export function subStingUrl(address: string): ScanInfo | undefined {
   const parts = address.split('?');
@@ -53,7 +66,7 @@ export function subStingUrl(address: string): ScanInfo | undefined {
   for (const piece of parts[1].split('&')) {
     const [name, value] = piece.split('=');
     // A piece without "=" has no value: it goes out as the empty text.
-    if (name !== '') param[name] = value ?? '';
+    if (name !== '') param[decodeOnce(name)] = decodeOnce(value ?? '');
   }
   return { url: parts[0], param };
 }

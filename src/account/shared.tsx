@@ -2,6 +2,7 @@ import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Global } from '../core/Global';
 import { isCode, NetUitl, type ApiReply, type Params } from '../core/NetUitl';
+import { unlessSignedOut } from '../core/unlessSignedOut';
 import type { Scope } from '../core/useScope';
 import { Toast, type ToastHandle } from '../core/Toast';
 
@@ -50,7 +51,7 @@ export function postAndShow(options: {
     url,
     params,
     scope.guard((_ctx, reply) => showReply(reply, show, ok)),
-    scope.guard(() => show(NET_POOR)),
+    scope.guard(unlessSignedOut(() => show(NET_POOR))),
   );
 }
 
@@ -76,7 +77,7 @@ export function postThenLogin(options: {
       show(replyText(reply, ok ? okText : REFUSED));
       if (ok) scope.timeout(() => navigate(loginRoute()), 1000);
     }),
-    scope.guard(() => show(NET_POOR)),
+    scope.guard(unlessSignedOut(() => show(NET_POOR))),
   );
 }
 

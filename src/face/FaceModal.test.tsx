@@ -6,7 +6,8 @@ import { NetUitl } from '../core/NetUitl';
 import { callsOf, nativeAnswers } from '../testing/fakes/nativeModules';
 import { FakeCamera } from '../testing/fakes/FakeCameraView';
 import { FaceCompareService, type CompareFailure, type CompareSuccess } from './FaceCompareService';
-import { trackTimers } from '../testing/faceTestKit';
+import { storeLearner, trackTimers } from '../testing/faceTestKit';
+import { answerWith } from '../testing/testGate';
 import { FaceModal, type FaceModalHandle } from './FaceModal';
 import type { FaceCheckData, FaceCompareResult } from './records';
 
@@ -208,6 +209,27 @@ describe('FaceModal, photo mode', () => {
     expect(screen.getByText('身份验证')).toBeTruthy();
     await advance(200 + 2000);
     expect(FakeCamera.latest().captures).toHaveLength(1);
+  });
+
+  it('a save answered "403" ends the check without a word: no toast, no answer, no timer left', async () => {
+    storeLearner();
+    (NetUitl.post as jest.Mock).mockRestore();
+    const fetchSpy = answerWith('save-face-check-info', { respCode: '403', respDesc: '' });
+    await open();
+    await advance(4000);
+    await act(async () => FakeCamera.latest().resolveCapture());
+    await advance(100);
+    await act(async () => compares[0].ok(RESULT));
+    await fireEvent.press(screen.getByText('上传照片'));
+    await flush();
+    await advance(5000);
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('上传照片')).toBeNull();
+    expect(screen.queryByText('上传图片失败，请重新抓拍并上传')).toBeNull();
+    expect(screen.queryByText('身份验证')).toBeNull();
+    expect(succeeded).not.toHaveBeenCalled();
+    expect(compares).toHaveLength(1);
+    expect(timers.pending()).toBe(0);
   });
 
   it('closing mid-work leaves nothing behind: a late capture or comparison changes nothing', async () => {

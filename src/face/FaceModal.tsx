@@ -384,8 +384,14 @@ export function FaceModal({ isAlive, ref }: FaceModalProps) {
     const remove = scope.on('isCameraOpen', payload => {
       k.isCameraOpen = !!payload?.isCameraOpen;
     });
+    // Signed out by the server: the check ends without a word or an answer, and the modal
+    // steps aside for the client's dialog.
+    const removeQuit = scope.on('quit', () => {
+      if (k.pageShow || k.pendingShow) close();
+    });
     return () => {
       remove();
+      removeQuit();
       close();
     };
     // Runs once: the handlers read the kept values, not captured state.

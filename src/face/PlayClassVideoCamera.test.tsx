@@ -7,6 +7,7 @@ import { NetUitl } from '../core/NetUitl';
 import { callsOf, nativeAnswers } from '../testing/fakes/nativeModules';
 import { FakeCamera } from '../testing/fakes/FakeCameraView';
 import { startStandIn } from '../testing/standIn';
+import { answerWith } from '../testing/testGate';
 import { FaceCompareService, type CompareFailure, type CompareSuccess } from './FaceCompareService';
 import { trackTimers, storeLearner } from '../testing/faceTestKit';
 import { PlayClassVideoCamera } from './PlayClassVideoCamera';
@@ -150,6 +151,37 @@ describe('PlayClassVideoCamera', () => {
     await start(false);
     await steps();
     expect(names()).toEqual(['verfiyFaceFail']);
+  });
+
+  it.each<[string, boolean, () => Promise<void>]>([
+    [
+      'the record save is answered "403"',
+      false,
+      async () => {
+        await act(async () => FakeCamera.latest().resolveCapture());
+        await advance(100);
+        await act(async () => compares[0].ok(RESULT));
+      },
+    ],
+    [
+      'another request of the study is answered "402" during a liveness check',
+      true,
+      async () => {
+        await act(async () =>
+          NetUitl.get(null, 'http://127.0.0.1:8610/study/progress.gson', {}, () => {}),
+        );
+        await advance(5000);
+      },
+    ],
+  ])('answers nothing when %s', async (_case, alive, steps) => {
+    storeLearner();
+    (NetUitl.post as jest.Mock).mockRestore();
+    const fetchSpy = answerWith('.gson', { respCode: alive ? '402' : '403', respDesc: '' });
+    await start(alive);
+    await steps();
+    await advance(5000);
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual([]);
   });
 
   it('pauses the video when the capture fails', async () => {

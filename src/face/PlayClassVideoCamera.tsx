@@ -253,6 +253,12 @@ export function PlayClassVideoCamera(props: PlayClassVideoCameraProps) {
       }),
       scope.on('isShowFaceWindow', flag => show(!!flag)),
       scope.on('verfiyFaceSucceed', () => setCaptured(false)),
+      // Signed out by the server: the running check ends unanswered, so the study screen opens
+      // no face prompt over the client's dialog.
+      scope.on('quit', () => {
+        dropAttempt();
+        k.answered = true;
+      }),
       scope.on('removeListener', () => {
         removers.forEach(remove => remove());
         k.stopPoll?.();
