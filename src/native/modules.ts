@@ -31,11 +31,15 @@ export interface MainActivitySpec {
   /** Answers with the event "onLoadImage" {url, imagePath}. */
   loadImage(url: string, width: number, height: number): void;
   saveImageFromBase64String(base64: string): void;
-  /** Pay way 2 Alipay (order text), 1 WeChat Pay (JSON text of the payment record). */
+  /**
+   * Opens the payment app: pay way 2 Alipay (the order text), 1 WeChat Pay (JSON text of the
+   * payment record). No answer; the outcome arrives later as the event "payResult" {success}.
+   */
   startPay(data: string, payWay: number): void;
 }
 
 export interface BlankActivitySpec {
+  /** iOS: as MainActivity.startPay. */
   startPay(data: string, payWay: number): void;
   sendLoginSuccessEvent(): void;
 }

@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fixtures } from '../../devserver/fixtures';
 import { orderState, ordersOf } from '../../devserver/routes/order';
 import { emit } from '../core/events';
+import { nativeAnswers } from '../testing/fakes/nativeModules';
+import { ClassOrderDetail } from './ClassOrderDetail';
 import { plain, settle, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
 import { startStandIn, type StandIn } from '../testing/standIn';
@@ -186,6 +188,55 @@ describe('OrderIndex', () => {
     const posts = fetchSpy.mock.calls.filter(([a]) => String(a).includes('cancel-my-order'));
     expect(posts).toHaveLength(1);
     expect(String(posts[0][1]?.body)).toBe(`accountId=${chen.accountId}&orderId=o-001`);
+  });
+});
+
+describe('OrderIndex and the payment', () => {
+  beforeEach(() => orderState(standIn.state).orders.clear());
+
+  it('"payResult" true only reloads: the server still lists an order it was not told was paid', async () => {
+    plain('user_json', chen);
+    nativeAnswers.startPay = () => emit('payResult', { success: true });
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    const harness = await renderInStack({
+      screens: { OrderIndex, ClassOrderDetail },
+      stubs: ['OrderInfo', 'OrderDetail', 'ApplyState'],
+      open: 'OrderIndex',
+    });
+    await fireEvent.press(screen.getByRole('tab', { name: '待付款' }));
+    await until(() => cards().length > 0);
+    const unpaid = cards().length;
+    await fireEvent.press(screen.getAllByText('去付款')[0]);
+    await until(() => harness.stack().includes('ClassOrderDetail'));
+    await until(() => screen.queryByTestId('pay.button') !== null);
+    const loads = () => listRequests(fetchSpy).length;
+    const before = loads();
+    await fireEvent.press(screen.getByTestId('pay.button'));
+    await until(() => loads() === before + 1);
+    await act(() => harness.navigator.goBack());
+    await settle();
+    expect(cards()).toHaveLength(unpaid);
+    expect(ordersOf(standIn.state, 'zyk', chen.accountId)[0].orderStatus).toBe(0);
+  });
+
+  it('an answer for a tab left behind changes nothing', async () => {
+    plain('user_json', chen);
+    const real = globalThis.fetch;
+    let release: () => void = () => {};
+    const held = new Promise<void>(resolve => (release = resolve));
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (String(input).includes('orderStatus=-1')) await held;
+      return real(input, init);
+    });
+    await renderInStack({ screens: { OrderIndex }, open: 'OrderIndex' });
+    await settle();
+    await fireEvent.press(screen.getByRole('tab', { name: '已取消' }));
+    await until(() => cards().length > 0);
+    const shown = cards().length;
+    release();
+    await settle(10);
+    expect(cards()).toHaveLength(shown);
+    expect(screen.queryAllByText('待付款')).toHaveLength(1); // the tab only
   });
 });
 

@@ -64,6 +64,8 @@ export function recordingModule(module: string, answers: Record<string, Answer> 
 /** Answers of the recorded modules that tests may change. */
 export const nativeAnswers = {
   cameraAuthorized: true,
+  /** The payment apps: nothing happens unless a test answers, for example with `payResult`. */
+  startPay: (_payload: string, _payWay: number): void => {},
   base64ToFile: (_b64: string, ok: (path: string) => void) =>
     later(() => ok('file:///tmp/face.jpg')),
   compressedImage: (path: string, _size: number, ok: (p: string, s: number) => void) =>
@@ -72,8 +74,12 @@ export const nativeAnswers = {
 
 export const fakeNativeModules = {
   StorageModule: fakeStorage,
-  MainActivity: recordingModule('MainActivity'),
-  BlankActivity: recordingModule('BlankActivity'),
+  MainActivity: recordingModule('MainActivity', {
+    startPay: (payload: string, payWay: number) => nativeAnswers.startPay(payload, payWay),
+  }),
+  BlankActivity: recordingModule('BlankActivity', {
+    startPay: (payload: string, payWay: number) => nativeAnswers.startPay(payload, payWay),
+  }),
   Communication: recordingModule('Communication'),
   ActivityStarter: recordingModule('ActivityStarter', {
     base64ToFile: (...a: unknown[]) =>
@@ -93,4 +99,5 @@ export function resetNativeFakes(): void {
   fakeStorage.plain.clear();
   fakeStorage.secure.clear();
   nativeAnswers.cameraAuthorized = true;
+  nativeAnswers.startPay = () => {};
 }
