@@ -41,8 +41,9 @@ describe('Study tab, public-course server', () => {
   it('shows the year card and the required rows, then the electives', async () => {
     await openPublic();
     expect(screen.getByText('2026年度 ⇅')).toBeTruthy();
-    expect(screen.getByText('24')).toBeTruthy();
-    expect(screen.getByText('陈晓明')).toBeTruthy();
+    // The year list and the personal information answer beside the list.
+    await waitFor(() => expect(screen.getByText('24')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('陈晓明')).toBeTruthy());
     expect(screen.getByTestId('studyRow.g-102')).toBeTruthy();
     expect(screen.queryByTestId('studyRow.g-103')).toBeNull();
     const row = within(screen.getByTestId('studyRow.g-101'));
@@ -77,6 +78,7 @@ describe('Study tab, public-course server', () => {
 
   it('switches years: a year of no hours shows an empty ring and "暂无数据"; a refused list keeps the rows', async () => {
     await openPublic();
+    await waitFor(() => expect(screen.getByText('24')).toBeTruthy());
     await fireEvent.press(screen.getByTestId('study.year'));
     await fireEvent.press(screen.getByTestId('yearChooser.2'));
     await waitFor(() => expect(screen.getByText('任务班级查询失败')).toBeTruthy());
