@@ -48,8 +48,9 @@ export default async function orders({ page, baseUrl, artifacts }) {
   await visible(page, '留在本页').click();
   await visible(page, '我已付款').click();
   await tab(page, '待付款').waitFor();
+  // Only the paid order left the list: the cancelled payment kept its order unpaid.
   await page.waitForFunction(
-    count => document.querySelectorAll('[data-testid="order.card"]').length < count,
+    count => document.querySelectorAll('[data-testid="order.card"]').length === count - 1,
     unpaid,
   );
 

@@ -7,7 +7,7 @@ import { useScope } from '../core/useScope';
 import { InvoiceListItem, type InvoiceEntry } from './InvoiceListItem';
 import { ListPlaceholder } from './ListPlaceholder';
 import { shown } from './orderRecord';
-import { PAGE_SIZE, usePagedReplyList } from './usePagedOrders';
+import { PAGE_SIZE, usePagedReplyList } from './usePagedReplyList';
 
 /** The list's status code for "全部": no status parameter is sent. */
 export const ALL_INVOICES = -2;

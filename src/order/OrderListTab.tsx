@@ -10,7 +10,7 @@ import { useScope } from '../core/useScope';
 import { ListPlaceholder } from './ListPlaceholder';
 import { OrderListItem } from './OrderListItem';
 import { isNumber, shown, type OrderRecord } from './orderRecord';
-import { PAGE_SIZE, usePagedReplyList } from './usePagedOrders';
+import { PAGE_SIZE, usePagedReplyList } from './usePagedReplyList';
 
 export interface OrderListTabProps {
   navigation: AppNavigation;
