@@ -144,3 +144,19 @@ describe('ApplyState', () => {
     expect(screen.getByText('原标题')).toBeTruthy();
   });
 });
+
+describe('ApplyState without an answer', () => {
+  it('"修改" after a failed load asks again and opens the form once the answer is in', async () => {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new Error('down'));
+    const h = await openApplyScreen({ ApplyState }, 'ApplyState', paramsOf('ap-1'), [
+      'ApplyDetail',
+    ]);
+    await settle();
+    fetchSpy.mockRestore();
+    await fireEvent.press(screen.getByText('修改'));
+    expect(h.stack()).toEqual(['Main', 'ApplyState']);
+    await until(() => screen.queryByText('报名表（类型1）') !== null);
+    await fireEvent.press(screen.getByText('修改'));
+    expect(h.paramsOf('ApplyDetail')).toMatchObject({ applyEntity: { applyId: 'apid-ap-1' } });
+  });
+});

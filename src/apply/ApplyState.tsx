@@ -93,8 +93,9 @@ interface PageState {
   notice: string;
   applyConfigType: unknown;
   applyEntity: ApplyEntity | undefined;
-  /** A reply with a configuration has arrived. */
+  /** The server has answered the load. */
   answered: boolean;
+  loading: boolean;
 }
 
 /** The audit state of a filed application, its notice, and the way to change or print it. */
@@ -111,25 +112,25 @@ export function ApplyState() {
     applyConfigType: params.applyConfigType,
     applyEntity: recordOf<ApplyEntity>(params.applyEntity),
     answered: false,
+    loading: false,
   }));
   const showToast = (message: string) => toast.current?.show(message, 1000);
 
-  useEffect(() => {
+  /** The one load of the page; asked again only when "修改" finds it failed. */
+  const load = () => {
+    patch({ loading: true });
     NetUitl.get<null, ApiReply>(
       null,
       Url.APPLY_CONFIG_CLASS,
       { classId: params.classId, accountId: params.accountId },
       scope.guard((_ctx, reply) => {
+        patch({ loading: false, answered: true });
         const attribute = recordOf<ApplyConfigReply>(reply?.attribute);
         const config = recordOf<ApplyConfigEntity>(attribute?.applyConfigEntity);
         if (!config) return;
         const entity = recordOf<ApplyEntity>(attribute?.applyEntity);
         const name = text(config.applyName);
-        patch({
-          applyEntity: entity,
-          answered: true,
-          ...(name !== '' ? { tableTitle: name } : {}),
-        });
+        patch({ applyEntity: entity, ...(name !== '' ? { tableTitle: name } : {}) });
         if (entity) {
           patch({
             notice: getHtml(config.noticeText),
@@ -143,16 +144,21 @@ export function ApplyState() {
         }
       }),
       // No reply: the page keeps what it shows; a sign-out is the client's to tell.
-      () => {},
+      scope.guard(() => patch({ loading: false })),
     );
+  };
+
+  useEffect(() => {
+    load();
     // Once, when the page is first shown.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   const modifyApply = () => {
     const s = current();
-    // Without an application yet, an empty form would file a second one.
+    // Until the server has answered, an empty form could file a second application.
     if (!s.answered && !s.applyEntity) {
       showToast('正在读取报名信息，请稍候');
+      if (!s.loading) load();
       return;
     }
     navigation.replace('ApplyDetail', {

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppConfig } from '../const/AppConfig';
 import { GlobalToast } from '../core/GlobalToast';
 import { generatePDF } from '../platform/htmlToPdf';
@@ -7,7 +7,7 @@ import { cropImage } from '../platform/imageEditor';
 import { openApplyScreen } from '../testing/applyKit';
 import { plain, settle, until } from '../testing/records';
 import { plainText } from '../testing/pdfDocument';
-import { DownloadApply, DownloadApplyCopy, TIPS } from './DownloadApply';
+import { CONVERSION_TIME_LIMIT_MS, DownloadApply, DownloadApplyCopy, TIPS } from './DownloadApply';
 
 jest.mock('../platform/imageEditor', () => ({ cropImage: jest.fn() }));
 jest.mock('../platform/htmlToPdf', () => ({ generatePDF: jest.fn() }));
@@ -149,6 +149,22 @@ describe('DownloadApply', () => {
     await press();
     await until(() => tip() === TIPS.saved('/storage/Documents/报名表.pdf'));
     expect(convert).toHaveBeenCalledTimes(2);
+  });
+
+  it('a conversion without an answer lets "下载" go again after its time limit', async () => {
+    convert.mockReturnValueOnce(new Promise(() => {}));
+    await open({ applyConfigType: 3 });
+    await until(() => tip() === TIPS.ready);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await press();
+      await act(() => jest.advanceTimersByTime(CONVERSION_TIME_LIMIT_MS));
+      expect(tip()).toBe(TIPS.failed('转换超时'));
+    } finally {
+      jest.useRealTimers();
+    }
+    await press();
+    await until(() => tip() === TIPS.saved('/storage/Documents/报名表.pdf'));
   });
 
   it.each([7, 'x'])('form type %j has no printable form and says so', async type => {

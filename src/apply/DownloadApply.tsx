@@ -29,6 +29,8 @@ import {
 import { formTypeOf, recordOf, text, type ApplyEntity, type DownloadApplyParams } from './records';
 
 const TAG = 'DownloadApply';
+/** How long a conversion may take before "下载" can be pressed again. */
+export const CONVERSION_TIME_LIMIT_MS = 60000;
 
 export const TIPS = {
   ready: '点击下载按钮进行下载',
@@ -160,12 +162,19 @@ export function DownloadApplyScreen({ kind }: { kind: ExportKind }) {
     }
     converting.current = true;
     const html = template(s.input, caption => findBase64ByName(s, caption), setup.formType);
+    // A converter that never answers must not hold the button for ever.
+    const stopWaiting = scope.timeout(() => {
+      converting.current = false;
+      patch({ tipText: TIPS.failed('转换超时') });
+    }, CONVERSION_TIME_LIMIT_MS);
     convertToPdf(html, s.input.title).then(
       scope.guard(result => {
+        stopWaiting();
         converting.current = false;
         patch({ downloadSuccess: true, tipText: TIPS.saved(result.filePath) });
       }),
       scope.guard(error => {
+        stopWaiting();
         converting.current = false;
         Log.d(TAG, 'conversion failed');
         patch({ tipText: TIPS.failed(errorText(error)) });
