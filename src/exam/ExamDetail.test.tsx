@@ -283,6 +283,21 @@ describe('ExamDetail submitting', () => {
     subs.forEach(s => s.remove());
   });
 
+  it('a practice paper shows the practice texts and reports no task', async () => {
+    paperRun();
+    const tasks = jest.fn();
+    const sub = DeviceEventEmitter.addListener('completeTask', tasks);
+    await openPaper({ examinfo: { ...EXAM, type: 1 }, isMakeUp: 0, isTraining: true });
+    await press('examDetail.交卷');
+    await press('commitExamDialog.sure');
+    await flush();
+    for (const label of ['练习结果', '练习用时', '练习得分', '返回我的练习']) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+    expect(tasks).not.toHaveBeenCalled();
+    sub.remove();
+  });
+
   it('a "200" without a record id still shows the result and asks nothing more', async () => {
     const net = paperRun(60, { 'submit-paper': () => ({ respCode: '200' }) });
     await openPaper();
