@@ -92,6 +92,7 @@ async function start() {
     { StudyPage },
     { OrderEditions },
     { OlderFormsDemo },
+    { ChoiceEditions },
   ] = await Promise.all([
     import('../src/core/AppRoot'),
     import('../src/core/NavigationService'),
@@ -104,6 +105,7 @@ async function start() {
     import('./studyPage'),
     import('./OrderEditions'),
     import('../src/apply/OlderFormsDemo'),
+    import('./ChoiceEditions'),
   ]);
   goBack = () => NavigationService.goBack();
   const { REGISTERED_ROOTS } = await import('../src/core/registerRoots');
@@ -131,6 +133,7 @@ async function start() {
     },
     { hash: '#study', label: '学习', component: StudyPage },
     { hash: '#personal', label: '个人中心（其他版本）', component: OrderEditions },
+    { hash: '#choice', label: '选课版本', component: ChoiceEditions },
     {
       hash: '#applyOlder',
       label: '旧版报名表',

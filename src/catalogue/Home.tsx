@@ -7,7 +7,7 @@ import { CommonUtils } from '../core/CommonUtils';
 import { emit } from '../core/events';
 import { Global } from '../core/Global';
 import { Log } from '../core/Log';
-import { NetUitl, isCode, type ApiReply } from '../core/NetUitl';
+import { NetUitl, isCode, isSignedOut, type ApiReply } from '../core/NetUitl';
 import { StorageUtil } from '../core/StorageUtil';
 import { Text } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
@@ -150,7 +150,20 @@ export function Home() {
   };
 
   /** Makes the stored account of the course type the signed-in learner and reloads. */
-  const getNewUserData = (urlType: '0' | '1') => {
+  /** Loads the catalogue of a course type; replies to the other type's loads are dropped. */
+  const reloadCatalogue = (urlType: '0' | '1') => {
+    catalogue.setCourseType(urlType);
+    catalogue.getClassYear();
+    catalogue.getTypeOption();
+    catalogue.getClassType();
+    catalogue.setPage();
+  };
+
+  /**
+   * Makes the stored account of the course type the signed-in learner and reloads; with
+   * `reload` false the caller reloads once the background log-in has answered.
+   */
+  const getNewUserData = (urlType: '0' | '1', reload = true) => {
     if (AppConfig.IS_LOGIG_TWO === '1') {
       CommonUtils.getLoginUserData(
         scope.guard(list => {
@@ -165,30 +178,32 @@ export function Home() {
       CommonUtils.quitLogin();
     }
     patch({ model_type: false, modaChangeClassTypelVisiable: false, colse: true });
-    // The catalogue loads for the new course type from here on; older replies are dropped.
+    // The catalogue belongs to the new course type from here on; older replies are dropped.
     catalogue.setCourseType(urlType);
-    catalogue.getClassYear();
-    catalogue.getTypeOption();
-    catalogue.getClassType();
     patch({ urlType });
-    catalogue.setPage();
+    if (reload) reloadCatalogue(urlType);
   };
 
   /** Stores the learner log-in reply of the background log-in. */
   const savedata = (data: unknown, projectType: ProjectType) => saveLearnerLogin(data, projectType);
 
-  /** Switches to course type 1 (public-requirement) or 2 (professional) and signs in there again. */
+  /**
+   * Switches to course type 1 (public-requirement) or 2 (professional) and signs in there again.
+   * The background log-in starts a new session on that server, which ends the session of the
+   * stored account: the catalogue loads once it has answered, so that no load goes out with a
+   * token the server is about to replace.
+   */
   const seturl = (type: CourseSwitch) => {
     catalogue.resetFilters();
     const { urlType, projectType } = COURSE_TYPES[type];
     rebase(type);
     CommonUtils.setUrlType(urlType);
-    getNewUserData(urlType);
+    getNewUserData(urlType, false);
     emit('ChangeType', urlType);
 
     readLocalUser(
       scope.guard(local => {
-        if (!local) return;
+        if (!local) return reloadCatalogue(urlType);
         NetUitl.post(
           TAG,
           Url.API_LOGIN,
@@ -200,6 +215,10 @@ export function Home() {
             } else {
               toast.current?.show(String(reply?.respDesc ?? ''), 500);
             }
+            reloadCatalogue(urlType);
+          }),
+          scope.guard((error: unknown) => {
+            if (!isSignedOut(error)) reloadCatalogue(urlType);
           }),
         );
       }),

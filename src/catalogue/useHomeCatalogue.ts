@@ -146,7 +146,9 @@ export function useHomeCatalogue({ scope, navigation, toast }: HomeCatalogueDeps
       live.current = { ...live.current, ...p };
       setState(s => ({ ...s, ...p }));
     };
-    const show = (message: unknown) => toast.current?.show(text(message), 500);
+    const show = (message: unknown) => {
+      if (text(message) !== '') toast.current?.show(text(message), 500);
+    };
     const twoSections = () => StudyPageConfig.IS_CLASSIFICATION === '1' && r.urlType === '0';
     const quietly = (what: string) => (error: unknown) => {
       if (!isSignedOut(error)) Log.w(TAG, `${what} failed`, String(error));
