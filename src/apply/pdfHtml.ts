@@ -66,11 +66,14 @@ const POLICY =
   '<meta http-equiv="Content-Security-Policy" ' +
   "content=\"default-src 'none'; img-src data:; style-src 'unsafe-inline'\">";
 
+// An image without a converted picture keeps its place and shows nothing (no broken-image frame).
+const NO_PICTURE = 'img[src=""]{visibility:hidden}';
+
 /** The whole page: a UTF-8 HTML document with the given style rules and body. */
 export function htmlDocument(css: string, body: string): string {
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
     POLICY +
-    `<style>${css}</style></head><body>${body}</body></html>`
+    `<style>${css}${NO_PICTURE}</style></head><body>${body}</body></html>`
   );
 }
