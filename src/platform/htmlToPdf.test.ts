@@ -26,9 +26,12 @@ describe('the PDF converter', () => {
       '/ext/files/Documents/报名表20201.pdf',
       '/docs/Documents/报名表20201(2).pdf',
     ]);
-    files.getSDCardApplicationDir = jest.fn(async () => '/ext');
     jest.spyOn(files, 'exists').mockImplementation(async (p: unknown) => existing.has(String(p)));
-    jest.replaceProperty(files, 'dirs', { ...files.dirs, DocumentDir: '/docs' });
+    jest.replaceProperty(files, 'dirs', {
+      ...files.dirs,
+      DocumentDir: '/docs',
+      SDCardDir: '/ext/files',
+    });
     const result = await generatePDF({
       html: '<p>x</p>',
       fileName: '报名表20201',

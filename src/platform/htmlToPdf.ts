@@ -21,28 +21,27 @@ function converter(): typeof import('react-native-html-to-pdf') {
 function files() {
   return require('react-native-blob-util').default as {
     fs: {
-      dirs: { DocumentDir: string };
+      dirs: { DocumentDir: string; SDCardDir?: string };
       exists(path: string): Promise<boolean>;
-      getSDCardApplicationDir(): Promise<string>;
     };
   };
 }
 
-/** The folders the converter may write the directory to (external files first, else internal). */
-async function folders(directory: string): Promise<string[]> {
-  const { fs } = files();
-  const found = [`${fs.dirs.DocumentDir}/${directory}`];
-  if (Platform.OS === 'android') {
-    const external = await fs.getSDCardApplicationDir().catch(() => '');
-    if (external) found.unshift(`${external}/files/${directory}`);
-  }
+/**
+ * The folders the converter may write the directory to: on Android the app's external files
+ * folder while storage is mounted, else its internal one.
+ */
+function folders(directory: string): string[] {
+  const { dirs } = files().fs;
+  const found = [`${dirs.DocumentDir}/${directory}`];
+  if (Platform.OS === 'android' && dirs.SDCardDir) found.unshift(`${dirs.SDCardDir}/${directory}`);
   return found;
 }
 
 /** Writes the HTML as a PDF into the directory, never over an existing file. */
 export async function generatePDF({ html, fileName, directory }: PdfRequest): Promise<PdfResult> {
   const { fs } = files();
-  const places = await folders(directory);
+  const places = folders(directory);
   const name = await freeFileName(fileName, async candidate => {
     const found = await Promise.all(
       places.map(place => fs.exists(`${place}/${candidate}.pdf`).catch(() => false)),
