@@ -189,4 +189,17 @@ describe('MyClassExamList', () => {
     await fireEvent.press(screen.getByText(/^不可补考/));
     expect(screen.getByText('补考过的，不能参加考试')).toBeTruthy();
   });
+
+  it('a practice row opens the practice briefing whatever its state', async () => {
+    scriptNet({
+      'get-exam-for-myclass': () =>
+        ok([{ ...ROW, myExamId: 'p', type: 1, className: '随堂练习', statusId: 2 }]),
+      'get-paper-detail': () => 'hold',
+    });
+    await render(<MyClassExamList accountId="acc-1" myClassId="mc-1" type={1} />);
+    await flush();
+    await fireEvent.press(screen.getByText('随堂练习'));
+    expect(screen.getByTestId('startPracticeDialog.start')).toBeTruthy();
+    expect(screen.getByText('练习时长')).toBeTruthy();
+  });
 });
