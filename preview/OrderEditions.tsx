@@ -12,6 +12,7 @@ import { ToastHost } from '../src/core/GlobalToast';
 import { useAppNavigation } from '../src/core/navigation';
 import { Text } from '../src/core/Text';
 import { ClassChoiceMine } from '../src/order/ClassChoiceMine';
+import { CountDownText } from '../src/order/CountDownText';
 import { Info } from '../src/order/Info';
 import { routes } from '../src/order/routes';
 
@@ -36,8 +37,16 @@ function taskPage(base: string, accountId: string) {
   };
 }
 
+/** Two hours and a minute from when the page opened, in the count-down's text form. */
+function endTimeText(): string {
+  const d = new Date(Date.now() + (2 * 60 + 1) * 60 * 1000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
 function Entries() {
   const navigation = useAppNavigation();
+  const [endTime] = React.useState(endTimeText);
   const openTask = (base: string) =>
     CommonUtils.getLoginUser(user =>
       navigation.navigate('WebViewPageTask', taskPage(base, String(user?.accountId ?? ''))),
@@ -51,6 +60,10 @@ function Entries() {
   return (
     <ScrollView contentContainerStyle={styles.entries}>
       <Text style={styles.hint}>先在“应用”页以专业课学员登录，这里的页面读取该学员。</Text>
+      <Text style={styles.hint}>
+        倒计时（支付剩余时间）：
+        <CountDownText endTime={endTime} />
+      </Text>
       {entries.map(([label, open]) => (
         <Pressable key={label} style={styles.entry} onPress={open} accessibilityRole="button">
           <Text style={styles.entryText}>{label}</Text>
