@@ -1,13 +1,26 @@
-// One exam attempt: the learner 陈晓明 opens "我的考试", reads the briefing of a pending exam, answers a single and a multiple choice, marks a question, looks
-// at the answer card, submits and sees the result; the exam is then under "已通过".
+// One exam attempt: the staff member 陈晓明 takes the public-course tile, opens "我的考试" from
+// the personal centre, reads the briefing of a pending exam, answers a single and a multiple
+// choice, marks a question, looks at the answer card, submits and sees the result; the exam is
+// then under "已通过".
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
+const STAFF = { account: '110101199003074518', password: 'Chen@2024dev' };
 const EXAM = '2026年公需课：数字经济与创新驱动';
 
 export default async function oneExamAttempt({ page, baseUrl, artifacts }) {
-  // The screen list signs the learner in as the staff menu's course tile does, then opens it.
-  await page.goto(`${baseUrl}#screen/${encodeURIComponent('考试与档案/我的考试')}`);
+  await page.goto(baseUrl);
+  await page.getByPlaceholder('请输入身份证').fill(STAFF.account);
+  await page.getByPlaceholder('请输入登录密码').fill(STAFF.password);
+  await page.getByText('登 录', { exact: true }).click();
+  await page.getByText('同意并开启服务').click();
+  await page.getByText('公需课', { exact: true }).click();
+  await page.getByRole('tablist').waitFor();
+  await page.getByText('切换至专业课培训').waitFor();
+  await page.waitForLoadState('networkidle');
+
+  await page.getByRole('tab', { name: '个人中心' }).click();
+  await page.getByTestId('phoneFrame').getByText('我的考试', { exact: true }).click();
 
   const phone = page.getByTestId('phoneFrame');
   await phone.getByText('全部', { exact: true }).waitFor();
