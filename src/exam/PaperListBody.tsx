@@ -200,7 +200,7 @@ export function PaperListBody({ kind, cmsType, accountId, toast }: PaperListProp
   };
 
   const act = (item: ExamListItem, outcome: TapOutcome) => {
-    outcome.toasts.forEach(toast);
+    outcome.toasts.forEach(t => toast(t));
     const action = outcome.action;
     switch (action.kind) {
       case 'brief':
@@ -234,7 +234,8 @@ export function PaperListBody({ kind, cmsType, accountId, toast }: PaperListProp
     act(item, kind === 'tab' ? classExamTap(item) : examTap(item, Platform.OS, kind === 'makeUp'));
 
   const _renderItem = ({ item }: { item: ExamListItem }) => {
-    switch (examRowKind(item)) {
+    // The order module's tab draws its rows as the class exam list does (no expired rule).
+    switch (examRowKind(item, kind !== 'tab')) {
       case 'passed':
         return <ExamItemPassed itemDate={item} />;
       case 'pending':

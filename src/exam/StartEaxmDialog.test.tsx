@@ -3,6 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppConfig } from '../const/AppConfig';
 import { flush, scriptNet } from '../testing/scriptedNet';
+import { ExamPaperListTab } from './ExamPaperListTab';
 import { MyClassExamList } from './MyClassExamList';
 import type { ExamListItem } from './records';
 import { StartEaxmDialog, type StartEaxmDialogHandle } from './StartEaxmDialog';
@@ -201,5 +202,39 @@ describe('MyClassExamList', () => {
     await fireEvent.press(screen.getByText('随堂练习'));
     expect(screen.getByTestId('startPracticeDialog.start')).toBeTruthy();
     expect(screen.getByText('练习时长')).toBeTruthy();
+  });
+});
+
+describe('ExamPaperListTab', () => {
+  it('asks the papers to take, draws rows as the class list does and taps by its table', async () => {
+    const toast = jest.fn();
+    const net = scriptNet({
+      'find-paper-list': () =>
+        ok({
+          list: [
+            { ...ROW, myExamId: 'a', className: '逾期补考', statusId: 7, leaveNum: 0 },
+            { ...ROW, myExamId: 'b', className: '补考过的', statusId: 3, leaveNum: 1, isExam: 0 },
+          ],
+        }),
+    });
+    await render(<ExamPaperListTab accountId="acc-1" toast={toast} />);
+    await flush();
+    expect(net.calls[0].params).toEqual({
+      pageNo: 1,
+      pageSize: 10,
+      cmsType: 0,
+      accountId: 'acc-1',
+    });
+    expect(screen.getAllByTestId('examItemRetake')).toHaveLength(1);
+    await fireEvent.press(screen.getByText('补考过的'));
+    expect(toast).toHaveBeenCalledWith('补考过的，不能参加考试');
+  });
+
+  it('an empty tab shows "暂无数据" without a button', async () => {
+    scriptNet({ 'find-paper-list': () => ok({ list: [] }) });
+    await render(<ExamPaperListTab accountId="acc-1" toast={jest.fn()} />);
+    await flush();
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByText('开始学习')).toBeNull();
   });
 });
