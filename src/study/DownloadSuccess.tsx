@@ -1,0 +1,212 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { Text } from '../core/Text';
+import { useScope } from '../core/useScope';
+import { ActivityStarter, VideoActivity } from '../native/modules';
+import { playVideoActivityArgs } from '../native/player';
+import {
+  groupClasses,
+  isDownloaded,
+  parseClass,
+  parseClassList,
+  type DownloadClass,
+  type DownloadCourse,
+  type DownloadVideo,
+} from './downloads';
+import {
+  CourseLine,
+  ManageBar,
+  Mark,
+  OfflineHeader,
+  offlineStyles as o,
+  useBackToPrevious,
+} from './offlineParts';
+import { numberOf, sameId, textOf } from './studyShared';
+
+const TAG = 'DownloadSuccess';
+
+/** The courses of the class with only their downloaded videos; the cut is made on the record. */
+function cutToDownloaded(record: DownloadClass | undefined): DownloadCourse[] {
+  if (!record) return [];
+  for (const course of record.myClassCourseRPList) {
+    course.videoRPs = course.videoRPs.filter(isDownloaded);
+    course.isSelect = false;
+    course.isOpen = false;
+  }
+  return record.myClassCourseRPList.filter(c => c.videoRPs.length > 0);
+}
+
+/** A downloaded video: its learned percent and "播放" in the offline player. */
+export function DownloadedVideoItem(props: {
+  video: DownloadVideo;
+  classRecord: DownloadClass | undefined;
+  manage: boolean;
+  last: boolean;
+  onMark: () => void;
+}) {
+  const { video, classRecord } = props;
+  const speed = numberOf(video.learnSpeed) ?? 0;
+  const go2PlayVideo = () => {
+    const first = classRecord?.myClassCourseRPList[0];
+    // Without a course record there is no class to report to.
+    if (!classRecord || !first) return;
+    ActivityStarter.goPlayVideoActivity(
+      ...playVideoActivityArgs(
+        textOf(first.myClassId),
+        JSON.stringify(video),
+        JSON.stringify(classRecord),
+      ),
+    );
+  };
+  const source = textOf(video.videoSource);
+  return (
+    <View>
+      <View style={o.videoRow}>
+        {props.manage ? (
+          <Mark on={!!video.isSelect} onPress={props.onMark} testID={`downloaded.mark.${source}`} />
+        ) : null}
+        <View style={o.grow}>
+          <Text numberOfLines={1} style={o.videoName}>
+            {textOf(video.videoName)}
+          </Text>
+          <View style={o.track}>
+            <View style={[o.fill, { width: `${Math.max(0, Math.min(100, speed))}%` }]} />
+          </View>
+          <View style={o.between}>
+            <Text style={o.small}>学习进度</Text>
+            <Text style={o.small}>{speed}%</Text>
+          </View>
+        </View>
+        <Pressable
+          testID={`downloaded.play.${source}`}
+          onPress={go2PlayVideo}
+          style={{
+            width: 40,
+            height: 25,
+            borderWidth: 1,
+            borderColor: '#ff8e3b',
+            borderRadius: 4,
+            alignItems: 'center',
+            justifyContent: 'center',
+            marginLeft: 12,
+          }}
+        >
+          <Text style={{ color: '#ff8e3b', fontSize: 12 }}>播放</Text>
+        </Pressable>
+      </View>
+      {props.last ? null : <View style={o.divider} />}
+    </View>
+  );
+}
+
+interface Props {
+  navigation: { goBack(): void };
+  route: { params?: { itemData?: unknown } };
+}
+
+/** The downloaded videos of one class, by course, with delete and offline play. */
+export function DownloadSuccess({ navigation, route }: Props) {
+  const scope = useScope();
+  const focused = useIsFocused();
+  const focusedRef = useRef(focused);
+  focusedRef.current = focused;
+  const left = useRef(false);
+  const [itemData, setItem] = useState<DownloadClass | undefined>(() =>
+    parseClass(route.params?.itemData, TAG),
+  );
+  const [listData, setList] = useState<DownloadCourse[]>(() => cutToDownloaded(itemData));
+  const [openChoose, setChoose] = useState(false);
+  const [selectAll, setSelectAll] = useState(false);
+  const [, redraw] = useState(0);
+  const current = useRef(itemData);
+  current.current = itemData;
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  useBackToPrevious(goBack);
+
+  useEffect(() => {
+    scope.on('video_download_list', () =>
+      VideoActivity.getDownloadClassList(
+        1,
+        scope.guard(text => {
+          const downloaded = groupClasses(parseClassList(text, TAG)).downloaded;
+          if (downloaded.length === 0) {
+            setList([]);
+            setItem(undefined);
+            // Once, and only while this screen is the one shown.
+            if (!left.current && focusedRef.current) {
+              left.current = true;
+              navigation.goBack();
+            }
+            return;
+          }
+          const same = downloaded.find(c => sameId(c.classId, current.current?.classId));
+          if (!same) return;
+          setItem(same);
+          setList(cutToDownloaded(same));
+        }),
+      ),
+    );
+  }, [navigation, scope]);
+
+  const videos = listData.flatMap(c => c.videoRPs);
+  const touchSelcet = (video: DownloadVideo) => {
+    video.isSelect = !video.isSelect;
+    const marked = videos.filter(v => v.isSelect).length;
+    setSelectAll(marked > 0 && marked === videos.length);
+    redraw(n => n + 1);
+  };
+  const chooseAll = () => {
+    const value = !selectAll;
+    videos.forEach(v => {
+      v.isSelect = value;
+    });
+    setSelectAll(value);
+  };
+  const remove = () => {
+    const sources = videos
+      .filter(v => v.isSelect && isDownloaded(v))
+      .map(v => textOf(v.videoSource));
+    VideoActivity.deleteDownload(JSON.stringify(sources));
+  };
+
+  return (
+    <View style={o.page}>
+      <OfflineHeader
+        title="已完成"
+        onBack={goBack}
+        rightText={openChoose ? '完成' : '管理'}
+        onRight={() => setChoose(v => !v)}
+      />
+      <Text style={{ backgroundColor: 'white', padding: 12, fontSize: 15, color: '#333' }}>
+        {textOf(itemData?.className)}
+      </Text>
+      <ScrollView testID="downloaded.list">
+        {listData.map((course, i) => (
+          <View key={`${textOf(course.myClassCourseId)}-${i}`}>
+            <CourseLine
+              course={course}
+              onPress={() => {
+                course.isOpen = !course.isOpen;
+                redraw(n => n + 1);
+              }}
+            />
+            {course.isOpen
+              ? course.videoRPs.map((video, j) => (
+                  <DownloadedVideoItem
+                    key={`${textOf(video.videoSource)}-${j}`}
+                    video={video}
+                    classRecord={itemData}
+                    manage={openChoose}
+                    last={j === course.videoRPs.length - 1}
+                    onMark={() => touchSelcet(video)}
+                  />
+                ))
+              : null}
+          </View>
+        ))}
+      </ScrollView>
+      {openChoose ? <ManageBar selectAll={selectAll} onAll={chooseAll} onDelete={remove} /> : null}
+    </View>
+  );
+}
