@@ -70,6 +70,10 @@ export const nativeAnswers = {
     later(() => ok('file:///tmp/face.jpg')),
   compressedImage: (path: string, _size: number, ok: (p: string, s: number) => void) =>
     later(() => ok(path.replace(/\.jpg$/, '.small.jpg'), 20)),
+  /** The download store's answer to getDownloadClassList (JSON text). */
+  downloadList: '[]',
+  /** The download store's answer to getDownloadClassDetail, by my-class id (JSON text). */
+  downloadDetail: {} as Record<string, string>,
 };
 
 export const fakeNativeModules = {
@@ -90,6 +94,10 @@ export const fakeNativeModules = {
   VideoActivity: recordingModule('VideoActivity', {
     checkCameraAuthority: () =>
       nativeAnswers.cameraAuthorized ? Promise.resolve(true) : Promise.reject(new Error('denied')),
+    getDownloadClassList: (_page: number, callback: (text: string) => void) =>
+      later(() => callback(nativeAnswers.downloadList)),
+    getDownloadClassDetail: (id: string, callback: (text: string) => void) =>
+      later(() => callback(nativeAnswers.downloadDetail[id] ?? 'null')),
   }),
   PlayVideoActivity: recordingModule('PlayVideoActivity'),
 };
@@ -100,4 +108,6 @@ export function resetNativeFakes(): void {
   fakeStorage.secure.clear();
   nativeAnswers.cameraAuthorized = true;
   nativeAnswers.startPay = () => {};
+  nativeAnswers.downloadList = '[]';
+  nativeAnswers.downloadDetail = {};
 }
