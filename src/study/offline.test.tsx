@@ -21,8 +21,8 @@ const Stack = createStackNavigator();
 const Plain = () => <Text>screen beneath</Text>;
 
 /** The screen on top of two others, as the offline stack would hold it. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 async function onStack(name: string, component: React.ComponentType<any>, itemData: string) {
-  // eslint-disable-line @typescript-eslint/no-explicit-any
   const ref = createNavigationContainerRef<ParamListBase>();
   await render(
     <NavigationContainer ref={ref}>
