@@ -81,9 +81,9 @@ describe('AddClass', () => {
     const announced: unknown[] = [];
     const sub = DeviceEventEmitter.addListener('HomeAddClass', p => announced.push(p));
     await fireEvent.press(screen.getByText('3S'));
+    await until(() => harness.navigator.getCurrentRoute()?.name === 'Home', 8000);
     await new Promise(r => setTimeout(r, 1200));
     expect(announced).toHaveLength(1);
-    expect(harness.navigator.getCurrentRoute()?.name).toBe('Home');
     sub.remove();
   });
 

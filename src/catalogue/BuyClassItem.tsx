@@ -1,11 +1,11 @@
 import React from 'react';
-import { ImageBackground, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../const/AppConfig';
 import { Colors } from '../const/Colors';
 import { Text } from '../core/Text';
 import { joinImageUrl } from '../widgets/imageUrl';
 import { NetImage } from '../widgets/NetImage';
-import { CatalogueImages } from './images';
+import { cardShadow } from './cardShadow';
 import { is, text, type ClassListItem } from './records';
 
 /** The price text of a row: iOS shows none; Android "免费", the favourable price or the price. */
@@ -58,12 +58,7 @@ export function BuyClassItem({ itemData: row, onPress }: BuyClassItemProps) {
   };
   return (
     <Pressable testID={`buyClassItem.${row.classId}`} onPress={() => onPress(row)}>
-      <ImageBackground
-        source={CatalogueImages.card_shadow}
-        style={styles.card}
-        resizeMode="stretch"
-        capInsets={{ top: 8, left: 8, bottom: 8, right: 8 }}
-      >
+      <View style={[styles.card, cardShadow]}>
         <View>
           <NetImage url={joinImageUrl(AppConfig.IMG_URL, row.imagePath)} style={styles.cover} />
           <View
@@ -84,7 +79,7 @@ export function BuyClassItem({ itemData: row, onPress }: BuyClassItemProps) {
             <View style={styles.actions}>{action()}</View>
           </View>
         </View>
-      </ImageBackground>
+      </View>
     </Pressable>
   );
 }

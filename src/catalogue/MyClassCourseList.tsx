@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Image,
-  ImageBackground,
   PermissionsAndroid,
   Platform,
   Pressable,
@@ -18,6 +17,7 @@ import { isCode, isSignedOut, NetUitl, type ApiReply } from '../core/NetUitl';
 import { Text } from '../core/Text';
 import { useScope } from '../core/useScope';
 import { VideoActivity } from '../native/modules';
+import { cardShadow } from './cardShadow';
 import { CatalogueImages } from './images';
 import { openClassPlayer } from './openClass';
 import { is, isRecord, listOf, num, text } from './records';
@@ -193,12 +193,7 @@ export function MyClassCourseList(props: MyClassCourseListProps) {
                 if (!lastEmpty) open(lastLearn);
               }}
             >
-              <ImageBackground
-                source={CatalogueImages.card_shadow}
-                style={styles.card}
-                resizeMode="stretch"
-                capInsets={{ top: 8, left: 8, bottom: 8, right: 8 }}
-              >
+              <View style={[styles.card, cardShadow]}>
                 <Image source={CatalogueImages.ic_course} style={styles.icon} />
                 <View style={styles.cardText}>
                   <Text style={styles.name} numberOfLines={1}>
@@ -209,7 +204,7 @@ export function MyClassCourseList(props: MyClassCourseListProps) {
                   </Text>
                 </View>
                 <Image source={CatalogueImages.ic_play} style={styles.icon} />
-              </ImageBackground>
+              </View>
             </Pressable>
           </View>
         ) : null
@@ -220,12 +215,7 @@ export function MyClassCourseList(props: MyClassCourseListProps) {
         const done = speed === 100;
         return (
           <Pressable testID={`myClassCourseList.course${index}`} onPress={() => open(item)}>
-            <ImageBackground
-              source={CatalogueImages.card_shadow}
-              style={styles.row}
-              resizeMode="stretch"
-              capInsets={{ top: 8, left: 8, bottom: 8, right: 8 }}
-            >
+            <View style={[styles.row, cardShadow]}>
               <View style={styles.rowTop}>
                 <View style={styles.number}>
                   <Text style={styles.small}>{index + 1}</Text>
@@ -265,7 +255,7 @@ export function MyClassCourseList(props: MyClassCourseListProps) {
                   ]}
                 />
               ) : null}
-            </ImageBackground>
+            </View>
           </Pressable>
         );
       }}

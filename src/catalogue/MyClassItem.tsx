@@ -1,5 +1,5 @@
 import React from 'react';
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../const/AppConfig';
 import { Colors } from '../const/Colors';
 import { CommonUtils } from '../core/CommonUtils';
@@ -7,7 +7,7 @@ import { Text } from '../core/Text';
 import { joinImageUrl } from '../widgets/imageUrl';
 import { NetImage } from '../widgets/NetImage';
 import { ProgressCircle } from '../widgets/ProgressCircle';
-import { CatalogueImages } from './images';
+import { cardShadow } from './cardShadow';
 import { isRecord, num, text } from './records';
 
 /** A row of the my-classes list. */
@@ -54,12 +54,7 @@ export function MyClassItem({ itemData, onItemClick }: MyClassItemProps) {
   const percent = ringPercent(itemData.studySpeed);
   return (
     <Pressable testID={`myClassItem.${itemData.myClassId}`} onPress={onItemClick}>
-      <ImageBackground
-        source={CatalogueImages.card_shadow}
-        style={styles.card}
-        resizeMode="stretch"
-        capInsets={{ top: 8, left: 8, bottom: 8, right: 8 }}
-      >
+      <View style={[styles.card, cardShadow]}>
         <NetImage url={joinImageUrl(AppConfig.IMG_URL, entity.imagePath)} style={styles.cover} />
         <View style={styles.middle}>
           <Text style={styles.name} numberOfLines={2}>
@@ -82,7 +77,7 @@ export function MyClassItem({ itemData, onItemClick }: MyClassItemProps) {
         >
           <Text style={styles.percent}>{percent}%</Text>
         </ProgressCircle>
-      </ImageBackground>
+      </View>
     </Pressable>
   );
 }

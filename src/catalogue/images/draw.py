@@ -82,15 +82,6 @@ def plain(rgba):
     return lambda x, y, w, h: rgba
 
 
-def shade(x, y, w, h):
-    # a soft grey edge around a white card: the rows' shadow background
-    d = min(x, y, w - x, h - y)
-    if d >= 6:
-        return WHITE
-    a = int(40 * (1 - d / 6))
-    return (0, 0, 0, a)
-
-
 play = lambda u, v: u > 0.38 and u < 0.7 and abs(v - 0.5) < (0.7 - u) * 0.9
 plus = lambda u, v: (abs(u - 0.5) < 0.07 and abs(v - 0.5) < 0.28) or (abs(v - 0.5) < 0.07 and abs(u - 0.5) < 0.28)
 minus = lambda u, v: abs(v - 0.5) < 0.07 and abs(u - 0.5) < 0.28
@@ -109,7 +100,6 @@ png(out / 'back_top.png', 24, 24, stroke([(0.25, 0.62, 0.5, 0.38), (0.5, 0.38, 0
 png(out / 'ic_wodebanji_wushuju.png', 105, 104, disc((230, 230, 235), lambda u, v: abs(u - 0.5) < 0.2 and abs(v - 0.5) < 0.15))
 png(out / 'bg_wodekecheng.png', 375, 240, banner((255, 160, 80), (255, 130, 50), 4))
 png(out / 'btn_buxue.png', 60, 60, disc((255, 142, 59), plus))
-png(out / 'card_shadow.png', 60, 60, shade)
 png(out / 'ic_add.png', 40, 40, disc((255, 142, 59), plus))
 png(out / 'ic_add_grey.png', 40, 40, disc((200, 200, 200), plus))
 png(out / 'ic_reduce.png', 40, 40, disc((255, 142, 59), minus))

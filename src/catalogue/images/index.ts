@@ -17,7 +17,6 @@ export const CatalogueImages = {
   ic_wodebanji_wushuju: require('./ic_wodebanji_wushuju.png'),
   bg_wodekecheng: require('./bg_wodekecheng.png'),
   btn_buxue: require('./btn_buxue.png'),
-  card_shadow: require('./card_shadow.png'),
   ic_add: require('./ic_add.png'),
   ic_add_grey: require('./ic_add_grey.png'),
   ic_reduce: require('./ic_reduce.png'),
