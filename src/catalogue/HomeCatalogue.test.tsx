@@ -1,3 +1,4 @@
+import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { catalogueState } from '../../devserver/routes/catalogue';
 import { StorageKeys } from '../core/records';
@@ -117,5 +118,40 @@ describe('Home catalogue on the professional server', () => {
     expect(harness.paramsOf('ClassList')).toMatchObject({
       trade: { tradeId: 'zt-101', tradeName: '工程系列' },
     });
+  });
+});
+
+describe('Home catalogue replies', () => {
+  it('drops a class-list reply that a newer load has superseded', async () => {
+    const real = globalThis.fetch;
+    const canned = (className: string) =>
+      new Response(
+        JSON.stringify({
+          respCode: '200',
+          attribute: {
+            data: { list: [{ classId: `x-${className}`, className, attribute: 1 }], totalPage: 1 },
+          },
+        }),
+      );
+    let lists = 0;
+    let releaseFirst: () => void = () => {};
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (!String(input).includes('query-class-list')) return real(input, init);
+      lists += 1;
+      if (lists === 1) {
+        return new Promise(resolve => {
+          releaseFirst = () => resolve(canned('旧的班级'));
+        });
+      }
+      return Promise.resolve(canned('新的班级'));
+    });
+    await renderHome('gxk');
+    await until(() => lists === 1);
+    await act(() => DeviceEventEmitter.emit('loginResult', { result: true }));
+    await until(() => screen.queryByText('新的班级') !== null);
+    await act(async () => releaseFirst());
+    await settle();
+    expect(screen.queryByText('旧的班级')).toBeNull();
+    expect(screen.getByText('新的班级')).toBeTruthy();
   });
 });

@@ -20,7 +20,7 @@ import { isCode, isSignedOut, NetUitl, type ApiReply } from '../core/NetUitl';
 import { StorageUtil } from '../core/StorageUtil';
 import { Text } from '../core/Text';
 import { useAppNavigation } from '../core/navigation';
-import type { LoginUser } from '../core/records';
+import { StorageKeys, type LoginUser } from '../core/records';
 import { usePagedList } from '../core/usePagedList';
 import { usePending } from '../core/usePending';
 import { useScope } from '../core/useScope';
@@ -38,9 +38,9 @@ const TAG = 'HomeClassList';
 
 /** Keys of the list's filters in device storage. */
 export const SEARCH_KEYS = {
-  year: 'homeSeachYear',
-  attribute: 'homeSeachAttribute',
-  orderBy: 'homeSeachOrderBy',
+  year: StorageKeys.HOME_SEACH_YEAR,
+  attribute: StorageKeys.HOME_SEACH_ATTRIBUTE,
+  orderBy: StorageKeys.HOME_SEACH_ORDER_BY,
 } as const;
 
 const SORTS = ['最近学习', '最近加入'];

@@ -85,4 +85,7 @@ export const StorageKeys = {
   CAN_CHANGE_PLATFORM: 'can_change_plarform',
   SDK_TOKEN: 'sdktoken',
   GET_NOTICE_LAST_TIME: 'getNoticeLastTime',
+  HOME_SEACH_YEAR: 'homeSeachYear',
+  HOME_SEACH_ATTRIBUTE: 'homeSeachAttribute',
+  HOME_SEACH_ORDER_BY: 'homeSeachOrderBy',
 } as const;
