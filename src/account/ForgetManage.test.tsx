@@ -1,17 +1,21 @@
 import React, { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { accountFixtures } from '../../devserver/fixtures/account';
+import { accountState } from '../../devserver/routes/account';
 import { settle, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
 import { ForgetManage, ForgetManage2, ForgetManage3, newPasswordCheck } from './ForgetManage';
 import { TimeDown, type TimeDownHandle } from './TimeDown';
-import { standInForFile } from '../testing/testGate';
+import { holdRequests, standInForFile } from '../testing/testGate';
 
 const { managePeople, smsCode } = accountFixtures;
 const person = managePeople.bureau;
 
-standInForFile();
-afterEach(() => jest.useRealTimers());
+const standIn = standInForFile();
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const screens = { ForgetManage, ForgetManage2, ForgetManage3 };
 
@@ -61,6 +65,8 @@ describe('the three steps against the stand-in', () => {
     await act(() => h.navigator.navigate('ForgetManage'));
     await settle();
 
+    // The plain header of the management screens, without the learner bar's status inset.
+    expect(screen.getByTestId('titleHeader')).toBeTruthy();
     await fireEvent.press(screen.getByText('进入手机验证'));
     expect(screen.getByText('请输入信息')).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId('forget.name'), person.realName);
@@ -117,6 +123,57 @@ describe('the three steps against the stand-in', () => {
     await fireEvent.press(screen.getByText('发送验证码'));
     await until(() => screen.queryByText('手机号未绑定账号') !== null);
     expect(screen.getByText('发送验证码')).toBeTruthy();
+  });
+
+  const step2 = { st: 2, mobile: person.mobile, phone: person.mobile };
+  it.each<[string, string, object | undefined, Record<string, string>, string, () => boolean]>([
+    [
+      '进入手机验证',
+      'ForgetManage',
+      undefined,
+      { 'forget.name': person.realName, 'forget.id': person.account },
+      '进入手机验证',
+      () => screen.queryByText('②手机号验证') !== null,
+    ],
+    [
+      '发送验证码',
+      'ForgetManage2',
+      step2,
+      {},
+      '发送验证码',
+      () => screen.queryByText('60S') !== null,
+    ],
+    [
+      '开始修改密码',
+      'ForgetManage2',
+      step2,
+      { 'forget.code': smsCode },
+      '开始修改密码',
+      () => screen.queryByText('③修改密码') !== null,
+    ],
+    [
+      '完成',
+      'ForgetManage3',
+      { st: 3, phone: person.mobile, account: person.account },
+      { 'forget.password': 'Twice2025', 'forget.repeated': 'Twice2025' },
+      '完成',
+      () => screen.queryByText('修改密码成功') !== null,
+    ],
+  ])('a double tap on "%s" sends once', async (_label, route, params, fields, button, done) => {
+    // The last step counts only after the code check of the step before.
+    accountState(standIn.state).manageChecked.set(person.mobile, person.account);
+    const h = await renderInStack({ screens, stubs: ['LoginManage'] });
+    await act(() => h.navigator.navigate(route, params));
+    await settle();
+    for (const [id, text] of Object.entries(fields))
+      await fireEvent.changeText(screen.getByTestId(id), text);
+    const { spy, release } = holdRequests();
+    await fireEvent.press(screen.getByText(button));
+    await fireEvent.press(screen.getByText(button));
+    release();
+    await until(done);
+    await settle();
+    expect(spy).toHaveBeenCalledTimes(1);
   });
 
   it('step 3 opened without st 3 shows the indicator alone', async () => {

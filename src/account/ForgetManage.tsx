@@ -3,12 +3,14 @@ import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { BaseColors } from '../const/Colors';
 import { Url } from '../const/Url';
-import { NetUitl, isCode, type ManageReply } from '../core/NetUitl';
+import { NetUitl, isCode, type ManageReply, type Params } from '../core/NetUitl';
+import { unlessSignedOut } from '../core/unlessSignedOut';
+import { usePending, type PendingGuard } from '../core/usePending';
 import { Text, TextInput } from '../core/Text';
 import { useAppNavigation } from '../core/navigation';
-import { useScope } from '../core/useScope';
+import { useScope, type Scope } from '../core/useScope';
 import { WidgetImages } from '../widgets/images';
-import { TitleBar } from '../widgets/TitleBar';
+import { TitleHeader } from '../widgets/TitleHeader';
 import { AccountImages } from './images';
 import { LoginManageStyles } from './LoginManageStyles';
 import { MiddleToast, NET_POOR, replyText, useScreenToast } from './shared';
@@ -28,7 +30,7 @@ function RecoveryHeader({ step }: { step: number }) {
   const navigation = useAppNavigation();
   return (
     <>
-      <TitleBar
+      <TitleHeader
         title="忘记密码"
         mColor="white"
         mbackgroundColor={BaseColors.Color_blue}
@@ -44,6 +46,35 @@ function RecoveryHeader({ step }: { step: number }) {
         ))}
       </View>
     </>
+  );
+}
+
+/**
+ * Posts one step's request unless the same button's request is still out; a refusal shows its
+ * text, a failure the network text (a sign-out nothing: the client's dialog speaks).
+ */
+function postOnce<T>(
+  guard: PendingGuard,
+  scope: Scope,
+  toast: { show(text: string): void },
+  url: string,
+  params: Params,
+  ok: (reply: ManageReply<T>) => void,
+) {
+  if (!guard.start()) return;
+  NetUitl.post<string, ManageReply<T>>(
+    TAG,
+    url,
+    params,
+    scope.guard((_ctx, reply) => {
+      guard.end();
+      if (isCode(reply, '200')) ok(reply);
+      else toast.show(replyText(reply));
+    }),
+    scope.guard((error: unknown) => {
+      guard.end();
+      unlessSignedOut(() => toast.show(NET_POOR))(error);
+    }),
   );
 }
 
@@ -103,25 +134,23 @@ export function ForgetManage() {
   const toast = useScreenToast(500);
   const name = useRef('');
   const idNumber = useRef('');
+  const pending = usePending();
 
   const verifyID = () => {
     if (name.current === '' || idNumber.current === '') {
       toast.show('请输入信息');
       return;
     }
-    NetUitl.post<string, ManageReply<string>>(
-      TAG,
+    postOnce<string>(
+      pending,
+      scope,
+      toast,
       Url.MANAGE_CHECK_ACCOUNT,
       { account: idNumber.current, name: name.current },
-      scope.guard((_ctx, reply) => {
-        if (!isCode(reply, '200')) {
-          toast.show(replyText(reply));
-          return;
-        }
+      reply => {
         const bound = String(reply.data ?? '');
         navigation.navigate('ForgetManage2', { st: 2, mobile: bound, phone: bound });
-      }),
-      scope.guard(() => toast.show(NET_POOR)),
+      },
     );
   };
 
@@ -157,39 +186,27 @@ export function ForgetManage2() {
   const phone = params.phone ?? '';
   const step = params.st ?? 2;
 
-  const sendPostCode = () => {
-    NetUitl.post<string, ManageReply>(
-      TAG,
-      Url.MANAGE_SEND_MOBILE_CODE,
-      { mobile: phone },
-      scope.guard((_ctx, reply) => {
-        if (!isCode(reply, '200')) {
-          toast.show(replyText(reply));
-          return;
-        }
-        if (!timeDown.current?.isStarted()) timeDown.current?._countdownfn();
-      }),
-      scope.guard(() => toast.show(NET_POOR)),
-    );
-  };
+  const sending = usePending();
+  const checking = usePending();
+
+  const sendPostCode = () =>
+    postOnce(sending, scope, toast, Url.MANAGE_SEND_MOBILE_CODE, { mobile: phone }, () => {
+      if (!timeDown.current?.isStarted()) timeDown.current?._countdownfn();
+    });
 
   const verifyPhone = () => {
     if (code.current === '') {
       toast.show('请输入验证码');
       return;
     }
-    NetUitl.post<string, ManageReply<{ account?: string }>>(
-      TAG,
+    postOnce<{ account?: string }>(
+      checking,
+      scope,
+      toast,
       Url.MANAGE_CHECK_MOBILE_CODE,
       { mobile: phone, code: code.current },
-      scope.guard((_ctx, reply) => {
-        if (!isCode(reply, '200')) {
-          toast.show(replyText(reply));
-          return;
-        }
-        navigation.navigate('ForgetManage3', { st: 3, phone, account: reply.data?.account ?? '' });
-      }),
-      scope.guard(() => toast.show(NET_POOR)),
+      reply =>
+        navigation.navigate('ForgetManage3', { st: 3, phone, account: reply.data?.account ?? '' }),
     );
   };
 
@@ -235,6 +252,7 @@ export function ForgetManage3() {
   const repeated = useRef('');
   const [succeeded, setSucceeded] = useState(false);
   const step = params.st ?? 0;
+  const pending = usePending();
 
   const resetPassword = () => {
     const refusal = newPasswordCheck(password.current, repeated.current);
@@ -242,15 +260,13 @@ export function ForgetManage3() {
       toast.show(refusal);
       return;
     }
-    NetUitl.post<string, ManageReply>(
-      TAG,
+    postOnce(
+      pending,
+      scope,
+      toast,
       Url.MANAGE_CHANGE_ACCOUNT_PASSWORD,
       { account: params.account ?? '', mobile: params.phone ?? '', password: password.current },
-      scope.guard((_ctx, reply) => {
-        if (isCode(reply, '200')) setSucceeded(true);
-        else toast.show(replyText(reply));
-      }),
-      scope.guard(() => toast.show(NET_POOR)),
+      () => setSucceeded(true),
     );
   };
 

@@ -17,7 +17,7 @@ import {
   registerRequest,
   type RegisterForm,
 } from './Register';
-import { standInForFile } from '../testing/testGate';
+import { holdRequests, standInForFile } from '../testing/testGate';
 
 const { dictionTree, smsCode } = accountFixtures;
 
@@ -213,6 +213,40 @@ describe('typing', () => {
       `&mobile=13512345678&code=${smsCode}`,
     );
     await until(() => h.stack().at(-1) === 'Login', 2000);
+  });
+});
+
+describe('one request per press', () => {
+  const sentTo = (spy: jest.SpyInstance, path: string) =>
+    spy.mock.calls.filter(([address]) => String(address).includes(path)).length;
+
+  it('a double tap on "发送验证码" sends one SMS, and one on "注册" one registration', async () => {
+    Global.configBean = JSON.stringify({ isMsgWay: 0, registerUrl: '/x' });
+    const h = await openRegister();
+    await fireEvent.changeText(
+      screen.getAllByPlaceholderText('请输入您的手机号码')[0],
+      '13512345611',
+    );
+    let gate = holdRequests();
+    await fireEvent.press(screen.getByText('发送验证码'));
+    await fireEvent.press(screen.getByText('发送验证码'));
+    gate.release();
+    await until(() => screen.queryByText('发送成功') !== null);
+    expect(sentTo(gate.spy, '/code-send')).toBe(1);
+    gate.spy.mockRestore();
+
+    await fireEvent.changeText(screen.getByPlaceholderText('请输入验证码'), smsCode);
+    await fillTheRest('110105198001010027');
+    gate = holdRequests();
+    await fireEvent.press(screen.getByTestId('register.button'));
+    await fireEvent.press(screen.getByTestId('register.button'));
+    gate.release();
+    await until(() => screen.queryByText('注册成功') !== null);
+    // Pressed again while the log-in is about to open: still nothing goes out.
+    await fireEvent.press(screen.getByTestId('register.button'));
+    await until(() => h.stack().at(-1) === 'Login', 2000);
+    expect(sentTo(gate.spy, '/register/register')).toBe(1);
+    expect(screen.queryByText('该账号已注册')).toBeNull();
   });
 });
 

@@ -5,7 +5,8 @@ import { Colors } from '../const/Colors';
 import { Url } from '../const/Url';
 import { Global } from '../core/Global';
 import { GlobalLoading } from '../core/GlobalLoading';
-import { NetUitl, isCode, type ApiReply } from '../core/NetUitl';
+import { NetUitl, isCode, isSignedOut, type ApiReply } from '../core/NetUitl';
+import { usePending } from '../core/usePending';
 import { Text } from '../core/Text';
 import { Toast } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
@@ -189,6 +190,8 @@ export function registerRequest(
 /** The learner's sign-up; the configuration bean shapes the form. */
 export function Register() {
   const scope = useScope();
+  const sending = usePending();
+  const registering = usePending();
   const navigation = useAppNavigation();
   const formToast = useScreenToast(500);
   const codeToast = useScreenToast(500);
@@ -255,12 +258,14 @@ export function Register() {
   };
 
   const getImageCode = () => {
+    if (!sending.start()) return;
     GlobalLoading.show();
     NetUitl.get<null, ApiReply>(
       null,
       Url.GET_LOGIN_VCODE,
       undefined,
       scope.guard((_ctx, reply) => {
+        sending.end();
         GlobalLoading.close();
         const received = isCode(reply, '200') ? captchaOf(reply.attribute) : undefined;
         if (!received) {
@@ -279,9 +284,10 @@ export function Register() {
           500,
         );
       }),
-      scope.guard(() => {
+      scope.guard((error: unknown) => {
+        sending.end();
         GlobalLoading.close();
-        codeToast.show(NET_POOR);
+        if (!isSignedOut(error)) codeToast.show(NET_POOR);
       }),
     );
   };
@@ -297,18 +303,23 @@ export function Register() {
       getImageCode();
       return;
     }
+    if (!sending.start()) return;
     NetUitl.post<null, ApiReply>(
       null,
       Url.SEND_CODE,
       { mobile: phone, type: 1 },
       scope.guard((_ctx, reply) => {
+        sending.end();
         if (isCode(reply, '200')) sent();
         else {
           patch({ hasSentCode: false });
           codeToast.show(replyText(reply));
         }
       }),
-      scope.guard(() => codeToast.show(NET_POOR)),
+      scope.guard((error: unknown) => {
+        sending.end();
+        if (!isSignedOut(error)) codeToast.show(NET_POOR);
+      }),
     );
   };
 
@@ -338,6 +349,7 @@ export function Register() {
       url: Url.API_IS_REGISTER,
       params: registerRequest(f, ids),
       okText: '注册成功',
+      pending: registering,
     });
   };
 

@@ -4,6 +4,7 @@ import { Global } from '../core/Global';
 import { isCode, NetUitl, type ApiReply, type Params } from '../core/NetUitl';
 import { unlessSignedOut } from '../core/unlessSignedOut';
 import type { Scope } from '../core/useScope';
+import type { PendingGuard } from '../core/usePending';
 import { Toast, type ToastHandle } from '../core/Toast';
 
 /** What the sign-in screens show when a request got no usable answer. */
@@ -66,8 +67,11 @@ export function postThenLogin(options: {
   url: string;
   params: Params;
   okText: string;
+  /** The button's one-send guard: held from the press, and past a success until the screen goes. */
+  pending?: PendingGuard;
 }): void {
-  const { scope, navigate, show, url, params, okText } = options;
+  const { scope, navigate, show, url, params, okText, pending } = options;
+  if (pending && !pending.start()) return;
   NetUitl.post<null, ApiReply>(
     null,
     url,
@@ -76,8 +80,12 @@ export function postThenLogin(options: {
       const ok = isCode(reply, '200');
       show(replyText(reply, ok ? okText : REFUSED));
       if (ok) scope.timeout(() => navigate(loginRoute()), 1000);
+      else pending?.end();
     }),
-    scope.guard(unlessSignedOut(() => show(NET_POOR))),
+    scope.guard((error: unknown) => {
+      pending?.end();
+      unlessSignedOut(() => show(NET_POOR))(error);
+    }),
   );
 }
 

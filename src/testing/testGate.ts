@@ -1,11 +1,13 @@
 import { startStandIn, type StandIn } from './standIn';
 
+/** The transport before any test spied on it: a second spy in one test must not call the first. */
+const realFetch = globalThis.fetch;
+
 /**
  * Holds every request until `release` is called, so that a test can act while an answer is
  * still pending. Returns the fetch spy and the release.
  */
 export function holdRequests() {
-  const realFetch = globalThis.fetch;
   let release!: () => void;
   const gate = new Promise<void>(resolve => (release = resolve));
   const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
@@ -35,7 +37,6 @@ export const addressOf = (input: Parameters<typeof fetch>[0]): string =>
  * the fetch spy.
  */
 export function answerWith(path: string, reply: unknown, times = 1) {
-  const realFetch = globalThis.fetch;
   let left = times;
   return jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
     if (left > 0 && addressOf(input).includes(path)) {
