@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { manageRoute, type Area, type Params } from '../auth';
+import { auditDeclarations } from '../fixtures/audit';
 import {
   declarations,
   declareStaff,
@@ -33,7 +34,9 @@ export interface DeclareStore {
 /** The one declaration store of an instance: the staff screens and the audits share it. */
 export function declareStore(state: DevState): DeclareStore {
   return state.area<DeclareStore>('declare', () => ({
-    declarations: new Map(cloneFixture(declarations).map(d => [d.id, d])),
+    declarations: new Map(
+      cloneFixture([...declarations, ...auditDeclarations]).map(d => [d.id, d]),
+    ),
     uploads: new Map(),
     nextId: 1,
     saves: [],

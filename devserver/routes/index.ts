@@ -1,6 +1,7 @@
 import type { Area } from '../auth';
 import { accountArea } from './account';
 import { applyArea } from './apply';
+import { auditArea } from './audit';
 import { catalogueArea } from './catalogue';
 import { coreArea } from './core';
 import { examArea } from './exam';
@@ -28,5 +29,6 @@ export const areas: Area[] = [
   studyArea,
   studyTabArea,
   declareArea,
+  auditArea,
   recordsArea,
 ];

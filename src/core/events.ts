@@ -60,6 +60,10 @@ export interface EventMap {
   // credit-hour declarations
   /** A declaration was saved, submitted, withdrawn or deleted: declaration screens reload. */
   saveSchoolReportSucceed: undefined;
+  /** An audit decision was accepted: the open audit lists reload their first page. */
+  refresh: undefined;
+  /** A supervision decision or read mark was accepted: the supervision lists reload. */
+  refresh_superVision: undefined;
   // exams, applications, notices
   eaxmEnd: { result: boolean };
   /** The class detail's finish dialog: to the study centre, to the exams. */

@@ -28,6 +28,8 @@ export interface DeclarationBodyProps {
   /** The image "预览": every image address, in list order. */
   onPreviewImages: (addresses: string[]) => void;
   onOpenPdf: (uri: string) => void;
+  /** The "审核人" row under the fields; the audit detail names the auditor in its state line. */
+  showAuditor?: boolean;
 }
 
 /** The status line of a declaration on the staff member's screens. */
@@ -71,7 +73,7 @@ export function DeclarationBody(props: DeclarationBodyProps) {
     r => typeof r === 'object' && r !== null,
   );
   const rejection = lastRejection(records);
-  const auditor = textOf(detail.realName);
+  const auditor = props.showAuditor === false ? '' : textOf(detail.realName);
 
   return (
     <View>

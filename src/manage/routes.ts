@@ -8,4 +8,13 @@ export const routes: RouteMap = {
   SchoolReport: { getComponent: () => require('./SchoolReport').SchoolReport },
   SchoolReportDetail: { getComponent: () => require('./SchoolReportDetail').SchoolReportDetail },
   PDFExample: { getComponent: () => require('./PDFExample').PDFExample },
+  Review: { getComponent: () => require('./Review').Review },
+  ReviewList: { getComponent: () => require('./ReviewList').ReviewList },
+  ReviewDetail: { getComponent: () => require('./ReviewDetail').ReviewDetail },
+  RejectReason: { getComponent: () => require('./RejectReason').RejectReason },
+  Approving: { getComponent: () => require('./Approving').Approving },
+  ApprovingList: { getComponent: () => require('./ApprovingList').ApprovingList },
+  RegistAudit: { getComponent: () => require('./RegistAudit').RegistAudit },
+  RegistDetailAudit: { getComponent: () => require('./RegistDetailAudit').RegistDetailAudit },
+  RejectedRemark: { getComponent: () => require('./RejectedRemark').RejectedRemark },
 };

@@ -109,3 +109,27 @@ export function readStaffAccount(callback: (account: ManageAccount | undefined) 
     });
   });
 }
+
+/** The signed-in auditor as storage holds it, read afresh for each decision or list. */
+export interface Auditor {
+  unitId: string;
+  accountId: string;
+  /** The stored role code ("1", "2" …); empty when none is stored. */
+  role: string;
+  realName: string;
+}
+
+export function readAuditor(callback: (auditor: Auditor) => void): void {
+  readRoleCode(role =>
+    readManageAccount(account => {
+      const text = (v: unknown) =>
+        typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+      callback({
+        unitId: text(account?.unitId),
+        accountId: text(account?.accountId),
+        role,
+        realName: text(account?.realName),
+      });
+    }),
+  );
+}

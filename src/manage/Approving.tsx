@@ -1,0 +1,46 @@
+import React from 'react';
+import { Url } from '../const/Url';
+import { useAppNavigation } from '../core/navigation';
+import { AuditList, AuditRow } from './AuditList';
+import { textOf } from './declaration';
+
+interface AuditUnitRow {
+  id?: unknown;
+  du_name?: unknown;
+}
+
+/** The competent department's units with declarations in the chosen audit state. */
+export function Approving() {
+  const navigation = useAppNavigation();
+  return (
+    <AuditList<AuditUnitRow>
+      tag="Approving"
+      title="学时审验"
+      tabs
+      searchPlaceholder="搜索单位名称"
+      pageSize={20}
+      reloadOn="refresh"
+      allowed={a => a.role === '2' && a.unitId !== ''}
+      request={(a, type, search) => ({
+        url: Url.UNIT_LIST,
+        params: { unitId: a.unitId, type, role: 2, unitName: search },
+      })}
+      keyOf={(row, i) => `${textOf(row.id)}-${i}`}
+      renderRow={(row, number, { type }) => (
+        <AuditRow
+          testID={`approving.${textOf(row.id)}`}
+          number={number}
+          name={textOf(row.du_name)}
+          lines={[]}
+          onPress={() =>
+            navigation.navigate('ApprovingList', {
+              type,
+              userUnitId: textOf(row.id),
+              unitName: textOf(row.du_name),
+            })
+          }
+        />
+      )}
+    />
+  );
+}

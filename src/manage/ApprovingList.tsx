@@ -1,0 +1,51 @@
+import React from 'react';
+import { useRoute } from '@react-navigation/native';
+import { Url } from '../const/Url';
+import { useAppNavigation } from '../core/navigation';
+import { tabOf } from './audit';
+import { AuditList, AuditRow } from './AuditList';
+import { textOf } from './declaration';
+import { personLines, type AuditPersonRow } from './Review';
+
+/** The staff of one unit with declarations in the state of the department's tab. */
+export function ApprovingList() {
+  const navigation = useAppNavigation();
+  const params = (useRoute().params ?? {}) as {
+    type?: unknown;
+    userUnitId?: unknown;
+    unitName?: unknown;
+  };
+  const type = tabOf(params.type);
+  const userUnitId = textOf(params.userUnitId);
+  return (
+    <AuditList<AuditPersonRow>
+      tag="ApprovingList"
+      title="学时审验"
+      strip={`当前单位：${textOf(params.unitName)}`}
+      type={type}
+      pageSize={10}
+      reloadOn="refresh"
+      allowed={a => a.role === '2' && a.unitId !== '' && userUnitId !== ''}
+      request={a => ({
+        url: Url.PERSON_LIST,
+        params: { unitId: a.unitId, type, role: a.role, userUnitId },
+      })}
+      keyOf={(row, i) => `${textOf(row.id)}-${i}`}
+      renderRow={(row, number) => (
+        <AuditRow
+          testID={`approvingList.${textOf(row.id)}`}
+          number={number}
+          name={textOf(row.name)}
+          lines={personLines(row)}
+          onPress={() =>
+            navigation.navigate('ReviewList', {
+              type,
+              staffId: textOf(row.id),
+              from: 'approving',
+            })
+          }
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,210 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { AppConfig } from '../const/AppConfig';
+import { BaseColors } from '../const/Colors';
+import { Text, TextInput } from '../core/Text';
+import { Toast, type ToastHandle } from '../core/Toast';
+import { useScope } from '../core/useScope';
+import { WidgetImages } from '../widgets/images';
+import { AUDIT_TABS } from './audit';
+import { recordNumber } from './declaration';
+import { ManageTitle } from './ManageTitle';
+import { readAuditor, type Auditor } from './session';
+import { useAuditPages, type PageRequest } from './useAuditPages';
+
+export interface AuditListProps<T> {
+  tag: string;
+  title: string;
+  /** Whether the stored auditor may see this list; otherwise it sends nothing. */
+  allowed: (auditor: Auditor) => boolean;
+  /** The page request for the auditor, tab and applied search. */
+  request: (auditor: Auditor, type: number, search: string) => PageRequest;
+  pageSize: number;
+  /** Tabs shown (the audit lists with their own tab); otherwise `type` is fixed. */
+  tabs?: boolean;
+  type?: number;
+  searchPlaceholder?: string;
+  /** A strip under the title bar. */
+  strip?: string;
+  /** The event on which the list reloads its first page. */
+  reloadOn: 'refresh' | 'refresh_superVision';
+  renderRow: (
+    row: T,
+    number: string,
+    context: { type: number; auditor: Auditor },
+  ) => React.ReactNode;
+  keyOf: (row: T, index: number) => string;
+}
+
+/**
+ * The frame of the audit lists: title, optional tabs and search, a paged FlatList with
+ * pull-down reload and numbered rows, the empty view, and a reload on the bus event.
+ */
+export function AuditList<T>(props: AuditListProps<T>) {
+  const scope = useScope();
+  const toast = useRef<ToastHandle>(null);
+  const [auditor, setAuditor] = useState<Auditor | null>(null);
+  const [type, setType] = useState(props.type ?? 0);
+  const [typed, setTyped] = useState('');
+  const [search, setSearch] = useState('');
+  const [reloads, setReloads] = useState(0);
+  const showToast = (text: string) => toast.current?.show(text, 500);
+  const ok = auditor !== null && props.allowed(auditor);
+
+  const pages = useAuditPages<T>(
+    props.tag,
+    () => (ok && auditor ? props.request(auditor, type, search) : undefined),
+    props.pageSize,
+    [ok, type, search, reloads],
+    showToast,
+  );
+
+  useEffect(() => {
+    readAuditor(scope.guard(setAuditor));
+    scope.on(props.reloadOn, () => setReloads(n => n + 1));
+    // Mount work: the handlers use stable setters only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <ManageTitle title={props.title} />
+      {props.strip !== undefined ? (
+        <Text style={styles.strip} testID="auditList.strip">
+          {props.strip}
+        </Text>
+      ) : null}
+      {props.tabs ? (
+        <View style={styles.tabs}>
+          {AUDIT_TABS.map((tab, i) => (
+            <Pressable
+              key={tab.label}
+              testID={`auditList.tab${i}`}
+              style={styles.tab}
+              onPress={() => {
+                if (i !== type) setType(i);
+              }}
+            >
+              <Text style={[styles.tabText, i === type ? styles.tabOn : null]}>{tab.label}</Text>
+              {i === type ? <View style={styles.underline} /> : null}
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      {props.searchPlaceholder ? (
+        <View style={styles.searchBox}>
+          <TextInput
+            testID="auditList.search"
+            style={styles.search}
+            placeholder={props.searchPlaceholder}
+            returnKeyType="search"
+            value={typed}
+            onChangeText={setTyped}
+            onBlur={() => setSearch(typed)}
+            onSubmitEditing={() => setSearch(typed)}
+          />
+        </View>
+      ) : null}
+      <FlatList
+        testID="auditList.rows"
+        data={ok ? pages.rows : []}
+        keyExtractor={props.keyOf}
+        initialNumToRender={10}
+        windowSize={7}
+        removeClippedSubviews
+        onScroll={pages.onScroll}
+        scrollEventThrottle={100}
+        refreshControl={
+          <RefreshControl
+            refreshing={ok && pages.refreshing}
+            onRefresh={() => (ok ? pages.refresh() : undefined)}
+          />
+        }
+        renderItem={({ item, index }) =>
+          auditor ? <>{props.renderRow(item, recordNumber(index), { type, auditor })}</> : null
+        }
+        ListEmptyComponent={
+          <View style={styles.empty} testID="auditList.empty">
+            <Image source={WidgetImages.ic_wushuju} style={styles.emptyImage} />
+            <Text style={styles.emptyText}>{AppConfig.String_EMPTY}</Text>
+          </View>
+        }
+      />
+      <Toast ref={toast} />
+    </View>
+  );
+}
+
+/** One numbered card of an audit list. */
+export function AuditRow(props: {
+  testID: string;
+  number: string;
+  name: string;
+  lines: string[];
+  footer?: React.ReactNode;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable testID={props.testID} style={styles.row} onPress={props.onPress}>
+      <View style={styles.rowHead}>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{props.number}</Text>
+        </View>
+        <Text style={styles.name}>{props.name}</Text>
+      </View>
+      {props.lines.map((line, i) => (
+        <Text key={i} style={styles.line}>
+          {line}
+        </Text>
+      ))}
+      {props.footer}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BaseColors.Color_bg },
+  strip: { padding: 10, fontSize: 14, color: '#333', backgroundColor: 'white' },
+  tabs: { height: 44, flexDirection: 'row', backgroundColor: 'white' },
+  tab: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  tabText: { fontSize: 15, color: '#666' },
+  tabOn: { color: BaseColors.Color_littleBlue, fontWeight: 'bold' },
+  underline: {
+    position: 'absolute',
+    bottom: 0,
+    width: 40,
+    height: 2,
+    backgroundColor: BaseColors.Color_littleBlue,
+  },
+  searchBox: { padding: 8, backgroundColor: 'white' },
+  search: {
+    height: 36,
+    borderRadius: 18,
+    paddingHorizontal: 14,
+    backgroundColor: BaseColors.Color_gray,
+    fontSize: 14,
+  },
+  row: {
+    backgroundColor: 'white',
+    marginTop: 10,
+    marginHorizontal: 10,
+    borderRadius: 6,
+    padding: 12,
+  },
+  rowHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  badge: {
+    minWidth: 24,
+    height: 24,
+    borderRadius: 4,
+    backgroundColor: BaseColors.Color_blue,
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginRight: 8,
+  },
+  badgeText: { color: 'white', fontSize: 12 },
+  name: { fontSize: 15, fontWeight: 'bold', color: '#333' },
+  line: { fontSize: 13, color: '#666', marginTop: 4 },
+  empty: { alignItems: 'center', marginTop: 120 },
+  emptyImage: { width: 82, height: 69 },
+  emptyText: { fontSize: 14, color: '#999', marginTop: 20 },
+});

@@ -1,0 +1,51 @@
+import React from 'react';
+import { Url } from '../const/Url';
+import { useAppNavigation } from '../core/navigation';
+import { AuditList, AuditRow } from './AuditList';
+import { textOf } from './declaration';
+
+export interface AuditPersonRow {
+  id?: unknown;
+  name?: unknown;
+  id_number?: unknown;
+  professionalName?: unknown;
+  score?: unknown;
+}
+
+export const personLines = (row: AuditPersonRow) => [
+  `证件号：${textOf(row.id_number)}`,
+  `职称系列：${textOf(row.professionalName)}`,
+  `申报学时：${textOf(row.score)}`,
+];
+
+/** The employer unit's staff with declarations in the chosen audit state. */
+export function Review() {
+  const navigation = useAppNavigation();
+  return (
+    <AuditList<AuditPersonRow>
+      tag="Review"
+      title="学时审核"
+      tabs
+      searchPlaceholder="搜索姓名或证件号"
+      pageSize={10}
+      reloadOn="refresh"
+      allowed={a => a.role === '1' && a.unitId !== ''}
+      request={(a, type, search) => ({
+        url: Url.PERSON_LIST,
+        params: { unitId: a.unitId, type, role: 1, userName: search },
+      })}
+      keyOf={(row, i) => `${textOf(row.id)}-${i}`}
+      renderRow={(row, number, { type }) => (
+        <AuditRow
+          testID={`review.${textOf(row.id)}`}
+          number={number}
+          name={textOf(row.name)}
+          lines={personLines(row)}
+          onPress={() =>
+            navigation.navigate('ReviewList', { type, staffId: textOf(row.id), from: 'review' })
+          }
+        />
+      )}
+    />
+  );
+}
