@@ -102,7 +102,7 @@ export function ClassIntroTab({ classId }: { classId: string }) {
         source={{ html: summaryPage(summary) }}
         scrollEnabled={false}
         style={{ width: deviceInfo.deviceWidth - 20, height }}
-        onNavigationStateChange={(state: PageNavigation & { title?: string }) => {
+        onNavigationStateChange={(state: PageNavigation) => {
           if (state.title !== undefined) setHeight(summaryHeight(state.title));
         }}
       />
