@@ -138,6 +138,19 @@ describe('ExamIndex', () => {
     expect(stack()).toEqual(['Main']);
   });
 
+  // Before the application below, which moves the row to review.
+  it('a free make-up that fails in transport says "网络不可用"', async () => {
+    await openIndex();
+    await fireEvent.press(screen.getByTestId('examTab.examFail'));
+    await until(() => !!screen.queryByText(/^2025年公需课：免费补考/));
+    fetchSpy.mockImplementationOnce(async () => {
+      throw new TypeError('Network request failed');
+    });
+    await fireEvent.press(screen.getByText(/^2025年公需课：免费补考/));
+    await fireEvent.press(screen.getByText('确定'));
+    await until(() => !!screen.queryByText('网络不可用'));
+  });
+
   it('a free make-up: the question, the reload at once, the server’s text 1000 ms later', async () => {
     await openIndex();
     await fireEvent.press(screen.getByTestId('examTab.examFail'));
