@@ -36,3 +36,14 @@ export const PLAYER_OPS = [
   'setCaptureNumber',
   'showToast',
 ];
+
+/** The download store's operations (on the online player's module). */
+export const DOWNLOAD_OPS = [
+  'getDownloadClassList',
+  'getDownloadClassDetail',
+  'downloadVideo',
+  'deleteDownload',
+  'startDownloadOne',
+  'stopDownload',
+  'setDownloadListener',
+];

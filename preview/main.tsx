@@ -9,7 +9,7 @@ import { createPaymentDesk, PaymentSheet } from './paymentDesk';
 import { closeApp, isAppClosed } from './appLifecycle';
 import { previewLayout } from './layout';
 import { PreviewShell, publishFrameSize, type PreviewPage } from './PreviewShell';
-import { ACTIVITY_STARTER_OPS, PLAYER_OPS } from './activityOps';
+import { ACTIVITY_STARTER_OPS, DOWNLOAD_OPS, PLAYER_OPS } from './activityOps';
 
 /**
  * Entry of the browser preview. The native side's stand-ins go in before any
@@ -42,7 +42,7 @@ installNativeModules(
     startPay: paymentDesk.startPay,
     activityAnswers: {
       ActivityStarter: later('ActivityStarter', ACTIVITY_STARTER_OPS),
-      VideoActivity: later('VideoActivity', PLAYER_OPS),
+      VideoActivity: later('VideoActivity', [...PLAYER_OPS, ...DOWNLOAD_OPS]),
       PlayVideoActivity: later('PlayVideoActivity', PLAYER_OPS),
     },
   }),
@@ -115,9 +115,11 @@ async function start() {
     route => NavigationService.navigate(route),
     () => NavigationService.goBack(),
   ) as Answers;
-  activities.VideoActivity = player.playerAnswers(
-    () => host.activityHost.top('online')?.player,
-  ) as Answers;
+  const { createDownloadStore } = await import('./downloadStore');
+  activities.VideoActivity = {
+    ...player.playerAnswers(() => host.activityHost.top('online')?.player),
+    ...createDownloadStore(browser.localStorage),
+  } as Answers;
   activities.PlayVideoActivity = player.playerAnswers(
     () => host.activityHost.top('offline')?.player,
   ) as Answers;

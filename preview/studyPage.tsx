@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { fixtures } from '../devserver/fixtures';
-import { applyUrlType } from '../src/account/learnerSession';
+import { applyUrlType, learnerLoginUrl } from '../src/account/learnerSession';
+import { learnerLoginParam, saveLearnerLogin } from '../src/catalogue/learnerLogin';
 import { Url } from '../src/const/Url';
 import { CommonUtils } from '../src/core/CommonUtils';
 import { isCode, NetUitl, type ApiReply } from '../src/core/NetUitl';
@@ -39,15 +40,25 @@ interface CourseRow {
   isAlive: boolean;
 }
 
-/** Signs 陈晓明 in on the public-requirement server with the stand-in's preset session. */
-function signInPublic(): void {
-  const { chenGxk } = fixtures.learners;
-  StorageUtil.saveJsonObject(StorageKeys.USER_JSON, {
-    ...chenGxk,
-    token: fixtures.sessions.gxkActive.token,
-  });
+/** Signs 陈晓明 in on the public-requirement server, as the learner log-in does. */
+function signInPublic(done: (ok: boolean) => void): void {
   CommonUtils.setUrlType('0');
   applyUrlType('0');
+  const { loginName, password } = fixtures.people.chen;
+  const param = learnerLoginParam(loginName, password, '0');
+  NetUitl.post<null, ApiReply | null>(
+    null,
+    learnerLoginUrl(),
+    { ...param },
+    (_c, reply) => {
+      if (isCode(reply, '200')) {
+        StorageUtil.saveAndEncryptionJson(StorageKeys.LOGIN_PARAM, param);
+        saveLearnerLogin(reply?.attribute?.data, 0);
+      }
+      done(isCode(reply, '200'));
+    },
+    () => done(false),
+  );
 }
 
 function loadCourses(done: (rows: CourseRow[]) => void): void {
@@ -93,9 +104,9 @@ function loadCourses(done: (rows: CourseRow[]) => void): void {
 export function StudyPage() {
   const [signedIn, setSignedIn] = useState(false);
   const [courses, setCourses] = useState<CourseRow[] | null>(null);
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
-    signInPublic();
-    setSignedIn(true);
+    signInPublic(ok => (ok ? setSignedIn(true) : setFailed(true)));
   }, []);
   useEffect(() => {
     if (signedIn) loadCourses(setCourses);
@@ -110,7 +121,9 @@ export function StudyPage() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <Text style={styles.heading}>学习</Text>
-      <Text style={styles.hint}>陈晓明 · 公需课服务器</Text>
+      <Text style={styles.hint}>
+        {failed ? '开发账号登录失败' : signedIn ? '陈晓明 · 公需课服务器' : '正在登录开发账号…'}
+      </Text>
       <Text style={styles.area}>班级（播放器下的班级详情）</Text>
       {CLASSES.map(([classId, label]) =>
         row(classId, classId, label, () =>
@@ -127,6 +140,10 @@ export function StudyPage() {
             ...goVideoArgs(c.myClassId, 'ClassDetail', JSON.stringify(c.bean), true, c.isAlive),
           ),
         ),
+      )}
+      <Text style={styles.area}>离线</Text>
+      {row('offline', '离线学习', '下载的课程（离线学习根组件）', () =>
+        ActivityStarter.goBlank('OffLineLearn', 'OffLineLearn'),
       )}
       <View style={styles.end} />
     </ScrollView>

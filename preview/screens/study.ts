@@ -38,7 +38,30 @@ const course = {
   ],
 };
 
+const downloaded = JSON.stringify({
+  classId: 'z-101',
+  className: '工程系列专业课：建筑信息模型',
+  imagePath: '/upload/class/cover1.png',
+  myClassCourseRPList: [
+    {
+      ...course,
+      videoRPs: [
+        { ...video(1), state: 3, percent: 100, total: 100, size: 31457280 },
+        { ...video(2), state: 1, percent: 30, total: 100, size: 41943040 },
+      ],
+    },
+  ],
+});
+
 export const screens: PreviewScreen[] = [
+  { title: '学习（标签页）', route: 'Study', signIn: 'learner' },
+  { title: '我的班级（按年度）', route: 'StudyList', signIn: 'learner', params: { year: '2026' } },
+  { title: '离线学习（列表）', route: 'OffLineLearn', signIn: 'learner' },
+  { title: '离线学习（根组件）', root: 'OffLineLearn', signIn: 'learner' },
+  { title: '正在缓存', route: 'Downloading', params: { itemData: `[${downloaded}]` } },
+  { title: '已完成', route: 'DownloadSuccess', params: { itemData: downloaded } },
+  { title: '选择下载（路由）', route: 'ChooseDownload' },
+  { title: '选择下载', root: 'ClassDownload', signIn: 'learner', params: { itemId: 'm-201' } },
   {
     title: '班级详情（已报名）',
     root: 'ClassDetailQuelin',
