@@ -266,6 +266,16 @@ describe('Home course-type switch', () => {
     expect(screen.queryByText('您选择的课程是?')).toBeNull();
     expect(stored('url_type')).toBe('0');
   });
+
+  it('the back key with the chooser shown opens the staff menu too', async () => {
+    const harness = await renderHome();
+    await act(() => harness.navigator.goBack());
+    await fireEvent.press(screen.getByText('切换至专业课培训'));
+    // The chooser is a window of its own: the key reaches it, not the tab.
+    await act(() => screen.getByTestId('home.chooser').props.onRequestClose());
+    expect(harness.stack()).toEqual(['Main', 'HomeProfessionals']);
+    expect(screen.queryByText('您选择的课程是?')).toBeNull();
+  });
 });
 
 describe('Home lifecycle', () => {

@@ -330,7 +330,7 @@ export function Home() {
           transparent={false}
           animationType="fade"
           visible={state.modaChangeClassTypelVisiable && focused}
-          onRequestClose={() => {}}
+          onRequestClose={() => navigation.navigate(PROFESSIONALS)}
         >
           <View style={styles.chooser}>
             <Text style={styles.chooserTitle}>您选择的课程是?</Text>
