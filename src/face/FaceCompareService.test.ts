@@ -155,8 +155,9 @@ describe('FaceCompareService.checkFace', () => {
   });
 
   it.each([
-    ['the frame cannot be written to a file', 'base64ToFile', '转换失败disk full'],
-    ['compression fails', 'compressedImage', '压缩失败disk full'],
+    // The native text ("disk full") is the developers': the learner reads only the app's own.
+    ['the frame cannot be written to a file', 'base64ToFile', '转换失败'],
+    ['compression fails', 'compressedImage', '压缩失败'],
   ] as const)('fails before any request when %s', async (_case, op, message) => {
     const upload = jest.spyOn(NetUitl, 'uploadFile');
     const original = nativeAnswers[op];

@@ -27,6 +27,10 @@ const SIS_FIELDS = ['token', 'time', 'platformId', 'platform', 'originalParamete
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
+/**
+ * The native side's own text of an error. It is written for developers (and most often in
+ * English), so it goes to the log, not to the learner.
+ */
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;
   if (typeof error === 'object' && error !== null && 'message' in error)
@@ -88,7 +92,8 @@ function compress(
     },
     error => {
       if (ownsInput) deleteFaceFile(path);
-      answer.fail('压缩失败' + errorText(error));
+      Log.w(TAG, 'compression failed', errorText(error));
+      answer.fail('压缩失败');
     },
   );
 }
@@ -121,7 +126,10 @@ export const FaceCompareService = {
     ActivityStarter.base64ToFile(
       image,
       path => compress(path, uploadFlag, form, answer, true),
-      error => answer.fail('转换失败' + errorText(error)),
+      error => {
+        Log.w(TAG, 'frame not written to a file', errorText(error));
+        answer.fail('转换失败');
+      },
     );
   },
 

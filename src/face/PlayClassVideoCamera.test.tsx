@@ -242,7 +242,7 @@ describe('PlayClassVideoCamera', () => {
       await start(true);
       await act(async () => FakeCamera.latest().pushFrame({ left_state: 1, right_state: 1 }));
       expect(callsOf('VideoActivity', 'showToast')[0].args).toEqual([
-        'base64图片转化失败io',
+        'base64图片转化失败',
         'bottom',
       ]);
       await act(async () => FakeCamera.latest().pushFrame({ left_state: 1, right_state: 1 }));

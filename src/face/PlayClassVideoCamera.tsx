@@ -221,7 +221,8 @@ export function PlayClassVideoCamera(props: PlayClassVideoCameraProps) {
           error => {
             if (stale(attempt)) return;
             k.verifying = false;
-            VideoActivity.showToast('base64图片转化失败' + errorText(error), 'bottom');
+            Log.w(TAG, 'frame not written to a file', errorText(error));
+            VideoActivity.showToast('base64图片转化失败', 'bottom');
           },
         );
       }

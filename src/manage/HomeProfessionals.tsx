@@ -5,7 +5,7 @@ import { BaseColors } from '../const/Colors';
 import { Url } from '../const/Url';
 import { emit } from '../core/events';
 import { Global } from '../core/Global';
-import { NetUitl, isCode, type ApiReply } from '../core/NetUitl';
+import { NetUitl, isCode, isSignedOut, type ApiReply } from '../core/NetUitl';
 import { StorageUtil } from '../core/StorageUtil';
 import { Text } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
@@ -111,9 +111,9 @@ export function HomeProfessionals() {
           navigation.popToTop();
         }, 100);
       }),
-      scope.guard(() => {
+      scope.guard((error: unknown) => {
         loading.current?._close();
-        showToast(AppConfig.String_ERROR);
+        if (!isSignedOut(error)) showToast(AppConfig.String_ERROR);
       }),
     );
   };
