@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { fillStyles } from '../widgets/fillStyles';
 import { useRoute } from '@react-navigation/native';
 import { learnerLoginParam } from '../catalogue/learnerLogin';
 import { AppConfig } from '../const/AppConfig';
@@ -123,7 +124,11 @@ export function FaceLogin() {
           </Pressable>
         ) : null}
       </View>
-      <Image source={AccountImages.bg_face_bottom} resizeMode="stretch" style={styles.bottom} />
+      <Image
+        source={AccountImages.bg_face_bottom}
+        resizeMode="stretch"
+        style={[styles.bottom, fillStyles.fullWidth]}
+      />
     </View>
   );
 }
@@ -537,7 +542,7 @@ export function VerifyFace() {
       <Image
         source={AccountImages.face_frame}
         resizeMode="stretch"
-        style={StyleSheet.absoluteFill}
+        style={fillStyles.cover}
       />
       <TitleBar
         title="人脸识别登录"

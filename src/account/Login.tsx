@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ImageBackground, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { fillStyles } from '../widgets/fillStyles';
 import { learnerLoginParam, saveLearnerLogin } from '../catalogue/learnerLogin';
 import { AppConfig } from '../const/AppConfig';
 import { Colors } from '../const/Colors';
@@ -235,7 +236,12 @@ export function Login() {
   };
 
   return (
-    <ImageBackground source={AccountImages.bg_login} resizeMode="stretch" style={styles.page}>
+    <ImageBackground
+      source={AccountImages.bg_login}
+      resizeMode="stretch"
+      style={styles.page}
+      imageStyle={fillStyles.cover}
+    >
       <BackArrow testID="login.back" />
       <Text style={styles.hello}>您好，</Text>
       <Text style={styles.welcome}>{`欢迎来到${AppConfig.APP_NAME}`}</Text>

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { fillStyles } from '../widgets/fillStyles';
 import { AppConfig } from '../const/AppConfig';
 import { CommonUtils } from '../core/CommonUtils';
 import { GlobalToast } from '../core/GlobalToast';
@@ -125,7 +126,7 @@ export function Scan() {
       <Image
         source={AccountImages.scan_frame}
         resizeMode="stretch"
-        style={StyleSheet.absoluteFill}
+        style={fillStyles.cover}
       />
       <View style={styles.bar}>
         <Pressable testID="scan.back" style={styles.side} onPress={navigation.goBack}>

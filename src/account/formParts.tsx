@@ -10,6 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { fillStyles } from '../widgets/fillStyles';
 import { Colors } from '../const/Colors';
 import { Text, TextInput } from '../core/Text';
 import { useAppNavigation } from '../core/navigation';
@@ -162,7 +163,12 @@ export function BackdropForm({
   overlays?: React.ReactNode;
 }) {
   return (
-    <ImageBackground source={AccountImages.bg_beijing} resizeMode="stretch" style={styles.backdrop}>
+    <ImageBackground
+      source={AccountImages.bg_beijing}
+      resizeMode="stretch"
+      style={styles.backdrop}
+      imageStyle={fillStyles.cover}
+    >
       <BackArrow testID={backTestID} />
       <ScrollView style={styles.column} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>{heading}</Text>
