@@ -539,11 +539,7 @@ export function VerifyFace() {
   return (
     <View style={styles.cameraPage}>
       <CameraView ref={camera} style={StyleSheet.absoluteFill} {...faceCameraProps(false)} />
-      <Image
-        source={AccountImages.face_frame}
-        resizeMode="stretch"
-        style={fillStyles.cover}
-      />
+      <Image source={AccountImages.face_frame} resizeMode="stretch" style={fillStyles.cover} />
       <TitleBar
         title="人脸识别登录"
         mColor="white"

@@ -17,7 +17,7 @@ import {
   passwordChars,
   PhoneVerification,
 } from './LearnerRecovery';
-import { answerWith, standInForFile } from '../testing/testGate';
+import { answerWith, holdRequests, standInForFile } from '../testing/testGate';
 
 const { learnerPeople, smsCode } = accountFixtures;
 const { chen, sun, zhou } = learnerPeople;
@@ -90,6 +90,38 @@ describe('IdentityVerification', () => {
     await fireEvent.press(screen.getByText('下一步'));
     await until(() => h.stack().at(-1) === 'ChangePassword');
     expect(h.paramsOf('ChangePassword')).toEqual({ code, keyword: chen.loginName, type: 1 });
+  });
+});
+
+describe('one request per press', () => {
+  it.each<[string, string, () => Promise<void>, string, () => boolean]>([
+    [
+      '下一步',
+      'IdentityVerification',
+      async () => {
+        await type('请输入姓名', realNameOf(chen.accounts.zyk.accountId));
+        await type('请输入身份证号', chen.loginName);
+      },
+      '下一步',
+      () => screen.queryByText('新密码') !== null,
+    ],
+    [
+      '发送验证码',
+      'PhoneVerification',
+      () => type('请输入手机号码', zhou.mobile),
+      '发送验证码',
+      () => screen.queryByText('60S') !== null,
+    ],
+  ])('a double tap on "%s" sends once', async (_label, route, fill, button, done) => {
+    await open(route);
+    await fill();
+    const { spy, release } = holdRequests();
+    await fireEvent.press(screen.getByText(button));
+    await fireEvent.press(screen.getByText(button));
+    release();
+    await until(done);
+    await settle();
+    expect(spy).toHaveBeenCalledTimes(1);
   });
 });
 

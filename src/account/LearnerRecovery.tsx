@@ -9,6 +9,7 @@ import { Text } from '../core/Text';
 import { Toast } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
 import { useScope } from '../core/useScope';
+import { usePending } from '../core/usePending';
 import { ChooseOptionDialog, type ChooseOptionDialogHandle } from '../widgets/ChooseOptionDialog';
 import { SendCodeButton, type SendCodeButtonHandle } from '../widgets/SendCodeButton';
 import { FormButton, FormTitle, formStyles, LabeledRow, NewPasswordRows } from './formParts';
@@ -32,6 +33,7 @@ const oneTimeCode = (data: unknown): string =>
 /** Proof by name and ID number: the server answers with a one-time code. */
 export function IdentityVerification() {
   const scope = useScope();
+  const pending = usePending();
   const navigation = useAppNavigation();
   const toast = useScreenToast(500);
   const fields = useRef({ tv_name: '', tv_num: '' });
@@ -44,11 +46,13 @@ export function IdentityVerification() {
 
   const checkIdentity = () => {
     const { tv_name, tv_num } = fields.current;
+    if (!pending.start()) return;
     NetUitl.post<string, ApiReply<unknown>>(
       TAG,
       Url.CHECK_ID_NAME_NEW,
       { name: tv_name, idNumber: tv_num },
       scope.guard((_ctx, reply) => {
+        pending.end();
         if (!isCode(reply, '200')) {
           toast.show(ID_CHECK_FAILED);
           return;
@@ -62,7 +66,10 @@ export function IdentityVerification() {
           toast.show(ID_CHECK_FAILED);
         }
       }),
-      scope.guard(unlessSignedOut(() => toast.show(NET_POOR))),
+      scope.guard((error: unknown) => {
+        pending.end();
+        unlessSignedOut(() => toast.show(NET_POOR))(error);
+      }),
     );
   };
 
@@ -87,6 +94,8 @@ export function IdentityVerification() {
 /** Proof by the SMS code sent to the mobile number. */
 export function PhoneVerification() {
   const scope = useScope();
+  const sending = usePending();
+  const checking = usePending();
   const navigation = useAppNavigation();
   const toast = useScreenToast(500);
   const button = useRef<SendCodeButtonHandle>(null);
@@ -112,6 +121,7 @@ export function PhoneVerification() {
       url: Url.SEND_CODE,
       params: { mobile: fields.current.tv_mobile, type: 2 },
       show: toast.show,
+      pending: sending,
       ok: () => {
         toast.show('发送成功');
         button.current?._countdownfn();
@@ -131,6 +141,7 @@ export function PhoneVerification() {
       url: Url.CHECK_CODE,
       params: { code: tv_Code, phone: tv_mobile, type: 2 },
       show: toast.show,
+      pending: checking,
       ok: () =>
         scope.timeout(
           () =>
@@ -203,6 +214,7 @@ interface ChangePasswordParams {
 /** The new password, sent with the proof of the step before. */
 export function ChangePassword() {
   const scope = useScope();
+  const setting = usePending();
   const navigation = useAppNavigation();
   const params = (useRoute().params ?? {}) as ChangePasswordParams;
   const toast = useScreenToast(1000);
@@ -228,6 +240,7 @@ export function ChangePassword() {
         keyType: params.type,
       },
       okText: '修改成功',
+      pending: setting,
     });
   };
 
@@ -249,6 +262,8 @@ export function ChangePassword() {
 /** A variant of the mobile check that no screen opens. */
 export function EmailVerification() {
   const scope = useScope();
+  const sending = usePending();
+  const checking = usePending();
   const navigation = useAppNavigation();
   const toast = useScreenToast(500);
   const button = useRef<SendCodeButtonHandle>(null);
@@ -261,6 +276,7 @@ export function EmailVerification() {
       url: Url.SEND_CODE,
       params: { mobile: fields.current.mobile },
       show: toast.show,
+      pending: sending,
       ok: () => {
         toast.show('发送成功');
         button.current?._countdownfn();
@@ -274,6 +290,7 @@ export function EmailVerification() {
       url: Url.CHECK_CODE,
       params: { phone: fields.current.mobile, code: fields.current.code },
       show: toast.show,
+      pending: checking,
       ok: () => navigation.navigate('ChangePassword', { phoneNum: fields.current.mobile }),
     });
   };

@@ -123,11 +123,7 @@ export function Scan() {
         }}
         onBarCodeRead={onBarCodeRead}
       />
-      <Image
-        source={AccountImages.scan_frame}
-        resizeMode="stretch"
-        style={fillStyles.cover}
-      />
+      <Image source={AccountImages.scan_frame} resizeMode="stretch" style={fillStyles.cover} />
       <View style={styles.bar}>
         <Pressable testID="scan.back" style={styles.side} onPress={navigation.goBack}>
           <Image source={AccountImages.ic_fanhui} style={styles.backImage} />

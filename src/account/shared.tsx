@@ -45,14 +45,23 @@ export function postAndShow(options: {
   params: Params;
   show: (text: string) => void;
   ok: () => void;
+  /** The button's one-send guard: a press while the request is out sends nothing. */
+  pending?: PendingGuard;
 }): void {
-  const { scope, url, params, show, ok } = options;
+  const { scope, url, params, show, ok, pending } = options;
+  if (pending && !pending.start()) return;
   NetUitl.post<null, ApiReply>(
     null,
     url,
     params,
-    scope.guard((_ctx, reply) => showReply(reply, show, ok)),
-    scope.guard(unlessSignedOut(() => show(NET_POOR))),
+    scope.guard((_ctx, reply) => {
+      pending?.end();
+      showReply(reply, show, ok);
+    }),
+    scope.guard((error: unknown) => {
+      pending?.end();
+      unlessSignedOut(() => show(NET_POOR))(error);
+    }),
   );
 }
 
