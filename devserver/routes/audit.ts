@@ -119,6 +119,98 @@ const registrationRow = (r: RegistrationFixture) => ({
   officeQualificationsName: r.officeQualificationsName,
 });
 
+const supervised = (d: DeclarationFixture) => (d.audits ?? []).some(a => a.result === 1);
+const readIn = (d: DeclarationFixture, flag: string) => (flag === '1') === !!d.read;
+const isBureau = (role: string) => role === '3' || role === '5';
+
+/** The bureau's supervision of audited declarations: units, persons, declarations, read marks. */
+function supervision(app: Parameters<Area>[0]) {
+  const all = (state: DevState) =>
+    [...declareStore(state).declarations.values()].filter(supervised);
+  const unitOfPerson = (d: DeclarationFixture) => personOf(d.accountId)?.unitId ?? '';
+
+  manageRoute(app, 'POST', '/manage/renshe/periodApprovingQL.gson', ({ params, state }) => {
+    const { unitId = '', type = '0', name = '' } = params;
+    if (!managers.some(m => m.unitId === unitId && isBureau(m.role))) return fail('-1', '无权查看');
+    const ids = new Set(
+      all(state)
+        .filter(d => readIn(d, type))
+        .map(unitOfPerson),
+    );
+    const rows = Object.entries(auditUnits)
+      .filter(([id, du]) => ids.has(id) && (!name || du.includes(name)))
+      .map(([id, du]) => ({ id, du_name: du }));
+    return page(rows, { pageNo: params.start ?? '1', pageSize: params.limit ?? '20' });
+  });
+
+  manageRoute(app, 'GET', '/manage/renshe/periodUnitApprovingList.gson', ({ params, state }) => {
+    if (!isBureau(params.unitType ?? '')) return fail('-1', '无权查看');
+    const ds = all(state).filter(
+      d => unitOfPerson(d) === params.unitId && readIn(d, params.readFlag ?? '0'),
+    );
+    const rows = personRows(ds).map(r => ({
+      name: r.name,
+      staff_id: r.id,
+      id_number: r.id_number,
+      du_name: auditUnits[params.unitId ?? ''] ?? '',
+      apply_score: r.score,
+    }));
+    return page(rows, params);
+  });
+
+  manageRoute(app, 'GET', '/manage/renshe/periodStaffApprovingList.gson', ({ params, state }) => {
+    if (!isBureau(params.unitType ?? '')) return fail('-1', '无权查看');
+    const rows = all(state)
+      .filter(d => d.accountId === params.staffId && readIn(d, params.readFlag ?? '0'))
+      .map(d => ({
+        id: d.id,
+        name: personOf(d.accountId)?.name ?? '',
+        coequality_year: d.coequalityYear,
+        unit_name: auditUnits[unitOfPerson(d)] ?? '',
+        study_form: '参加学术会议',
+        apply_score: d.values.applyScore ?? '',
+        approving_state: d.approving_state ?? 0,
+      }));
+    return page(rows, params);
+  });
+
+  manageRoute(app, 'POST', '/manage/renshe/setAlreadyRead.gson', ({ params, state }) => {
+    if (!isBureau(params.unitType ?? '')) return fail('-1', '无权操作');
+    const d = declareStore(state).declarations.get(params.acaId ?? '');
+    if (!d || !supervised(d)) return fail('-1', '申报不存在');
+    d.read = true;
+    return { respCode: '200', respDesc: '已标记为已读' };
+  });
+
+  manageRoute(app, 'POST', '/manage/renshe/periodApprovingdone.gson', ({ params, state }) => {
+    const { auditAccountId = '', roleSystem = '', auditUnitId = '' } = params;
+    const auditor = managerOf(auditAccountId, roleSystem, auditUnitId);
+    if (!auditor || !isBureau(roleSystem)) return fail('-1', '无权督查');
+    const d = declareStore(state).declarations.get(params.periodId ?? '');
+    if (!d || !supervised(d)) return fail('-1', '申报不存在');
+    if (d.apply_result === 0) return fail('-1', '该申报已驳回');
+    if (!params.reason) return fail('-1', '请填写驳回理由');
+    Object.assign(d, {
+      apply_result: 0,
+      apply_state: 3,
+      approving_state: 1,
+      dest_unit_id: '',
+      rejectRemark: params.reason,
+      realName: auditor.name,
+      read: true,
+    });
+    d.applyRecords = [
+      ...d.applyRecords,
+      {
+        date: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        record: '人社局督查驳回',
+        flag: 1,
+      },
+    ];
+    return { respCode: '200', respDesc: '督查驳回成功' };
+  });
+}
+
 /** The registration-audit family answers "1" for success and "0" for a refusal. */
 const regOk = (data: unknown, respDesc = '成功') => ({ respCode: '1', respDesc, data });
 const regRefused = (respDesc: string) => ({ respCode: '0', respDesc });
@@ -205,6 +297,8 @@ export const auditArea: Area = app => {
     ];
     return { respCode: '200', respDesc: '操作成功' };
   });
+
+  supervision(app);
 
   manageRoute(app, 'GET', '/manage/audit-register-list.gson', ({ params, state }) => {
     const unitId = params.unitId ?? '';

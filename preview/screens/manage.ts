@@ -112,4 +112,26 @@ export const screens: PreviewScreen[] = [
     person: 'unit',
     params: { accountId: 'st-9303', staffId: 'sf-9303' },
   },
+  { title: '学时督查（刘人社）', route: 'SuperVision', signIn: 'manage', person: 'bureau' },
+  {
+    title: '学时督查：单位人员（未读）',
+    route: 'SuperVisionList',
+    signIn: 'manage',
+    person: 'bureau',
+    params: { type: 0, name: '示例区第6卫生院', auditUnitId: '5106' },
+  },
+  {
+    title: '个人学时申报详情（督查）',
+    route: 'SuperVisionUnitList',
+    signIn: 'manage',
+    person: 'bureau',
+    params: { unitName: '示例区第6卫生院', staffId: 'st-9106', unitType: '3', readFlag: 0 },
+  },
+  {
+    title: '督查详情：已读',
+    route: 'ReviewDetail',
+    signIn: 'manage',
+    person: 'bureau',
+    params: { id: 'd-9101-1', from: 'superVision', readFlag: 1 },
+  },
 ];

@@ -20,8 +20,8 @@ export interface AuditListProps<T> {
   /** The page request for the auditor, tab and applied search. */
   request: (auditor: Auditor, type: number, search: string) => PageRequest;
   pageSize: number;
-  /** Tabs shown (the audit lists with their own tab); otherwise `type` is fixed. */
-  tabs?: boolean;
+  /** Tabs shown (the audit tabs, or the labels given); otherwise `type` is fixed. */
+  tabs?: boolean | readonly string[];
   type?: number;
   searchPlaceholder?: string;
   /** A strip under the title bar. */
@@ -76,19 +76,21 @@ export function AuditList<T>(props: AuditListProps<T>) {
       ) : null}
       {props.tabs ? (
         <View style={styles.tabs}>
-          {AUDIT_TABS.map((tab, i) => (
-            <Pressable
-              key={tab.label}
-              testID={`auditList.tab${i}`}
-              style={styles.tab}
-              onPress={() => {
-                if (i !== type) setType(i);
-              }}
-            >
-              <Text style={[styles.tabText, i === type ? styles.tabOn : null]}>{tab.label}</Text>
-              {i === type ? <View style={styles.underline} /> : null}
-            </Pressable>
-          ))}
+          {(Array.isArray(props.tabs) ? props.tabs : AUDIT_TABS.map(t => t.label)).map(
+            (label, i) => (
+              <Pressable
+                key={label}
+                testID={`auditList.tab${i}`}
+                style={styles.tab}
+                onPress={() => {
+                  if (i !== type) setType(i);
+                }}
+              >
+                <Text style={[styles.tabText, i === type ? styles.tabOn : null]}>{label}</Text>
+                {i === type ? <View style={styles.underline} /> : null}
+              </Pressable>
+            ),
+          )}
         </View>
       ) : null}
       {props.searchPlaceholder ? (

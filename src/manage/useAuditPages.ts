@@ -6,8 +6,13 @@ import { hasMorePages, usePagedList } from '../core/usePagedList';
 import { isAtEnd } from './audit';
 import { listOf, recordOf, textOf } from './declaration';
 
-/** What a page request needs: the address and its parameters without pageNo and pageSize. */
-export type PageRequest = { url: string; params: Record<string, unknown> } | undefined;
+/**
+ * What a page request needs: the address and its parameters without the page ones; `get` sends
+ * it as a GET, `pageNames` names the page number and size ("pageNo" and "pageSize" unless given).
+ */
+export type PageRequest =
+  | { url: string; params: Record<string, unknown>; get?: boolean; pageNames?: [string, string] }
+  | undefined;
 
 /**
  * The paging of the audit lists: page 1 whenever `deps` change (tab, search, a reload), the next
@@ -34,10 +39,11 @@ export function useAuditPages<T>(
       answer.done([], false);
       return;
     }
-    NetUitl.post(
+    const [pageName, sizeName] = req.pageNames ?? ['pageNo', 'pageSize'];
+    (req.get ? NetUitl.get : NetUitl.post)(
       tag,
       req.url,
-      { ...req.params, pageNo: page, pageSize },
+      { ...req.params, [pageName]: page, [sizeName]: pageSize },
       (_c: string, reply: ManageReply) => {
         if (!isCode(reply, '200')) {
           toast.current(textOf(reply?.respDesc));

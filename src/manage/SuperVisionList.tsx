@@ -1,0 +1,63 @@
+import React from 'react';
+import { useRoute } from '@react-navigation/native';
+import { Url } from '../const/Url';
+import { useAppNavigation } from '../core/navigation';
+import { AuditList, AuditRow } from './AuditList';
+import { textOf } from './declaration';
+import { readTab, supervises } from './supervision';
+
+/** The persons of one supervised unit. */
+export function SuperVisionList() {
+  const navigation = useAppNavigation();
+  const params = (useRoute().params ?? {}) as {
+    type?: unknown;
+    name?: unknown;
+    auditUnitId?: unknown;
+  };
+  const readFlag = readTab(params.type);
+  const unitName = textOf(params.name);
+  const auditUnitId = textOf(params.auditUnitId);
+  return (
+    <AuditList<{
+      name?: unknown;
+      staff_id?: unknown;
+      id_number?: unknown;
+      du_name?: unknown;
+      apply_score?: unknown;
+    }>
+      tag="SuperVisionList"
+      title="学时督查"
+      strip={`当前单位：${unitName}`}
+      type={readFlag}
+      pageSize={10}
+      reloadOn="refresh_superVision"
+      allowed={a => supervises(a.role) && auditUnitId !== ''}
+      request={a => ({
+        url: Url.PUA_LIST,
+        get: true,
+        params: { unitName, unitId: auditUnitId, readFlag, unitType: a.role },
+      })}
+      keyOf={(row, i) => `${textOf(row.staff_id)}-${i}`}
+      renderRow={(row, number, { auditor }) => (
+        <AuditRow
+          testID={`superVisionList.${textOf(row.staff_id)}`}
+          number={number}
+          name={textOf(row.name)}
+          lines={[
+            `证件号：${textOf(row.id_number)}`,
+            `用人单位：${textOf(row.du_name)}`,
+            `申报学时：${textOf(row.apply_score)}`,
+          ]}
+          onPress={() =>
+            navigation.navigate('SuperVisionUnitList', {
+              unitName: textOf(row.name),
+              staffId: textOf(row.staff_id),
+              unitType: auditor.role,
+              readFlag,
+            })
+          }
+        />
+      )}
+    />
+  );
+}

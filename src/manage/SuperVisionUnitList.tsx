@@ -1,0 +1,71 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import { Url } from '../const/Url';
+import { Text } from '../core/Text';
+import { useAppNavigation } from '../core/navigation';
+import { AuditList, AuditRow } from './AuditList';
+import { textOf } from './declaration';
+import { approvingState, readTab, supervises } from './supervision';
+
+/** One person's supervised declarations. */
+export function SuperVisionUnitList() {
+  const navigation = useAppNavigation();
+  const params = (useRoute().params ?? {}) as {
+    unitName?: unknown;
+    staffId?: unknown;
+    readFlag?: unknown;
+  };
+  const readFlag = readTab(params.readFlag);
+  const staffId = textOf(params.staffId);
+  return (
+    <AuditList<{
+      id?: unknown;
+      name?: unknown;
+      coequality_year?: unknown;
+      unit_name?: unknown;
+      study_form?: unknown;
+      apply_score?: unknown;
+      approving_state?: unknown;
+    }>
+      tag="SuperVisionUnitList"
+      title="个人学时申报详情"
+      type={readFlag}
+      pageSize={10}
+      reloadOn="refresh_superVision"
+      allowed={a => supervises(a.role) && staffId !== ''}
+      request={a => ({
+        url: Url.STAFFAPPROVING_LIST,
+        get: true,
+        params: { unitName: textOf(params.unitName), staffId, unitType: a.role, readFlag },
+      })}
+      keyOf={(row, i) => `${textOf(row.id)}-${i}`}
+      renderRow={(row, number) => {
+        const state = approvingState(row.approving_state);
+        return (
+          <AuditRow
+            testID={`superVisionUnitList.${textOf(row.id)}`}
+            number={number}
+            name={textOf(row.name)}
+            lines={[
+              `认定年度：${textOf(row.coequality_year)}`,
+              `所在单位：${textOf(row.unit_name)}`,
+              `申报类型：${textOf(row.study_form)}`,
+              `申报学时：${textOf(row.apply_score)}`,
+            ]}
+            footer={<Text style={[styles.state, { color: state.color }]}>{`·${state.text}`}</Text>}
+            onPress={() =>
+              navigation.navigate('ReviewDetail', {
+                id: textOf(row.id),
+                from: 'superVision',
+                readFlag,
+              })
+            }
+          />
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ state: { fontSize: 13, marginTop: 6 } });
