@@ -8,6 +8,8 @@ import { inner, plain, settle, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
 import { startStandIn, type StandIn } from '../testing/standIn';
 import { Home } from './Home';
+import { CatalogueImages } from './images';
+import { placeholderBanner } from './ImageViewPager';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -25,7 +27,7 @@ async function renderHome(server: 'gxk' | 'zyk') {
   inner(StorageKeys.ACCOUNT_JSON, { account: 'staff', accountId: 'st-8001' });
   const harness = await renderInStack({
     screens: {},
-    stubs: ['LoginManage', 'HomeProfessionals', 'Audit', 'ClassList', 'OrderDetail'],
+    stubs: ['LoginManage', 'HomeProfessionals', 'Audit', 'ClassList', 'OrderDetail', 'WebViewPage'],
     home: Home,
   });
   await settle();
@@ -153,5 +155,30 @@ describe('Home catalogue replies', () => {
     await settle();
     expect(screen.queryByText('旧的班级')).toBeNull();
     expect(screen.getByText('新的班级')).toBeTruthy();
+  });
+});
+
+describe('ImageViewPager', () => {
+  it('opens a banner’s page; a banner without a page does nothing', async () => {
+    const harness = await renderHome('gxk');
+    await until(() => screen.queryByTestId('imageViewPager.page1') !== null);
+    await fireEvent.press(screen.getByTestId('imageViewPager.page1'));
+    expect(harness.stack()).toEqual(['Main']);
+    await fireEvent.press(screen.getByTestId('imageViewPager.page0'));
+    await until(() => harness.stack().includes('WebViewPage'));
+    expect(harness.paramsOf('WebViewPage')).toEqual({
+      title: '推荐',
+      url: { uri: 'https://www.example.com/news/1' },
+    });
+  });
+
+  it.each([
+    ['0', 'bannergonxu_1'],
+    ['1', 'bannner_zhuanye_1'],
+    ['-1', 'bannner_1'],
+  ])('without banners, course type %s shows %s', (urlType, picture) => {
+    expect(placeholderBanner(urlType)).toBe(
+      CatalogueImages[picture as keyof typeof CatalogueImages],
+    );
   });
 });
