@@ -208,4 +208,13 @@ describe('study tab stand-in', () => {
     expect(one.attribute.data.list[0].myClassId).toBe('m-201');
     expect(three.attribute.data.list).toHaveLength(6);
   });
+
+  it('lists nothing for a learner without classes', async () => {
+    const zhao = server.state.signIn('zyk', fixtures.learners.zhaoZyk.accountId);
+    const reply = await get(
+      `${PREFIX.zyk}/cms/study/find-my-study-list.gson?accountId=${zhao.accountId}&pageNo=1&pageSize=10`,
+      zhao,
+    );
+    expect(reply.attribute.data).toEqual({ list: [], totalPage: 1 });
+  });
 });

@@ -33,7 +33,7 @@ import {
   type ServerKind,
 } from '../state';
 import { applicationOf } from './apply';
-import { withStudy } from './study';
+import { reportedProgress, withStudy } from './study';
 
 interface CatalogueState {
   classRows: Record<ServerKind, ClassRowFixture[]>;
@@ -556,7 +556,8 @@ export const catalogueArea: Area = app => {
             accountId: learner.accountId,
             classId: row.classId,
             status: mine.status,
-            studySpeed: mine.studySpeed,
+            studySpeed:
+              reportedProgress(state, server, learner.accountId, mine, row) ?? mine.studySpeed,
             ...(mine.limitDate !== undefined ? { limitDate: mine.limitDate } : {}),
             ...(record ? { isPass: record.isPass } : {}),
             classEntity: {

@@ -560,12 +560,12 @@ export const studyTabArea: Area = app => {
     { signedIn: true },
     ({ server, learner, params, state }) => {
       if (!sameAccount(learner, params.accountId)) return ACCOUNT_MISMATCH;
-      const classIds =
-        server === 'zyk'
-          ? catalogueState(state)
-              .classRows.zyk.filter(r => r.classTradeId === BIG_TRADE)
-              .map(r => r.classId)
-          : ownedClasses(state, server, learner.accountId).map(m => m.classId);
+      const offersTrade = tasksOf(server, learner.accountId)[0]?.listTrade === true;
+      const classIds = offersTrade
+        ? catalogueState(state)
+            .classRows[server].filter(r => r.classTradeId === BIG_TRADE)
+            .map(r => r.classId)
+        : [];
       const own = ownedClasses(state, server, learner.accountId).map(m => m.classId);
       const ids = [...new Set([...own, ...classIds])];
       const rows = ids
@@ -588,3 +588,19 @@ export const studyTabArea: Area = app => {
     },
   );
 };
+
+/**
+ * The class's progress once the stand-in player has reported for it, else undefined: the lists
+ * show what the player reported, so that study shows on return.
+ */
+export function reportedProgress(
+  state: DevState,
+  server: ServerKind,
+  accountId: string,
+  mine: MyClassFixture,
+  row: ClassRowFixture,
+): number | undefined {
+  const prefix = `${server}:${accountId}:${mine.myClassId}:`;
+  const reported = [...studyState(state).progress.keys()].some(key => key.startsWith(prefix));
+  return reported ? classProgress(state, server, accountId, mine, row) : undefined;
+}

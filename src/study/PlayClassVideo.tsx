@@ -150,6 +150,8 @@ export function PlayClassVideo(given: NativeRootProps & { route?: { params?: Nat
 
   const setUpData = () => {
     const v = m.videoData;
+    // A course record that could not be read has no video to hand over.
+    if (!v) return;
     const [source, isPLV] = sourceOf(v, Global.playerType);
     VideoActivity.setIma_play(true);
     VideoActivity.setplay_state(false);
