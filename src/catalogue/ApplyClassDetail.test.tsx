@@ -1,7 +1,8 @@
-import { DeviceEventEmitter, Platform } from 'react-native';
+import { DeviceEventEmitter, PermissionsAndroid, Platform } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Url } from '../const/Url';
 import { Global } from '../core/Global';
+import { GlobalToast } from '../core/GlobalToast';
 import { signInLearnerOn } from '../testing/catalogueKit';
 import { callsOf } from '../testing/fakes/nativeModules';
 import { until } from '../testing/records';
@@ -97,5 +98,25 @@ describe('ApplyClassDetail', () => {
     });
     expect(args.slice(7)).toEqual([false, Url.CC_QUESTIONS_ANSWER]);
     expect(Platform.OS).toBe('ios');
+  });
+});
+
+describe('MyClassCourseList on Android', () => {
+  it.each([
+    ['granted', 1, undefined],
+    ['denied', 0, '请在系统设置中打开相机权限'],
+  ])('a class with face checks asks for the camera first: %s', async (answer, opened, toast) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer as never);
+    const shown = jest.spyOn(GlobalToast, 'show');
+    await open({ myClassId: 'm-104', accountId: '660001', status: 3 });
+    await until(() => screen.queryByTestId('myClassCourseList.course0') !== null);
+    await fireEvent.press(screen.getByTestId('myClassCourseList.course0'));
+    await until(() => request.mock.calls.length === 1);
+    await new Promise(r => setTimeout(r, 20));
+    expect(callsOf('ActivityStarter', 'goVideo')).toHaveLength(opened);
+    if (opened)
+      expect(callsOf('ActivityStarter', 'goVideo')[0].args.slice(6, 8)).toEqual([true, true]);
+    if (toast) expect(shown).toHaveBeenCalledWith(toast);
   });
 });
