@@ -13,7 +13,7 @@ import { renderInStack } from '../testing/stack';
 import { FakeCamera } from '../testing/fakes/FakeCameraView';
 import { callsOf } from '../testing/fakes/nativeModules';
 import { FaceLogin, saveFaceLogin, UploadFaceImage, VerifyFace } from './FaceLogin';
-import { standInForFile } from '../testing/testGate';
+import { answerWith, standInForFile } from '../testing/testGate';
 
 jest.mock('../platform/imagePicker', () => ({
   openCamera: () => Promise.resolve({ path: 'file:///tmp/photo.png' }),
@@ -85,6 +85,35 @@ describe('FaceLogin', () => {
     await fireEvent.changeText(screen.getByTestId('faceLogin.account'), '13000000000');
     await fireEvent.press(screen.getByText('人脸识别登录'));
     await until(() => toast('该手机号尚未注册，请先注册账号'));
+  });
+});
+
+describe('a sign-out answered by the server', () => {
+  it('FaceLogin shows nothing and its button is free again', async () => {
+    const fetchSpy = answerWith('find-my-photo', { respCode: '403', respDesc: '' });
+    const h = await open('FaceLogin');
+    await fireEvent.changeText(screen.getByTestId('faceLogin.account'), chen.mobile);
+    await fireEvent.press(screen.getByText('人脸识别登录'));
+    await settle();
+    expect(toast('网络状况不佳，请检查网络后再试')).toBe(false);
+    expect(h.stack().at(-1)).toBe('FaceLogin');
+    await fireEvent.press(screen.getByText('人脸识别登录'));
+    await until(() => h.stack().at(-1) === 'VerifyFace');
+    expect(fetchSpy).toHaveBeenCalledTimes(2);
+  });
+
+  it('UploadFaceImage checks the password no more and says nothing', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const fetchSpy = answerWith('login', { respCode: '402', respDesc: '' });
+    await open('UploadFaceImage', { account: zhao.mobile });
+    await fireEvent.changeText(screen.getByTestId('uploadFaceImage.password'), 'some');
+    await act(() => jest.advanceTimersByTime(3000));
+    await flush();
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    await act(() => jest.advanceTimersByTime(9000));
+    await flush();
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    expect(toast('网络状况不佳，请检查网络后再试')).toBe(false);
   });
 });
 

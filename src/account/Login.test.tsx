@@ -150,6 +150,18 @@ describe('a log-in against the stand-in', () => {
     await until(() => fetchSpy.mock.calls.length === 2);
   });
 
+  it('a sign-out answered to the platform query announces no success', async () => {
+    const h = await openLogin();
+    answerWith('is-need-common', { respCode: '403', respDesc: '' });
+    await typeAndPress(chen.loginName, chen.password);
+    await until(() => results.length > 0);
+    // Only the client's own news of the sign-out: no "loginResult" true, no "登录成功".
+    expect(results).toEqual([{ result: false }]);
+    await settle();
+    expect(screen.queryByText('登录成功')).toBeNull();
+    expect(h.stack().at(-1)).toBe('Login');
+  });
+
   it('a refusal without a text of its own is not taken for a bad network', async () => {
     await openLogin();
     answerWith('login-no-platform', { respCode: '-1', respDesc: '' });

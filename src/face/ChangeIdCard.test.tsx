@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fixtures } from '../../devserver/fixtures';
 import { faceFixtures } from '../../devserver/fixtures/face';
 import { Url } from '../const/Url';
+import { GlobalLoading } from '../core/GlobalLoading';
 import { GlobalToast } from '../core/GlobalToast';
+import { answerWith } from '../testing/testGate';
 import { openAlbum } from '../platform/imagePicker';
 import { startStandIn, type StandIn } from '../testing/standIn';
 import { ChangeIdCard } from './ChangeIdCard';
@@ -121,6 +123,24 @@ describe('ChangeIdCard', () => {
         accountId: '880001',
       });
     }
+  });
+
+  it('type 2: an ID-card check answered "403" closes the loading view and says nothing', async () => {
+    const toast = jest.spyOn(GlobalToast, 'show');
+    const loading = jest.spyOn(GlobalLoading, 'close');
+    jest
+      .spyOn(FaceCheckHelper, 'onChoosePicture')
+      .mockImplementation((_index, done) => done('/upload/face/own.png'));
+    const fetchSpy = answerWith('get-idcard-info-new', { respCode: '403', respDesc: '' });
+    const navigator = await open('ChangeIdCard', { modifyFaceInfoType: 2 });
+    await new Promise(resolve => setTimeout(resolve, 20));
+    await fireEvent.press(screen.getByTestId('changeIdCard.photo'));
+    await fireEvent.press(screen.getByText('手机相册上传'));
+    await fireEvent.press(screen.getByTestId('changeIdCard.next'));
+    await waitFor(() => expect(loading).toHaveBeenCalled());
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalled();
+    expect(stackOf(navigator)).toEqual(['Below', 'ChangeIdCard']);
   });
 
   it('type 3 takes the photo with TakePicture without a sheet; its path counts 500 ms after the callback', async () => {

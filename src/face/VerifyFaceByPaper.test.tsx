@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fixtures } from '../../devserver/fixtures';
 import { faceState } from '../../devserver/routes/face';
+import { NetUitl } from '../core/NetUitl';
 import { FakeCamera } from '../testing/fakes/FakeCameraView';
 import { startStandIn, type StandIn } from '../testing/standIn';
 import { probeScreen, renderStack, stackOf, storeLearner } from '../testing/faceTestKit';
@@ -84,5 +85,22 @@ describe('UploadFaceImageByPaper and VerifyFaceByPaper', () => {
     await act(async () => FakeCamera.latest().resolveCapture());
     await act(async () => new Promise(resolve => setTimeout(resolve, 300)));
     expect(faceState(standIn.state).multipartParts.length).toBe(before);
+  }, 15000);
+
+  it('a sign-out stops the loop: the photo in hand is not sent and no dialog follows', async () => {
+    const before = faceState(standIn.state).multipartParts.length;
+    await open('VerifyFaceByPaper', {
+      accountId: '880001',
+      classId: 'exam-1',
+      callback: jest.fn(),
+    });
+    await firstPhoto();
+    // What the client does when any request of the learner is answered "402" or "403".
+    await act(async () => NetUitl.sureQuit());
+    await act(async () => FakeCamera.latest().resolveCapture());
+    await act(async () => new Promise(resolve => setTimeout(resolve, 300)));
+    expect(faceState(standIn.state).multipartParts.length).toBe(before);
+    expect(FakeCamera.latest().captures).toHaveLength(0);
+    expect(screen.queryByText('人脸识别失败多次，是否继续')).toBeNull();
   }, 15000);
 });

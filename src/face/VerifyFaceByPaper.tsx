@@ -39,6 +39,8 @@ export function VerifyFaceByPaper() {
     responseDesc: '开始识别',
     verifying: false,
     left: false,
+    /** Signed out by the server: no photo is taken or sent any more. */
+    signedOut: false,
     calledBack: false,
     ticker: null as (() => void) | null,
     startDelay: null as (() => void) | null,
@@ -67,6 +69,7 @@ export function VerifyFaceByPaper() {
   };
 
   const showDialog = () => {
+    if (k.signedOut) return;
     k.mistakeTimes += 1;
     if (k.mistakeTimes < 5) return;
     stopCount();
@@ -121,7 +124,7 @@ export function VerifyFaceByPaper() {
     cam
       .takePictureAsync({ fixOrientation: true, quality: 0.8, width: 200, base64: false })
       .then(picture => {
-        if (!scope.alive || k.left || !canSend) return deleteFaceFile(picture.uri);
+        if (!scope.alive || k.left || k.signedOut || !canSend) return deleteFaceFile(picture.uri);
         scope.timeout(() => {
           setView({ tips: '识别中，请稍候' });
           verify(picture.uri);
@@ -155,6 +158,11 @@ export function VerifyFaceByPaper() {
   };
 
   useEffect(() => {
+    // The client's dialog speaks for a sign-out; the check stops without a word.
+    scope.on('quit', () => {
+      k.signedOut = true;
+      removeTimer();
+    });
     if (Platform.OS === 'android') {
       k.stopPoll = pollCameraPermission(scope, {
         ask: androidCameraGranted,
