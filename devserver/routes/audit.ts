@@ -5,7 +5,9 @@ import {
   auditPeople,
   auditUnits,
   registrations,
+  titleChanges,
   type AuditPerson,
+  type TitleChangeFixture,
   type RegistrationFixture,
 } from '../fixtures/audit';
 import type { DeclarationFixture } from '../fixtures/declare';
@@ -211,6 +213,62 @@ function supervision(app: Parameters<Area>[0]) {
   });
 }
 
+interface TitleChangeStore {
+  changes: TitleChangeFixture[];
+}
+
+export function titleChangeStore(state: DevState): TitleChangeStore {
+  return state.area<TitleChangeStore>('titleChange', () => ({
+    changes: cloneFixture(titleChanges),
+  }));
+}
+
+/** The title-change audit of a unit's managers: list, detail and reject. */
+function titleChangeAudit(app: Parameters<Area>[0]) {
+  manageRoute(app, 'GET', '/manage/audit-information-list.gson', ({ params, state }) => {
+    const unitId = params.unitId ?? '';
+    if (!managers.some(m => m.unitId === unitId)) return fail('-1', '无权查看');
+    const wanted = params.status ?? '0';
+    const rows = titleChangeStore(state).changes.filter(c => {
+      if (c.unitId !== unitId) return false;
+      if (wanted === '2') return c.audit_status === 2;
+      if (wanted === '1') return c.audit_status !== 2;
+      return true;
+    });
+    const limit = Math.max(1, Number(params.limit) || 20);
+    return manageOk(
+      rows.slice(0, limit).map(c => ({
+        id: c.id,
+        audit_status: c.audit_status,
+        name: c.name,
+        account: c.account,
+        mobile: c.mobile,
+        bptsName: c.bptsName,
+        levelNo: c.levelNo,
+        boqName: c.boqName,
+      })),
+    );
+  });
+
+  manageRoute(app, 'GET', '/manage/audit-information-detail.gson', ({ params, state }) => {
+    const c = titleChangeStore(state).changes.find(x => x.id === params.id);
+    return c ? manageOk([{ ...c }]) : fail('-1', '记录不存在');
+  });
+
+  manageRoute(app, 'POST', '/manage/audit-information.gson', ({ params, state }) => {
+    const c = titleChangeStore(state).changes.find(x => x.id === params.recordId);
+    if (!c) return fail('-1', '记录不存在');
+    const auditor = managers.find(m => m.accountId === params.accountId);
+    if (!auditor || auditor.unitId !== c.unitId) return fail('-1', '无权审核');
+    if (c.audit_status !== 2) return fail('-1', '该记录已审核');
+    const pass = params.type === '1';
+    if (!pass && !params.reason) return fail('-1', '请填写驳回理由');
+    c.audit_status = pass ? 1 : 0;
+    c.reject_remark = pass ? '' : (params.reason ?? '');
+    return { respCode: '200', respDesc: pass ? '审核通过' : '已驳回' };
+  });
+}
+
 /** The registration-audit family answers "1" for success and "0" for a refusal. */
 const regOk = (data: unknown, respDesc = '成功') => ({ respCode: '1', respDesc, data });
 const regRefused = (respDesc: string) => ({ respCode: '0', respDesc });
@@ -299,6 +357,7 @@ export const auditArea: Area = app => {
   });
 
   supervision(app);
+  titleChangeAudit(app);
 
   manageRoute(app, 'GET', '/manage/audit-register-list.gson', ({ params, state }) => {
     const unitId = params.unitId ?? '';

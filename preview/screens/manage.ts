@@ -134,4 +134,24 @@ export const screens: PreviewScreen[] = [
     person: 'bureau',
     params: { id: 'd-9101-1', from: 'superVision', readFlag: 1 },
   },
+  {
+    title: '职称信息修改审核（王建国）',
+    route: 'ProfessionalUpdate',
+    signIn: 'manage',
+    person: 'unit',
+  },
+  {
+    title: '职称修改详情：待审核',
+    route: 'InfoDetailList',
+    signIn: 'manage',
+    person: 'unit',
+    params: { id: 'tc-2', recordId: 'tc-2', audit_status: 2 },
+  },
+  {
+    title: '职称修改详情：已驳回',
+    route: 'InfoDetailList',
+    signIn: 'manage',
+    person: 'unit',
+    params: { id: 'tc-4', recordId: 'tc-4', audit_status: 0 },
+  },
 ];

@@ -19,5 +19,9 @@ export const routes: RouteMap = {
   SuperVisionUnitList: { getComponent: () => require('./SuperVisionUnitList').SuperVisionUnitList },
   RegistAudit: { getComponent: () => require('./RegistAudit').RegistAudit },
   RegistDetailAudit: { getComponent: () => require('./RegistDetailAudit').RegistDetailAudit },
+  ProfessionalUpdate: {
+    getComponent: () => require('./ProfessionalUpdate').ProfessionalUpdate,
+  },
+  InfoDetailList: { getComponent: () => require('./InfoDetailList').InfoDetailList },
   RejectedRemark: { getComponent: () => require('./RejectedRemark').RejectedRemark },
 };
