@@ -40,6 +40,8 @@ async function openOrders(signedIn = true) {
 }
 
 const cards = () => screen.queryAllByTestId('order.card');
+/** The rows the list holds (the cards mounted are a window of them). */
+const listed = () => (screen.getByTestId('order.list').props.data as unknown[]).length;
 const scrollToEnd = () =>
   fireEvent.scroll(screen.getByTestId('order.list'), {
     nativeEvent: {
@@ -98,6 +100,31 @@ describe('OrderIndex', () => {
     await settle();
     expect(listRequests(fetchSpy).map(p => p.get('pageNo'))).toEqual(['2', '2']);
     expect(screen.queryByText('网络不可用')).toBeNull();
+  });
+
+  it('a page answered after a refresh leaves nothing behind: the page asked again shows its rows', async () => {
+    plain('user_json', chen);
+    const real = globalThis.fetch;
+    let release: () => void = () => {};
+    const held = new Promise<void>(resolve => (release = resolve));
+    let holdNext = true;
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (holdNext && String(input).includes('pageNo=2')) {
+        holdNext = false;
+        await held;
+      }
+      return real(input, init);
+    });
+    await renderInStack({ screens: { OrderIndex }, open: 'OrderIndex' });
+    await until(() => cards().length === 10);
+    await scrollToEnd();
+    await fireEvent(screen.getByTestId('order.list'), 'refresh');
+    await settle();
+    release();
+    await settle(10);
+    expect(listed()).toBe(10);
+    await scrollToEnd();
+    await until(() => listed() === 20);
   });
 
   it('an empty status says "暂无数据"; a tab change drops the earlier tab\'s answer', async () => {

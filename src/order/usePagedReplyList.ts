@@ -31,8 +31,10 @@ export function usePagedReplyList<T>(options: {
 }): PagedReplyList<T> {
   const opts = useRef(options);
   opts.current = options;
-  const shownIds = useRef<Set<string>>(new Set());
   const quiet = useRef(false);
+  // The rows on screen when a later page answers: only they count as shown, so a superseded
+  // reply (dropped by the paging) leaves nothing behind.
+  const rowsShown = useRef<T[]>([]);
 
   const list = usePagedList<T>((page, answer) => {
     const { address, params, idOf, toast } = opts.current;
@@ -49,10 +51,11 @@ export function usePagedReplyList<T>(options: {
         }
         quiet.current = false;
         const rows = listOf<T>(reply.attribute?.data?.list);
-        const fresh =
-          page === 1 ? rows : rows.filter(r => !shownIds.current.has(opts.current.idOf(r)));
-        if (page === 1) shownIds.current = new Set();
-        fresh.forEach(r => shownIds.current.add(idOf(r)));
+        const seen = new Set(page === 1 ? [] : rowsShown.current.map(idOf));
+        const fresh = rows.filter(r => {
+          const id = idOf(r);
+          return id === '' || !seen.has(id);
+        });
         const total = Number(reply.attribute?.data?.totalPage);
         const more =
           rows.length > 0 && (Number.isFinite(total) ? page < total : rows.length >= PAGE_SIZE);
@@ -64,6 +67,7 @@ export function usePagedReplyList<T>(options: {
       },
     );
   }, options.deps);
+  rowsShown.current = list.rows;
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentSize, contentOffset, layoutMeasurement } = event.nativeEvent;
