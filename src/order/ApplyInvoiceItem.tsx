@@ -1,8 +1,6 @@
 import React from 'react';
-import { Image, ImageBackground, StyleSheet, View } from 'react-native';
-import { Colors } from '../const/Colors';
-import { Text } from '../core/Text';
-import { NetImage } from '../widgets/NetImage';
+import { Image, StyleSheet, View } from 'react-native';
+import { InvoiceOrderCard } from './InvoiceOrderCard';
 import { OrderImages } from './images';
 import { imageAddress, shown } from './orderRecord';
 
@@ -25,28 +23,15 @@ export function ApplyInvoiceItem({ itemDate }: { itemDate: ApplyInvoiceRow }) {
         source={itemDate.isSelect ? OrderImages.btn_danxuan_p : OrderImages.btn_danxuan_n}
         style={styles.mark}
       />
-      <ImageBackground source={OrderImages.bg_touyin_x} resizeMode="stretch" style={styles.card}>
-        <Text style={styles.time}>{` 订单生产时间:${shown(itemDate.time)} 11:11:00`}</Text>
-        <View style={styles.body}>
-          <NetImage url={imageAddress(itemDate.imagePath)} style={styles.image} />
-          <View style={styles.text}>
-            <View style={styles.titleRow}>
-              <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-                {TITLE}
-              </Text>
-              <Text style={styles.price}>¥1.2</Text>
-            </View>
-            <Text style={styles.hours}>可获学时：4学时</Text>
-            <View style={styles.tags}>
-              {TAGS.map(tag => (
-                <Text key={tag} style={styles.tag}>
-                  {tag}
-                </Text>
-              ))}
-            </View>
-          </View>
-        </View>
-      </ImageBackground>
+      <InvoiceOrderCard
+        style={styles.card}
+        time={`${shown(itemDate.time)} 11:11:00`}
+        image={imageAddress(itemDate.imagePath)}
+        title={TITLE}
+        price="1.2"
+        hours="4"
+        tags={TAGS}
+      />
     </View>
   );
 }
@@ -54,23 +39,5 @@ export function ApplyInvoiceItem({ itemDate }: { itemDate: ApplyInvoiceRow }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
   mark: { width: 18, height: 18 },
-  card: { flex: 1, marginHorizontal: 10, marginTop: 10, padding: 12 },
-  time: { fontSize: 13, color: Colors.Color_txt_gray },
-  body: { flexDirection: 'row', marginTop: 10 },
-  image: { width: 95, height: 70, borderRadius: 4 },
-  text: { flex: 1, marginLeft: 10 },
-  titleRow: { flexDirection: 'row' },
-  title: { flex: 1, fontSize: 14, color: Colors.Color_black },
-  price: { marginLeft: 6, fontSize: 14, color: Colors.eaxm_text_red },
-  hours: { fontSize: 12, color: Colors.Color_txt_gray, marginTop: 4 },
-  tags: { flexDirection: 'row', marginTop: 4 },
-  tag: {
-    fontSize: 11,
-    color: Colors.Color_blue,
-    borderWidth: 1,
-    borderColor: Colors.Color_blue,
-    borderRadius: 3,
-    paddingHorizontal: 4,
-    marginRight: 6,
-  },
+  card: { flex: 1 },
 });

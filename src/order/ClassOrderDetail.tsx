@@ -15,7 +15,6 @@ import { usePending } from '../core/usePending';
 import { useScope } from '../core/useScope';
 import { PageStatusBar } from '../widgets/PageStatusBar';
 import { ListPlaceholder } from './ListPlaceholder';
-import { SCREEN_TOAST_MS } from './OrderIndex';
 import {
   GoodsRow,
   InfoLine,
@@ -23,6 +22,7 @@ import {
   PayButton,
   SectionTitle,
   orderStyles,
+  SCREEN_TOAST_MS,
 } from './orderParts';
 import {
   classInfoOf,

@@ -14,7 +14,6 @@ import { ActivityStarter } from '../native/modules';
 import { PageStatusBar } from '../widgets/PageStatusBar';
 import { NO_PLAN_TEXT } from './ClassOrderDetail';
 import { ListPlaceholder } from './ListPlaceholder';
-import { SCREEN_TOAST_MS } from './OrderIndex';
 import {
   GoodsRow,
   InfoLine,
@@ -22,6 +21,7 @@ import {
   PayButton,
   SectionTitle,
   orderStyles,
+  SCREEN_TOAST_MS,
 } from './orderParts';
 import { imageAddress, isRecord, priceOf, shown } from './orderRecord';
 import { PayChannelRows } from './PayChannelRows';

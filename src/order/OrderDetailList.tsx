@@ -10,9 +10,8 @@ import { Toast, type ToastHandle } from '../core/Toast';
 import { useStaleGuard } from '../core/useStaleGuard';
 import { PageStatusBar } from '../widgets/PageStatusBar';
 import { ListPlaceholder } from './ListPlaceholder';
-import { SCREEN_TOAST_MS } from './OrderIndex';
 import { OrderDetailListItem, type InvoiceOrder } from './OrderDetailListItem';
-import { OrderTitleBar, orderStyles } from './orderParts';
+import { OrderTitleBar, orderStyles, SCREEN_TOAST_MS } from './orderParts';
 import { listOf, shown } from './orderRecord';
 
 /** "订单明细": the orders one invoice covers, reloaded whole on each pull. */

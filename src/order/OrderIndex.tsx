@@ -1,14 +1,7 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { CommonUtils } from '../core/CommonUtils';
+import React from 'react';
 import { useAppNavigation } from '../core/navigation';
-import { Toast, type ToastHandle } from '../core/Toast';
-import { useScope } from '../core/useScope';
-import { PageStatusBar } from '../widgets/PageStatusBar';
 import { OrderListTab } from './OrderListTab';
-import { OrderTitleBar, StatusTabs, orderStyles } from './orderParts';
-import { shown } from './orderRecord';
+import { StatusTabsScreen } from './StatusTabsScreen';
 
 /** The status tabs: text, key, the orderStatus the list asks for. */
 export const ORDER_TABS = [
@@ -18,41 +11,21 @@ export const ORDER_TABS = [
   { text: '已取消', key: 'cancel', orderStatus: 2 },
 ] as const;
 
-type TabKey = (typeof ORDER_TABS)[number]['key'];
-
-export const SCREEN_TOAST_MS = 500;
-
 /** "我的订单": the signed-in learner's orders under four status tabs. */
 export function OrderIndex() {
   const navigation = useAppNavigation();
-  const scope = useScope();
-  const toast = useRef<ToastHandle>(null);
-  const [user, setUser] = useState<{ read: boolean; accountId?: string }>({ read: false });
-  const [selected, setSelected] = useState<TabKey>('all');
-
-  useEffect(() => {
-    CommonUtils.getLoginUser(
-      scope.guard(stored =>
-        setUser({ read: true, accountId: stored ? shown(stored.accountId) : undefined }),
-      ),
-    );
-  }, [scope]);
-
-  if (!user.read || !user.accountId) return <View style={orderStyles.page} />;
-  const tab = ORDER_TABS.find(t => t.key === selected) ?? ORDER_TABS[0];
   return (
-    <SafeAreaView style={orderStyles.page} edges={['bottom']}>
-      <PageStatusBar />
-      <OrderTitleBar title="我的订单" navigation={navigation} />
-      <StatusTabs<TabKey> tabs={ORDER_TABS} selected={selected} onSelect={setSelected} />
-      <OrderListTab
-        key={tab.key}
-        navigation={navigation}
-        accountId={user.accountId}
-        orderStatus={tab.orderStatus}
-        toast={text => toast.current?.show(text, SCREEN_TOAST_MS)}
-      />
-      <Toast ref={toast} />
-    </SafeAreaView>
+    <StatusTabsScreen
+      title="我的订单"
+      tabs={ORDER_TABS}
+      renderList={(tab, accountId, toast) => (
+        <OrderListTab
+          navigation={navigation}
+          accountId={accountId}
+          orderStatus={tab.orderStatus}
+          toast={toast}
+        />
+      )}
+    />
   );
 }

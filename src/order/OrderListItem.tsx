@@ -7,7 +7,7 @@ import { usePending } from '../core/usePending';
 import { useScope } from '../core/useScope';
 import { NetImage } from '../widgets/NetImage';
 import { fetchApplyConfig } from './applyConfig';
-import { OutlineButton } from './orderParts';
+import { OutlineButton, TagRow } from './orderParts';
 import {
   applyConfigIdOf,
   classIdOf,
@@ -153,13 +153,7 @@ export function OrderListItem(props: OrderListItemProps) {
             {content.title}
           </Text>
           <Text style={styles.line}>{content.line}</Text>
-          <View style={styles.tags}>
-            {content.tags.map((tag, i) => (
-              <Text key={i} style={styles.tag}>
-                {tag}
-              </Text>
-            ))}
-          </View>
+          <TagRow tags={content.tags} />
         </View>
         <Text style={styles.price}>{`￥${price}`}</Text>
       </View>
@@ -213,16 +207,6 @@ const styles = StyleSheet.create({
   goodsText: { flex: 1, marginLeft: 10 },
   title: { fontSize: 15, color: Colors.Color_black },
   line: { fontSize: 12, color: Colors.Color_txt_gray, marginTop: 4 },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
-  tag: {
-    fontSize: 11,
-    color: Colors.Color_blue,
-    borderWidth: 1,
-    borderColor: Colors.Color_blue,
-    borderRadius: 3,
-    paddingHorizontal: 4,
-    marginRight: 6,
-  },
   price: { fontSize: 14, color: Colors.Color_black, marginLeft: 6 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.Color_line },
   sum: {

@@ -6,6 +6,9 @@ import { NetImage } from '../widgets/NetImage';
 import { TitleBar, type BackNavigation } from '../widgets/TitleBar';
 import { WidgetImages } from '../widgets/images';
 
+/** How long the order screens' own toasts last. */
+export const SCREEN_TOAST_MS = 500;
+
 /** The orange title bar of the order screens; its back runs `onBack` when given. */
 export function OrderTitleBar(props: {
   title: string;
@@ -84,6 +87,19 @@ export function GoodsRow(props: {
           {`￥${props.price}`}
         </Text>
       ) : null}
+    </View>
+  );
+}
+
+/** The small blue outlined tags of a card, in one row that wraps. */
+export function TagRow({ tags }: { tags: readonly string[] }) {
+  return (
+    <View style={styles.tags}>
+      {tags.map((tag, i) => (
+        <Text key={i} style={styles.tag}>
+          {tag}
+        </Text>
+      ))}
     </View>
   );
 }
@@ -172,4 +188,14 @@ const styles = StyleSheet.create({
     borderRadius: 14,
   },
   outlineText: { fontSize: 13 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
+  tag: {
+    fontSize: 11,
+    color: Colors.Color_blue,
+    borderWidth: 1,
+    borderColor: Colors.Color_blue,
+    borderRadius: 3,
+    paddingHorizontal: 4,
+    marginRight: 6,
+  },
 });
