@@ -7,6 +7,7 @@ import { emit } from '../core/events';
 import { isCode, NetUitl, type ApiReply } from '../core/NetUitl';
 import { Text } from '../core/Text';
 import { useScope } from '../core/useScope';
+import { InfoRows, type InfoRow } from './paperDialogParts';
 import { num, text, type ExamRecordDetail, type Id } from './records';
 
 export interface EaxmResultDialogHandle {
@@ -84,7 +85,7 @@ export function EaxmResultDialog({ onLeave, data, ref }: EaxmResultDialogProps) 
   }));
 
   if (!shown) return null;
-  const rows: Array<[string, string, boolean?]> = [
+  const rows: InfoRow[] = [
     [training ? '练习结果' : '考试结果', text(record.result), true],
     ['开始时间', period.start],
     ['截至时间', period.end],
@@ -99,13 +100,7 @@ export function EaxmResultDialog({ onLeave, data, ref }: EaxmResultDialogProps) 
           <View style={styles.head}>
             <Text style={styles.headText}>已交卷</Text>
           </View>
-          {rows.map(([label, value, red]) => (
-            <View key={label} style={styles.row}>
-              <View style={styles.icon} />
-              <Text style={styles.label}>{label}</Text>
-              <Text style={[styles.value, red && styles.red]}>{value}</Text>
-            </View>
-          ))}
+          <InfoRows rows={rows} rowStyle={styles.row} labelStyle={styles.label} />
           <Pressable testID="eaxmResultDialog.back" style={styles.button} onPress={leave}>
             <Text style={styles.buttonText}>{training ? '返回我的练习' : '返回我的考试'}</Text>
           </Pressable>
@@ -125,11 +120,8 @@ const styles = StyleSheet.create({
   card: { width: '82%', borderRadius: 8, backgroundColor: '#fff', overflow: 'hidden' },
   head: { height: 70, backgroundColor: Colors.Color_orange, justifyContent: 'center' },
   headText: { color: '#fff', fontSize: 20, textAlign: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, marginTop: 14 },
-  icon: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.Color_orange },
-  label: { fontSize: 14, color: '#666', marginLeft: 8, width: 80 },
-  value: { flex: 1, fontSize: 14, color: '#333' },
-  red: { color: '#cf3030' },
+  row: { width: 'auto', paddingHorizontal: 20, marginTop: 14 },
+  label: { color: '#666', width: 80 },
   button: {
     margin: 20,
     height: 40,

@@ -26,6 +26,7 @@ import {
   secondsShown,
   type NumberedPaper,
 } from './paperRun';
+import { ORANGE, OptionRow, PaperBar } from './paperParts';
 import { ProgressDialog, type ProgressDialogHandle } from './ProgressDialog';
 import {
   num,
@@ -409,19 +410,14 @@ export function ExamDetail() {
         {timeOver
           ? null
           : options.map((o, i) => (
-              <Pressable
+              <OptionRow
                 key={`${String(o.paperOptionId)}-${i}`}
                 testID={`examDetail.option${i}`}
-                style={styles.option}
+                letter={optionLetter(i)}
+                on={!!o.isSelect}
+                label={text(o.context)}
                 onPress={() => choose(i)}
-              >
-                <View style={[styles.badge, o.isSelect && styles.badgeOn]}>
-                  <Text style={[styles.letter, o.isSelect && styles.letterOn]}>
-                    {optionLetter(i)}
-                  </Text>
-                </View>
-                <Text style={styles.optionText}>{text(o.context)}</Text>
-              </Pressable>
+              />
             ))}
       </ScrollView>
     );
@@ -429,24 +425,17 @@ export function ExamDetail() {
 
   const bar = () => {
     if (run.endExam) return null;
-    const item = (label: string, onPress: () => void, active = true) => (
-      <Pressable
-        key={label}
-        testID={`examDetail.${label}`}
-        style={styles.barItem}
-        onPress={onPress}
-      >
-        <Text style={[styles.barText, !active && styles.barTextOff]}>{label}</Text>
-      </Pressable>
-    );
     return (
-      <View style={styles.bar}>
-        {item('上一题', last, current > 1)}
-        {item('标记', setTag)}
-        {item('答题卡', showTag)}
-        {item('交卷', showCommit)}
-        {item('下一题', next, current < totalNum)}
-      </View>
+      <PaperBar
+        testPrefix="examDetail"
+        items={[
+          { label: '上一题', onPress: last, active: current > 1 },
+          { label: '标记', onPress: setTag },
+          { label: '答题卡', onPress: showTag },
+          { label: '交卷', onPress: showCommit },
+          { label: '下一题', onPress: next, active: current < totalNum },
+        ]}
+      />
     );
   };
 
@@ -471,8 +460,6 @@ export function ExamDetail() {
   );
 }
 
-const ORANGE = '#f18c4c';
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#fff' },
   flex: { flex: 1 },
@@ -492,31 +479,6 @@ const styles = StyleSheet.create({
   },
   markIconOn: { backgroundColor: ORANGE },
   question: { fontSize: 16, color: '#333', lineHeight: 24, marginBottom: 15 },
-  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  badge: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    borderWidth: 1,
-    borderColor: ORANGE,
-    justifyContent: 'center',
-    alignItems: 'center',
-    marginRight: 12,
-  },
-  badgeOn: { backgroundColor: ORANGE },
-  letter: { color: ORANGE, fontSize: 14 },
-  letterOn: { color: '#fff' },
-  optionText: { flex: 1, fontSize: 15, color: '#333' },
   retry: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   retryText: { fontSize: 14, color: '#999' },
-  bar: {
-    height: 54,
-    flexDirection: 'row',
-    borderTopWidth: 1,
-    borderTopColor: '#eee',
-    backgroundColor: '#fff',
-  },
-  barItem: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  barText: { fontSize: 14, color: ORANGE },
-  barTextOff: { color: '#bbb' },
 });

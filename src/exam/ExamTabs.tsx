@@ -1,13 +1,12 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Colors } from '../const/Colors';
-import { CommonUtils } from '../core/CommonUtils';
 import { useAppNavigation } from '../core/navigation';
 import { Text } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
-import { useScope } from '../core/useScope';
 import { WidgetImages } from '../widgets/images';
 import { TitleBar } from '../widgets/TitleBar';
+import { useLearnerAccount } from './useLearnerAccount';
 
 export interface ExamTab {
   label: string;
@@ -40,20 +39,9 @@ export function ExamTabs({
   toastMs?: number;
 }) {
   const navigation = useAppNavigation();
-  const scope = useScope();
   const toastView = useRef<ToastHandle>(null);
-  const [accountId, setAccountId] = useState<string | null>(null);
+  const accountId = useLearnerAccount();
   const [chosen, setChosen] = useState(tabs[0].tab);
-
-  useEffect(() => {
-    CommonUtils.getLoginUser(
-      scope.guard(user => {
-        if (user && user.accountId !== undefined && user.accountId !== null) {
-          setAccountId(String(user.accountId));
-        }
-      }),
-    );
-  }, [scope]);
 
   const toastRef = useRef((message: string) => {
     if (message) toastView.current?.show(message, toastMs);

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { Colors } from '../const/Colors';
 import { Url } from '../const/Url';
@@ -11,6 +11,7 @@ import { useScope } from '../core/useScope';
 import { WidgetImages } from '../widgets/images';
 import { TitleBar } from '../widgets/TitleBar';
 import { numberReview, reviewLetters } from './answerReview';
+import { OptionRow, PaperBar } from './paperParts';
 import { optionLetter, type NumberedPaper } from './paperRun';
 import { num, text, type ExamRecordDetail, type PracticeRecord } from './records';
 import { ShowExamTagDialog, type ShowExamTagDialogHandle } from './ShowExamTagDialog';
@@ -21,7 +22,6 @@ export interface ShowExamAnswerParams {
 }
 
 const TOAST_MS = 500;
-const ORANGE = '#f18c4c';
 
 /** A finished practice attempt, question by question, with the correct and the chosen answers. */
 export function ShowExamAnswer() {
@@ -103,17 +103,15 @@ export function ShowExamAnswer() {
         <Text style={styles.paperName}>{text(paper.paper.paperName)}</Text>
         <Text style={styles.typeName}>{`[${text(oneTest.questionStemName)}]`}</Text>
         <Text style={styles.question}>{text(oneTest.questionName)}</Text>
-        {oneTest.paperOptionRPS.map((o, i) => {
-          const right = num(o.standardAnswer) === 1;
-          return (
-            <View key={`${String(o.paperOptionId)}-${i}`} style={styles.option}>
-              <View style={[styles.badge, right && styles.badgeOn]}>
-                <Text style={[styles.letter, right && styles.letterOn]}>{optionLetter(i)}</Text>
-              </View>
-              <Text style={styles.optionText}>{text(o.context)}</Text>
-            </View>
-          );
-        })}
+        {oneTest.paperOptionRPS.map((o, i) => (
+          <OptionRow
+            key={`${String(o.paperOptionId)}-${i}`}
+            letter={optionLetter(i)}
+            on={num(o.standardAnswer) === 1}
+            label={text(o.context)}
+            style={styles.option}
+          />
+        ))}
         <Text style={styles.answer}>{`正确答案：${letters.correct}`}</Text>
         <View style={styles.mineLine}>
           <Text style={styles.answer}>{`您的答案：${letters.mine || '无'}`}</Text>
@@ -126,17 +124,6 @@ export function ShowExamAnswer() {
     );
   };
 
-  const item = (label: string, onPress: () => void, active = true) => (
-    <Pressable
-      key={label}
-      testID={`showExamAnswer.${label}`}
-      style={styles.barItem}
-      onPress={onPress}
-    >
-      <Text style={[styles.barText, !active && styles.barTextOff]}>{label}</Text>
-    </Pressable>
-  );
-
   return (
     <View style={styles.root}>
       <TitleBar
@@ -147,11 +134,14 @@ export function ShowExamAnswer() {
       />
       {body()}
       {paper ? (
-        <View style={styles.bar}>
-          {item('上一题', last, current > 1)}
-          {item('答题卡', () => card.current?.show())}
-          {item('下一题', next, current < totalNum)}
-        </View>
+        <PaperBar
+          testPrefix="showExamAnswer"
+          items={[
+            { label: '上一题', onPress: last, active: current > 1 },
+            { label: '答题卡', onPress: () => card.current?.show() },
+            { label: '下一题', onPress: next, active: current < totalNum },
+          ]}
+        />
       ) : null}
       <Toast ref={toastView} />
       <ShowExamTagDialog ref={card} chooseExam={chooseExam} />
@@ -169,33 +159,9 @@ const styles = StyleSheet.create({
   paperName: { fontSize: 15, color: '#333', marginBottom: 10 },
   typeName: { fontSize: 15, color: Colors.eaxm_text_red, marginBottom: 8 },
   question: { fontSize: 16, color: '#333', lineHeight: 24, marginBottom: 12 },
-  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  badge: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    borderWidth: 1,
-    borderColor: ORANGE,
-    justifyContent: 'center',
-    alignItems: 'center',
-    marginRight: 12,
-  },
-  badgeOn: { backgroundColor: ORANGE },
-  letter: { color: ORANGE, fontSize: 14 },
-  letterOn: { color: '#fff' },
-  optionText: { flex: 1, fontSize: 15, color: '#333' },
+  option: { paddingVertical: 8 },
   answer: { fontSize: 14, color: '#333', marginTop: 12 },
   mineLine: { flexDirection: 'row', alignItems: 'flex-end' },
   verdict: { fontSize: 14, marginLeft: 20 },
   analysis: { fontSize: 14, color: '#666', marginTop: 16 },
-  bar: {
-    height: 54,
-    flexDirection: 'row',
-    borderTopWidth: 1,
-    borderTopColor: '#eee',
-    backgroundColor: '#fff',
-  },
-  barItem: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  barText: { fontSize: 14, color: ORANGE },
-  barTextOff: { color: '#bbb' },
 });

@@ -1,5 +1,5 @@
 import React, { useImperativeHandle, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../const/AppConfig';
 import { Colors } from '../const/Colors';
 import { Url } from '../const/Url';
@@ -9,6 +9,7 @@ import { isCode, isSignedOut, NetUitl, type ApiReply } from '../core/NetUitl';
 import { Text } from '../core/Text';
 import { useScope } from '../core/useScope';
 import { useStaleGuard } from '../core/useStaleGuard';
+import { BriefingFrame, InfoRows, type InfoRow } from './paperDialogParts';
 import {
   num,
   text,
@@ -167,7 +168,7 @@ export function StartEaxmDialog({ navigation, makeUp = 0, ref }: StartEaxmDialog
 
   if (!state.visible || !state.data) return null;
   const data = state.data;
-  const rows: Array<[string, string, boolean?]> = [
+  const rows: InfoRow[] = [
     ['状态', num(data.isExam) === 1 ? '待补考' : '待考试', true],
     ['开始时间', text(data.testPeriodStar)],
     ['截至时间', text(data.testPeriodEnd)],
@@ -176,70 +177,37 @@ export function StartEaxmDialog({ navigation, makeUp = 0, ref }: StartEaxmDialog
     ['及格', `${state.passScore}分`],
   ];
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={close}>
-      <Pressable testID="startEaxmDialog.outside" style={styles.dim} onPress={close}>
-        <Pressable style={styles.card} onPress={() => {}}>
-          <View style={styles.header}>
-            <Text style={styles.headerText} numberOfLines={2}>
-              {text(data.className)}
-            </Text>
-          </View>
-          {!state.isShowButton ? (
-            <View style={styles.waiting}>
-              {state.problem ? (
-                <Text style={styles.problem}>{state.problem}</Text>
-              ) : (
-                <ActivityIndicator testID="startEaxmDialog.spinner" size="large" color="#999" />
-              )}
-            </View>
+    <BriefingFrame title={text(data.className)} onClose={close} testID="startEaxmDialog">
+      {!state.isShowButton ? (
+        <View style={styles.waiting}>
+          {state.problem ? (
+            <Text style={styles.problem}>{state.problem}</Text>
           ) : (
-            <View style={styles.body}>
-              {rows.map(([label, value, red]) => (
-                <View key={label} style={styles.row}>
-                  <View style={styles.icon} />
-                  <Text style={styles.label}>{label}</Text>
-                  <Text style={[styles.value, red && styles.red]}>{value}</Text>
-                </View>
-              ))}
-              <Pressable testID="startEaxmDialog.start" style={styles.button} onPress={start}>
-                <Text style={styles.buttonText}>开始答题</Text>
-              </Pressable>
-              <View style={styles.noticeHead}>
-                <View style={styles.line} />
-                <Text style={styles.noticeTitle}>注意</Text>
-                <View style={styles.line} />
-              </View>
-              <Text style={styles.notice}>开始考试后,请勿中途离开,否则将影响考试成绩</Text>
-            </View>
+            <ActivityIndicator testID="startEaxmDialog.spinner" size="large" color="#999" />
           )}
-        </Pressable>
-      </Pressable>
-    </Modal>
+        </View>
+      ) : (
+        <View style={styles.body}>
+          <InfoRows rows={rows} />
+          <Pressable testID="startEaxmDialog.start" style={styles.button} onPress={start}>
+            <Text style={styles.buttonText}>开始答题</Text>
+          </Pressable>
+          <View style={styles.noticeHead}>
+            <View style={styles.line} />
+            <Text style={styles.noticeTitle}>注意</Text>
+            <View style={styles.line} />
+          </View>
+          <Text style={styles.notice}>开始考试后,请勿中途离开,否则将影响考试成绩</Text>
+        </View>
+      )}
+    </BriefingFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  dim: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-    justifyContent: 'center',
-  },
-  card: { marginHorizontal: 20, borderRadius: 8, backgroundColor: '#fff', overflow: 'hidden' },
-  header: {
-    height: 80,
-    backgroundColor: Colors.Color_orange,
-    justifyContent: 'center',
-    paddingHorizontal: 15,
-  },
-  headerText: { color: '#fff', fontSize: 17, textAlign: 'center' },
   waiting: { height: 260, justifyContent: 'center', alignItems: 'center' },
   problem: { fontSize: 14, color: '#999', textAlign: 'center', marginHorizontal: 20 },
   body: { paddingVertical: 10, alignItems: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', width: '80%', marginTop: 10 },
-  icon: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.Color_orange },
-  label: { fontSize: 14, color: '#999', marginLeft: 8, width: 70 },
-  value: { flex: 1, fontSize: 14, color: '#333' },
-  red: { color: '#cf3030' },
   button: {
     width: '60%',
     height: 40,

@@ -1,5 +1,5 @@
 import React, { useImperativeHandle, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Colors } from '../const/Colors';
 import { Url } from '../const/Url';
 import { emit } from '../core/events';
@@ -7,6 +7,7 @@ import type { AppNavigation } from '../core/navigation';
 import { isCode, NetUitl, type ApiReply } from '../core/NetUitl';
 import { Text } from '../core/Text';
 import { useStaleGuard } from '../core/useStaleGuard';
+import { BriefingFrame, InfoRows, type InfoRow } from './paperDialogParts';
 import {
   num,
   text,
@@ -88,7 +89,7 @@ export function StartPracticeDialog({ navigation, makeUp = 0, ref }: StartPracti
   if (!visible || !data) return null;
   const start_ = text(data.testPeriodStar);
   const end = text(data.testPeriodEnd);
-  const rows: Array<[string, string]> = [
+  const rows: InfoRow[] = [
     ['开始时间', start_ === NO_PERIOD ? '无限制' : start_],
     ['截至时间', end === NO_PERIOD ? '无期限' : end],
     ['练习时长', `${text(num(data.answerTime))}分钟`],
@@ -96,47 +97,19 @@ export function StartPracticeDialog({ navigation, makeUp = 0, ref }: StartPracti
     ['及格', `${marks.pass}分`],
   ];
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={close}>
-      <Pressable testID="startPracticeDialog.outside" style={styles.dim} onPress={close}>
-        <Pressable style={styles.card} onPress={() => {}}>
-          <View style={styles.header}>
-            <Text style={styles.headerText} numberOfLines={2}>
-              {text(data.className)}
-            </Text>
-          </View>
-          <View style={styles.body}>
-            {rows.map(([label, value]) => (
-              <View key={label} style={styles.row}>
-                <View style={styles.icon} />
-                <Text style={styles.label}>{label}</Text>
-                <Text style={styles.value}>{value}</Text>
-              </View>
-            ))}
-            <Pressable testID="startPracticeDialog.start" style={styles.button} onPress={start}>
-              <Text style={styles.buttonText}>开始答题</Text>
-            </Pressable>
-          </View>
+    <BriefingFrame title={text(data.className)} onClose={close} testID="startPracticeDialog">
+      <View style={styles.body}>
+        <InfoRows rows={rows} />
+        <Pressable testID="startPracticeDialog.start" style={styles.button} onPress={start}>
+          <Text style={styles.buttonText}>开始答题</Text>
         </Pressable>
-      </Pressable>
-    </Modal>
+      </View>
+    </BriefingFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', justifyContent: 'center' },
-  card: { marginHorizontal: 20, borderRadius: 8, backgroundColor: '#fff', overflow: 'hidden' },
-  header: {
-    height: 80,
-    backgroundColor: Colors.Color_orange,
-    justifyContent: 'center',
-    paddingHorizontal: 15,
-  },
-  headerText: { color: '#fff', fontSize: 17, textAlign: 'center' },
   body: { paddingVertical: 10, alignItems: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', width: '80%', marginTop: 10 },
-  icon: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.Color_orange },
-  label: { fontSize: 14, color: '#999', marginLeft: 8, width: 70 },
-  value: { flex: 1, fontSize: 14, color: '#333' },
   button: {
     width: '60%',
     height: 40,

@@ -21,22 +21,26 @@ export interface NumberedPaper {
   questions: Array<PaperQuestion & { paperOptionRPS: PaperOption[] }>;
 }
 
+/** What a question takes from its section and itself when a paper is numbered. */
+type Label = (
+  stem: QuestionStem,
+  question: PaperQuestion,
+) => Pick<PaperQuestion, 'questionStemName' | 'isTag'>;
+
 /**
- * Numbers the questions of a paper over all its sections and clears the learner's flags.
- * Missing lists read as empty; a question of another type keeps the name it came with.
+ * Numbers the questions of a paper over all its sections, nothing chosen or answered.
+ * Missing lists read as empty.
  */
-export function numberPaper(source: unknown): NumberedPaper {
+export function numberQuestions(source: unknown, label: Label): NumberedPaper {
   const raw = (source && typeof source === 'object' ? source : {}) as ExamPaper;
   const questions: NumberedPaper['questions'] = [];
   const stems = list<QuestionStem>(raw.questionStemRPS).map(stem => {
     const s = (stem && typeof stem === 'object' ? stem : {}) as QuestionStem;
     const rows = list<PaperQuestion>(s.listPaperQuestionRP).map(q => {
-      const item = { ...(q && typeof q === 'object' ? q : {}) } as PaperQuestion;
-      const name = TYPE_NAMES[num(item.type) ?? -1];
+      const item = (q && typeof q === 'object' ? q : {}) as PaperQuestion;
       const numbered = {
         ...item,
-        questionStemName: name ?? item.questionStemName,
-        isTag: false,
+        ...label(s, item),
         answer: false,
         indexNum: questions.length + 1,
         paperOptionRPS: list<PaperOption>(item.paperOptionRPS).map(o => ({
@@ -50,6 +54,17 @@ export function numberPaper(source: unknown): NumberedPaper {
     return { ...s, listPaperQuestionRP: rows };
   });
   return { paper: { ...raw, questionStemRPS: stems }, questions };
+}
+
+/**
+ * Numbers a paper to answer and clears the learner's marks. A question takes the name of its
+ * type; one of another type keeps the name it came with.
+ */
+export function numberPaper(source: unknown): NumberedPaper {
+  return numberQuestions(source, (_stem, item) => ({
+    questionStemName: TYPE_NAMES[num(item.type) ?? -1] ?? item.questionStemName,
+    isTag: false,
+  }));
 }
 
 /** Whether any option of the list is chosen. */
