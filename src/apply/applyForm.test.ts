@@ -9,6 +9,7 @@ import {
   type ApplyFormState,
   type FormContext,
 } from './applyForm';
+import { SAVE_NAMES } from '../../devserver/routes/apply';
 import type { ApplyEntity } from './records';
 
 const labels = (step: number, type: number, s: Partial<ApplyFormState> = {}) =>
@@ -297,45 +298,8 @@ describe('the save request', () => {
       classId: 'c',
       applyConfigId: 'k',
     });
-    expect(pairs.map(p => p[0])).toEqual([
-      'applyId',
-      'accountId',
-      'classId',
-      'cardNum',
-      'cardType',
-      'mobile',
-      'sex',
-      'birthDate',
-      'resumePath',
-      'unitOpinion',
-      'post',
-      'postTime',
-      'jobTime',
-      'idphotoPath',
-      'highestCertPath',
-      'idcardFrontPath',
-      'idcardReversePath',
-      'cardCertFrontPath',
-      'applyStatus',
-      'education',
-      'applyConfigId',
-      'qualificationType',
-      'certificateNum',
-      'takeCertificateTime',
-      'applyIndustryType',
-      'cardCertReversePath',
-      'trainType',
-      'unitName',
-      'dutyName',
-      'address',
-      'dutyTime',
-      'postTitle',
-      'learnMajorName',
-      'workSafeTime',
-      'exchangeCertType',
-      'certificateAddress',
-      'unitPhone',
-    ]);
+    // The names and their order are what the server reads.
+    expect(pairs.map(p => p[0])).toEqual(SAVE_NAMES);
     const v = Object.fromEntries(pairs);
     expect(v).toMatchObject({
       applyId: '',

@@ -28,6 +28,23 @@ const images: Record<string, string> = {
 const find = (caption: string) => images[caption] ?? '';
 const none = () => '';
 
+/** The inputs templates 3 and 4 print in a value cell. */
+const PRINTED_3_AND_4: (keyof ApplyPdfInput)[] = [
+  'realName',
+  'birthDate',
+  'cardTypeForShow',
+  'cardNumber',
+  'sexForShow',
+  'education',
+  'jobTime',
+  'postTime',
+  'invoiceHeader',
+  'post',
+  'mobile',
+  'safeIntro',
+  'unitOpinion',
+];
+
 /** The inputs each template prints in a value cell. */
 type Build = (i: ApplyPdfInput, f?: (caption: string) => string) => string;
 const PRINTED: Array<[string, Build, (keyof ApplyPdfInput)[], number]> = [
@@ -78,46 +95,8 @@ const PRINTED: Array<[string, Build, (keyof ApplyPdfInput)[], number]> = [
     ],
     10,
   ],
-  [
-    'template 3',
-    (i, f = find) => createPdf3Html(i, f),
-    [
-      'realName',
-      'birthDate',
-      'cardTypeForShow',
-      'cardNumber',
-      'sexForShow',
-      'education',
-      'jobTime',
-      'postTime',
-      'invoiceHeader',
-      'post',
-      'mobile',
-      'safeIntro',
-      'unitOpinion',
-    ],
-    8,
-  ],
-  [
-    'template 4',
-    (i, f = find) => createPdf4Html(i, f),
-    [
-      'realName',
-      'birthDate',
-      'cardTypeForShow',
-      'cardNumber',
-      'sexForShow',
-      'education',
-      'jobTime',
-      'postTime',
-      'invoiceHeader',
-      'post',
-      'mobile',
-      'safeIntro',
-      'unitOpinion',
-    ],
-    9,
-  ],
+  ['template 3', (i, f = find) => createPdf3Html(i, f), PRINTED_3_AND_4, 8],
+  ['template 4', (i, f = find) => createPdf4Html(i, f), PRINTED_3_AND_4, 9],
   [
     'template 5',
     (i, f = find) => createPdf5Html(i, f, 5),

@@ -4,32 +4,17 @@ import { fixtures } from '../../devserver/fixtures';
 import { examState } from '../../devserver/routes/exam';
 import { plain, settle, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
-import { startStandIn, type StandIn } from '../testing/standIn';
+import { watchedStandIn } from '../testing/examKit';
 import { ExamIndex } from './ExamIndex';
 import { ExamIndexMakeUp } from './ExamIndexMakeUp';
 
 const chen = fixtures.learners.chenZyk;
 const STUBS = ['ExamDetail', 'ClassOrderDetail', 'OrderIndex'];
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-
-const realFetch = globalThis.fetch;
-let fetchSpy: jest.SpyInstance;
-beforeEach(() => {
-  fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation((...args) => realFetch(...args));
-});
-afterEach(() => jest.restoreAllMocks());
+const net = watchedStandIn();
 
 /** The exam-list requests sent so far, as their query parameters. */
-const listCalls = () =>
-  fetchSpy.mock.calls
-    .map(([address]) => String(address))
-    .filter(address => address.includes('find-exam-exercise-list'))
-    .map(address => Object.fromEntries(new URL(address).searchParams));
+const listCalls = () => net.callsTo('find-exam-exercise-list');
 
 async function openIndex(user: object | null = { accountId: chen.accountId, token: chen.token }) {
   if (user) plain('user_json', user);
@@ -102,7 +87,7 @@ describe('ExamIndex', () => {
 
   it('a reply that a tab switch superseded changes nothing', async () => {
     const held = heldReply();
-    fetchSpy.mockImplementationOnce(() => held.response);
+    net.fetchSpy.mockImplementationOnce(() => held.response);
     await openIndex();
     await fireEvent.press(screen.getByTestId('examTab.eaxmPass'));
     await until(() => !!screen.queryByText('2024年公需课：健康中国建设'));
@@ -119,7 +104,7 @@ describe('ExamIndex', () => {
   });
 
   it('an empty passed tab shows "暂无考试信息" without a button', async () => {
-    const zhao = standIn.state.signIn('zyk', fixtures.learners.zhaoZyk.accountId);
+    const zhao = net.standIn.state.signIn('zyk', fixtures.learners.zhaoZyk.accountId);
     await openIndex({ accountId: zhao.accountId, token: zhao.token });
     await firstPageIn();
     await fireEvent.press(screen.getByTestId('examTab.eaxmPass'));
@@ -128,7 +113,7 @@ describe('ExamIndex', () => {
   });
 
   it('a refused first page shows "网络不可用" with "开始学习" under all, and the server’s text', async () => {
-    fetchSpy.mockImplementationOnce(
+    net.fetchSpy.mockImplementationOnce(
       async () => new Response(JSON.stringify({ respCode: '-1', respDesc: '系统繁忙' })),
     );
     const { stack } = await openIndex();
@@ -143,7 +128,7 @@ describe('ExamIndex', () => {
     await openIndex();
     await fireEvent.press(screen.getByTestId('examTab.examFail'));
     await until(() => !!screen.queryByText(/^2025年公需课：免费补考/));
-    fetchSpy.mockImplementationOnce(async () => {
+    net.fetchSpy.mockImplementationOnce(async () => {
       throw new TypeError('Network request failed');
     });
     await fireEvent.press(screen.getByText(/^2025年公需课：免费补考/));
@@ -166,7 +151,7 @@ describe('ExamIndex', () => {
     expect(screen.queryByText('补考申请已提交，请等待审核')).toBeNull();
     await until(() => listCalls().length > before);
     await until(() => !!screen.queryByText('补考申请已提交，请等待审核'), 3000);
-    expect(examState(standIn.state).applications.pop()).toMatchObject({
+    expect(examState(net.standIn.state).applications.pop()).toMatchObject({
       accountId: chen.accountId,
       myExamId: 'e-203',
       classId: 'c-e-203',
@@ -227,7 +212,7 @@ describe('ExamIndex', () => {
 
 describe('ExamIndexMakeUp', () => {
   const paperCalls = () =>
-    fetchSpy.mock.calls
+    net.fetchSpy.mock.calls
       .map(([address]) => String(address))
       .filter(address => address.includes('find-paper-list'))
       .map(address => Object.fromEntries(new URL(address).searchParams));
@@ -252,7 +237,7 @@ describe('ExamIndexMakeUp', () => {
     expect(root.routes.map(r => r.name)).toEqual(['Main']);
     const tabs = root.routes[0].state;
     expect(tabs?.routeNames?.[tabs.index ?? 0]).toBe('Study');
-    expect(examState(standIn.state).renovations.pop()).toEqual({
+    expect(examState(net.standIn.state).renovations.pop()).toEqual({
       accountId: chen.accountId,
       myClassId: 'mc-e-212',
       classId: 'c-e-212',

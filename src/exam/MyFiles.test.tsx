@@ -5,7 +5,7 @@ import { GlobalToast } from '../core/GlobalToast';
 import { fillUrlTable, Url } from '../const/Url';
 import { plain, settle, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
-import { startStandIn, type StandIn } from '../testing/standIn';
+import { watchedStandIn } from '../testing/examKit';
 import * as album from '../platform/SaveBase64Image';
 import { MyCertificate } from './MyCertificate';
 import { MyClass } from './MyClass';
@@ -18,24 +18,9 @@ const gxk = fixtures.learners.chenGxk;
 const SCREENS = { MyFiles, MyClass, MyFilesClass, MyCertificate, ShowExamAnswer };
 const STUBS = ['BuyClassList'];
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const net = watchedStandIn();
 
-const realFetch = globalThis.fetch;
-let fetchSpy: jest.SpyInstance;
-beforeEach(() => {
-  fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation((...args) => realFetch(...args));
-});
-afterEach(() => jest.restoreAllMocks());
-
-const callsTo = (part: string) =>
-  fetchSpy.mock.calls
-    .map(([address]) => String(address))
-    .filter(address => address.includes(part))
-    .map(address => Object.fromEntries(new URL(address).searchParams));
+const { callsTo } = net;
 
 async function open(
   route: string,
@@ -70,7 +55,7 @@ describe('MyFiles and MyClass', () => {
   });
 
   it('an empty year list offers "立即报班" for 2019', async () => {
-    const zhao = standIn.state.signIn('zyk', fixtures.learners.zhaoZyk.accountId);
+    const zhao = net.standIn.state.signIn('zyk', fixtures.learners.zhaoZyk.accountId);
     const { paramsOf } = await open('MyFiles', undefined, zhao);
     await until(() => !!screen.queryByText('还未报名任何课程，开始去报班'));
     await fireEvent.press(screen.getByText('立即报班'));
@@ -80,7 +65,7 @@ describe('MyFiles and MyClass', () => {
 
   it('class rows: the assessment, the hours once passed, and the certificate rules', async () => {
     // The classes with assessments are on the public-course server.
-    const session = standIn.state.signIn('gxk', gxk.accountId);
+    const session = net.standIn.state.signIn('gxk', gxk.accountId);
     Url.API_URI_PRE = AppConfig.API_GXK_2;
     Url.UpDataUrl();
     const { paramsOf } = await open('MyClass', { year: '2026' }, session);
@@ -204,7 +189,7 @@ describe('MyCertificate', () => {
   });
 
   it('the marker alone counts as no picture', async () => {
-    fetchSpy.mockImplementationOnce(
+    net.fetchSpy.mockImplementationOnce(
       async () =>
         new Response(
           JSON.stringify({ respCode: '200', attribute: { data: 'data:image/png;base64,' } }),
@@ -217,7 +202,7 @@ describe('MyCertificate', () => {
   });
 
   it('a transport failure ends the spinner with "网络不可用"', async () => {
-    fetchSpy.mockImplementationOnce(async () => {
+    net.fetchSpy.mockImplementationOnce(async () => {
       throw new TypeError('Network request failed');
     });
     await open('MyCertificate', cert('cert-a-01'));

@@ -5,30 +5,14 @@ import { examState } from '../../devserver/routes/exam';
 import { AppConfig } from '../const/AppConfig';
 import { plain, settle, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
-import { startStandIn, type StandIn } from '../testing/standIn';
+import { watchedStandIn } from '../testing/examKit';
 import { TrainingIndex } from './TrainingIndex';
 
 const chen = fixtures.learners.chenZyk;
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const net = watchedStandIn();
 
-const realFetch = globalThis.fetch;
-let fetchSpy: jest.SpyInstance;
-beforeEach(() => {
-  fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation((...args) => realFetch(...args));
-});
-afterEach(() => jest.restoreAllMocks());
-
-/** The requests to an address so far, as their query parameters. */
-const callsTo = (part: string) =>
-  fetchSpy.mock.calls
-    .map(([address]) => String(address))
-    .filter(address => address.includes(part))
-    .map(address => Object.fromEntries(new URL(address).searchParams));
+const { callsTo } = net;
 
 async function openIndex() {
   plain('user_json', { accountId: chen.accountId, token: chen.token });
@@ -86,7 +70,7 @@ describe('TrainingIndex', () => {
   it('"eaxmEnd" reloads page 1 of the papers and the practice link', async () => {
     await openIndex();
     const links = () =>
-      fetchSpy.mock.calls.filter(([a]) => String(a).includes('redirect-to-examsystem')).length;
+      net.fetchSpy.mock.calls.filter(([a]) => String(a).includes('redirect-to-examsystem')).length;
     await until(() => links() === 1);
     await act(() => DeviceEventEmitter.emit('eaxmEnd', { result: true }));
     await until(() => links() === 2);
@@ -123,7 +107,7 @@ describe('TrainingIndex', () => {
     const slow = new Promise<Response>(resolve =>
       setTimeout(() => resolve(new Response(JSON.stringify({ respCode: '-1' }))), 300),
     );
-    fetchSpy.mockImplementationOnce(() => slow);
+    net.fetchSpy.mockImplementationOnce(() => slow);
     await fireEvent.press(screen.getByText(/^法治素养练习/));
     expect(screen.queryByText('100分')).toBeNull();
     expect(screen.getAllByText('分')).toHaveLength(2);
@@ -163,7 +147,7 @@ describe('TrainingIndex', () => {
   });
 
   it('a practice attempt shows under "记录" and opens its review', async () => {
-    const state = examState(standIn.state);
+    const state = examState(net.standIn.state);
     state.records.set('r-p1', {
       myExamRecordId: 'r-p1',
       accountId: chen.accountId,
