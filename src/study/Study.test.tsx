@@ -1,4 +1,5 @@
 import React from 'react';
+import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { applyUrlType } from '../account/learnerSession';
 import { fixtures } from '../../devserver/fixtures';
@@ -98,6 +99,15 @@ describe('Study tab, public-course server', () => {
     await wait(300);
     expect(screen.queryByTestId('studyRow.g-101')).toBeNull();
     expect(screen.queryByText('陈晓明')).toBeNull();
+  });
+
+  it('removes its listeners when it closes', async () => {
+    const names = ['ChangeType', 'updateInfo', 'examPass', 'loginResult', 'quit', 'payResult'];
+    const before = names.map(n => DeviceEventEmitter.listenerCount(n));
+    await openPublic();
+    expect(DeviceEventEmitter.listenerCount('updateInfo')).toBe(before[1] + 1);
+    await screen.unmount();
+    expect(names.map(n => DeviceEventEmitter.listenerCount(n))).toEqual(before);
   });
 
   it('opens the study list from the class count', async () => {

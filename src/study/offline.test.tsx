@@ -1,4 +1,5 @@
 import React from 'react';
+import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { emit } from '../core/events';
 import { fakeBackKey } from '../testing/backPress';
@@ -130,6 +131,18 @@ describe('Downloading', () => {
       ['[]'],
       ['["a1"]'],
     ]);
+  });
+
+  it("ends its own and its rows' subscriptions when it closes", async () => {
+    const itemData = JSON.stringify([klass('a', [[video('a1', 1), video('a2', 5)]])]);
+    const ref = await onStack('Downloading', Downloading, itemData);
+    await fireEvent.press(screen.getByTestId('offline.course.a-c0'));
+    expect(DeviceEventEmitter.listenerCount('video_download_json')).toBe(2);
+    expect(DeviceEventEmitter.listenerCount('video_download_list')).toBe(1);
+    await act(async () => ref.goBack());
+    await settle();
+    expect(DeviceEventEmitter.listenerCount('video_download_json')).toBe(0);
+    expect(DeviceEventEmitter.listenerCount('video_download_list')).toBe(0);
   });
 
   it('shows the empty view and a blank right text that does nothing for an empty list', async () => {
