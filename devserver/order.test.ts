@@ -107,3 +107,44 @@ describe('order stand-in', () => {
     expect(none.attribute.data.list).toEqual([]);
   });
 });
+
+describe('stand-in pages', () => {
+  const page = async (path: string) => {
+    const res = await fetch(`${server.origin}${path}`);
+    return { status: res.status, type: res.headers.get('content-type'), html: await res.text() };
+  };
+
+  it.each([
+    ['/img/news/node/policy.html', '政策资讯', 'href="../info/policy-2.html"'],
+    ['/img/news/info/seminar-1.html', '2026年高级研修项目申报指南', 'href="../node/seminar.html"'],
+    ['/tasks/pages/pmkw/index/index', '积分任务', 'data-message="{&#34;taskType&#34;:6}"'],
+    ['/tasks/h5/draw', '积分抽奖', 'data-message="{&#34;type&#34;:1}"'],
+  ])('%s: its title and its links in the shared frame', async (path, title, link) => {
+    const { status, type, html } = await page(path);
+    expect(status).toBe(200);
+    expect(type).toBe('text/html; charset=utf-8');
+    expect(html).toContain(`<title>${title}</title>`);
+    expect(html).toContain(link);
+  });
+
+  it.each([
+    '/img/news/node/unknown.html',
+    '/img/news/info/policy-1',
+    '/img/news/info/toString.html',
+  ])('%s is not there', async path => expect((await page(path)).status).toBe(404));
+
+  it('a task link sends exactly its message', async () => {
+    const { html } = await page('/tasks/pages/pmkw/index/index');
+    const messages = [...html.matchAll(/data-message="([^"]*)"/g)].map(m =>
+      JSON.parse(m[1].replace(/&#34;/g, '"')),
+    );
+    expect(messages).toEqual([
+      { taskType: 1 },
+      { taskType: 6 },
+      { type: 2 },
+      { isHome: true },
+      { type: 5 },
+      { type: 1 },
+    ]);
+  });
+});

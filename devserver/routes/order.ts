@@ -1,9 +1,13 @@
 import { randomBytes } from 'node:crypto';
-import { readFile } from 'node:fs/promises';
-import path from 'node:path';
 import { learnerRoute, type Area } from '../auth';
-import { orderFixtures, STATUS_NAMES, type InvoiceEntry, type Order } from '../fixtures/orders';
-import { fail, learnerOk } from '../replies';
+import {
+  orderFixtures,
+  STATUS_NAMES,
+  type InvoiceEntry,
+  type Order,
+  type PageLink,
+} from '../fixtures/orders';
+import { fail, learnerOk, notFound } from '../replies';
 import type { DevState, LearnerAccount, ServerKind } from '../state';
 
 const PAGE_SIZE_MAX = 50;
@@ -146,19 +150,98 @@ function referenceIn(text: string): string | undefined {
   }
 }
 
-/** The points-task server's two pages (its base address is the setting taskMainUrl). */
-const TASK_PAGES: Record<string, string> = {
-  '/tasks/pages/pmkw/index/index': 'index.html',
-  '/tasks/h5/draw': 'draw.html',
-};
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, c => `&#${c.charCodeAt(0)};`);
+
+/**
+ * Posts a link's message to the app: to the native web view, or to the preview's frame host.
+ * The task page also says whether it was opened with an account.
+ */
+const TASK_SCRIPT = `
+var q = new URLSearchParams(location.search);
+document.getElementById('account').textContent = q.get('outAccountId') ? '积分任务（演示）' : '未带账号';
+document.querySelectorAll('a[data-message]').forEach(function (a) {
+  a.addEventListener('click', function (event) {
+    event.preventDefault();
+    var text = a.getAttribute('data-message');
+    if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
+    else if (window.parent !== window) window.parent.postMessage(text, '*');
+  });
+});`;
+
+/** The one frame of every stand-in page: its title, the shared look, the body, a script. */
+function htmlPage(title: string, body: string, script = ''): string {
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1" />
+<title>${escapeHtml(title)}</title>
+<style>
+body { font-family: sans-serif; margin: 0; padding: 12px; color: #38455d; }
+a { display: block; padding: 10px 0; border-bottom: 1px solid #eee; color: #29a0d2; text-decoration: none; }
+h1 { font-size: 18px; }
+p { line-height: 1.6; }
+</style>
+</head>
+<body>
+${body}${script ? `\n<script>${script}</script>` : ''}
+</body>
+</html>
+`;
+}
+
+function linkHtml(link: PageLink): string {
+  const target =
+    'href' in link
+      ? `href="${escapeHtml(link.href)}"`
+      : `href="#" data-message="${escapeHtml(JSON.stringify(link.message))}"`;
+  return `<a ${target}>${escapeHtml(link.text)}</a>`;
+}
+
+/** A news list page ("node") or an article ("info"), by the page's file name. */
+function newsPage(kind: 'node' | 'info', file: string): string | undefined {
+  const name = file.endsWith('.html') ? file.slice(0, -'.html'.length) : undefined;
+  if (name === undefined) return undefined;
+  if (kind === 'node') {
+    const column = own(orderFixtures.newsColumns, name);
+    if (!column) return undefined;
+    const links = column.articles.map(a =>
+      linkHtml({ text: a.title, href: `../info/${a.id}.html` }),
+    );
+    return htmlPage(column.title, links.join('\n'));
+  }
+  for (const [columnName, column] of Object.entries(orderFixtures.newsColumns)) {
+    const article = column.articles.find(a => a.id === name);
+    if (!article) continue;
+    return htmlPage(
+      article.title,
+      [
+        `<h1>${escapeHtml(article.title)}</h1>`,
+        '<p>这是演示用的资讯正文。</p>',
+        `<p>${linkHtml({ text: '返回列表', href: `../node/${columnName}.html` })}</p>`,
+      ].join('\n'),
+    );
+  }
+  return undefined;
+}
 
 export const orderArea: Area = app => {
-  for (const [url, file] of Object.entries(TASK_PAGES)) {
-    app.get(url, async (_request, reply) =>
-      reply
-        .type('text/html; charset=utf-8')
-        .send(await readFile(path.join(__dirname, '..', 'static', 'tasks', file), 'utf8')),
-    );
+  for (const [url, page] of Object.entries(orderFixtures.taskPages)) {
+    const body = [
+      `<h1>${escapeHtml(page.title)}</h1>`,
+      '<p id="account"></p>',
+      ...page.links.map(linkHtml),
+    ].join('\n');
+    const html = htmlPage(page.title, body, TASK_SCRIPT);
+    app.get(url, async (_request, reply) => reply.type('text/html; charset=utf-8').send(html));
+  }
+
+  for (const kind of ['node', 'info'] as const) {
+    app.get(`/img/news/${kind}/:file`, async (request, reply) => {
+      const html = newsPage(kind, (request.params as { file: string }).file);
+      if (html === undefined) return reply.code(404).send(notFound(request.method, request.url));
+      return reply.type('text/html; charset=utf-8').send(html);
+    });
   }
 
   learnerRoute(
