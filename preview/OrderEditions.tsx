@@ -1,20 +1,15 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfig } from '../src/const/AppConfig';
 import { CommonUtils } from '../src/core/CommonUtils';
-import { LoadingHost } from '../src/core/GlobalLoading';
-import { ToastHost } from '../src/core/GlobalToast';
 import { useAppNavigation } from '../src/core/navigation';
 import { Text } from '../src/core/Text';
 import { ClassChoiceMine } from '../src/order/ClassChoiceMine';
 import { CountDownText } from '../src/order/CountDownText';
 import { Info } from '../src/order/Info';
 import { routes } from '../src/order/routes';
+import { EditionFrame } from './EditionFrame';
 
 /**
  * Screens this edition reaches by no control: the personal centre and the news tab of the
@@ -22,7 +17,6 @@ import { routes } from '../src/order/routes';
  * learner signed in on the app's page (the professional-course learner has invoices).
  */
 
-const Stack = createStackNavigator();
 const Tab = createBottomTabNavigator();
 
 function taskPage(base: string, accountId: string) {
@@ -83,27 +77,13 @@ function Tabs() {
   );
 }
 
+const ROUTES = Object.entries(routes).map(([name, entry]) => ({ name, ...entry }));
+
 export function OrderEditions() {
-  return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Main" component={Tabs} />
-            {Object.entries(routes).map(([name, entry]) => (
-              <Stack.Screen key={name} name={name} getComponent={entry.getComponent} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <ToastHost />
-        <LoadingHost />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
-  );
+  return <EditionFrame main={Tabs} routes={ROUTES} />;
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   entries: { padding: 16 },
   hint: { fontSize: 13, color: '#666', marginBottom: 12 },
   entry: {
