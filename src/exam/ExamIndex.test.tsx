@@ -85,22 +85,28 @@ describe('ExamIndex', () => {
     expect(listCalls()).toHaveLength(2);
   });
 
-  it('a reply that a tab switch superseded changes nothing', async () => {
+  it.each([
+    [
+      'page',
+      {
+        respCode: '200',
+        attribute: {
+          data: { list: [{ myExamId: 'late', className: '迟到的一页' }], totalPage: 1 },
+        },
+      },
+      '迟到的一页',
+    ],
+    ['refusal', { respCode: '-1', respDesc: '迟到的拒绝' }, '迟到的拒绝'],
+  ])('a %s that a tab switch superseded changes nothing', async (_kind, reply, late) => {
     const held = heldReply();
     net.fetchSpy.mockImplementationOnce(() => held.response);
     await openIndex();
     await fireEvent.press(screen.getByTestId('examTab.eaxmPass'));
     await until(() => !!screen.queryByText('2024年公需课：健康中国建设'));
-    await act(async () =>
-      held.release({
-        respCode: '200',
-        attribute: {
-          data: { list: [{ myExamId: 'late', className: '迟到的一页' }], totalPage: 1 },
-        },
-      }),
-    );
+    await act(async () => held.release(reply));
     await settle();
-    expect(screen.queryByText('迟到的一页')).toBeNull();
+    expect(screen.queryByText(late)).toBeNull();
+    expect(screen.getByText('2024年公需课：健康中国建设')).toBeTruthy();
   });
 
   it('an empty passed tab shows "暂无考试信息" without a button', async () => {

@@ -118,6 +118,30 @@ describe('MyFilesClass', () => {
     expect(callsTo('query-year-record-list')[2].pageNo).toBe('1');
   });
 
+  it('a late refusal of the year left behind toasts nothing and keeps the new year’s view', async () => {
+    const toasts = jest.spyOn(GlobalToast, 'show');
+    let release!: () => void;
+    const late = new Promise<void>(resolve => (release = resolve));
+    const pass = net.fetchSpy.getMockImplementation()!;
+    net.fetchSpy.mockImplementation(async (address: unknown, init?: RequestInit) => {
+      const url = String(address);
+      if (url.includes('query-year-record-list') && new URL(url).searchParams.get('year') === '') {
+        await late;
+        return new Response(JSON.stringify({ respCode: '-1', respDesc: '迟到的拒绝' }));
+      }
+      return pass(address, init);
+    });
+    await open('MyFilesClass');
+    await fireEvent.press(screen.getByTestId('titleBar.right'));
+    await until(() => !!screen.queryByTestId('chooseLearnType.2024'));
+    await fireEvent.press(screen.getByTestId('chooseLearnType.2024'));
+    await until(() => !!screen.queryByText('暂无2024年度档案信息'));
+    await act(async () => release());
+    await settle();
+    expect(toasts).not.toHaveBeenCalledWith('迟到的拒绝');
+    expect(screen.getByText('暂无2024年度档案信息')).toBeTruthy();
+  });
+
   it('printed and unprinted both open the certificate; a failed class says "暂无证书"', async () => {
     const toasts = jest.spyOn(GlobalToast, 'show');
     const { paramsOf, navigator } = await open('MyFilesClass');

@@ -17,6 +17,7 @@ import { isCode, isSignedOut, NetUitl, type ApiReply, type Params } from '../cor
 import { hasMorePages, usePagedList } from '../core/usePagedList';
 import { usePending } from '../core/usePending';
 import { useScope } from '../core/useScope';
+import { useStaleGuard } from '../core/useStaleGuard';
 import { EmptyView, type EmptyViewHandle } from '../widgets/EmptyView';
 import { TipDialog, type TipDialogHandle } from '../widgets/TipDialog';
 import { ExamItemPassed } from './ExamItemPassed';
@@ -74,6 +75,9 @@ export function PaperListBody({ kind, cmsType, accountId, toast }: PaperListProp
   const navigation = useAppNavigation();
   const scope = useScope();
   const applying = usePending();
+  // Each page request supersedes the last (the pager has one out at a time): a superseded
+  // reply toasts nothing and leaves the empty view alone.
+  const stale = useStaleGuard();
   const briefing = useRef<StartEaxmDialogHandle>(null);
   const freeQuestion = useRef<ConfirmDialogHandle>(null);
   const retakeQuestion = useRef<ConfirmDialogHandle>(null);
@@ -85,11 +89,12 @@ export function PaperListBody({ kind, cmsType, accountId, toast }: PaperListProp
   const loadPage = useCallback(
     (page: number, answer: { done(rows: ExamListItem[], more: boolean): void; fail(): void }) => {
       const { url, params } = request(kind, cmsType, accountId, page);
+      const fresh = stale.next();
       NetUitl.get(
         null,
         url,
         params,
-        (_c: unknown, reply: ApiReply<{ list?: unknown; totalPage?: unknown }>) => {
+        fresh((_c: unknown, reply: ApiReply<{ list?: unknown; totalPage?: unknown }>) => {
           if (!isCode(reply, '200')) {
             setEmpty({ mode: 'text', text: AppConfig.String_ERROR });
             toast(text(reply.respDesc));
@@ -102,16 +107,16 @@ export function PaperListBody({ kind, cmsType, accountId, toast }: PaperListProp
           const more = kind === 'tab' ? rows.length > 0 : hasMorePages(page, data?.totalPage);
           setEmpty({ mode: 'text', text: kind === 'tab' ? AppConfig.String_EMPTY : STUDY_FIRST });
           answer.done(rows, more);
-        },
-        error => {
+        }),
+        fresh((error: unknown) => {
           setEmpty(
             isSignedOut(error) ? { mode: 'none' } : { mode: 'text', text: AppConfig.String_ERROR },
           );
           answer.fail();
-        },
+        }),
       );
     },
-    [kind, cmsType, accountId, toast],
+    [kind, cmsType, accountId, toast, stale],
   );
 
   const paged = usePagedList<ExamListItem>(loadPage, [kind, cmsType, accountId]);

@@ -17,6 +17,7 @@ import {
 import { isCode, isSignedOut, NetUitl, type ApiReply, type Params } from '../core/NetUitl';
 import { usePagedList, type PageAnswer } from '../core/usePagedList';
 import { useScope } from '../core/useScope';
+import { useStaleGuard } from '../core/useStaleGuard';
 import { EmptyView, type EmptyViewHandle } from '../widgets/EmptyView';
 import { atEnd } from './PaperListBody';
 import { list, text } from './records';
@@ -54,6 +55,9 @@ type Placeholder = { mode: 'wait' } | { mode: 'quiet' } | { mode: 'text'; text: 
 export function RecordList<T>(props: RecordListProps<T>) {
   const { deps, renderItem, keyOf, button, order } = props;
   const scope = useScope();
+  // Each page request supersedes the last (the pager has one out at a time): a superseded
+  // reply toasts nothing and leaves the placeholder alone.
+  const stale = useStaleGuard();
   const emptyView = useRef<EmptyViewHandle>(null);
   const [placeholder, setPlaceholder] = useState<Placeholder>({ mode: 'wait' });
   const live = useRef(props);
@@ -63,11 +67,12 @@ export function RecordList<T>(props: RecordListProps<T>) {
     (page: number, answer: PageAnswer<T>) => {
       if (page === 1) live.current.onRefresh?.();
       const { url, params } = live.current.request(page);
+      const fresh = stale.next();
       NetUitl.get(
         null,
         url,
         params,
-        (_c: unknown, reply: ApiReply<{ list?: unknown }>) => {
+        fresh((_c: unknown, reply: ApiReply<{ list?: unknown }>) => {
           if (!isCode(reply, '200')) {
             setPlaceholder({ mode: 'text', text: live.current.texts.refused });
             live.current.toast(text(reply.respDesc));
@@ -77,15 +82,15 @@ export function RecordList<T>(props: RecordListProps<T>) {
           const rows = list<T>(reply.attribute?.data?.list).filter(r => r && typeof r === 'object');
           setPlaceholder({ mode: 'text', text: live.current.texts.empty });
           answer.done(rows, true);
-        },
-        error => {
+        }),
+        fresh((error: unknown) => {
           setPlaceholder(
             isSignedOut(error)
               ? { mode: 'quiet' }
               : { mode: 'text', text: live.current.texts.failed },
           );
           answer.fail();
-        },
+        }),
       );
     },
     // The request of the current deps is read through `live`.
