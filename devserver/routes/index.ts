@@ -1,5 +1,6 @@
 import type { Area } from '../auth';
 import { accountArea } from './account';
+import { annualArea } from './annual';
 import { applyArea } from './apply';
 import { auditArea } from './audit';
 import { catalogueArea } from './catalogue';
@@ -30,5 +31,6 @@ export const areas: Area[] = [
   studyTabArea,
   declareArea,
   auditArea,
+  annualArea,
   recordsArea,
 ];

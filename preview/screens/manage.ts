@@ -154,4 +154,42 @@ export const screens: PreviewScreen[] = [
     person: 'unit',
     params: { id: 'tc-4', recordId: 'tc-4', audit_status: 0 },
   },
+  { title: '年度完成情况（陈晓明）', route: 'FinishOfYear', signIn: 'manage' },
+  {
+    title: '教育历程明细（2024）',
+    route: 'AnnualFinishItemMenu',
+    signIn: 'manage',
+    params: { staffId: 'sf-8001', year: '2024' },
+  },
+  {
+    title: '培训学习记录（2024）',
+    route: 'TrainStudyRecord',
+    signIn: 'manage',
+    params: { staffId: 'sf-8001', year: '2024' },
+  },
+  {
+    title: '个人/单位学时申报明细（2024）',
+    route: 'PersonageOrUnitDetail',
+    signIn: 'manage',
+    params: { staffId: 'sf-8001', year: '2024' },
+  },
+  {
+    title: '继续教育基地学时申报明细（2024）',
+    route: 'ContinueStudyBaseDetail',
+    signIn: 'manage',
+    params: { staffId: 'sf-8001', year: '2024' },
+  },
+  {
+    title: '年度证书（2024）',
+    route: 'Certificate',
+    signIn: 'manage',
+    params: { type: 'AnnualFinish', year: '2024', staffId: 'sf-8001' },
+  },
+  {
+    title: '登记结果（2023）',
+    route: 'Certificate',
+    signIn: 'manage',
+    params: { type: 'PrintRegistration', year: '2023', staffId: 'sf-8001' },
+  },
+  { title: '打印登记结果（陈晓明）', route: 'RegisterResult', signIn: 'manage' },
 ];

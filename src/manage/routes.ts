@@ -23,5 +23,18 @@ export const routes: RouteMap = {
     getComponent: () => require('./ProfessionalUpdate').ProfessionalUpdate,
   },
   InfoDetailList: { getComponent: () => require('./InfoDetailList').InfoDetailList },
+  FinishOfYear: { getComponent: () => require('./FinishOfYear').FinishOfYear },
+  AnnualFinishItemMenu: {
+    getComponent: () => require('./AnnualFinishItemMenu').AnnualFinishItemMenu,
+  },
+  TrainStudyRecord: { getComponent: () => require('./AnnualDetailList').TrainStudyRecord },
+  PersonageOrUnitDetail: {
+    getComponent: () => require('./AnnualDetailList').PersonageOrUnitDetail,
+  },
+  ContinueStudyBaseDetail: {
+    getComponent: () => require('./AnnualDetailList').ContinueStudyBaseDetail,
+  },
+  Certificate: { getComponent: () => require('./Certificate').Certificate },
+  RegisterResult: { getComponent: () => require('./RegisterResult').RegisterResult },
   RejectedRemark: { getComponent: () => require('./RejectedRemark').RejectedRemark },
 };

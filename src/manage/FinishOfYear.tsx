@@ -1,0 +1,156 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { AppConfig } from '../const/AppConfig';
+import { BaseColors } from '../const/Colors';
+import { Url } from '../const/Url';
+import { NetUitl, isCode, isSignedOut, type ManageReply } from '../core/NetUitl';
+import { Text } from '../core/Text';
+import { Toast, type ToastHandle } from '../core/Toast';
+import { useAppNavigation } from '../core/navigation';
+import { useScope } from '../core/useScope';
+import { useStaleGuard } from '../core/useStaleGuard';
+import { LoadingDialog, type LoadingDialogHandle } from '../widgets/LoadingDialog';
+import { WidgetImages } from '../widgets/images';
+import { listOf, recordOf, textOf } from './declaration';
+import { ManageTitle } from './ManageTitle';
+import { readStaffAccount } from './session';
+import { useYearRange } from './yearRange';
+
+interface AnnualFinishItem {
+  year?: unknown;
+  publicNeeds?: unknown;
+  majorNeeds?: unknown;
+  totalPeriod?: unknown;
+}
+
+const TAG = 'FinishOfYear';
+
+/** The staff member's completed hours per year, optionally within a year range. */
+export function FinishOfYear() {
+  const scope = useScope();
+  const navigation = useAppNavigation();
+  const loads = useStaleGuard();
+  const toast = useRef<ToastHandle>(null);
+  const loading = useRef<LoadingDialogHandle>(null);
+  const staffId = useRef('');
+  const [list, setList] = useState<AnnualFinishItem[]>([]);
+  const showToast = (text: string) => toast.current?.show(text, 500);
+
+  const fetchData = (range: { start: string; end: string }) => {
+    if (!staffId.current) {
+      loading.current?._close();
+      return;
+    }
+    const fresh = loads.next();
+    NetUitl.post(
+      TAG,
+      Url.QUERY_ANNUAL_FINISH_LIST,
+      { startYear: range.start, endYear: range.end, staffId: staffId.current },
+      fresh((_c: string, reply: ManageReply) => {
+        loading.current?._close();
+        if (isCode(reply, '200')) setList(listOf<AnnualFinishItem>(recordOf(reply.data).list));
+      }),
+      fresh((error: unknown) => {
+        loading.current?._close();
+        if (!isSignedOut(error)) showToast(AppConfig.String_ERROR);
+      }),
+    );
+  };
+  const years = useYearRange(fetchData, showToast);
+
+  useEffect(() => {
+    loading.current?._show();
+    readStaffAccount(
+      scope.guard(account => {
+        staffId.current = account ? textOf(account.staffId) : '';
+        fetchData(years.range.current);
+      }),
+    );
+    // Mount work: the handlers read refs only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const cards = list.filter(item => typeof item === 'object' && item !== null);
+  return (
+    <View style={styles.page}>
+      <ManageTitle title="年度完成情况" />
+      <ScrollView
+        style={styles.page}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={years.clear} />}
+      >
+        {cards.length === 0 ? (
+          <View style={styles.empty} testID="finishOfYear.empty">
+            <Image source={WidgetImages.ic_wushuju} style={styles.emptyImage} />
+            <Text style={styles.emptyText}>{AppConfig.String_EMPTY}</Text>
+          </View>
+        ) : (
+          <>
+            {years.row}
+            {cards.map((item, i) => {
+              const year = textOf(item.year);
+              return (
+                <Pressable
+                  key={`${year}-${i}`}
+                  testID={`finishOfYear.${year}`}
+                  style={styles.card}
+                  onPress={() =>
+                    navigation.navigate('AnnualFinishItemMenu', { staffId: staffId.current, year })
+                  }
+                >
+                  <View style={styles.head}>
+                    <Text style={styles.year}>{`${year}年度`}</Text>
+                    <Pressable
+                      testID={`finishOfYear.${year}.certificate`}
+                      onPress={() =>
+                        navigation.navigate('Certificate', {
+                          type: 'AnnualFinish',
+                          year,
+                          staffId: staffId.current,
+                        })
+                      }
+                    >
+                      <Text style={styles.link}>查看证书</Text>
+                    </Pressable>
+                  </View>
+                  {[
+                    ['完成公需课学时', item.publicNeeds],
+                    ['完成专业课学时', item.majorNeeds],
+                    ['完成总学时', item.totalPeriod],
+                  ].map(([label, value]) => (
+                    <View key={String(label)} style={styles.line}>
+                      <Text style={styles.label}>{String(label)}</Text>
+                      <Text style={styles.value}>{textOf(value)}</Text>
+                    </View>
+                  ))}
+                </Pressable>
+              );
+            })}
+          </>
+        )}
+      </ScrollView>
+      {years.picker}
+      <LoadingDialog ref={loading} />
+      <Toast ref={toast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BaseColors.Color_bg },
+  card: {
+    backgroundColor: 'white',
+    marginHorizontal: 10,
+    marginTop: 10,
+    borderRadius: 6,
+    padding: 12,
+  },
+  head: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },
+  year: { fontSize: 16, fontWeight: 'bold', color: '#333' },
+  link: { fontSize: 14, color: BaseColors.Color_blue },
+  line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  label: { fontSize: 14, color: '#666' },
+  value: { fontSize: 14, color: '#333' },
+  empty: { alignItems: 'center', marginTop: 120 },
+  emptyImage: { width: 82, height: 69 },
+  emptyText: { fontSize: 14, color: '#999', marginTop: 20 },
+});
