@@ -14,7 +14,7 @@ import { Toast, type ToastHandle } from '../core/Toast';
 import { usePending } from '../core/usePending';
 import { useScope } from '../core/useScope';
 import { PageStatusBar } from '../widgets/PageStatusBar';
-import { ListPlaceholder } from './ListPlaceholder';
+import { StatePlaceholder, type PlaceholderState } from './ListPlaceholder';
 import {
   GoodsRow,
   InfoLine,
@@ -110,7 +110,7 @@ export function orderGenerateRequest(
 
 interface Loaded {
   /** The placeholder: a spinner while waiting, then its text, or gone. */
-  placeholder: 'spinner' | 'hidden' | string;
+  placeholder: PlaceholderState;
   info?: ClassOrderInfo;
   order?: OrderRecord;
   orderClassInfo?: OrderClassInfo;
@@ -326,12 +326,7 @@ export function ClassOrderDetail() {
             <PayButton price={content.price} onPress={pay} />
           </>
         ) : null}
-        {loaded.placeholder !== 'hidden' && !content ? (
-          <ListPlaceholder
-            loading={loaded.placeholder === 'spinner'}
-            text={loaded.placeholder === 'spinner' ? undefined : loaded.placeholder}
-          />
-        ) : null}
+        {content ? null : <StatePlaceholder state={loaded.placeholder} />}
       </View>
       <ConfirmDialog
         ref={dialog}

@@ -50,12 +50,7 @@ export function InvoiceListTab({ cmsType, accountId, navigation, toast }: Invoic
             onPress={entry => navigation.navigate('InvoiceDetail', { itemData: entry })}
           />
         )}
-        refreshing={false}
-        onRefresh={list.refresh}
-        onScroll={list.onScroll}
-        scrollEventThrottle={16}
-        removeClippedSubviews
-        windowSize={7}
+        {...list.listProps}
         testID="invoice.list"
       />
       <ListPlaceholder loading={list.loading} text={list.placeholder} />

@@ -25,6 +25,17 @@ export function ListPlaceholder({ loading, text }: { loading: boolean; text?: st
   );
 }
 
+/** A placeholder's state: a spinner while waiting, gone, or the text it shows. */
+export type PlaceholderState = 'spinner' | 'hidden' | string;
+
+/** The placeholder for a state: the spinner, nothing, or the no-data picture with the text. */
+export function StatePlaceholder({ state }: { state: PlaceholderState }) {
+  if (state === 'hidden') return null;
+  return (
+    <ListPlaceholder loading={state === 'spinner'} text={state === 'spinner' ? undefined : state} />
+  );
+}
+
 const styles = StyleSheet.create({
   cover: {
     ...StyleSheet.absoluteFill,

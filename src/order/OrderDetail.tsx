@@ -13,7 +13,7 @@ import { useScope } from '../core/useScope';
 import { ActivityStarter } from '../native/modules';
 import { PageStatusBar } from '../widgets/PageStatusBar';
 import { NO_PLAN_TEXT } from './ClassOrderDetail';
-import { ListPlaceholder } from './ListPlaceholder';
+import { StatePlaceholder, type PlaceholderState } from './ListPlaceholder';
 import {
   GoodsRow,
   InfoLine,
@@ -68,7 +68,7 @@ function PlanPayment({ params, leave, shown: visible }: PlanPaymentProps) {
   const paying = usePending();
   const [payWay, setPayWay] = useState<PayWay>(ALIPAY);
   const [plan, setPlan] = useState<PlanOrderInfo | undefined>(undefined);
-  const [placeholder, setPlaceholder] = useState<'spinner' | 'hidden' | string>('spinner');
+  const [placeholder, setPlaceholder] = useState<PlaceholderState>('spinner');
   const taskId = shown(params.taskId);
   const accountId = useRef('');
   const leaveRef = useRef(leave);
@@ -189,12 +189,7 @@ function PlanPayment({ params, leave, shown: visible }: PlanPaymentProps) {
             <PayButton price={price} onPress={pay} />
           </>
         ) : null}
-        {placeholder !== 'hidden' ? (
-          <ListPlaceholder
-            loading={placeholder === 'spinner'}
-            text={placeholder === 'spinner' ? undefined : placeholder}
-          />
-        ) : null}
+        <StatePlaceholder state={placeholder} />
       </View>
       <ConfirmDialog ref={dialog} onSureClick={() => {}} onClickLeftAction={payDialogLeftAction} />
       <Toast ref={toast} />

@@ -9,7 +9,7 @@ import { isCode, isSignedOut, NetUitl, type ApiReply } from '../core/NetUitl';
 import { Toast, type ToastHandle } from '../core/Toast';
 import { useStaleGuard } from '../core/useStaleGuard';
 import { PageStatusBar } from '../widgets/PageStatusBar';
-import { ListPlaceholder } from './ListPlaceholder';
+import { StatePlaceholder, type PlaceholderState } from './ListPlaceholder';
 import { OrderDetailListItem, type InvoiceOrder } from './OrderDetailListItem';
 import { OrderTitleBar, orderStyles, SCREEN_TOAST_MS } from './orderParts';
 import { listOf, shown } from './orderRecord';
@@ -24,7 +24,7 @@ export function OrderDetailList() {
     shown((route.params as { invoiceId?: unknown } | undefined)?.invoiceId),
   );
   const [orders, setOrders] = useState<InvoiceOrder[]>([]);
-  const [placeholder, setPlaceholder] = useState<'spinner' | 'hidden' | string>('spinner');
+  const [placeholder, setPlaceholder] = useState<PlaceholderState>('spinner');
   const shownCount = useRef(0);
 
   const load = () => {
@@ -73,12 +73,7 @@ export function OrderDetailList() {
           windowSize={7}
           testID="invoiceOrders.list"
         />
-        {placeholder !== 'hidden' ? (
-          <ListPlaceholder
-            loading={placeholder === 'spinner'}
-            text={placeholder === 'spinner' ? undefined : placeholder}
-          />
-        ) : null}
+        <StatePlaceholder state={placeholder} />
       </View>
       <Toast ref={toast} />
     </SafeAreaView>

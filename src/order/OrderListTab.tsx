@@ -106,12 +106,7 @@ export function OrderListTab({ navigation, accountId, orderStatus, toast }: Orde
             delete={order => ask('delete', order)}
           />
         )}
-        refreshing={false}
-        onRefresh={_onRefresh}
-        onScroll={list.onScroll}
-        scrollEventThrottle={16}
-        removeClippedSubviews
-        windowSize={7}
+        {...list.listProps}
         initialNumToRender={PAGE_SIZE}
         testID="order.list"
       />

@@ -13,6 +13,15 @@ export interface PagedReplyList<T> extends PagedList<T> {
   placeholder: string | undefined;
   /** Asks for the next page when the scroll reaches the very end of the content. */
   onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
+  /** The FlatList's paging and windowing: pull to refresh (no indicator held), scroll to page. */
+  listProps: {
+    refreshing: false;
+    onRefresh(): void;
+    onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
+    scrollEventThrottle: number;
+    removeClippedSubviews: true;
+    windowSize: number;
+  };
 }
 
 /**
@@ -81,5 +90,13 @@ export function usePagedReplyList<T>(options: {
       : list.failed
         ? options.errorText
         : options.emptyText;
-  return { ...list, loading, placeholder, onScroll };
+  const listProps = {
+    refreshing: false as const,
+    onRefresh: list.refresh,
+    onScroll,
+    scrollEventThrottle: 16,
+    removeClippedSubviews: true as const,
+    windowSize: 7,
+  };
+  return { ...list, loading, placeholder, onScroll, listProps };
 }
