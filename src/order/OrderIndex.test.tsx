@@ -219,7 +219,10 @@ describe('OrderIndex', () => {
 });
 
 describe('OrderIndex and the payment', () => {
-  beforeEach(() => orderState(standIn.state).orders.clear());
+  beforeEach(() => {
+    orderState(standIn.state).orders.clear();
+    orderState(standIn.state).refuseLists = false;
+  });
 
   it('"payResult" true only reloads: the server still lists an order it was not told was paid', async () => {
     plain('user_json', chen);
@@ -246,7 +249,10 @@ describe('OrderIndex and the payment', () => {
     expect(ordersOf(standIn.state, 'zyk', chen.accountId)[0].orderStatus).toBe(0);
   });
 
-  it('an answer for a tab left behind changes nothing', async () => {
+  it.each([
+    ['an answer', false],
+    ['a refusal', true],
+  ])('%s for a tab left behind changes nothing', async (_kind, refused) => {
     plain('user_json', chen);
     const real = globalThis.fetch;
     let release: () => void = () => {};
@@ -260,10 +266,12 @@ describe('OrderIndex and the payment', () => {
     await fireEvent.press(screen.getByRole('tab', { name: '已取消' }));
     await until(() => cards().length > 0);
     const shown = cards().length;
+    orderState(standIn.state).refuseLists = refused;
     release();
     await settle(10);
     expect(cards()).toHaveLength(shown);
     expect(screen.queryAllByText('待付款')).toHaveLength(1); // the tab only
+    expect(screen.queryByText('订单服务繁忙，请稍后再试')).toBeNull();
   });
 });
 

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { isCode, isSignedOut, NetUitl, type ApiReply, type Params } from '../core/NetUitl';
 import { usePagedList, type PagedList } from '../core/usePagedList';
+import { useStaleGuard } from '../core/useStaleGuard';
 import { listOf } from './orderRecord';
 
 export const PAGE_SIZE = 10;
@@ -41,17 +42,21 @@ export function usePagedReplyList<T>(options: {
   const opts = useRef(options);
   opts.current = options;
   const quiet = useRef(false);
-  // The rows on screen when a later page answers: only they count as shown, so a superseded
-  // reply (dropped by the paging) leaves nothing behind.
+  // The rows on screen: a later page adds only rows that are not among them.
   const rowsShown = useRef<T[]>([]);
+
+  // Each page load supersedes the one before; a superseded reply (or one after the close)
+  // neither toasts nor touches the list.
+  const replies = useStaleGuard();
 
   const list = usePagedList<T>((page, answer) => {
     const { address, params, idOf, toast } = opts.current;
+    const fresh = replies.next();
     NetUitl.get<null, ApiReply<{ list?: unknown; totalPage?: unknown }>>(
       null,
       address,
       params(page),
-      (_ctx, reply) => {
+      fresh((_ctx, reply) => {
         if (!isCode(reply, '200')) {
           const desc = reply?.respDesc;
           if (typeof desc === 'string' && desc !== '') toast(desc);
@@ -61,19 +66,19 @@ export function usePagedReplyList<T>(options: {
         quiet.current = false;
         const rows = listOf<T>(reply.attribute?.data?.list);
         const seen = new Set(page === 1 ? [] : rowsShown.current.map(idOf));
-        const fresh = rows.filter(r => {
+        const added = rows.filter(r => {
           const id = idOf(r);
           return id === '' || !seen.has(id);
         });
         const total = Number(reply.attribute?.data?.totalPage);
         const more =
           rows.length > 0 && (Number.isFinite(total) ? page < total : rows.length >= PAGE_SIZE);
-        answer.done(fresh, more);
-      },
-      error => {
+        answer.done(added, more);
+      }),
+      fresh((error: unknown) => {
         quiet.current = isSignedOut(error);
         answer.fail(error);
-      },
+      }),
     );
   }, options.deps);
   rowsShown.current = list.rows;
