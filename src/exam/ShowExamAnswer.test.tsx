@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RequestTimeoutError, SignedOutError } from '../core/NetUitl';
 import { plain } from '../testing/records';
 import { flush, scriptNet } from '../testing/scriptedNet';
 import { renderInStack } from '../testing/stack';
@@ -111,5 +112,18 @@ describe('ShowExamAnswer', () => {
     expect(screen.getByText('记录不存在')).toBeTruthy();
     expect(screen.getByText('得分：分')).toBeTruthy();
     expect(screen.queryByText(/undefined|NaN/)).toBeNull();
+  });
+
+  it.each([
+    ['a transport failure', '网络不可用', new TypeError('Network request failed')],
+    ['a time-out', '网络不可用', new RequestTimeoutError(30000)],
+    ['a sign-out', null, new SignedOutError()],
+  ])('%s of the answers ends the wait with the toast %j', async (_kind, shown, error) => {
+    await openReview({
+      'get-paper-and-answer-detail': () => ({ fail: error }),
+      'get-my-exam-record-detail': () => ok({}),
+    });
+    if (shown) expect(screen.getByText(shown)).toBeTruthy();
+    else expect(screen.queryByText('网络不可用')).toBeNull();
   });
 });

@@ -1,10 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
+import { AppConfig } from '../const/AppConfig';
 import { Colors } from '../const/Colors';
 import { Url } from '../const/Url';
 import { useAppNavigation } from '../core/navigation';
-import { isCode, NetUitl, type ApiReply } from '../core/NetUitl';
+import { isCode, isSignedOut, NetUitl, type ApiReply } from '../core/NetUitl';
 import { Text } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
 import { useScope } from '../core/useScope';
@@ -39,6 +40,10 @@ export function ShowExamAnswer() {
   const toast = (message: string) => {
     if (message) toastView.current?.show(message, TOAST_MS);
   };
+  /** A transport failure or time-out says so; a sign-out is the client's dialog's to tell. */
+  const failed = scope.guard((error: unknown) => {
+    if (!isSignedOut(error)) toast(AppConfig.String_ERROR);
+  });
 
   useEffect(() => {
     if (!examinfo) return;
@@ -59,7 +64,7 @@ export function ShowExamAnswer() {
         card.current?.setExamDetaiDataData(numbered.paper);
         setPaper(numbered);
       }),
-      () => {},
+      failed,
     );
     NetUitl.get(
       null,
@@ -73,7 +78,7 @@ export function ShowExamAnswer() {
         const detail = reply.attribute?.data;
         setRecord(detail && typeof detail === 'object' ? detail : {});
       }),
-      () => {},
+      failed,
     );
     // The review loads once, when it opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
