@@ -7,7 +7,7 @@ import { cleanPicked, openAlbum, openCamera } from '../platform/imagePicker';
 import { fakeBackKey } from '../testing/backPress';
 import { learner, openApplyScreen, signInLearner } from '../testing/applyKit';
 import { settle, until } from '../testing/records';
-import { holdRequests, standInForFile } from '../testing/testGate';
+import { addressOf, holdRequests, standInForFile } from '../testing/testGate';
 import { ApplyDetail } from './ApplyDetail';
 import { ApplyState } from './ApplyState';
 
@@ -147,6 +147,33 @@ describe('ApplyDetail', () => {
     await right();
     await until(() => saves().length === 1);
     expect(saves()[0].params.idcardFrontPath).toBe('/upload/apply/id_front.png');
+  });
+
+  it('a photo chosen again wins over the earlier upload that answers after it', async () => {
+    await open(1, { applyEntity: entityOf('ap-1') });
+    await marker(3);
+    let release!: () => void;
+    const gate = new Promise<void>(resolve => (release = resolve));
+    const real = globalThis.fetch;
+    let uploads = 0;
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (!addressOf(input).endsWith('/account/upload-file.gson')) return real(input, init);
+      const mine = ++uploads;
+      if (mine === 1) await gate;
+      const data = `/upload/apply/pick${mine}.jpg`;
+      return new Response(JSON.stringify({ respCode: '200', attribute: { data } }));
+    });
+    await fireEvent.press(screen.getByTestId('applyDetail.imgID'));
+    await fireEvent.press(screen.getByText('拍照'));
+    await until(() => uploads === 1);
+    await fireEvent.press(screen.getByTestId('applyDetail.imgID'));
+    await fireEvent.press(screen.getByText('手机相册上传'));
+    await until(() => uploads === 2 && has('上传成功'));
+    await act(async () => release());
+    await settle(10);
+    await right();
+    await until(() => saves().length === 1);
+    expect(saves()[0].params.idcardFrontPath).toBe('/upload/apply/pick2.jpg');
   });
 
   it('"提交" refuses while any upload runs, even after another has ended', async () => {

@@ -105,6 +105,8 @@ function ApplyForm({ variant }: { variant: FormVariant }) {
   const { formType, readOnly } = fixed;
   const accountId = useRef(text(fixed.entity?.accountId));
   const uploads = useRef(0);
+  // The newest upload of each photo: an earlier one answering after it changes nothing.
+  const newestUpload = useRef<Partial<Record<PhotoName, number>>>({});
   const hasCommit = useRef(false);
   const saving = usePending();
   const ownTitle = variant.title(fixed.formType);
@@ -274,7 +276,11 @@ function ApplyForm({ variant }: { variant: FormVariant }) {
       pick({ width: crop.width, height: crop.height, cropping: true }).then(
         scope.guard(picked => {
           if (!picked) return;
-          uploadImage(picked.path, stored => patch({ [photo]: stored }));
+          const mine = (newestUpload.current[photo] ?? 0) + 1;
+          newestUpload.current[photo] = mine;
+          uploadImage(picked.path, stored => {
+            if (newestUpload.current[photo] === mine) patch({ [photo]: stored });
+          });
         }),
       );
     }, 600);

@@ -1,4 +1,8 @@
-import { startStandIn, type StandIn } from './standIn';
+import type { StandIn } from './standIn';
+import { standInForFile } from './testGate';
+
+/** The transport before any test spied on it. */
+const realFetch = globalThis.fetch;
 
 /**
  * The stand-in servers for a test file, with every fetch passed through a spy: `callsTo(part)`
@@ -6,7 +10,7 @@ import { startStandIn, type StandIn } from './standIn';
  */
 export function watchedStandIn() {
   const kit = {
-    standIn: undefined as unknown as StandIn,
+    standIn: standInForFile() as StandIn,
     fetchSpy: undefined as unknown as jest.SpyInstance,
     callsTo: (part: string): Record<string, string>[] =>
       kit.fetchSpy.mock.calls
@@ -14,11 +18,6 @@ export function watchedStandIn() {
         .filter(address => address.includes(part))
         .map(address => Object.fromEntries(new URL(address).searchParams)),
   };
-  const realFetch = globalThis.fetch;
-  beforeAll(async () => {
-    kit.standIn = await startStandIn();
-  });
-  afterAll(() => kit.standIn.close());
   beforeEach(() => {
     kit.fetchSpy = jest
       .spyOn(globalThis, 'fetch')
