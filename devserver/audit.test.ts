@@ -104,3 +104,25 @@ describe('audit stand-in', () => {
     ).toBe('0');
   });
 });
+
+describe('yearly stand-in', () => {
+  it('answers the staff member’s years and pictures, and no one else', async () => {
+    const years = await post('/annualFinish/queryList.gson', {
+      startYear: '2021',
+      endYear: '2023',
+      staffId: 'sf-8001',
+    });
+    expect(years.data.list.map((y: { year: string }) => y.year)).toEqual(['2023', '2022', '2021']);
+    const none = await post('/annualFinish/printCertificate.gson', {
+      staffId: 'sf-8001',
+      year: '2021',
+    });
+    expect(none.data.base64List).toEqual([]);
+    const picture = await post('/annualFinish/printCertificate.gson', {
+      staffId: 'sf-8001',
+      year: '2024',
+    });
+    expect(picture.data.base64List[0]).toMatch(/^data:image\/png;base64,/);
+    expect((await post('/annualFinish/queryList.gson', { staffId: 'm-1001' })).respCode).toBe('-1');
+  });
+});

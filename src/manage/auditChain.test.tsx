@@ -7,6 +7,7 @@ import { renderInStack } from '../testing/stack';
 import { startStandIn, type StandIn } from '../testing/standIn';
 import { RegistDetailAudit } from './RegistDetailAudit';
 import { RejectReason } from './RejectReason';
+import { ApprovingList } from './ApprovingList';
 import { Review } from './Review';
 import { ReviewDetail } from './ReviewDetail';
 import { ReviewList } from './ReviewList';
@@ -23,7 +24,14 @@ afterEach(async () => {
   await standIn.close();
 });
 
-const screens = { Review, ReviewList, ReviewDetail, RejectReason, RegistDetailAudit };
+const screens = {
+  Review,
+  ReviewList,
+  ReviewDetail,
+  RejectReason,
+  RegistDetailAudit,
+  ApprovingList,
+};
 
 async function open(route: string, params?: object, below: string[] = []) {
   const harness = await renderInStack({ screens, stubs: ['RegistAudit', 'PDFExample'] });
@@ -157,6 +165,33 @@ describe('ReviewDetail', () => {
     expect(post).toHaveBeenCalledTimes(loads ? 1 : 0);
     expect(screen.queryByTestId('reviewDetail.pass')).toBeNull();
     expect(screen.queryByTestId('reviewDetail.reject')).toBeNull();
+  });
+});
+
+describe('department chain', () => {
+  it('a pass returns to the unit’s person list, past the declaration list', async () => {
+    storeManageRole(
+      { accountId: 'm-2001', unitId: '6001', realName: '李主管', roleSystem: 2 },
+      '2',
+    );
+    const post = jest.spyOn(NetUitl, 'post');
+    const harness = await open('ApprovingList', {
+      type: 0,
+      userUnitId: '5102',
+      unitName: '示例区第2卫生院',
+    });
+    await until(() => screen.queryByTestId('approvingList.st-9102') !== null);
+    expect(screen.getByText('当前单位：示例区第2卫生院')).toBeTruthy();
+    expect(post.mock.calls[0][2]).toMatchObject({ unitId: '6001', role: '2', userUnitId: '5102' });
+    await fireEvent.press(screen.getByTestId('approvingList.st-9102'));
+    await until(() => screen.queryByTestId('reviewList.d-9102-1') !== null);
+    await fireEvent.press(screen.getByTestId('reviewList.d-9102-1'));
+    await until(() => screen.queryByTestId('reviewDetail.pass') !== null);
+    await fireEvent.press(screen.getByTestId('reviewDetail.pass'));
+    await fireEvent.press(screen.getByTestId('twoBtnDialog.right'));
+    await until(() => screen.queryByText('操作成功') !== null);
+    await act(() => new Promise(r => setTimeout(r, 1100)));
+    expect(harness.stack()).toEqual(['Main', 'ApprovingList']);
   });
 });
 
