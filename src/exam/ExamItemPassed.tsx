@@ -3,6 +3,7 @@ import { Colors } from '../const/Colors';
 import { Text } from '../core/Text';
 import { scoreText } from './examRules';
 import type { ExamRowProps } from './ExamItemPending';
+import { text } from './records';
 import { RowCard, rowText, shortDate } from './rowParts';
 
 /** A passed paper: its score in a green ring. Not pressable. */
@@ -12,8 +13,8 @@ export function ExamItemPassed({ itemDate }: ExamRowProps) {
   return (
     <RowCard
       testID="examItemPassed"
-      item={item}
-      period={`${shortDate(item.testPeriodStar)}-${shortDate(item.testPeriodEnd)}`}
+      title={text(item.className)}
+      line={`考试期限:${shortDate(item.testPeriodStar)}-${shortDate(item.testPeriodEnd)}`}
       ring={{ raduis: 35, width: 2, color: Colors.Color_green }}
     >
       <Text style={[rowText.score, rowText.green]}>{score === '' ? '' : `${score}分`}</Text>

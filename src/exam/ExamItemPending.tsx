@@ -15,8 +15,8 @@ export function ExamItemPending({ itemDate, onPress }: ExamRowProps) {
   return (
     <RowCard
       testID="examItemPending"
-      item={item}
-      period={`${shortDate(item.testPeriodStar)}-${shortDate(item.testPeriodEnd)}`}
+      title={text(item.className)}
+      line={`考试期限:${shortDate(item.testPeriodStar)}-${shortDate(item.testPeriodEnd)}`}
       ring={{ raduis: 35, width: 2, color: '#bbb' }}
       onPress={() => onPress?.(item)}
     >

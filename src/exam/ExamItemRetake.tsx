@@ -12,9 +12,9 @@ export function ExamItemRetake({ itemDate, onPress }: ExamRowProps) {
   return (
     <RowCard
       testID="examItemRetake"
-      item={item}
+      title={text(item.className)}
       titleExtra={<Text style={rowText.red}>{`(还剩补考${text(item.leaveNum)}次)`}</Text>}
-      period={`${shortDate(item.testPeriodStar)}-${shortDate(item.testPeriodEnd)}`}
+      line={`考试期限:${shortDate(item.testPeriodStar)}-${shortDate(item.testPeriodEnd)}`}
       ring={{ raduis: 35, width: 2, color: '#cf3030' }}
       onPress={() => onPress?.(item)}
     >

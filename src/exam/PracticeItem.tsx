@@ -13,8 +13,8 @@ export function PracticeItem({ itemDate, onPress }: ExamRowProps) {
   return (
     <RowCard
       testID="practiceItem"
-      item={item}
-      period={`${text(item.testPeriodStar)}-${text(item.testPeriodEnd)}`}
+      title={text(item.className)}
+      line={`考试期限:${text(item.testPeriodStar)}-${text(item.testPeriodEnd)}`}
       ring={{ raduis: 30, width: 1.5, color }}
       onPress={() => onPress?.(item)}
     >

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { CommonUtils } from '../core/CommonUtils';
 import { Text } from '../core/Text';
 import { ProgressCircle } from '../widgets/ProgressCircle';
-import { text, type ExamListItem } from './records';
+import { text } from './records';
 
 /** A date-time of a row, shortened to its date between two blanks. */
 export function shortDate(value: unknown): string {
@@ -11,10 +11,11 @@ export function shortDate(value: unknown): string {
 }
 
 interface CardProps {
-  item: ExamListItem;
+  title: string;
   /** The title line after the class name (the retake row's make-up count). */
   titleExtra?: React.ReactNode;
-  period: string;
+  /** The grey line under the title (the period, the practice time). */
+  line: string;
   ring: { raduis: number; width: number; color: string };
   onPress?: () => void;
   testID?: string;
@@ -22,16 +23,16 @@ interface CardProps {
 }
 
 /** The card every paper row shares: name and period on the left, a full ring on the right. */
-export function RowCard({ item, titleExtra, period, ring, onPress, testID, children }: CardProps) {
+export function RowCard({ title, titleExtra, line, ring, onPress, testID, children }: CardProps) {
   const body = (
     <View style={styles.card}>
       <View style={styles.left}>
         <Text style={styles.title} numberOfLines={2}>
-          {text(item.className)}
+          {title}
           {titleExtra}
         </Text>
         <Text style={styles.period} numberOfLines={1}>
-          {`考试期限:${period}`}
+          {line}
         </Text>
       </View>
       <ProgressCircle
