@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
+import { AppConfig } from '../const/AppConfig';
 import { Url } from '../const/Url';
 import { useAppNavigation } from '../core/navigation';
 import { isCode, isSignedOut, NetUitl, type ApiReply } from '../core/NetUitl';
@@ -33,7 +34,10 @@ export function MyClassExamList({ accountId, myClassId, type }: MyClassExamListP
   const toastView = useRef<ToastHandle>(null);
   const emptyView = useRef<EmptyViewHandle>(null);
   const [rows, setRows] = useState<ExamListItem[]>([]);
-  const [answered, setAnswered] = useState(false);
+  /** What the empty view says once the list has answered: none yet, none at all, or a failure. */
+  const [outcome, setOutcome] = useState<'waiting' | 'answered' | 'failed' | 'signedOut'>(
+    'waiting',
+  );
 
   useEffect(() => {
     const fresh = stale.next();
@@ -47,18 +51,20 @@ export function MyClassExamList({ accountId, myClassId, type }: MyClassExamListP
             list<ExamListItem>(reply.attribute?.data).filter(r => r && typeof r === 'object'),
           );
         }
-        setAnswered(true);
+        setOutcome('answered');
       }),
-      fresh((error: unknown) => {
-        if (!isSignedOut(error)) setAnswered(true);
-      }),
+      fresh((error: unknown) => setOutcome(isSignedOut(error) ? 'signedOut' : 'failed')),
     );
   }, [stale, type, myClassId, accountId]);
 
   useEffect(() => {
-    if (answered && rows.length === 0)
-      emptyView.current?.show(type === 1 ? '暂无练习' : '暂无考试');
-  }, [answered, rows.length, type]);
+    const view = emptyView.current;
+    if (!view || rows.length > 0 || outcome === 'waiting') return;
+    // A sign-out is the client's dialog's to tell: the spinner just stops.
+    if (outcome === 'signedOut') view.hide();
+    else if (outcome === 'failed') view.show(AppConfig.String_ERROR);
+    else view.show(type === 1 ? '暂无练习' : '暂无考试');
+  }, [outcome, rows.length, type]);
 
   const press = (item: ExamListItem) => {
     if (type === 1) {

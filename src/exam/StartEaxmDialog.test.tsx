@@ -2,6 +2,7 @@ import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppConfig } from '../const/AppConfig';
+import { SignedOutError } from '../core/NetUitl';
 import { flush, scriptNet } from '../testing/scriptedNet';
 import { ExamPaperListTab } from './ExamPaperListTab';
 import { MyClassExamList } from './MyClassExamList';
@@ -169,6 +170,24 @@ describe('MyClassExamList', () => {
     await flush();
     expect(net.calls[0].params).toEqual({ type, myClassId: 'mc-1', accountId: 'acc-1' });
     expect(screen.getByText(said)).toBeTruthy();
+  });
+
+  it.each([
+    ['a refusal', '暂无考试', { respCode: '-1' }],
+    ['a transport failure', '网络不可用', { fail: new TypeError('Network request failed') }],
+  ])('after %s the list shows %j', async (_kind, said, outcome) => {
+    scriptNet({ 'get-exam-for-myclass': () => outcome });
+    await render(<MyClassExamList accountId="acc-1" myClassId="mc-1" type={0} />);
+    await flush();
+    expect(screen.getByText(said)).toBeTruthy();
+  });
+
+  it('a sign-out stops the spinner and says nothing', async () => {
+    scriptNet({ 'get-exam-for-myclass': () => ({ fail: new SignedOutError() }) });
+    await render(<MyClassExamList accountId="acc-1" myClassId="mc-1" type={0} />);
+    await flush();
+    expect(screen.queryByText(/暂无考试|网络不可用/)).toBeNull();
+    expect(screen.queryByTestId('emptyView.loading')).toBeNull();
   });
 
   it('draws an expired exam by the remaining rules, and its tap does nothing', async () => {
