@@ -73,7 +73,8 @@ function tabOf(r: ExamRow): number {
   return [3, 4, 8, 9, 10, 11].includes(r.statusId) ? 2 : 0;
 }
 
-function page<T>(rows: T[], params: Params) {
+/** One page of rows by `pageNo` and `pageSize` (10 when missing, 100 at most). */
+export function page<T>(rows: T[], params: Params) {
   const pageNo = Math.max(1, Number(params.pageNo) || 1);
   const pageSize = Math.min(PAGE_SIZE_MAX, Math.max(1, Number(params.pageSize) || 10));
   const totalPage = Math.max(1, Math.ceil(rows.length / pageSize));
@@ -81,8 +82,9 @@ function page<T>(rows: T[], params: Params) {
 }
 
 /** The list calls name the account; it must be the caller's own. */
-const notOwn = (learner: LearnerAccount, params: Params) => params.accountId !== learner.accountId;
-const ACCOUNT_REFUSED = () => fail('-1', '账号参数有误');
+export const notOwn = (learner: LearnerAccount, params: Params) =>
+  params.accountId !== learner.accountId;
+export const ACCOUNT_REFUSED = () => fail('-1', '账号参数有误');
 
 function findRow(state: DevState, accountId: string, myExamId: string | undefined) {
   return rowsOf(state, accountId).find(r => r.myExamId === myExamId);

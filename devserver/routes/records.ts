@@ -2,7 +2,8 @@ import { crc32, deflateSync } from 'node:zlib';
 import { learnerRoute, type Area, type Params } from '../auth';
 import { recordFixtures } from '../fixtures/records';
 import { fail, learnerOk } from '../replies';
-import { cloneFixture, type DevState, type LearnerAccount } from '../state';
+import { cloneFixture, type DevState } from '../state';
+import { ACCOUNT_REFUSED, notOwn, page } from './exam';
 
 export interface RecordsState {
   years: typeof recordFixtures.years;
@@ -63,18 +64,6 @@ export function certificatePng(seed: string, width = 120, height = 80): Buffer {
     chunk('IDAT', deflateSync(Buffer.concat(rows))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
-}
-
-const notOwn = (learner: LearnerAccount, params: Params) => params.accountId !== learner.accountId;
-const ACCOUNT_REFUSED = () => fail('-1', '账号参数有误');
-
-function page<T>(rows: T[], params: Params) {
-  const pageNo = Math.max(1, Number(params.pageNo) || 1);
-  const pageSize = Math.min(100, Math.max(1, Number(params.pageSize) || 10));
-  return {
-    list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize),
-    totalPage: Math.max(1, Math.ceil(rows.length / pageSize)),
-  };
 }
 
 /** Learning records: the years, the yearly archive and the certificate pictures. */
