@@ -42,6 +42,7 @@ import {
   type CheckVerdict,
 } from './classDetailLogic';
 import { FinishModal, type FinishModalHandle } from './FinishModal';
+import { loadVideoQuestions, setUpOnlinePlayer } from './onlinePlayer';
 import type {
   ClassCourseRow,
   ClassDetailRecord,
@@ -238,15 +239,7 @@ export function ClassDetailQuelin(props: NativeRootProps) {
   const preparePlayer = (record: MyClassDetailRecord) => {
     const v = firstPlayableVideo(record);
     if (!v) return;
-    const [source, isPLV] = sourceOf(v, Global.playerType);
-    VideoActivity.setIma_play(true);
-    VideoActivity.setplay_state(false);
-    VideoActivity.setmyClassCourseId(textOf(v.myClassCourseId));
-    VideoActivity.setmyClassCourseVideoId(textOf(v.myClassCourseVideoId));
-    VideoActivity.setdbNumber1(k.dbNumber);
-    VideoActivity.setaccountId(k.accountId);
-    VideoActivity.setVid(source, positionText(v.watchTimeLength), isPLV);
-    VideoActivity.setTxtPlay('播放');
+    setUpOnlinePlayer(v, { dbNumber: k.dbNumber, accountId: k.accountId });
     k.playing = v;
     if (isValue(record.studyStatus, 2)) {
       k.videoData = v;
@@ -433,29 +426,15 @@ export function ClassDetailQuelin(props: NativeRootProps) {
   const getCCQuestion = () => {
     const v = k.videoData;
     if (!v) return;
-    videoQA.current?.setQuestList([]);
-    const fresh = questions.next();
-    NetUitl.get<null, ApiReply<unknown[]> | null>(
-      null,
-      Url.CC_QUESTIONS,
-      {
-        myClassId: k.myclass,
-        accountId: k.accountId,
-        isUse: '1',
-        myClassCourseVideoId: v.myClassCourseVideoId,
-        videoId: v.videoId,
-      },
-      fresh((_c, reply) => {
-        // A list that comes back after the learner moved to another video is not that video's.
-        if (k.videoData !== v || !isCode(reply, '200')) return;
-        const list = reply?.attribute?.data;
-        videoQA.current?.setQuestList(list);
-        if (list === undefined || list === null) return;
-        VideoActivity.setQAFlag(true);
-        if (isIOS()) VideoActivity.ccQuestion(listOf(list));
-        else VideoActivity.setCCQuetionString(JSON.stringify(reply));
-      }),
-    );
+    loadVideoQuestions({
+      video: v,
+      myClassId: k.myclass,
+      accountId: k.accountId,
+      dialog: videoQA,
+      guard: questions,
+      isCurrent: () => k.videoData === v,
+      tag: TAG,
+    });
   };
 
   const play = () => {

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { Text } from '../core/Text';
 import { useScope } from '../core/useScope';
@@ -15,12 +15,13 @@ import {
   type DownloadVideo,
 } from './downloads';
 import {
-  CourseLine,
+  CourseVideoList,
   ManageBar,
   Mark,
   OfflineHeader,
   offlineStyles as o,
   useBackToPrevious,
+  useVideoMarks,
 } from './offlineParts';
 import { numberOf, sameId, textOf } from './studyShared';
 
@@ -117,8 +118,6 @@ export function DownloadSuccess({ navigation, route }: Props) {
   );
   const [listData, setList] = useState<DownloadCourse[]>(() => cutToDownloaded(itemData));
   const [openChoose, setChoose] = useState(false);
-  const [selectAll, setSelectAll] = useState(false);
-  const [, redraw] = useState(0);
   const current = useRef(itemData);
   current.current = itemData;
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
@@ -150,19 +149,7 @@ export function DownloadSuccess({ navigation, route }: Props) {
   }, [navigation, scope]);
 
   const videos = listData.flatMap(c => c.videoRPs);
-  const touchSelcet = (video: DownloadVideo) => {
-    video.isSelect = !video.isSelect;
-    const marked = videos.filter(v => v.isSelect).length;
-    setSelectAll(marked > 0 && marked === videos.length);
-    redraw(n => n + 1);
-  };
-  const chooseAll = () => {
-    const value = !selectAll;
-    videos.forEach(v => {
-      v.isSelect = value;
-    });
-    setSelectAll(value);
-  };
+  const { selectAll, mark, markAll, redraw } = useVideoMarks(videos);
   const remove = () => {
     const sources = videos
       .filter(v => v.isSelect && isDownloaded(v))
@@ -181,32 +168,21 @@ export function DownloadSuccess({ navigation, route }: Props) {
       <Text style={{ backgroundColor: 'white', padding: 12, fontSize: 15, color: '#333' }}>
         {textOf(itemData?.className)}
       </Text>
-      <ScrollView testID="downloaded.list">
-        {listData.map((course, i) => (
-          <View key={`${textOf(course.myClassCourseId)}-${i}`}>
-            <CourseLine
-              course={course}
-              onPress={() => {
-                course.isOpen = !course.isOpen;
-                redraw(n => n + 1);
-              }}
-            />
-            {course.isOpen
-              ? course.videoRPs.map((video, j) => (
-                  <DownloadedVideoItem
-                    key={`${textOf(video.videoSource)}-${j}`}
-                    video={video}
-                    classRecord={itemData}
-                    manage={openChoose}
-                    last={j === course.videoRPs.length - 1}
-                    onMark={() => touchSelcet(video)}
-                  />
-                ))
-              : null}
-          </View>
-        ))}
-      </ScrollView>
-      {openChoose ? <ManageBar selectAll={selectAll} onAll={chooseAll} onDelete={remove} /> : null}
+      <CourseVideoList
+        courses={listData}
+        testID="downloaded.list"
+        onToggle={redraw}
+        renderVideo={(video, last) => (
+          <DownloadedVideoItem
+            video={video}
+            classRecord={itemData}
+            manage={openChoose}
+            last={last}
+            onMark={() => mark(video)}
+          />
+        )}
+      />
+      {openChoose ? <ManageBar selectAll={selectAll} onAll={markAll} onDelete={remove} /> : null}
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Log } from '../core/Log';
 import { Text } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
@@ -17,12 +17,13 @@ import {
   type DownloadVideo,
 } from './downloads';
 import {
-  CourseLine,
+  CourseVideoList,
   ManageBar,
   Mark,
   OfflineHeader,
   offlineStyles as o,
   useBackToPrevious,
+  useVideoMarks,
 } from './offlineParts';
 import { textOf } from './studyShared';
 
@@ -121,8 +122,6 @@ export function Downloading({ navigation, route }: Props) {
   const build = (text: unknown) => coursesWith(parseClassList(text, TAG), isDownloading);
   const [listData, setList] = useState<DownloadCourse[]>(() => build(route.params?.itemData));
   const [openChoose, setChoose] = useState(false);
-  const [selectAll, setSelectAll] = useState(false);
-  const [, redraw] = useState(0);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   useBackToPrevious(goBack);
 
@@ -139,21 +138,9 @@ export function Downloading({ navigation, route }: Props) {
   }, [scope]);
 
   const videos = listData.flatMap(c => c.videoRPs);
+  const { selectAll, mark, markAll, redraw } = useVideoMarks(videos);
   const rightText = listData.length === 0 ? ' ' : openChoose ? '完成' : '管理';
 
-  const touchSelcet = (video: DownloadVideo) => {
-    video.isSelect = !video.isSelect;
-    const marked = videos.filter(v => v.isSelect).length;
-    setSelectAll(marked > 0 && marked === videos.length);
-    redraw(n => n + 1);
-  };
-  const chooseAll = () => {
-    const value = !selectAll;
-    videos.forEach(v => {
-      v.isSelect = value;
-    });
-    setSelectAll(value);
-  };
   const remove = () => {
     const sources = videos.filter(v => v.isSelect).map(v => textOf(v.videoSource));
     if (sources.length === 0) toast.current?.show('请选择要删除的项', 500);
@@ -175,33 +162,22 @@ export function Downloading({ navigation, route }: Props) {
           <Text style={o.emptyText}>未添加缓存课程</Text>
         </View>
       ) : (
-        <ScrollView testID="downloading.list">
-          {listData.map((course, i) => (
-            <View key={`${textOf(course.myClassCourseId)}-${i}`}>
-              <CourseLine
-                course={course}
-                onPress={() => {
-                  course.isOpen = !course.isOpen;
-                  redraw(n => n + 1);
-                }}
-              />
-              {course.isOpen
-                ? course.videoRPs.map((video, j) => (
-                    <DownloadingVideoItem
-                      key={`${textOf(video.videoSource)}-${j}`}
-                      video={video}
-                      manage={openChoose}
-                      last={j === course.videoRPs.length - 1}
-                      onMark={() => touchSelcet(video)}
-                      onStart={source => VideoActivity.startDownloadOne(source)}
-                    />
-                  ))
-                : null}
-            </View>
-          ))}
-        </ScrollView>
+        <CourseVideoList
+          courses={listData}
+          testID="downloading.list"
+          onToggle={redraw}
+          renderVideo={(video, last) => (
+            <DownloadingVideoItem
+              video={video}
+              manage={openChoose}
+              last={last}
+              onMark={() => mark(video)}
+              onStart={source => VideoActivity.startDownloadOne(source)}
+            />
+          )}
+        />
       )}
-      {openChoose ? <ManageBar selectAll={selectAll} onAll={chooseAll} onDelete={remove} /> : null}
+      {openChoose ? <ManageBar selectAll={selectAll} onAll={markAll} onDelete={remove} /> : null}
       <Toast ref={toast} />
     </View>
   );

@@ -22,6 +22,7 @@ import { fetchNetState, watchNetState } from '../platform/netInfo';
 import { NoticeOneBtnDialog, type NoticeOneBtnDialogHandle } from '../widgets/NoticeOneBtnDialog';
 import { ProgressCircle } from '../widgets/ProgressCircle';
 import { CommonOneBtnDialogFace, type FaceDialogHandle } from './CommonOneBtnDialogFace';
+import { loadVideoQuestions, setUpOnlinePlayer } from './onlinePlayer';
 import { entryOf, isCheckDue, isMakeUpDue, markPendingChecks } from './faceRounds';
 import type { CourseVideoItem, MyClassCourseBean, PendingFaceCheck } from './records';
 import { postStudyStart } from './studyRecord';
@@ -152,17 +153,12 @@ export function PlayClassVideo(given: NativeRootProps & { route?: { params?: Nat
     const v = m.videoData;
     // A course record that could not be read has no video to hand over.
     if (!v) return;
-    const [source, isPLV] = sourceOf(v, Global.playerType);
-    VideoActivity.setIma_play(true);
-    VideoActivity.setplay_state(false);
-    VideoActivity.setmyClassCourseId(textOf(v?.myClassCourseId));
-    VideoActivity.setMyClassId(bussId);
-    VideoActivity.setmyClassCourseVideoId(textOf(v?.myClassCourseVideoId));
-    VideoActivity.setdbNumber1(StudyPanelGlobals.dbNumber);
-    VideoActivity.setaccountId(StudyPanelGlobals.accountId);
-    VideoActivity.setTokenAndStudyId(textOf(m.user?.token), textOf(m.user?.accountId));
-    VideoActivity.setVid(source, positionText(v?.watchTimeLength), isPLV);
-    VideoActivity.setTxtPlay('播放');
+    setUpOnlinePlayer(v, {
+      dbNumber: StudyPanelGlobals.dbNumber,
+      accountId: StudyPanelGlobals.accountId,
+      myClassId: bussId,
+      tokenAndStudyId: [textOf(m.user?.token), textOf(m.user?.accountId)],
+    });
     m.currentPlayBean = v;
     VideoActivity.setIsSeekbarNoEnabel(StudyPanelGlobals.isSeekbarNoEnabel);
     redraw();
@@ -327,29 +323,16 @@ export function PlayClassVideo(given: NativeRootProps & { route?: { params?: Nat
 
   const getCCQuestion = () => {
     const v = m.videoData;
-    videoQA.current?.setQuestList([]);
-    const fresh = questions.next();
-    NetUitl.get<null, ApiReply<unknown[]> | null>(
-      null,
-      Url.CC_QUESTIONS,
-      {
-        myClassId: bean.myClassId,
-        accountId: bean.accountId,
-        isUse: '1',
-        myClassCourseVideoId: v?.myClassCourseVideoId,
-        videoId: v?.videoId,
-      },
-      fresh((_c, reply) => {
-        if (m.videoData !== v || !isCode(reply, '200')) return;
-        const list = reply?.attribute?.data;
-        videoQA.current?.setQuestList(list);
-        if (list === undefined || list === null) return;
-        VideoActivity.setQAFlag(true);
-        if (isIOS()) VideoActivity.ccQuestion([...listOf(list)]);
-        else VideoActivity.setCCQuetionString(JSON.stringify(reply));
-      }),
-      error => Log.w(TAG, 'questions failed', String(error)),
-    );
+    if (!v) return;
+    loadVideoQuestions({
+      video: v,
+      myClassId: bean.myClassId,
+      accountId: bean.accountId,
+      dialog: videoQA,
+      guard: questions,
+      isCurrent: () => m.videoData === v,
+      tag: TAG,
+    });
   };
 
   const getQuestion = () => {

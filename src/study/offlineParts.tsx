@@ -1,11 +1,11 @@
-import React, { useCallback } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import React, { useCallback, useState, type ReactNode } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { Colors } from '../const/Colors';
 import { Text } from '../core/Text';
 import { ActivityStarter } from '../native/modules';
 import { onBackKey } from '../platform/backKey';
-import type { DownloadCourse } from './downloads';
+import type { DownloadCourse, DownloadVideo } from './downloads';
 import { textOf } from './studyShared';
 
 /** Closes the activity that hosts an offline root. */
@@ -89,6 +89,62 @@ export function ManageBar(props: { selectAll: boolean; onAll: () => void; onDele
         <Text style={styles.delete}>删除</Text>
       </Pressable>
     </View>
+  );
+}
+
+/**
+ * The marks of manage mode over the videos shown: a tap flips one video, select all gives every
+ * video the new value; select all reads on while every video is marked.
+ */
+export function useVideoMarks(videos: DownloadVideo[]) {
+  const [selectAll, setSelectAll] = useState(false);
+  const [, setVersion] = useState(0);
+  const redraw = useCallback(() => setVersion(n => n + 1), []);
+  const mark = (video: DownloadVideo) => {
+    video.isSelect = !video.isSelect;
+    const marked = videos.filter(v => v.isSelect).length;
+    setSelectAll(marked > 0 && marked === videos.length);
+    redraw();
+  };
+  const markAll = () => {
+    const value = !selectAll;
+    videos.forEach(v => {
+      v.isSelect = value;
+    });
+    setSelectAll(value);
+  };
+  return { selectAll, mark, markAll, redraw };
+}
+
+/** The courses of a download screen; a tapped course line opens or folds its video rows. */
+export function CourseVideoList(props: {
+  courses: DownloadCourse[];
+  testID: string;
+  /** The screen draws again: a course was opened or folded. */
+  onToggle: () => void;
+  renderVideo: (video: DownloadVideo, last: boolean) => ReactNode;
+}) {
+  return (
+    <ScrollView testID={props.testID}>
+      {props.courses.map((course, i) => (
+        <View key={`${textOf(course.myClassCourseId)}-${i}`}>
+          <CourseLine
+            course={course}
+            onPress={() => {
+              course.isOpen = !course.isOpen;
+              props.onToggle();
+            }}
+          />
+          {course.isOpen
+            ? course.videoRPs.map((video, j) => (
+                <React.Fragment key={`${textOf(video.videoSource)}-${j}`}>
+                  {props.renderVideo(video, j === course.videoRPs.length - 1)}
+                </React.Fragment>
+              ))
+            : null}
+        </View>
+      ))}
+    </ScrollView>
   );
 }
 
