@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { Text } from '../core/Text';
 import { useScope } from '../core/useScope';
@@ -17,8 +17,8 @@ import {
 import {
   CourseVideoList,
   ManageBar,
-  Mark,
   OfflineHeader,
+  OfflineVideoRow,
   offlineStyles as o,
   useBackToPrevious,
   useVideoMarks,
@@ -62,44 +62,34 @@ export function DownloadedVideoItem(props: {
   };
   const source = textOf(video.videoSource);
   return (
-    <View>
-      <View style={o.videoRow}>
-        {props.manage ? (
-          <Mark on={!!video.isSelect} onPress={props.onMark} testID={`downloaded.mark.${source}`} />
-        ) : null}
-        <View style={o.grow}>
-          <Text numberOfLines={1} style={o.videoName}>
-            {textOf(video.videoName)}
-          </Text>
-          <View style={o.track}>
-            <View style={[o.fill, { width: `${Math.max(0, Math.min(100, speed))}%` }]} />
-          </View>
-          <View style={o.between}>
-            <Text style={o.small}>学习进度</Text>
-            <Text style={o.small}>{speed}%</Text>
-          </View>
-        </View>
-        <Pressable
-          testID={`downloaded.play.${source}`}
-          onPress={go2PlayVideo}
-          style={{
-            width: 40,
-            height: 25,
-            borderWidth: 1,
-            borderColor: '#ff8e3b',
-            borderRadius: 4,
-            alignItems: 'center',
-            justifyContent: 'center',
-            marginLeft: 12,
-          }}
-        >
-          <Text style={{ color: '#ff8e3b', fontSize: 12 }}>播放</Text>
-        </Pressable>
-      </View>
-      {props.last ? null : <View style={o.divider} />}
-    </View>
+    <OfflineVideoRow
+      video={video}
+      name="downloaded"
+      manage={props.manage}
+      last={props.last}
+      onMark={props.onMark}
+      percent={Math.max(0, Math.min(100, speed))}
+      under={['学习进度', `${speed}%`]}
+    >
+      <Pressable testID={`downloaded.play.${source}`} onPress={go2PlayVideo} style={styles.play}>
+        <Text style={{ color: '#ff8e3b', fontSize: 12 }}>播放</Text>
+      </Pressable>
+    </OfflineVideoRow>
   );
 }
+
+const styles = StyleSheet.create({
+  play: {
+    width: 40,
+    height: 25,
+    borderWidth: 1,
+    borderColor: '#ff8e3b',
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 12,
+  },
+});
 
 interface Props {
   navigation: { goBack(): void };

@@ -19,8 +19,8 @@ import {
 import {
   CourseVideoList,
   ManageBar,
-  Mark,
   OfflineHeader,
+  OfflineVideoRow,
   offlineStyles as o,
   useBackToPrevious,
   useVideoMarks,
@@ -72,41 +72,29 @@ export function DownloadingVideoItem(props: {
   const { p, sizeText } = rowFigures(figures.percent, figures.total, video.size);
   const { word, button } = rowState(figures.status);
   return (
-    <View>
-      <View style={o.videoRow} testID={`downloading.video.${source}`}>
-        {props.manage ? (
-          <Mark
-            on={!!video.isSelect}
-            onPress={props.onMark}
-            testID={`downloading.mark.${source}`}
-          />
-        ) : null}
-        <View style={o.grow}>
-          <Text numberOfLines={1} style={o.videoName}>
-            {textOf(video.videoName)}
-          </Text>
-          <View style={o.track}>
-            <View style={[o.fill, { width: `${p}%` }]} testID={`downloading.bar.${source}`} />
-          </View>
-          <View style={o.between}>
-            <Text style={o.small}> {word}</Text>
-            <Text style={o.small}>{sizeText}</Text>
-          </View>
-        </View>
-        {button ? (
-          <Pressable
-            testID={`downloading.${button}.${source}`}
-            style={{ marginLeft: 12 }}
-            onPress={() =>
-              button === 'stop' ? VideoActivity.stopDownload(source) : props.onStart(source)
-            }
-          >
-            <Text style={{ fontSize: 22, color: '#ff8e3b' }}>{button === 'stop' ? 'Ⅱ' : '▶'}</Text>
-          </Pressable>
-        ) : null}
-      </View>
-      {props.last ? null : <View style={o.divider} />}
-    </View>
+    <OfflineVideoRow
+      video={video}
+      name="downloading"
+      manage={props.manage}
+      last={props.last}
+      onMark={props.onMark}
+      percent={p}
+      under={[` ${word}`, sizeText]}
+      rowTestID={`downloading.video.${source}`}
+      barTestID={`downloading.bar.${source}`}
+    >
+      {button ? (
+        <Pressable
+          testID={`downloading.${button}.${source}`}
+          style={{ marginLeft: 12 }}
+          onPress={() =>
+            button === 'stop' ? VideoActivity.stopDownload(source) : props.onStart(source)
+          }
+        >
+          <Text style={{ fontSize: 22, color: '#ff8e3b' }}>{button === 'stop' ? 'Ⅱ' : '▶'}</Text>
+        </Pressable>
+      ) : null}
+    </OfflineVideoRow>
   );
 }
 

@@ -93,6 +93,58 @@ export function ManageBar(props: { selectAll: boolean; onAll: () => void; onDele
 }
 
 /**
+ * A video row of the download screens: its mark in manage mode, name, bar, the two words under
+ * the bar and the row's own button.
+ */
+export function OfflineVideoRow(props: {
+  video: DownloadVideo;
+  /** Names the row's parts in tests: `<name>.mark.<source>`. */
+  name: string;
+  manage: boolean;
+  last: boolean;
+  onMark: () => void;
+  /** 0 to 100. */
+  percent: number;
+  under: [left: string, right: string];
+  rowTestID?: string;
+  barTestID?: string;
+  children?: ReactNode;
+}) {
+  const { video } = props;
+  const source = textOf(video.videoSource);
+  return (
+    <View>
+      <View style={offlineStyles.videoRow} testID={props.rowTestID}>
+        {props.manage ? (
+          <Mark
+            on={!!video.isSelect}
+            onPress={props.onMark}
+            testID={`${props.name}.mark.${source}`}
+          />
+        ) : null}
+        <View style={offlineStyles.grow}>
+          <Text numberOfLines={1} style={offlineStyles.videoName}>
+            {textOf(video.videoName)}
+          </Text>
+          <View style={offlineStyles.track}>
+            <View
+              style={[offlineStyles.fill, { width: `${props.percent}%` }]}
+              testID={props.barTestID}
+            />
+          </View>
+          <View style={offlineStyles.between}>
+            <Text style={offlineStyles.small}>{props.under[0]}</Text>
+            <Text style={offlineStyles.small}>{props.under[1]}</Text>
+          </View>
+        </View>
+        {props.children}
+      </View>
+      {props.last ? null : <View style={offlineStyles.divider} />}
+    </View>
+  );
+}
+
+/**
  * The marks of manage mode over the videos shown: a tap flips one video, select all gives every
  * video the new value; select all reads on while every video is marked.
  */
