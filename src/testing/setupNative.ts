@@ -17,11 +17,31 @@ jest.mock('../native/CameraView', () => require('./fakes/FakeCameraView'));
 
 installNativeModules(fakeNativeModules);
 
-// React Navigation's stack still touches the deprecated InteractionManager; the warning says nothing about our code.
+// Two navigator warnings say nothing about our code: React Navigation's stack still touches the
+// deprecated InteractionManager; and some routes hand a callback to the screen they open, by
+// design (the opened screen calls it to hand a result back), so a function in those exact params
+// is expected. A function in any other route's params still warns.
+const CALLBACK_PARAMS = new Set([
+  'BuyClassList.callback',
+  'Login.callback',
+  'SaveUserInfo.callback',
+  'Study.callback',
+  'TakePicture.callback',
+  'UploadFaceImageByPaper.callback',
+  'VerifyFaceByPaper.callback',
+  'WebViewPage.backAction',
+  'WebViewPageTask.backAction',
+]);
+const CALLBACK_IN_PARAMS =
+  /^Non-serializable values were found in the navigation state\. Check:\n\n(?:.* > )?(\w+) > params\.(\w+) \(Function\)\n/;
+const expectedWarning = (text: string) => {
+  if (text.includes('InteractionManager has been deprecated')) return true;
+  const found = CALLBACK_IN_PARAMS.exec(text);
+  return !!found && CALLBACK_PARAMS.has(`${found[1]}.${found[2]}`);
+};
 const warn = console.warn.bind(console);
 console.warn = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].includes('InteractionManager has been deprecated'))
-    return;
+  if (typeof args[0] === 'string' && expectedWarning(args[0])) return;
   warn(...args);
 };
 
