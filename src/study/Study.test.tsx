@@ -3,8 +3,11 @@ import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { applyUrlType } from '../account/learnerSession';
 import { fixtures } from '../../devserver/fixtures';
+import { catalogueState } from '../../devserver/routes/catalogue';
+import { StudyPageConfig } from '../const/StudyPageConfig';
 import { emit } from '../core/events';
 import { NavigationService } from '../core/NavigationService';
+import { NetUitl } from '../core/NetUitl';
 import { callsOf } from '../testing/fakes/nativeModules';
 import { plain } from '../testing/records';
 import { startStandIn, type StandIn } from '../testing/standIn';
@@ -139,5 +142,37 @@ describe('Study tab, professional server', () => {
     expect(new Set(ids()).size).toBe(26);
     // One year only: no year button on this server.
     expect(screen.queryByTestId('study.year')).toBeNull();
+  });
+});
+
+describe('Study tab, learn-task mode', () => {
+  beforeEach(() => {
+    jest.replaceProperty(StudyPageConfig, 'LEARN_TASK_MODE', 1);
+  });
+
+  it('enrols in a free plan once however often its button is pressed while the request runs', async () => {
+    const { accountId } = fixtures.learners.chenZyk;
+    const catalogue = catalogueState(standIn.state);
+    const plan = catalogue.trainPlans[accountId].find(p => p.learnYear === '2027')!;
+    plan.favorablePrice = 0;
+    catalogue.learnTasks.push({ ...catalogue.learnTasks[0], learnTaskId: plan.learnTaskId });
+    const get = jest.spyOn(NetUitl, 'get');
+    const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
+    const frees = () =>
+      get.mock.calls.filter(([, address]) => String(address).includes('/task/free.gson'));
+    storeZykLearner();
+    applyUrlType('1');
+    await render(<Study />);
+    await waitFor(() => expect(screen.getAllByTestId('learnTask.button')).toHaveLength(5), {
+      timeout: 5000,
+    });
+    const buy = screen.getAllByTestId('learnTask.button')[2];
+    await fireEvent.press(buy);
+    await fireEvent.press(buy);
+    await waitFor(() =>
+      expect(navigate).toHaveBeenCalledWith('TrainPlanOrderSuccess', expect.anything()),
+    );
+    expect(frees()).toHaveLength(1);
+    expect(catalogue.learnTasks.at(-1)?.takenBy).toEqual([accountId]);
   });
 });

@@ -104,6 +104,7 @@ export function Study() {
   const scope = useScope();
   const chain = useStaleGuard();
   const adding = usePending();
+  const buying = usePending();
   const toast = useRef<ToastHandle>(null);
   const [urlType, setUrlType] = useState<string | undefined>();
   const [user, setUser] = useState<LoginUser | undefined>();
@@ -439,16 +440,19 @@ export function Study() {
       NavigationService.navigate('TrainPlanOrderPayInfo', planParams(plan));
       return;
     }
+    // One free enrolment at a time: a second press while it runs sends nothing.
+    if (!buying.start()) return;
     NetUitl.get<null, ApiReply | null>(
       null,
       Url.TASK_FREE,
       { taskId: plan.learnTaskId, accountId: textOf(user?.accountId) },
       scope.guard((_c, reply) => {
+        buying.end();
         if (!isCode(reply, '200')) return;
         emit('payResult', { success: true });
         NavigationService.navigate('TrainPlanOrderSuccess', planParams(plan));
       }),
-      () => {},
+      scope.guard(() => buying.end()),
     );
   };
 
