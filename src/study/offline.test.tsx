@@ -1,6 +1,6 @@
 import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { emit } from '../core/events';
 import { fakeBackKey } from '../testing/backPress';
 import { callsOf, nativeAnswers } from '../testing/fakes/nativeModules';
@@ -168,6 +168,24 @@ describe('DownloadSuccess', () => {
     expect(
       classInfo.myClassCourseRPList.map((c: { videoRPs: unknown[] }) => c.videoRPs.length),
     ).toEqual([0, 1]);
+  });
+
+  it('marks every video with select all, and shows it off once the store answers the list left after a delete', async () => {
+    const two = klass('a', [[video('a1', 3), video('a2', 3)]]);
+    await onStack('DownloadSuccess', DownloadSuccess, JSON.stringify(two));
+    await fireEvent.press(screen.getByText('管理'));
+    await fireEvent.press(screen.getByTestId('offline.all'));
+    const allOn = () => within(screen.getByTestId('offline.all')).queryByText('✓') !== null;
+    expect(allOn()).toBe(true);
+    await fireEvent.press(screen.getByTestId('offline.delete'));
+    expect(callsOf('VideoActivity', 'deleteDownload').map(c => c.args)).toEqual([['["a1","a2"]']]);
+    nativeAnswers.downloadList = JSON.stringify([klass('a', [[video('a1', 0), video('a2', 3)]])]);
+    await act(async () => emit('video_download_list', { video_download_list: '[]' }));
+    await settle();
+    await fireEvent.press(screen.getByTestId('offline.course.a-c0'));
+    expect(screen.queryByTestId('downloaded.mark.a1')).toBeNull();
+    expect(within(screen.getByTestId('downloaded.mark.a2')).queryByText('✓')).toBeNull();
+    expect(allOn()).toBe(false);
   });
 
   it('goes back once when the store holds no downloaded video, also after a burst of answers', async () => {

@@ -146,16 +146,15 @@ export function OfflineVideoRow(props: {
 
 /**
  * The marks of manage mode over the videos shown: a tap flips one video, select all gives every
- * video the new value; select all reads on while every video is marked.
+ * video the new value. Select all reads on while every video shown is marked, so a list the
+ * store answers anew (after a delete) never shows it on over unmarked rows.
  */
 export function useVideoMarks(videos: DownloadVideo[]) {
-  const [selectAll, setSelectAll] = useState(false);
   const [, setVersion] = useState(0);
   const redraw = useCallback(() => setVersion(n => n + 1), []);
+  const selectAll = videos.length > 0 && videos.every(v => v.isSelect);
   const mark = (video: DownloadVideo) => {
     video.isSelect = !video.isSelect;
-    const marked = videos.filter(v => v.isSelect).length;
-    setSelectAll(marked > 0 && marked === videos.length);
     redraw();
   };
   const markAll = () => {
@@ -163,7 +162,7 @@ export function useVideoMarks(videos: DownloadVideo[]) {
     videos.forEach(v => {
       v.isSelect = value;
     });
-    setSelectAll(value);
+    redraw();
   };
   return { selectAll, mark, markAll, redraw };
 }
