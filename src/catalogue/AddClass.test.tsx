@@ -6,6 +6,7 @@ import { signInLearnerOn } from '../testing/catalogueKit';
 import { until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
 import { startStandIn, type StandIn } from '../testing/standIn';
+import { holdRequests } from '../testing/testGate';
 import { AddClass, cartOf, seedHours } from './AddClass';
 
 let standIn: StandIn;
@@ -72,8 +73,11 @@ describe('AddClass', () => {
     await fireEvent.press(screen.getByTestId('addClassItem.add.g-103'));
     await fireEvent.press(screen.getByTestId('addClassItem.add.g-109'));
     expect(screen.getByTestId('addClass.count')).toHaveTextContent('2');
+    // The second press lands while the first add is still out.
+    const { release } = holdRequests();
     await fireEvent.press(screen.getByTestId('addClass.add'));
     await fireEvent.press(screen.getByTestId('addClass.add'));
+    release();
     await until(() => screen.queryByText('3S') !== null);
     expect(adds(requests)).toHaveLength(1);
     expect(new URL(adds(requests)[0]).searchParams.get('classIds')).toBe('g-109,g-103'); // in the order of the list (hours, most first)

@@ -10,6 +10,7 @@ import { plain, stored, until } from '../testing/records';
 import { fakeStorage } from '../testing/fakes/nativeModules';
 import { renderInStack } from '../testing/stack';
 import { startStandIn, type StandIn } from '../testing/standIn';
+import { holdRequests } from '../testing/testGate';
 import { ChangeClassType } from './ChangeClassType';
 
 let standIn: StandIn;
@@ -36,10 +37,12 @@ async function choose(card: 'gxk' | 'zyk', person?: { loginName: string; passwor
   const subs = ['ChangeType', 'loginResult'].map(name =>
     DeviceEventEmitter.addListener(name, p => events.push(`${name} ${JSON.stringify(p)}`)),
   );
-  const requests = jest.spyOn(globalThis, 'fetch');
   const harness = await renderInStack({ screens: { ChangeClassType }, open: 'ChangeClassType' });
+  // The second press lands while the first log-in is still out.
+  const { spy: requests, release } = holdRequests();
   await fireEvent.press(screen.getByTestId(`changeClassType.${card}`));
   await fireEvent.press(screen.getByTestId(`changeClassType.${card}`));
+  release();
   return { harness, toast, events, requests, done: () => subs.forEach(s => s.remove()) };
 }
 

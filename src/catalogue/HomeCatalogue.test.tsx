@@ -7,6 +7,7 @@ import { callsOf } from '../testing/fakes/nativeModules';
 import { inner, plain, settle, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
 import { startStandIn, type StandIn } from '../testing/standIn';
+import { holdRequests } from '../testing/testGate';
 import { Home } from './Home';
 import { CatalogueImages } from './images';
 import { placeholderBanner } from './ImageViewPager';
@@ -61,8 +62,11 @@ describe('Home catalogue on the public-requirement server', () => {
     const harness = await renderHome('gxk');
     await until(() => screen.queryByTestId('classPriceItem.lt-2026-a') !== null);
     const card = screen.getByTestId('classPriceItem.lt-2026-a');
+    // The second tap lands while the first order is still out.
+    const { release } = holdRequests();
     await fireEvent.press(card);
     await fireEvent.press(card);
+    release();
     await until(() => screen.queryByText('报名成功') !== null);
     await until(() => harness.navigator.getCurrentRoute()?.name === 'Study', 2000);
     const enrolled = catalogueState(standIn.state).learnTasks.find(

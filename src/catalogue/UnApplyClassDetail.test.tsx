@@ -4,10 +4,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { catalogueState } from '../../devserver/routes/catalogue';
 import { Global } from '../core/Global';
 import { StorageKeys } from '../core/records';
-import { learnerOn, pointAt, signInLearnerOn } from '../testing/catalogueKit';
+import { learnerOn, pointAt, signInLearnerOn, watchReplies } from '../testing/catalogueKit';
 import { callsOf, fakeStorage } from '../testing/fakes/nativeModules';
-import { until } from '../testing/records';
+import { settle, until } from '../testing/records';
 import { startStandIn, type StandIn } from '../testing/standIn';
+import { holdRequests } from '../testing/testGate';
 import { summaryHeight } from './ClassIntroTab';
 import { UnApplyClassDetail } from './UnApplyClassDetail';
 
@@ -79,8 +80,11 @@ describe('UnApplyClassDetail', () => {
   it('enrols a free class for everyone once; "前往学习" sends the year, then the study hand-off', async () => {
     const requests = await openRoot('g-103');
     await nextTap();
+    // The second press lands while the first enrolment is still out.
+    const { release } = holdRequests();
     await buy();
     await buy();
+    release();
     await until(() => screen.queryByText('前往学习') !== null);
     expect(screen.queryByTestId('unApplyClassDetail.buy')).toBeNull();
     expect(sentTo(requests, 'is-free-order')).toBe(1);
@@ -118,11 +122,12 @@ describe('UnApplyClassDetail', () => {
     ],
   ])('a class outside the learner’s professions, bean %s', async (bean, shown) => {
     Global.configBean = bean;
-    const requests = await openRoot('g-109');
+    await openRoot('g-109');
+    const { spy: requests, answered } = watchReplies();
     await nextTap();
     await buy();
-    await until(() => sentTo(requests, 'check-class') === 1);
-    await new Promise(r => setTimeout(r, 100));
+    await until(() => answered('check-class') === 1);
+    await settle();
     if (shown) expect(screen.getByText(shown)).toBeTruthy();
     else expect(screen.queryByTestId('tipDialog')).toBeNull();
     expect(sentTo(requests, 'is-free-order')).toBe(0);

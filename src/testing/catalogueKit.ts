@@ -3,6 +3,10 @@ import { AppConfig } from '../const/AppConfig';
 import { Url } from '../const/Url';
 import { StorageKeys } from '../core/records';
 import { plain } from './records';
+import { addressOf } from './testGate';
+
+/** The transport before any test spied on it. */
+const realFetch = globalThis.fetch;
 
 type Server = 'gxk' | 'zyk';
 
@@ -29,4 +33,20 @@ export function goVideoCalls(
   calls: { args: unknown[] }[],
 ): { id: unknown; root: unknown; row: unknown }[] {
   return calls.map(c => ({ id: c.args[0], root: c.args[1], row: JSON.parse(String(c.args[5])) }));
+}
+
+/**
+ * Passes every request on to the stand-in and notes each reply once its whole body is in,
+ * so that a test can wait for an answer that changes nothing on screen. Returns the fetch spy
+ * and the count of replies read from addresses containing a part.
+ */
+export function watchReplies() {
+  const read: string[] = [];
+  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const reply = await realFetch(input, init);
+    const body = await reply.text();
+    read.push(addressOf(input));
+    return new Response(body, { status: reply.status, headers: reply.headers });
+  });
+  return { spy, answered: (part: string) => read.filter(a => a.includes(part)).length };
 }
