@@ -19,6 +19,7 @@ import { WidgetImages } from '../widgets/images';
 import { FirstEnterDilog, type FirstEnterDilogHandle } from '../widgets/FirstEnterDilog';
 import { LoadingDialog, type LoadingDialogHandle } from '../widgets/LoadingDialog';
 import { AttentionOneBtnDialog, type AttentionOneBtnDialogHandle } from './AttentionOneBtnDialog';
+import { textOf } from './declaration';
 import { ManageImages } from './images';
 import { ManageMenuHead, MenuRow, MenuTile, QuitButton, SwitchIcon, menuStyles } from './MenuParts';
 import { readManageAccount, readRoleList, useBackTwiceToExit } from './session';
@@ -100,7 +101,7 @@ export function HomeProfessionals() {
       scope.guard((_c: string, reply: ApiReply) => {
         loading.current?._close();
         if (!isCode(reply, '200')) {
-          showToast(String(reply?.respDesc ?? ''));
+          showToast(textOf(reply?.respDesc));
           return;
         }
         savedata(reply.attribute?.data);

@@ -1,6 +1,7 @@
 import { DeviceEventEmitter, PermissionsAndroid, Platform } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as onceTap from '../core/HandlerOnceTap';
+import { Log } from '../core/Log';
 import { NetUitl } from '../core/NetUitl';
 import * as multipart from '../core/postMultipartWithApiToken';
 import { openAlbum } from '../platform/imagePicker';
@@ -233,6 +234,21 @@ describe('SchoolReport, a new declaration', () => {
     await settle();
     expect(ask).toHaveBeenCalledTimes(asks ? 1 : 0);
     expect(pick).toHaveBeenCalledTimes(asks ? 0 : 1);
+  });
+
+  it("a failure while asking for storage shows the screen's text, not the platform's", async () => {
+    onAndroid(32);
+    const platformText = 'Tried to use permissions API while not attached to an Activity.';
+    jest.spyOn(PermissionsAndroid, 'request').mockRejectedValue(new Error(platformText));
+    const warn = jest.spyOn(Log, 'w').mockImplementation(() => {});
+    const pick = jest.spyOn(documents, 'pickPdf').mockResolvedValue(null);
+    await openForm({});
+    await fireEvent.press(screen.getByTestId('attachments.choose'));
+    await fireEvent.press(screen.getByText('pdf文件上传'));
+    await toastShown('网络不可用');
+    expect(screen.queryByText(platformText)).toBeNull();
+    expect(warn).toHaveBeenCalledWith('SchoolReport', expect.any(String), platformText);
+    expect(pick).not.toHaveBeenCalled();
   });
 
   it('removing the second of three images keeps the first and the third', async () => {

@@ -6,6 +6,7 @@ import { BaseColors } from '../const/Colors';
 import { Url } from '../const/Url';
 import { emit } from '../core/events';
 import { HandlerOnceTap } from '../core/HandlerOnceTap';
+import { Log } from '../core/Log';
 import { NetUitl, isCode, isSignedOut, type ManageReply } from '../core/NetUitl';
 import { Text, TextInput } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
@@ -347,7 +348,11 @@ export function SchoolReport() {
           () => {},
         );
       }),
-      scope.guard(error => showToast(String((error as Error)?.message ?? error))),
+      scope.guard((error: unknown) => {
+        // The platform's own text is English: the user reads the screen's failure text.
+        Log.w(TAG, 'storage permission request failed', (error as Error)?.message ?? '');
+        showToast(AppConfig.String_ERROR);
+      }),
     );
   };
 

@@ -94,6 +94,27 @@ describe('unit audit lists', () => {
     expect(post.mock.calls.at(-1)?.[2]).toMatchObject({ pageNo: 2 });
   });
 
+  type Answer = (success: (c: null, r: object) => void, failure: (e: unknown) => void) => void;
+  it.each<[string, Answer]>([
+    ['a refusal', success => success(null, { respCode: '-1', respDesc: '系统繁忙' })],
+    ['a failure', (_success, failure) => failure(new Error('offline'))],
+  ])('%s for a tab left behind neither toasts nor touches the rows', async (_kind, answer) => {
+    await open('Review');
+    await until(() => rowNames().length === 10);
+    let late: () => void = () => {};
+    jest.spyOn(NetUitl, 'post').mockImplementationOnce((_c, _u, _p, success, failure) => {
+      late = () => answer(success, failure!);
+    });
+    await fireEvent.press(screen.getByTestId('auditList.tab1'));
+    await fireEvent.press(screen.getByTestId('auditList.tab0'));
+    await until(() => rowNames().length === 10);
+    await act(async () => late());
+    await settle();
+    expect(screen.queryByText('系统繁忙')).toBeNull();
+    expect(screen.queryByText('网络不可用')).toBeNull();
+    expect(rowNames()).toHaveLength(10);
+  });
+
   it('for another role sends nothing and shows the empty view', async () => {
     storeManageRole(UNIT_MANAGER, '2');
     const post = jest.spyOn(NetUitl, 'post');

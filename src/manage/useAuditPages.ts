@@ -3,6 +3,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { AppConfig } from '../const/AppConfig';
 import { NetUitl, isCode, isSignedOut, type ManageReply } from '../core/NetUitl';
 import { hasMorePages, usePagedList } from '../core/usePagedList';
+import { useStaleGuard } from '../core/useStaleGuard';
 import { isAtEnd } from './audit';
 import { listOf, recordOf, textOf } from './declaration';
 
@@ -33,7 +34,12 @@ export function useAuditPages<T>(
   const toast = useRef(showToast);
   toast.current = showToast;
 
+  // Each page load supersedes the one before: a superseded reply (an earlier tab, search or
+  // reload, or one after the close) neither toasts nor touches the list.
+  const replies = useStaleGuard();
+
   const pages = usePagedList<T>((page, answer) => {
+    const fresh = replies.next();
     const req = build.current();
     if (!req) {
       answer.done([], false);
@@ -44,7 +50,7 @@ export function useAuditPages<T>(
       tag,
       req.url,
       { ...req.params, [pageName]: page, [sizeName]: pageSize },
-      (_c: string, reply: ManageReply) => {
+      fresh((_c: string, reply: ManageReply) => {
         if (!isCode(reply, '200')) {
           toast.current(textOf(reply?.respDesc));
           answer.fail();
@@ -53,11 +59,11 @@ export function useAuditPages<T>(
         const data = recordOf(reply.data);
         const rows = listOf<T>(data.list).filter(r => typeof r === 'object' && r !== null);
         answer.done(rows, hasMorePages(page, data.pageTotal));
-      },
-      error => {
+      }),
+      fresh((error: unknown) => {
         if (!isSignedOut(error)) toast.current(AppConfig.String_ERROR);
         answer.fail(error);
-      },
+      }),
     );
   }, deps);
 
