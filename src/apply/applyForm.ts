@@ -15,11 +15,15 @@ import {
   type ApplyEntity,
   type ApplySaveValues,
   type CodeTable,
+  type InvoiceValues,
   type RequestPairs,
 } from './records';
 
-/** The values the form holds while the learner fills it in. */
-export interface ApplyFormState {
+/**
+ * The values the form holds while the learner fills it in; the invoice details are written by
+ * the single-page form only.
+ */
+export interface ApplyFormState extends InvoiceValues {
   showInfoIndex: 1 | 2 | 3;
   tableTitle: string;
   isUnitTrainNessary: boolean;
@@ -65,13 +69,6 @@ export interface ApplyFormState {
   imgEdu: string;
   safeIntro: string;
   unitOpinion: string;
-  /** Invoice details: written by the single-page form only. */
-  invoiceHead: string;
-  creditCode: string;
-  bank: string;
-  bankAccount: string;
-  registerAdress: string;
-  registerPhone: string;
 }
 
 export type TextField = {
