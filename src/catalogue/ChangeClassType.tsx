@@ -1,22 +1,19 @@
 import React, { useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { AppConfig } from '../const/AppConfig';
-import { ENDPOINTS, Url, type EndpointName } from '../const/Url';
+import { ENDPOINTS, type EndpointName } from '../const/Url';
 import { CommonUtils } from '../core/CommonUtils';
 import { emit } from '../core/events';
 import { GlobalLoading } from '../core/GlobalLoading';
 import { GlobalToast } from '../core/GlobalToast';
 import { isCode, isSignedOut, NetUitl, type ApiReply } from '../core/NetUitl';
 import { StorageUtil, parseInner } from '../core/StorageUtil';
-import { Text } from '../core/Text';
-import { deviceInfo } from '../core/deviceInfo';
 import { useAppNavigation } from '../core/navigation';
 import { StorageKeys, type LoginParam } from '../core/records';
 import { usePending } from '../core/usePending';
 import { useScope } from '../core/useScope';
-import { Images } from '../images';
-import { COURSE_TYPES, type CourseSwitch } from './Home';
-import { CatalogueImages } from './images';
+import { COURSE_TYPES, rebase, type CourseSwitch } from './Home';
+import { CourseTypeCards } from './CourseTypeCards';
 import { accountsOf, learnerLoginParam, saveLearnerLogin } from './learnerLogin';
 import { isRecord, text } from './records';
 
@@ -83,9 +80,7 @@ export function ChangeClassType() {
                 `该账号暂无${type === 1 ? AppConfig.String_GXK : AppConfig.String_ZYK}账户`,
               );
             }
-            Url.API_URI_PRE = course.api();
-            AppConfig.IMG_URL = course.img();
-            Url.UpDataUrl();
+            rebase(type);
             saveLearnerLogin(data, course.projectType);
             CommonUtils.setUrlType(course.urlType);
             emit('ChangeType', course.urlType);
@@ -108,40 +103,16 @@ export function ChangeClassType() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Text style={styles.title}>您选择的课程是?</Text>
-      <Text style={styles.hint}>根据选择为您提供课程</Text>
-      <Pressable testID="changeClassType.gxk" onPress={() => seturl(1)}>
-        <Image source={CatalogueImages.gongxuke} style={styles.card} resizeMode="stretch" />
-        <Text style={styles.cardLabel}>{AppConfig.String_GXK}</Text>
-      </Pressable>
-      <Pressable testID="changeClassType.zyk" onPress={() => seturl(2)}>
-        <Image source={CatalogueImages.zhuanyeke} style={styles.card} resizeMode="stretch" />
-        <Text style={styles.cardLabel}>{AppConfig.String_ZYK}</Text>
-      </Pressable>
-      <View style={styles.rule} />
-      <Pressable testID="changeClassType.close" onPress={() => navigation.goBack()}>
-        <Image source={Images.ic_close} style={styles.close} />
-      </Pressable>
+      <CourseTypeCards
+        testID="changeClassType"
+        onChoose={seturl}
+        onClose={() => navigation.goBack()}
+      />
     </ScrollView>
   );
 }
 
-const cardWidth = deviceInfo.deviceWidth - 30;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fafeff' },
   content: { alignItems: 'center', paddingTop: 60 },
-  title: { fontSize: 22, color: '#333', fontWeight: 'bold' },
-  hint: { fontSize: 14, color: '#999', marginTop: 10, marginBottom: 30 },
-  card: { width: cardWidth, height: 120, borderRadius: 12, marginBottom: 20 },
-  cardLabel: {
-    position: 'absolute',
-    left: 30,
-    top: 42,
-    fontSize: 26,
-    color: 'white',
-    fontWeight: 'bold',
-  },
-  rule: { width: cardWidth, height: 1, backgroundColor: '#e5e5e5', marginVertical: 10 },
-  close: { width: 30, height: 30, marginTop: 20, tintColor: '#999' },
 });

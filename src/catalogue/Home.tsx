@@ -11,16 +11,15 @@ import { NetUitl, isCode, isSignedOut, type ApiReply } from '../core/NetUitl';
 import { StorageUtil } from '../core/StorageUtil';
 import { Text } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
-import { deviceInfo } from '../core/deviceInfo';
 import { useAppNavigation } from '../core/navigation';
 import { StorageKeys, type LoginUser } from '../core/records';
 import { useScope } from '../core/useScope';
-import { Images } from '../images';
 import { readManageAccount, readRoleCode } from '../manage/session';
 import { BlankActivity, MainActivity } from '../native/modules';
 import { onBackKey } from '../platform/backKey';
 import { StudyPageConfig } from '../const/StudyPageConfig';
 import { ClassTradeGrid } from './ClassTradeGrid';
+import { CourseTypeCards } from './CourseTypeCards';
 import { FilterDrawer, type DrawerSection } from './FilterDrawer';
 import { HomeBody } from './HomeBody';
 import { CatalogueImages } from './images';
@@ -96,7 +95,7 @@ interface HomeState {
 }
 
 /** Points the learner endpoints and the image base at a course type's server. */
-function rebase(type: CourseSwitch): void {
+export function rebase(type: CourseSwitch): void {
   Url.API_URI_PRE = COURSE_TYPES[type].api();
   AppConfig.IMG_URL = COURSE_TYPES[type].img();
   Url.UpDataUrl();
@@ -333,25 +332,15 @@ export function Home() {
           onRequestClose={() => navigation.navigate(PROFESSIONALS)}
         >
           <View style={styles.chooser}>
-            <Text style={styles.chooserTitle}>您选择的课程是?</Text>
-            <Text style={styles.chooserHint}>根据选择为您提供课程</Text>
-            <Pressable testID="home.chooser.gxk" onPress={() => seturl(1)}>
-              <Image source={CatalogueImages.gongxuke} style={styles.card} resizeMode="stretch" />
-              <Text style={styles.cardLabel}>{AppConfig.String_GXK}</Text>
-            </Pressable>
-            <Pressable testID="home.chooser.zyk" onPress={() => seturl(2)}>
-              <Image source={CatalogueImages.zhuanyeke} style={styles.card} resizeMode="stretch" />
-              <Text style={styles.cardLabel}>{AppConfig.String_ZYK}</Text>
-            </Pressable>
-            <View style={styles.rule} />
-            {state.colse ? (
-              <Pressable
-                testID="home.chooser.close"
-                onPress={() => patch({ model_type: false, modaChangeClassTypelVisiable: false })}
-              >
-                <Image source={Images.ic_close} style={styles.close} />
-              </Pressable>
-            ) : null}
+            <CourseTypeCards
+              testID="home.chooser"
+              onChoose={seturl}
+              onClose={
+                state.colse
+                  ? () => patch({ model_type: false, modaChangeClassTypelVisiable: false })
+                  : undefined
+              }
+            />
           </View>
         </Modal>
         <Toast ref={toast} />
@@ -452,8 +441,6 @@ function drawerSections(catalogue: HomeCatalogue): DrawerSection[] {
   return sections;
 }
 
-const cardWidth = deviceInfo.deviceWidth - 30;
-
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'white' },
   header: {
@@ -474,17 +461,4 @@ const styles = StyleSheet.create({
   switchIcon: { width: 14, height: 14, marginRight: 3 },
   switchText: { fontSize: 12, color: '#333' },
   chooser: { flex: 1, backgroundColor: '#fafeff', alignItems: 'center', paddingTop: 60 },
-  chooserTitle: { fontSize: 22, color: '#333', fontWeight: 'bold' },
-  chooserHint: { fontSize: 14, color: '#999', marginTop: 10, marginBottom: 30 },
-  card: { width: cardWidth, height: 120, borderRadius: 12, marginBottom: 20 },
-  cardLabel: {
-    position: 'absolute',
-    left: 30,
-    top: 42,
-    fontSize: 26,
-    color: 'white',
-    fontWeight: 'bold',
-  },
-  rule: { width: cardWidth, height: 1, backgroundColor: '#e5e5e5', marginVertical: 10 },
-  close: { width: 30, height: 30, marginTop: 20, tintColor: '#999' },
 });
