@@ -27,6 +27,7 @@ import { progressAddress } from '../native/player';
 import { DropDownListDialog, type DropDownListDialogHandle } from '../widgets/DropDownListDialog';
 import { TipDialog, type TipDialogHandle } from '../widgets/TipDialog';
 import { TitleBar } from '../widgets/TitleBar';
+import { useAddedDialog } from './AddedDialog';
 import { AddClassItem } from './AddClassItem';
 import { atEnd } from './catalogueModel';
 import { countLearnHour, footerHint, targetsOf, type Hours } from './hourCount';
@@ -43,7 +44,6 @@ import {
   type ClassTrade,
 } from './records';
 import { SelectedClassItem } from './SelectedClassItem';
-import { useCountdown } from './useCountdown';
 
 const TAG = 'AddClass';
 
@@ -76,7 +76,6 @@ export function AddClass() {
   const navigation = useAppNavigation();
   const scope = useScope();
   const toast = useRef<ToastHandle>(null);
-  const success = useRef<TipDialogHandle>(null);
   const offer = useRef<TipDialogHandle>(null);
   const tradeList = useRef<DropDownListDialogHandle>(null);
   const adding = usePending();
@@ -94,7 +93,6 @@ export function AddClass() {
   const [hours, setHours] = useState<Hours>(() => seedHours(params));
   const [cartOpen, setCartOpen] = useState(false);
   const proposal = useRef<string[]>([]);
-  const ended = useRef(false);
   const showToast = (message: string) => toast.current?.show(message, 500);
 
   const getAutoAddClassIdList = () =>
@@ -229,19 +227,9 @@ export function AddClass() {
     setHours(h => ({ ...h, R: h.T, Q: h.TR }));
   };
 
-  const go2Main = () => {
-    if (ended.current) return;
-    ended.current = true;
-    countdown.stop();
+  const added = useAddedDialog(scope, () => {
     emit('HomeAddClass');
     navigation.navigate('Home', {});
-  };
-  const countdown = useCountdown(scope, {
-    onTick: left => success.current?.setFirstBtnText(`${left}S`),
-    onEnd: () => {
-      success.current?.close();
-      go2Main();
-    },
   });
 
   const addClasses = (ids: string[]) => {
@@ -253,9 +241,7 @@ export function AddClass() {
       scope.guard((_c: string, reply: ApiReply) => {
         adding.end();
         if (!isCode(reply, '200')) return;
-        success.current?.setFirstBtnText('3S');
-        success.current?.show();
-        countdown.start(3);
+        added.show();
       }),
       scope.guard((error: unknown) => {
         adding.end();
@@ -402,14 +388,7 @@ export function AddClass() {
           if (trade) setClassTradeId(trade.tradeId);
         }}
       />
-      <TipDialog
-        ref={success}
-        tip="您已成功添加课程，3S后将跳转到【我的课程】，您可在【我的课程】开始学习。"
-        firstBtnText="3S"
-        isShowFirstBtn
-        selectBtn={0}
-        onFirstBtnClick={go2Main}
-      />
+      {added.element}
       <TipDialog
         ref={offer}
         firstBtnText="确定添加"

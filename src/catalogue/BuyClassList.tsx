@@ -21,6 +21,7 @@ import {
   type SortEntry,
 } from '../widgets/ClassChoiceSortDialog';
 import { TipDialog, type TipDialogHandle } from '../widgets/TipDialog';
+import { useAddedDialog } from './AddedDialog';
 import { AdvertBanner } from './AdvertBanner';
 import { BuyClassItem } from './BuyClassItem';
 import { ANY, typeOptionOf, type TypeOption } from './catalogueModel';
@@ -28,7 +29,6 @@ import { FilterDrawer, type DrawerSection } from './FilterDrawer';
 import { CatalogueImages } from './images';
 import { openClassPlayer } from './openClass';
 import { is, isRecord, listOf, rowsOf, text, type ClassListItem } from './records';
-import { useCountdown } from './useCountdown';
 
 const TAG = 'BuyClassList';
 
@@ -86,7 +86,6 @@ export function BuyClassList() {
   const scope = useScope();
   const toast = useRef<ToastHandle>(null);
   const tip = useRef<TipDialogHandle>(null);
-  const success = useRef<TipDialogHandle>(null);
   const sorter = useRef<ClassChoiceSortDialogHandle>(null);
   const opening = usePending();
   const enrolling = usePending();
@@ -186,23 +185,13 @@ export function BuyClassList() {
   };
 
   const addSuccess = () => {
-    success.current?.setFirstBtnText('3S');
-    success.current?.show();
-    countdown.start(3);
+    added.show();
     refresh();
   };
 
-  const go2Main = () => {
-    countdown.stop();
+  const added = useAddedDialog(scope, () => {
     emit('selectYear', { year: handedOver.current.year });
     navigation.navigate('Home');
-  };
-  const countdown = useCountdown(scope, {
-    onTick: left => success.current?.setFirstBtnText(`${left}S`),
-    onEnd: () => {
-      success.current?.close();
-      go2Main();
-    },
   });
 
   const onBuyClick = (item: Record<string, unknown>) => {
@@ -504,14 +493,7 @@ export function BuyClassList() {
         }}
       />
       <TipDialog ref={tip} firstBtnText="确定" isShowFirstBtn selectBtn={0} />
-      <TipDialog
-        ref={success}
-        tip="您已成功添加课程，3S后将跳转到【我的课程】，您可在【我的课程】开始学习。"
-        firstBtnText="3S"
-        isShowFirstBtn
-        selectBtn={0}
-        onFirstBtnClick={go2Main}
-      />
+      {added.element}
       <Toast ref={toast} />
     </View>
   );

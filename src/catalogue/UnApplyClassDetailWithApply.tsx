@@ -11,13 +11,12 @@ import { Toast, type ToastHandle } from '../core/Toast';
 import { usePending } from '../core/usePending';
 import { ActivityStarter } from '../native/modules';
 import type { NativeRootProps } from '../native/player';
-import { TipDialog, type TipDialogHandle } from '../widgets/TipDialog';
+import { useAddedDialog } from './AddedDialog';
 import { ClassCourseListTab } from './ClassCourseListTab';
 import { ClassIntroTab } from './ClassIntroTab';
 import { is, isRecord, num, text } from './records';
 import { DetailTabs } from './UnApplyClassDetail';
 import { classBeanOf, usePreEnrolment } from './usePreEnrolment';
-import { useCountdown } from './useCountdown';
 
 const TAG = 'UnApplyClassDetailWithApply';
 
@@ -59,7 +58,6 @@ export function UnApplyClassDetailWithApply(props: NativeRootProps) {
   const [tabKey, setTabKey] = useState(0);
   const [applyState, setApplyState] = useState(-3);
   const toast = useRef<ToastHandle>(null);
-  const success = useRef<TipDialogHandle>(null);
   const pending = usePending();
   const fields = useRef({
     accountId: '',
@@ -71,21 +69,9 @@ export function UnApplyClassDetailWithApply(props: NativeRootProps) {
   const record = useRef<Record<string, unknown>>({ ...bean });
   const showToast = (message: unknown) => toast.current?.show(text(message), 500);
   const closeLater = () => scope.timeout(() => ActivityStarter.goBack(), 500);
-  const ended = useRef(false);
-
-  const go2Main = () => {
-    if (ended.current) return;
-    ended.current = true;
-    countdown.stop();
+  const added = useAddedDialog(scope, () => {
     emit('goHomeStudy');
     closeLater();
-  };
-  const countdown = useCountdown(scope, {
-    onTick: left => success.current?.setFirstBtnText(`${left}S`),
-    onEnd: () => {
-      success.current?.close();
-      go2Main();
-    },
   });
 
   useEffect(() => {
@@ -142,9 +128,7 @@ export function UnApplyClassDetailWithApply(props: NativeRootProps) {
       scope.guard((_c: string, reply: ApiReply) => {
         pending.end();
         if (!isCode(reply, '200')) return showToast(reply?.respDesc);
-        success.current?.setFirstBtnText('3S');
-        success.current?.show();
-        countdown.start(3);
+        added.show();
       }),
       scope.guard(() => pending.end()),
     );
@@ -245,14 +229,7 @@ export function UnApplyClassDetailWithApply(props: NativeRootProps) {
           {bar()}
         </View>
       ) : null}
-      <TipDialog
-        ref={success}
-        tip="您已成功添加课程，3S后将跳转到【我的课程】，您可在【我的课程】开始学习。"
-        firstBtnText="3S"
-        isShowFirstBtn
-        selectBtn={0}
-        onFirstBtnClick={go2Main}
-      />
+      {added.element}
       <Toast ref={toast} />
     </View>
   );
