@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { AppConfig } from '../const/AppConfig';
 import { BaseColors } from '../const/Colors';
@@ -10,10 +10,10 @@ import { Toast, type ToastHandle } from '../core/Toast';
 import { useScope } from '../core/useScope';
 import { useStaleGuard } from '../core/useStaleGuard';
 import { LoadingDialog, type LoadingDialogHandle } from '../widgets/LoadingDialog';
-import { WidgetImages } from '../widgets/images';
 import { isNumber, listOf, recordNumber, recordOf, textOf } from './declaration';
 import { ManageTitle } from './ManageTitle';
 import { readStaffAccount } from './session';
+import { ManageEmpty, NumberBadge } from './ListParts';
 
 type Row = Record<string, unknown>;
 
@@ -127,11 +127,7 @@ export function AnnualDetailList({ kind }: { kind: AnnualDetailKind }) {
         removeClippedSubviews
         refreshControl={<RefreshControl refreshing={false} onRefresh={fetchData} />}
         renderItem={({ item, index }) => {
-          const badge = (
-            <View style={styles.badge}>
-              <Text style={styles.badgeText}>{recordNumber(index)}</Text>
-            </View>
-          );
+          const badge = <NumberBadge number={recordNumber(index)} />;
           const lines = kind.lines(item).map(([label, value]) => (
             <View key={label} style={styles.line}>
               <Text style={styles.label}>{label}</Text>
@@ -157,12 +153,7 @@ export function AnnualDetailList({ kind }: { kind: AnnualDetailKind }) {
             </View>
           );
         }}
-        ListEmptyComponent={
-          <View style={styles.empty} testID="annualDetail.empty">
-            <Image source={WidgetImages.ic_wushuju} style={styles.emptyImage} />
-            <Text style={styles.emptyText}>{AppConfig.String_EMPTY}</Text>
-          </View>
-        }
+        ListEmptyComponent={<ManageEmpty testID="annualDetail.empty" />}
       />
       <LoadingDialog ref={loading} />
       <Toast ref={toast} />
@@ -189,21 +180,8 @@ const styles = StyleSheet.create({
   },
   head: { flexDirection: 'row', alignItems: 'flex-start' },
   fill: { flex: 1 },
-  badge: {
-    minWidth: 24,
-    height: 24,
-    borderRadius: 4,
-    backgroundColor: BaseColors.Color_blue,
-    justifyContent: 'center',
-    alignItems: 'center',
-    marginRight: 8,
-  },
-  badgeText: { color: 'white', fontSize: 12 },
   date: { fontSize: 14, color: '#333', lineHeight: 24 },
   line: { flexDirection: 'row', paddingVertical: 3 },
   label: { fontSize: 14, color: '#666' },
   value: { flex: 1, fontSize: 14, color: '#333' },
-  empty: { alignItems: 'center', marginTop: 120 },
-  emptyImage: { width: 82, height: 69 },
-  emptyText: { fontSize: 14, color: '#999', marginTop: 20 },
 });

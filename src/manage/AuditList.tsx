@@ -1,16 +1,15 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { AppConfig } from '../const/AppConfig';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { BaseColors } from '../const/Colors';
 import { Text, TextInput } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
 import { useScope } from '../core/useScope';
-import { WidgetImages } from '../widgets/images';
 import { AUDIT_TABS } from './audit';
 import { recordNumber } from './declaration';
 import { ManageTitle } from './ManageTitle';
 import { readAuditor, type Auditor } from './session';
 import { useAuditPages, type PageRequest } from './useAuditPages';
+import { ManageEmpty, NumberBadge } from './ListParts';
 
 export interface AuditListProps<T> {
   tag: string;
@@ -125,12 +124,7 @@ export function AuditList<T>(props: AuditListProps<T>) {
         renderItem={({ item, index }) =>
           auditor ? <>{props.renderRow(item, recordNumber(index), { type, auditor })}</> : null
         }
-        ListEmptyComponent={
-          <View style={styles.empty} testID="auditList.empty">
-            <Image source={WidgetImages.ic_wushuju} style={styles.emptyImage} />
-            <Text style={styles.emptyText}>{AppConfig.String_EMPTY}</Text>
-          </View>
-        }
+        ListEmptyComponent={<ManageEmpty testID="auditList.empty" />}
       />
       <Toast ref={toast} />
     </View>
@@ -149,9 +143,7 @@ export function AuditRow(props: {
   return (
     <Pressable testID={props.testID} style={styles.row} onPress={props.onPress}>
       <View style={styles.rowHead}>
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>{props.number}</Text>
-        </View>
+        <NumberBadge number={props.number} />
         <Text style={styles.name}>{props.name}</Text>
       </View>
       {props.lines.map((line, i) => (
@@ -194,19 +186,6 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   rowHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
-  badge: {
-    minWidth: 24,
-    height: 24,
-    borderRadius: 4,
-    backgroundColor: BaseColors.Color_blue,
-    justifyContent: 'center',
-    alignItems: 'center',
-    marginRight: 8,
-  },
-  badgeText: { color: 'white', fontSize: 12 },
   name: { fontSize: 15, fontWeight: 'bold', color: '#333' },
   line: { fontSize: 13, color: '#666', marginTop: 4 },
-  empty: { alignItems: 'center', marginTop: 120 },
-  emptyImage: { width: 82, height: 69 },
-  emptyText: { fontSize: 14, color: '#999', marginTop: 20 },
 });

@@ -10,7 +10,6 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { useRoute } from '@react-navigation/native';
-import { AppConfig } from '../const/AppConfig';
 import { BaseColors } from '../const/Colors';
 import { Url } from '../const/Url';
 import { NetUitl, isCode, type ManageReply } from '../core/NetUitl';
@@ -20,11 +19,11 @@ import { useScope } from '../core/useScope';
 import { MainActivity } from '../native/modules';
 import { PNG_MARKER, SaveBase64Image, pngPayload } from '../platform/SaveBase64Image';
 import { LoadingDialog, type LoadingDialogHandle } from '../widgets/LoadingDialog';
-import { WidgetImages } from '../widgets/images';
 import { listOf, recordOf, textOf } from './declaration';
 import { NO_STORAGE_PERMISSION } from './LookPhotoModal';
 import { ManageTitle } from './ManageTitle';
 import { readStaffAccount } from './session';
+import { ManageEmpty } from './ListParts';
 
 const TAG = 'Certificate';
 export const WAIT_FOR_PICTURE = '请等待图片数据加载完成再进行操作';
@@ -119,10 +118,7 @@ export function Certificate() {
           </Pressable>
         </ScrollView>
       ) : (
-        <View style={styles.empty} testID="certificate.empty">
-          <Image source={WidgetImages.ic_wushuju} style={styles.emptyImage} />
-          <Text style={styles.emptyText}>{AppConfig.String_EMPTY}</Text>
-        </View>
+        <ManageEmpty testID="certificate.empty" />
       )}
       <LoadingDialog ref={loading} />
       <Toast ref={toast} />
@@ -141,7 +137,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   buttonText: { color: 'white', fontSize: 15 },
-  empty: { alignItems: 'center', marginTop: 120 },
-  emptyImage: { width: 82, height: 69 },
-  emptyText: { fontSize: 14, color: '#999', marginTop: 20 },
 });

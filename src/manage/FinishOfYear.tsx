@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../const/AppConfig';
 import { BaseColors } from '../const/Colors';
 import { Url } from '../const/Url';
@@ -10,11 +10,11 @@ import { useAppNavigation } from '../core/navigation';
 import { useScope } from '../core/useScope';
 import { useStaleGuard } from '../core/useStaleGuard';
 import { LoadingDialog, type LoadingDialogHandle } from '../widgets/LoadingDialog';
-import { WidgetImages } from '../widgets/images';
 import { listOf, recordOf, textOf } from './declaration';
 import { ManageTitle } from './ManageTitle';
 import { readStaffAccount } from './session';
 import { useYearRange } from './yearRange';
+import { ManageEmpty } from './ListParts';
 
 interface AnnualFinishItem {
   year?: unknown;
@@ -79,10 +79,7 @@ export function FinishOfYear() {
         refreshControl={<RefreshControl refreshing={false} onRefresh={years.clear} />}
       >
         {cards.length === 0 ? (
-          <View style={styles.empty} testID="finishOfYear.empty">
-            <Image source={WidgetImages.ic_wushuju} style={styles.emptyImage} />
-            <Text style={styles.emptyText}>{AppConfig.String_EMPTY}</Text>
-          </View>
+          <ManageEmpty testID="finishOfYear.empty" />
         ) : (
           <>
             {years.row}
@@ -150,7 +147,4 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
   label: { fontSize: 14, color: '#666' },
   value: { fontSize: 14, color: '#333' },
-  empty: { alignItems: 'center', marginTop: 120 },
-  emptyImage: { width: 82, height: 69 },
-  emptyText: { fontSize: 14, color: '#999', marginTop: 20 },
 });

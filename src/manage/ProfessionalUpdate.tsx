@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../const/AppConfig';
 import { BaseColors } from '../const/Colors';
 import { Url } from '../const/Url';
@@ -16,6 +16,7 @@ import { registrationFilter, registrationStatus } from './audit';
 import { ChooseAuditTypeDialog, type ChooseAuditTypeDialogHandle } from './ChooseAuditTypeDialog';
 import { isManagingRole } from './RegistAudit';
 import { readAuditor } from './session';
+import { ManageEmpty } from './ListParts';
 
 interface InfoAuditRow {
   id?: unknown;
@@ -128,12 +129,7 @@ export function ProfessionalUpdate() {
             </Pressable>
           );
         }}
-        ListEmptyComponent={
-          <View style={styles.empty} testID="professionalUpdate.empty">
-            <Image source={WidgetImages.ic_wushuju} style={styles.emptyImage} />
-            <Text style={styles.emptyText}>{AppConfig.String_EMPTY}</Text>
-          </View>
-        }
+        ListEmptyComponent={<ManageEmpty testID="professionalUpdate.empty" />}
       />
       <ChooseAuditTypeDialog
         ref={dropDown}
@@ -166,7 +162,4 @@ const styles = StyleSheet.create({
   line: { fontSize: 13, color: '#666', marginTop: 4 },
   badge: { alignSelf: 'flex-start', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
   badgeText: { color: 'white', fontSize: 12 },
-  empty: { alignItems: 'center', marginTop: 120 },
-  emptyImage: { width: 82, height: 69 },
-  emptyText: { fontSize: 14, color: '#999', marginTop: 20 },
 });

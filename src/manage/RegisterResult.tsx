@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../const/AppConfig';
 import { BaseColors } from '../const/Colors';
 import { Url } from '../const/Url';
@@ -10,13 +10,13 @@ import { useAppNavigation } from '../core/navigation';
 import { useScope } from '../core/useScope';
 import { useStaleGuard } from '../core/useStaleGuard';
 import { LoadingDialog, type LoadingDialogHandle } from '../widgets/LoadingDialog';
-import { WidgetImages } from '../widgets/images';
 import { AttentionOneBtnDialog, type AttentionOneBtnDialogHandle } from './AttentionOneBtnDialog';
 import { isAtEnd } from './audit';
 import { listOf, recordNumber, textOf } from './declaration';
 import { ManageTitle } from './ManageTitle';
 import { readStaffAccount } from './session';
 import { useYearRange } from './yearRange';
+import { ManageEmpty, NumberBadge } from './ListParts';
 
 const TAG = 'RegisterResult';
 /** Printing stays closed up to this instant (2020-05-15 23:59:59 at UTC+8), itself included. */
@@ -113,9 +113,7 @@ export function RegisterResult() {
           const year = textOf(item.year);
           return (
             <View style={styles.row} testID={`registerResult.${year}`}>
-              <View style={styles.badge}>
-                <Text style={styles.badgeText}>{recordNumber(index)}</Text>
-              </View>
+              <NumberBadge number={recordNumber(index)} />
               <Text style={styles.year}>{`${year}年度`}</Text>
               {printRight ? (
                 <Pressable
@@ -136,12 +134,7 @@ export function RegisterResult() {
             </View>
           );
         }}
-        ListEmptyComponent={
-          <View style={styles.empty} testID="registerResult.empty">
-            <Image source={WidgetImages.ic_wushuju} style={styles.emptyImage} />
-            <Text style={styles.emptyText}>{AppConfig.String_EMPTY}</Text>
-          </View>
-        }
+        ListEmptyComponent={<ManageEmpty testID="registerResult.empty" />}
       />
       {years.picker}
       <AttentionOneBtnDialog ref={notice} onSureClick={() => {}} />
@@ -162,20 +155,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     padding: 12,
   },
-  badge: {
-    minWidth: 24,
-    height: 24,
-    borderRadius: 4,
-    backgroundColor: BaseColors.Color_blue,
-    justifyContent: 'center',
-    alignItems: 'center',
-    marginRight: 8,
-  },
-  badgeText: { color: 'white', fontSize: 12 },
   year: { flex: 1, fontSize: 15, color: '#333' },
   link: { fontSize: 14, color: BaseColors.Color_blue },
   closed: { fontSize: 14, color: '#999' },
-  empty: { alignItems: 'center', marginTop: 120 },
-  emptyImage: { width: 82, height: 69 },
-  emptyText: { fontSize: 14, color: '#999', marginTop: 20 },
 });

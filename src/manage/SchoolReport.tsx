@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Alert, Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Alert, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { AppConfig } from '../const/AppConfig';
 import { BaseColors } from '../const/Colors';
@@ -19,7 +19,6 @@ import { cleanPicked, openAlbum, openCamera } from '../platform/imagePicker';
 import { requestReadPermission as askToRead } from '../platform/storagePermission';
 import { DateWheelPicker, type DateWheelPickerHandle } from '../widgets/DateWheelPicker';
 import { LoadingDialog, type LoadingDialogHandle } from '../widgets/LoadingDialog';
-import { WidgetImages } from '../widgets/images';
 import { AttentionOneBtnDialog, type AttentionOneBtnDialogHandle } from './AttentionOneBtnDialog';
 import { CommonOneBtnDialog, type CommonOneBtnDialogHandle } from './CommonOneBtnDialog';
 import { CommonPicker, type CommonPickerHandle, type PickerConfirm } from './CommonPicker';
@@ -52,6 +51,7 @@ import { ReportAttachments } from './ReportAttachments';
 import { ReportOptionDialog, type ReportOptionDialogHandle } from './ReportOptionDialog';
 import { readStaffAccount } from './session';
 import { pdfUploadName, uploadAttachment } from './uploadAttachment';
+import { ManageEmpty } from './ListParts';
 
 const TAG = 'SchoolReport';
 
@@ -554,10 +554,7 @@ export function SchoolReport() {
     <View style={styles.page}>
       <ManageTitle title="提交申报" />
       {allowed === false ? (
-        <View style={styles.empty} testID="schoolReport.empty">
-          <Image source={WidgetImages.ic_wushuju} style={styles.emptyImage} />
-          <Text style={styles.emptyText}>{AppConfig.String_EMPTY}</Text>
-        </View>
+        <ManageEmpty testID="schoolReport.empty" />
       ) : (
         <>
           <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
@@ -698,7 +695,4 @@ const styles = StyleSheet.create({
   saveButton: { backgroundColor: 'white', borderWidth: 1, borderColor: BaseColors.Color_blue },
   submitText: { color: 'white', fontSize: 15 },
   saveText: { color: BaseColors.Color_blue, fontSize: 15 },
-  empty: { alignItems: 'center', marginTop: 120 },
-  emptyImage: { width: 82, height: 69 },
-  emptyText: { fontSize: 14, color: '#999', marginTop: 20 },
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { AppConfig } from '../const/AppConfig';
 import { BaseColors } from '../const/Colors';
@@ -13,7 +13,6 @@ import { usePending } from '../core/usePending';
 import { useScope } from '../core/useScope';
 import { useStaleGuard } from '../core/useStaleGuard';
 import { LoadingDialog, type LoadingDialogHandle } from '../widgets/LoadingDialog';
-import { WidgetImages } from '../widgets/images';
 import { DeclarationBody, StatusLine } from './DeclarationBody';
 import {
   detailActions,
@@ -28,6 +27,7 @@ import { LookPhotoModal, type LookPhotoModalHandle } from './LookPhotoModal';
 import { ManageTitle } from './ManageTitle';
 import { readStaffAccount } from './session';
 import { TwoBtnDialog, type TwoBtnDialogHandle } from './TwoBtnDialog';
+import { ManageEmpty } from './ListParts';
 
 const TAG = 'SchoolReportDetail';
 
@@ -174,10 +174,7 @@ export function SchoolReportDetail() {
     <View style={styles.page}>
       <ManageTitle title="查看详情" />
       {allowed === false ? (
-        <View style={styles.empty} testID="reportDetail.empty">
-          <Image source={WidgetImages.ic_wushuju} style={styles.emptyImage} />
-          <Text style={styles.emptyText}>{AppConfig.String_EMPTY}</Text>
-        </View>
+        <ManageEmpty testID="reportDetail.empty" />
       ) : (
         <ScrollView
           style={styles.page}
@@ -236,9 +233,6 @@ export function SchoolReportDetail() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BaseColors.Color_bg },
-  empty: { alignItems: 'center', marginTop: 120 },
-  emptyImage: { width: 82, height: 69 },
-  emptyText: { fontSize: 14, color: '#999', marginTop: 20 },
   actionBar: {
     height: 56,
     flexDirection: 'row',

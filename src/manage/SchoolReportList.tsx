@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../const/AppConfig';
 import { BaseColors } from '../const/Colors';
 import { Url } from '../const/Url';
@@ -11,7 +11,6 @@ import { usePending } from '../core/usePending';
 import { useScope } from '../core/useScope';
 import { useStaleGuard } from '../core/useStaleGuard';
 import { LoadingDialog, type LoadingDialogHandle } from '../widgets/LoadingDialog';
-import { WidgetImages } from '../widgets/images';
 import { CommonPicker, type CommonPickerHandle, type PickerConfirm } from './CommonPicker';
 import {
   REVIEW_FILTERS,
@@ -30,6 +29,7 @@ import { ManageTitle } from './ManageTitle';
 import { SchoolReportSelect, type SchoolReportSelectHandle } from './SchoolReportSelect';
 import { readStaffAccount } from './session';
 import { TwoBtnDialog, type TwoBtnDialogHandle } from './TwoBtnDialog';
+import { ManageEmpty } from './ListParts';
 
 /** One declaration of the progress list. */
 export interface PeriodScheduleItem {
@@ -310,12 +310,7 @@ export function SchoolReportList() {
             onRefresh={allowed ? _onRefresh : () => setRefreshing(false)}
           />
         }
-        ListEmptyComponent={
-          <View style={styles.empty} testID="reportList.empty">
-            <Image source={WidgetImages.ic_wushuju} style={styles.emptyImage} />
-            <Text style={styles.emptyText}>{AppConfig.String_EMPTY}</Text>
-          </View>
-        }
+        ListEmptyComponent={<ManageEmpty testID="reportList.empty" />}
       />
       <SchoolReportSelect
         ref={select}
@@ -387,7 +382,4 @@ const styles = StyleSheet.create({
     borderColor: BaseColors.Color_blue,
   },
   buttonText: { fontSize: 13, color: BaseColors.Color_blue },
-  empty: { alignItems: 'center', marginTop: 120 },
-  emptyImage: { width: 82, height: 69 },
-  emptyText: { fontSize: 14, color: '#999', marginTop: 20 },
 });
