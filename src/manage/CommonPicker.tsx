@@ -1,8 +1,7 @@
 import React, { useImperativeHandle, useRef, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { BaseColors } from '../const/Colors';
-import { Text } from '../core/Text';
+import { Platform } from 'react-native';
 import { WheelColumn } from '../widgets/WheelColumn';
+import { WheelSheet } from '../widgets/WheelSheet';
 
 export type PickerValue = string | number;
 /** One column as a list of values, or several columns as a list of lists. */
@@ -104,54 +103,24 @@ export function CommonPicker(props: CommonPickerProps) {
 
   if (!visible) return null;
   return (
-    <Modal testID="commonPicker" transparent animationType="fade" visible onRequestClose={close}>
-      <View style={styles.layer}>
-        <Pressable testID="commonPicker.backdrop" style={styles.backdrop} onPress={close} />
-        {hasData ? (
-          <View style={styles.sheet} testID="commonPicker.wheel">
-            <View style={styles.toolbar}>
-              <Pressable style={styles.toolButton} onPress={close}>
-                <Text style={styles.cancel}>取消</Text>
-              </Pressable>
-              <Text style={styles.toolTitle} />
-              <Pressable style={styles.toolButton} onPress={confirm}>
-                <Text style={styles.sure}>确定</Text>
-              </Pressable>
-            </View>
-            <View style={styles.columns}>
-              {columns.map((column, i) => (
-                <WheelColumn
-                  key={i}
-                  testID={`commonPicker.column${i}`}
-                  items={column.map(wheelLabel)}
-                  index={indices[i] ?? 0}
-                  onValueChange={(_label, index) =>
-                    setIndices(current => current.map((v, at) => (at === i ? index : v)))
-                  }
-                />
-              ))}
-            </View>
-          </View>
-        ) : null}
-      </View>
-    </Modal>
+    <WheelSheet
+      testID="commonPicker"
+      animationType="fade"
+      onClose={close}
+      onSure={confirm}
+      sheet={hasData}
+    >
+      {columns.map((column, i) => (
+        <WheelColumn
+          key={i}
+          testID={`commonPicker.column${i}`}
+          items={column.map(wheelLabel)}
+          index={indices[i] ?? 0}
+          onValueChange={(_label, index) =>
+            setIndices(current => current.map((v, at) => (at === i ? index : v)))
+          }
+        />
+      ))}
+    </WheelSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  sheet: { backgroundColor: 'white' },
-  toolbar: {
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: '#eee',
-  },
-  toolButton: { height: 44, paddingHorizontal: 16, justifyContent: 'center' },
-  toolTitle: { flex: 1, textAlign: 'center', fontSize: 16, color: '#333' },
-  cancel: { fontSize: 16, color: '#999' },
-  sure: { fontSize: 16, color: BaseColors.Color_blue },
-  columns: { flexDirection: 'row', paddingVertical: 10 },
-});

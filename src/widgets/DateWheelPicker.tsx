@@ -1,9 +1,7 @@
 import React, { useImperativeHandle, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { BaseColors } from '../const/Colors';
-import { Text } from '../core/Text';
 import { daysInMonth } from './calendar';
 import { WheelColumn, clampIndex } from './WheelColumn';
+import { WheelSheet } from './WheelSheet';
 
 export interface DateWheelPickerHandle {
   /** Opens at the date ("YYYY-MM-DD"); an unreadable or out-of-range date opens at today. */
@@ -74,72 +72,34 @@ export function DateWheelPicker({
 
   if (!visible) return null;
   return (
-    <Modal
+    <WheelSheet
       testID="dateWheelPicker"
-      transparent
       animationType="slide"
-      visible
-      onRequestClose={close}
+      onClose={close}
+      onSure={() => {
+        close();
+        onConfirm(formatDate(year, month, day));
+      }}
+      title={formatDate(year, month, day)}
     >
-      <View style={styles.layer}>
-        <Pressable style={styles.backdrop} onPress={close} />
-        <View style={styles.sheet}>
-          <View style={styles.toolbar}>
-            <Pressable testID="dateWheelPicker.cancel" style={styles.tool} onPress={close}>
-              <Text style={styles.cancel}>取消</Text>
-            </Pressable>
-            <Text style={styles.preview}>{formatDate(year, month, day)}</Text>
-            <Pressable
-              testID="dateWheelPicker.sure"
-              style={styles.tool}
-              onPress={() => {
-                close();
-                onConfirm(formatDate(year, month, day));
-              }}
-            >
-              <Text style={styles.sure}>确定</Text>
-            </Pressable>
-          </View>
-          <View style={styles.wheels}>
-            <WheelColumn
-              testID="dateWheelPicker.year"
-              items={years}
-              index={year - firstYear}
-              onValueChange={(_v, i) => move(firstYear + clampIndex(i, years.length), month, day)}
-            />
-            <WheelColumn
-              testID="dateWheelPicker.month"
-              items={MONTHS}
-              index={month - 1}
-              onValueChange={(_v, i) => move(year, clampIndex(i, 12) + 1, day)}
-            />
-            <WheelColumn
-              testID="dateWheelPicker.day"
-              items={days}
-              index={day - 1}
-              onValueChange={(_v, i) => move(year, month, clampIndex(i, days.length) + 1)}
-            />
-          </View>
-        </View>
-      </View>
-    </Modal>
+      <WheelColumn
+        testID="dateWheelPicker.year"
+        items={years}
+        index={year - firstYear}
+        onValueChange={(_v, i) => move(firstYear + clampIndex(i, years.length), month, day)}
+      />
+      <WheelColumn
+        testID="dateWheelPicker.month"
+        items={MONTHS}
+        index={month - 1}
+        onValueChange={(_v, i) => move(year, clampIndex(i, 12) + 1, day)}
+      />
+      <WheelColumn
+        testID="dateWheelPicker.day"
+        items={days}
+        index={day - 1}
+        onValueChange={(_v, i) => move(year, month, clampIndex(i, days.length) + 1)}
+      />
+    </WheelSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  sheet: { backgroundColor: 'white' },
-  toolbar: {
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: '#eee',
-  },
-  tool: { height: 44, paddingHorizontal: 16, justifyContent: 'center' },
-  preview: { flex: 1, textAlign: 'center', fontSize: 15, color: '#999' },
-  cancel: { fontSize: 16, color: '#999' },
-  sure: { fontSize: 16, color: BaseColors.Color_blue },
-  wheels: { flexDirection: 'row', paddingVertical: 10 },
-});
