@@ -1,7 +1,9 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { AppConfig } from '../const/AppConfig';
 import { BaseColors } from '../const/Colors';
 import { Text } from '../core/Text';
+import { useAppNavigation } from '../core/navigation';
 import {
   FILE_UPLOAD,
   attachmentAddress,
@@ -18,16 +20,12 @@ import {
   type PageJsonField,
   type PeriodDetail,
 } from './declaration';
+import { LookPhotoModal, type LookPhotoModalHandle } from './LookPhotoModal';
 
 export interface DeclarationBodyProps {
   detail: PeriodDetail;
   /** The study form's descriptors, filled from the declaration. */
   fields: PageJsonField[];
-  /** Base address of the attachments. */
-  attachmentBase: string;
-  /** The image "预览": every image address, in list order. */
-  onPreviewImages: (addresses: string[]) => void;
-  onOpenPdf: (uri: string) => void;
   /** The "审核人" row under the fields; the audit detail names the auditor in its state line. */
   showAuditor?: boolean;
 }
@@ -62,10 +60,19 @@ function AreaRow({ label, value }: { label: string; value: string }) {
 
 /**
  * A declaration's fields as its study form describes them, its attachments and its audit
- * record; the staff member's detail and the audit detail show it alike.
+ * record; the staff member's detail and the audit detail show it alike. The image "预览" opens
+ * every image in the picture viewer, a PDF's "预览" the PDF screen.
  */
 export function DeclarationBody(props: DeclarationBodyProps) {
-  const { detail, fields, attachmentBase, onPreviewImages, onOpenPdf } = props;
+  const { detail, fields } = props;
+  const navigation = useAppNavigation();
+  const photos = useRef<LookPhotoModalHandle>(null);
+  const attachmentBase = AppConfig.IMG_URL_SCHOOL;
+  const onPreviewImages = (addresses: string[]) => {
+    photos.current?._setImageData(addresses);
+    photos.current?._show();
+  };
+  const onOpenPdf = (uri: string) => navigation.navigate('PDFExample', { uri });
   const content = recordOf(detail.content);
   const { imageList, fileList } = splitAttachments(detail.alist);
   const images = imageList.map(a => attachmentAddress(attachmentBase, a));
@@ -141,6 +148,7 @@ export function DeclarationBody(props: DeclarationBodyProps) {
           </View>
         ))}
       </View>
+      <LookPhotoModal ref={photos} />
     </View>
   );
 }

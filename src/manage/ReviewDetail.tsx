@@ -22,7 +22,6 @@ import {
   type PageJsonField,
   type PeriodDetail,
 } from './declaration';
-import { LookPhotoModal, type LookPhotoModalHandle } from './LookPhotoModal';
 import { ManageTitle } from './ManageTitle';
 import { useReturnToList } from './returnToList';
 import { readAuditor, type Auditor } from './session';
@@ -56,7 +55,6 @@ export function ReviewDetail() {
   const id = textOf(params.id);
   const from = originOf(params.from);
   const toast = useRef<ToastHandle>(null);
-  const photos = useRef<LookPhotoModalHandle>(null);
   const passDialog = useRef<TwoBtnDialogHandle>(null);
   const deciding = useBusy();
   const [decided, setDecided] = useState(false);
@@ -173,17 +171,7 @@ export function ReviewDetail() {
                 <Text style={styles.auditor}>{`审核人: ${textOf(data.realName)}`}</Text>
               ) : null}
             </View>
-            <DeclarationBody
-              detail={data}
-              fields={pageJson}
-              attachmentBase={AppConfig.IMG_URL_SCHOOL}
-              showAuditor={false}
-              onPreviewImages={addresses => {
-                photos.current?._setImageData(addresses);
-                photos.current?._show();
-              }}
-              onOpenPdf={uri => navigation.navigate('PDFExample', { uri })}
-            />
+            <DeclarationBody detail={data} fields={pageJson} showAuditor={false} />
           </>
         ) : null}
       </ScrollView>
@@ -213,7 +201,6 @@ export function ReviewDetail() {
         </View>
       ) : null}
       <TwoBtnDialog ref={passDialog} rightBackgroudColor="#2087fe" onSureClick={passReview} />
-      <LookPhotoModal ref={photos} />
       <Toast ref={toast} />
     </View>
   );

@@ -23,7 +23,6 @@ import {
   type PageJsonField,
   type PeriodDetail,
 } from './declaration';
-import { LookPhotoModal, type LookPhotoModalHandle } from './LookPhotoModal';
 import { ManageTitle } from './ManageTitle';
 import { readStaffAccount } from './session';
 import { TwoBtnDialog, type TwoBtnDialogHandle } from './TwoBtnDialog';
@@ -41,7 +40,6 @@ export function SchoolReportDetail() {
   const acting = usePending();
   const toast = useRef<ToastHandle>(null);
   const loading = useRef<LoadingDialogHandle>(null);
-  const photos = useRef<LookPhotoModalHandle>(null);
   const backDialog = useRef<TwoBtnDialogHandle>(null);
   const deleteDialog = useRef<TwoBtnDialogHandle>(null);
   const account = useRef<string | undefined>(undefined);
@@ -183,16 +181,7 @@ export function SchoolReportDetail() {
           {data ? (
             <>
               <StatusLine state={data} />
-              <DeclarationBody
-                detail={data}
-                fields={pageJson}
-                attachmentBase={AppConfig.IMG_URL_SCHOOL}
-                onPreviewImages={addresses => {
-                  photos.current?._setImageData(addresses);
-                  photos.current?._show();
-                }}
-                onOpenPdf={uri => navigation.navigate('PDFExample', { uri })}
-              />
+              <DeclarationBody detail={data} fields={pageJson} />
             </>
           ) : null}
         </ScrollView>
@@ -222,7 +211,6 @@ export function SchoolReportDetail() {
           ))}
         </View>
       ) : null}
-      <LookPhotoModal ref={photos} />
       <TwoBtnDialog ref={backDialog} onSureClick={goBackPeriod} />
       <TwoBtnDialog ref={deleteDialog} onSureClick={deletePeriod} />
       <LoadingDialog ref={loading} />
