@@ -15,6 +15,7 @@ import {
   playerOps,
   relayProgress,
   storeGxkLearner,
+  tapGuardReleased,
   usePlatform,
   videoRecordId,
 } from '../testing/studyKit';
@@ -32,6 +33,7 @@ beforeAll(async () => {
 afterAll(async () => {
   restorePlatform();
   await standIn.close();
+  await tapGuardReleased();
 });
 beforeEach(() => {
   network.resetNetwork();
@@ -182,7 +184,7 @@ describe('ClassDetailQuelin, enrolment', () => {
   it('hands a paid class to the order screen', async () => {
     const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
     await openClass('g-102');
-    await new Promise(r => setTimeout(r, 1600)); // the app-wide tap guard of an earlier test
+    await tapGuardReleased();
     await fireEvent.press(screen.getByText('报名学习'));
     await waitFor(() => expect(navigate).toHaveBeenCalled());
     expect(navigate).toHaveBeenCalledWith('ClassOrderDetail', { classId: 'g-102', type: 0 });
@@ -194,7 +196,7 @@ describe('ClassDetailQuelin, enrolment', () => {
     ['g-134', '该班级没有您个人资料中的'],
   ])('answers the button of %s with a dialog', async (classId, text) => {
     await openClass(classId);
-    await new Promise(r => setTimeout(r, 1600));
+    await tapGuardReleased();
     await fireEvent.press(screen.getByText('报名学习'));
     await waitFor(() => expect(screen.getByText(new RegExp(text))).toBeTruthy());
   });

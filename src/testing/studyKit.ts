@@ -46,3 +46,9 @@ export function usePlatform(os: 'android' | 'ios'): () => void {
   Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
   return () => Object.defineProperty(Platform, 'OS', { value: before, configurable: true });
 }
+
+/**
+ * Waits out the app-wide tap guard (1500 ms from an accepted tap), so that the next guarded tap
+ * counts and no release timer outlives the file.
+ */
+export const tapGuardReleased = () => new Promise(r => setTimeout(r, 1600));
