@@ -4,7 +4,9 @@ import { DeviceEventEmitter } from 'react-native';
 import { catalogueState } from '../../devserver/routes/catalogue';
 import { studyState } from '../../devserver/routes/study';
 import { emit } from '../core/events';
+import { Url } from '../const/Url';
 import { NavigationService } from '../core/NavigationService';
+import { NetUitl } from '../core/NetUitl';
 import { callsOf } from '../testing/fakes/nativeModules';
 import * as network from '../testing/fakes/netInfo';
 import { settle } from '../testing/records';
@@ -138,6 +140,34 @@ describe('ClassDetailQuelin, an enrolled class', () => {
     await waitFor(() => expect(opNames()).toContain('goplay'));
     expect(NetworkPromptFlags.ignore4GDialog).toBe(true);
     expect(callsOf('VideoActivity', 'goplay')[0].args).toEqual(['plv-c-1012-v2', '432', true]);
+  });
+
+  it('a start record answered after the player moved to another video changes nothing', async () => {
+    await openEnrolled();
+    const real = NetUitl.post.bind(NetUitl);
+    const held: Array<(c: null, r: unknown) => void> = [];
+    jest.spyOn(NetUitl, 'post').mockImplementation(((
+      c: null,
+      url: string,
+      params: never,
+      success: (c: null, r: unknown) => void,
+      failure?: (e: unknown) => void,
+    ) => {
+      if (url === Url.CMS_MY_VIDEO_SV) held.push(success);
+      else real(c, url, params, success as never, failure);
+    }) as never);
+    const start = { watchInfo: 'w', myClassCourseId: '', myClassCourseVideoId: '' };
+    await act(async () => emit('onClickPlay', start));
+    await fireEvent.press(screen.getByTestId('course.mc-m-101-c-1012'));
+    await fireEvent.press(screen.getByTestId(`video.${V('c-1012', 'c-1012-v2')}`));
+    await waitFor(() => expect(opNames()).toContain('goplay'));
+    await act(async () => held[0](null, { respCode: '500', respDesc: '未计入学时' }));
+    await act(async () => held[0](null, { respCode: '200' }));
+    expect(callsOf('VideoActivity', 'showToast')).toHaveLength(0);
+    expect(callsOf('VideoActivity', 'setSvSuccess')).toHaveLength(0);
+    await act(async () => emit('onClickPlay', start));
+    await act(async () => held[1](null, { respCode: '200' }));
+    expect(callsOf('VideoActivity', 'setSvSuccess')).toHaveLength(1);
   });
 
   it('stops when the player activity closes: updateInfo goes out and later events do nothing', async () => {

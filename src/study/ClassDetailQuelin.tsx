@@ -542,6 +542,10 @@ export function ClassDetailQuelin(props: NativeRootProps) {
     myClassCourseVideoId?: unknown;
   }) => {
     if (k.myclass === '') return;
+    // The answer counts for the video playing when the record went out; once another video
+    // is handed to the player it changes nothing.
+    const playing = textOf(k.playing?.myClassCourseVideoId);
+    const still = () => textOf(k.playing?.myClassCourseVideoId) === playing;
     NetUitl.post<null, ApiReply | null>(
       null,
       Url.CMS_MY_VIDEO_SV,
@@ -554,6 +558,7 @@ export function ClassDetailQuelin(props: NativeRootProps) {
         dbNumber1: k.dbNumber,
       },
       scope.guard((_c, reply) => {
+        if (!still()) return;
         if (isCode(reply, '200')) {
           if (!isIOS()) VideoActivity.setSvSuccess(true);
           return;
@@ -564,7 +569,7 @@ export function ClassDetailQuelin(props: NativeRootProps) {
       scope.guard(error => {
         if (isSignedOut(error)) return;
         Log.w(TAG, 'start record failed');
-        VideoActivity.showToast(RECORD_FAILED_TEXT, 'top');
+        if (still()) VideoActivity.showToast(RECORD_FAILED_TEXT, 'top');
       }),
     );
   };

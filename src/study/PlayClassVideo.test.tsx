@@ -281,6 +281,42 @@ describe('PlayClassVideo prompts', () => {
   });
 });
 
+describe('PlayClassVideo start records', () => {
+  beforeEach(() => answerRequests());
+
+  it.each<[string, unknown, string]>([
+    ['an accepted', { respCode: '200' }, 'setSvSuccess'],
+    ['a refused', { respCode: '500', respDesc: '未计入学时' }, 'showToast'],
+  ])(
+    '%s record of a video the player has left changes nothing; the same answer for the video playing counts',
+    async (_n, reply, op) => {
+      await openPanel();
+      const held: Array<(c: null, r: unknown) => void> = [];
+      jest.spyOn(NetUitl, 'post').mockImplementation(((
+        _c: unknown,
+        url: string,
+        _p: unknown,
+        success: (c: null, r: unknown) => void,
+      ) => {
+        if (url === Url.CMS_MY_VIDEO_SV2) held.push(success);
+      }) as never);
+      const play = () =>
+        act(async () =>
+          emit('onClickPlay', { watchInfo: 'w', myClassCourseId: '', myClassCourseVideoId: '' }),
+        );
+      await play();
+      await fireEvent.press(screen.getByTestId('panel.row.1'));
+      await tick();
+      expect(opNames()).toContain('goplay');
+      await act(async () => held[0](null, reply));
+      expect(opNames()).not.toContain(op);
+      await play();
+      await act(async () => held[1](null, reply));
+      expect(opNames().filter(name => name === op)).toHaveLength(1);
+    },
+  );
+});
+
 describe('PlayClassVideo face rounds', () => {
   beforeEach(() => answerRequests());
 

@@ -621,6 +621,10 @@ export function PlayClassVideo(given: NativeRootProps & { route?: { params?: Nat
     });
     scope.on('onClickPlay', payload => {
       const v = m.videoData;
+      // The answer counts for the video playing when the record went out; once another video
+      // is handed to the player it changes nothing.
+      const playing = m.currentPlayBean;
+      const still = () => m.currentPlayBean === playing;
       postStudyStart(
         {
           myClassId: bussId,
@@ -632,10 +636,10 @@ export function PlayClassVideo(given: NativeRootProps & { route?: { params?: Nat
         },
         {
           accepted: scope.guard(() => {
-            if (!isIOS()) VideoActivity.setSvSuccess(true);
+            if (still() && !isIOS()) VideoActivity.setSvSuccess(true);
           }),
           notCounted: scope.guard(text => {
-            if (text !== '') VideoActivity.showToast(text, 'top');
+            if (still() && text !== '') VideoActivity.showToast(text, 'top');
           }),
         },
         TAG,
