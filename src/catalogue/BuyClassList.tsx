@@ -5,7 +5,6 @@ import { Colors } from '../const/Colors';
 import { Url } from '../const/Url';
 import { CommonUtils } from '../core/CommonUtils';
 import { emit } from '../core/events';
-import { Global } from '../core/Global';
 import { isCode, isSignedOut, NetUitl, type ApiReply } from '../core/NetUitl';
 import { Text } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
@@ -14,7 +13,6 @@ import type { LoginUser } from '../core/records';
 import { usePagedList } from '../core/usePagedList';
 import { usePending } from '../core/usePending';
 import { useScope } from '../core/useScope';
-import { FaceCheckHelper } from '../face/FaceCheckHelper';
 import {
   ClassChoiceSortDialog,
   type ClassChoiceSortDialogHandle,
@@ -28,6 +26,7 @@ import { ANY, typeOptionOf, type TypeOption } from './catalogueModel';
 import { FilterDrawer, type DrawerSection } from './FilterDrawer';
 import { CatalogueImages } from './images';
 import { openClassPlayer } from './openClass';
+import { openOwnedClass, useHourLimitCheck } from './ownedClass';
 import { is, isRecord, listOf, rowsOf, text, type ClassListItem } from './records';
 
 const TAG = 'BuyClassList';
@@ -87,7 +86,6 @@ export function BuyClassList() {
   const toast = useRef<ToastHandle>(null);
   const tip = useRef<TipDialogHandle>(null);
   const sorter = useRef<ClassChoiceSortDialogHandle>(null);
-  const opening = usePending();
   const enrolling = usePending();
   const [accountId, setAccountId] = useState('');
   const [filters, setFilters] = useState<BuyFilters>(initialFilters);
@@ -100,7 +98,7 @@ export function BuyClassList() {
   const [typeOption, setTypeOption] = useState<TypeOption | undefined>(undefined);
   const [modalVisiable, setModalVisiable] = useState(false);
   const [majorTypeStr, setMajorTypeStr] = useState('全部课程');
-  const limited = useRef(false);
+  const checkHourLimit = useHourLimitCheck(TAG, scope);
   const handedOver = useRef({ year: '', applyId: '' });
   const account = useRef('');
   account.current = accountId;
@@ -275,18 +273,9 @@ export function BuyClassList() {
     tip.current?.show();
   };
 
-  const go2ClassDetail = (row: ClassListItem) => {
-    if (!opening.start()) return;
-    const next = () => {
-      opening.end();
-      if (text(row.myClassId) !== '') {
-        if (is(row.status, -1)) return tipOf('班级已过期');
-        if (limited.current) return tipOf('当天获得学时已达上限');
-        if (AppConfig.HAS_SNAP && !is(Global.isUploadFaceCheckPicture, 1)) {
-          return FaceCheckHelper.checkIdCard(navigation, row);
-        }
-        return navigation.navigate('ApplyClassDetail', { itemData: row });
-      }
+  const go2ClassDetail = (row: ClassListItem) =>
+    checkHourLimit(account.current, row.myClassId, limited => {
+      if (text(row.myClassId) !== '') return openOwnedClass(navigation, row, limited, tipOf);
       const root = AppConfig.HAS_APPLY_LIST ? 'UnApplyClassDetailWithApply' : 'UnApplyClassDetail';
       if (Platform.OS === 'ios') return openClassPlayer('d', root, row);
       NetUitl.get(
@@ -297,21 +286,7 @@ export function BuyClassList() {
           if (isCode(reply, '200')) openClassPlayer('d', root, row);
         }),
       );
-    };
-    NetUitl.post(
-      TAG,
-      Url.CHECK_ClASS_HOUR_LIMIT,
-      { accountId: account.current, myClassId: row.myClassId },
-      scope.guard((_c: string, reply: ApiReply<{ checkResult?: unknown }>) => {
-        if (isCode(reply, '200')) limited.current = reply.attribute?.data?.checkResult === true;
-        next();
-      }),
-      scope.guard((error: unknown) => {
-        if (isSignedOut(error)) return opening.end();
-        next();
-      }),
-    );
-  };
+    });
 
   const drawerSections = (): DrawerSection[] => {
     if (!typeOption) return [];

@@ -16,13 +16,12 @@ import { AdModel, type AdModelHandle } from '../core/AdModel';
 import { CommonUtils } from '../core/CommonUtils';
 import { emit } from '../core/events';
 import { Global } from '../core/Global';
-import { isCode, isSignedOut, NetUitl, type ApiReply } from '../core/NetUitl';
+import { isCode, NetUitl, type ApiReply } from '../core/NetUitl';
 import { StorageUtil } from '../core/StorageUtil';
 import { Text } from '../core/Text';
 import { useAppNavigation } from '../core/navigation';
 import { StorageKeys, type LoginUser } from '../core/records';
 import { usePagedList } from '../core/usePagedList';
-import { usePending } from '../core/usePending';
 import { useScope } from '../core/useScope';
 import { FaceCheckHelper } from '../face/FaceCheckHelper';
 import { DropDownListDialog, type DropDownListDialogHandle } from '../widgets/DropDownListDialog';
@@ -32,6 +31,7 @@ import { TipDialog, type TipDialogHandle } from '../widgets/TipDialog';
 import { ANY, atEnd } from './catalogueModel';
 import { CatalogueImages } from './images';
 import { MyClassItem, type MyLearningItem } from './MyClassItem';
+import { openOwnedClass, useHourLimitCheck } from './ownedClass';
 import { is, isRecord, rowsOf, text } from './records';
 
 const TAG = 'HomeClassList';
@@ -70,7 +70,6 @@ interface PlanValues {
 export function HomeClassList(props: { isJump?: boolean }) {
   const navigation = useAppNavigation();
   const scope = useScope();
-  const opening = usePending();
   const isJump = useRef(!!props.isJump);
   const [user, setUser] = useState<LoginUser | undefined>(undefined);
   const [ready, setReady] = useState(false);
@@ -83,7 +82,7 @@ export function HomeClassList(props: { isJump?: boolean }) {
   const [advert, setAdvert] = useState({ image: '', uri: '' });
   const activityUri = useRef('');
   const profile = useRef<Record<string, unknown>>({});
-  const limited = useRef(false);
+  const checkHourLimit = useHourLimitCheck(TAG, scope);
   const sortList = useRef<DropDownListDialogHandle>(null);
   const yearList = useRef<DropDownListDialogHandle>(null);
   const tip = useRef<TipDialogHandle>(null);
@@ -293,35 +292,14 @@ export function HomeClassList(props: { isJump?: boolean }) {
     tip.current?.show();
   };
 
-  const openClass = (row: MyLearningItem) => {
-    if (!opening.start()) return;
-    const next = () => {
-      opening.end();
-      if (is(row.status, -1)) return tipOf('班级已过期');
-      if (limited.current) return tipOf('当天获得学时已达上限');
-      if (AppConfig.HAS_SNAP && !is(Global.isUploadFaceCheckPicture, 1)) {
-        return FaceCheckHelper.checkIdCard(navigation, {
-          ...row,
-          ...profile.current,
-          isFormLearn: true,
-        } as never);
-      }
-      navigation.navigate('ApplyClassDetail', { itemData: row });
-    };
-    NetUitl.post(
-      TAG,
-      Url.CHECK_ClASS_HOUR_LIMIT,
-      { accountId: text(user?.accountId), myClassId: row.myClassId },
-      scope.guard((_c: string, reply: ApiReply<{ checkResult?: unknown }>) => {
-        if (isCode(reply, '200')) limited.current = reply.attribute?.data?.checkResult === true;
-        next();
-      }),
-      scope.guard((error: unknown) => {
-        if (isSignedOut(error)) return opening.end();
-        next();
+  const openClass = (row: MyLearningItem) =>
+    checkHourLimit(text(user?.accountId), row.myClassId, limited =>
+      openOwnedClass(navigation, row, limited, tipOf, {
+        ...row,
+        ...profile.current,
+        isFormLearn: true,
       }),
     );
-  };
 
   const openPage = (uri: string) => {
     if (uri !== '') {
