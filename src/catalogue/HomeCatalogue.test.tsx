@@ -176,6 +176,20 @@ describe('ImageViewPager', () => {
     });
   });
 
+  it('a failed banner load ends the wait on the local picture', async () => {
+    const real = globalThis.fetch;
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation((input, init) =>
+        String(input).includes('query-photo-list')
+          ? Promise.reject(new TypeError('Network request failed'))
+          : real(input, init),
+      );
+    await renderHome('gxk');
+    await until(() => screen.queryByTestId('imageViewPager.placeholder') !== null);
+    expect(screen.queryByText('正在加载..')).toBeNull();
+  });
+
   it.each([
     ['0', 'bannergonxu_1'],
     ['1', 'bannner_zhuanye_1'],

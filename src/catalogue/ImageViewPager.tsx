@@ -58,9 +58,14 @@ export function ImageViewPager(props: ImageViewPagerProps) {
           setIsLoading(true);
         }),
       ),
-      error => {
-        if (!isSignedOut(error)) Log.w(TAG, 'banners not loaded', String(error));
-      },
+      // A failed load ends the wait on the local picture; the holder's refresh asks again.
+      fresh(
+        scope.guard((error: unknown) => {
+          if (!isSignedOut(error)) Log.w(TAG, 'banners not loaded', String(error));
+          setDataArray([]);
+          setIsLoading(true);
+        }),
+      ),
     );
   };
 
