@@ -1,19 +1,12 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { AppConfig } from '../const/AppConfig';
 import { BaseColors } from '../const/Colors';
 import { Url } from '../const/Url';
-import { NetUitl, isCode, isSignedOut, type ManageReply } from '../core/NetUitl';
 import { Text } from '../core/Text';
-import { Toast, type ToastHandle } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
-import { useScope } from '../core/useScope';
-import { useStaleGuard } from '../core/useStaleGuard';
-import { LoadingDialog, type LoadingDialogHandle } from '../widgets/LoadingDialog';
 import { listOf, recordOf, textOf } from './declaration';
 import { ManageTitle } from './ManageTitle';
-import { readStaffAccount } from './session';
-import { useYearRange } from './yearRange';
+import { useYearlyList } from './yearRange';
 import { ManageEmpty } from './ListParts';
 
 interface AnnualFinishItem {
@@ -27,48 +20,12 @@ const TAG = 'FinishOfYear';
 
 /** The staff member's completed hours per year, optionally within a year range. */
 export function FinishOfYear() {
-  const scope = useScope();
   const navigation = useAppNavigation();
-  const loads = useStaleGuard();
-  const toast = useRef<ToastHandle>(null);
-  const loading = useRef<LoadingDialogHandle>(null);
-  const staffId = useRef('');
-  const [list, setList] = useState<AnnualFinishItem[]>([]);
-  const showToast = (text: string) => toast.current?.show(text, 500);
-
-  const fetchData = (range: { start: string; end: string }) => {
-    if (!staffId.current) {
-      loading.current?._close();
-      return;
-    }
-    const fresh = loads.next();
-    NetUitl.post(
-      TAG,
-      Url.QUERY_ANNUAL_FINISH_LIST,
-      { startYear: range.start, endYear: range.end, staffId: staffId.current },
-      fresh((_c: string, reply: ManageReply) => {
-        loading.current?._close();
-        if (isCode(reply, '200')) setList(listOf<AnnualFinishItem>(recordOf(reply.data).list));
-      }),
-      fresh((error: unknown) => {
-        loading.current?._close();
-        if (!isSignedOut(error)) showToast(AppConfig.String_ERROR);
-      }),
-    );
-  };
-  const years = useYearRange(fetchData, showToast);
-
-  useEffect(() => {
-    loading.current?._show();
-    readStaffAccount(
-      scope.guard(account => {
-        staffId.current = account ? textOf(account.staffId) : '';
-        fetchData(years.range.current);
-      }),
-    );
-    // Mount work: the handlers read refs only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { list, staffId, years, overlays } = useYearlyList<AnnualFinishItem>({
+    tag: TAG,
+    url: Url.QUERY_ANNUAL_FINISH_LIST,
+    rowsOf: data => listOf<AnnualFinishItem>(recordOf(data).list),
+  });
 
   const cards = list.filter(item => typeof item === 'object' && item !== null);
   return (
@@ -126,8 +83,7 @@ export function FinishOfYear() {
         )}
       </ScrollView>
       {years.picker}
-      <LoadingDialog ref={loading} />
-      <Toast ref={toast} />
+      {overlays}
     </View>
   );
 }

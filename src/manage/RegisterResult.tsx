@@ -1,21 +1,15 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { AppConfig } from '../const/AppConfig';
 import { BaseColors } from '../const/Colors';
 import { Url } from '../const/Url';
-import { NetUitl, isCode, isSignedOut, type ManageReply } from '../core/NetUitl';
 import { Text } from '../core/Text';
-import { Toast, type ToastHandle } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
 import { useScope } from '../core/useScope';
-import { useStaleGuard } from '../core/useStaleGuard';
-import { LoadingDialog, type LoadingDialogHandle } from '../widgets/LoadingDialog';
 import { AttentionOneBtnDialog, type AttentionOneBtnDialogHandle } from './AttentionOneBtnDialog';
 import { isAtEnd } from './audit';
 import { listOf, recordNumber, textOf } from './declaration';
 import { ManageTitle } from './ManageTitle';
-import { readStaffAccount } from './session';
-import { useYearRange } from './yearRange';
+import { useYearlyList } from './yearRange';
 import { ManageEmpty, NumberBadge } from './ListParts';
 
 const TAG = 'RegisterResult';
@@ -33,65 +27,23 @@ export const printClock = { now: () => Date.now() };
 export function RegisterResult() {
   const scope = useScope();
   const navigation = useAppNavigation();
-  const loads = useStaleGuard();
-  const toast = useRef<ToastHandle>(null);
-  const loading = useRef<LoadingDialogHandle>(null);
   const notice = useRef<AttentionOneBtnDialogHandle>(null);
-  const staffId = useRef('');
   const [printRight] = useState(() => printOpen(printClock.now()));
-  const inFlight = useRef(false);
-  const [list, setList] = useState<{ year?: unknown }[]>([]);
-  const showToast = (text: string) => toast.current?.show(text, 500);
-
-  const afterReply = () => {
-    inFlight.current = false;
-    loading.current?._close();
-    if (!printRight) {
-      scope.timeout(() => {
-        notice.current?.setTitleHint('温馨提示', ATTENTION_TXT, '确定');
-        notice.current?._show();
-      }, 1000);
-    }
-  };
-
-  const fetchData = (range: { start: string; end: string }) => {
-    if (!staffId.current) {
-      loading.current?._close();
-      return;
-    }
-    inFlight.current = true;
-    const fresh = loads.next();
-    NetUitl.post(
-      TAG,
-      Url.QUERY_PRINT_REGISTRATION_LIST,
-      { startYear: range.start, endYear: range.end, staffId: staffId.current },
-      fresh((_c: string, reply: ManageReply) => {
-        afterReply();
-        if (isCode(reply, '200'))
-          setList(
-            listOf<{ year?: unknown }>(reply.data).filter(r => typeof r === 'object' && r !== null),
-          );
-      }),
-      fresh((error: unknown) => {
-        inFlight.current = false;
-        loading.current?._close();
-        if (!isSignedOut(error)) showToast(AppConfig.String_ERROR);
-      }),
-    );
-  };
-  const years = useYearRange(fetchData, showToast);
-
-  useEffect(() => {
-    loading.current?._show();
-    readStaffAccount(
-      scope.guard(account => {
-        staffId.current = account ? textOf(account.staffId) : '';
-        fetchData(years.range.current);
-      }),
-    );
-    // Mount work: the handlers read refs only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { list, staffId, years, inFlight, fetchData, overlays } = useYearlyList<{ year?: unknown }>(
+    {
+      tag: TAG,
+      url: Url.QUERY_PRINT_REGISTRATION_LIST,
+      rowsOf: data =>
+        listOf<{ year?: unknown }>(data).filter(r => typeof r === 'object' && r !== null),
+      onReply: () => {
+        if (printRight) return;
+        scope.timeout(() => {
+          notice.current?.setTitleHint('温馨提示', ATTENTION_TXT, '确定');
+          notice.current?._show();
+        }, 1000);
+      },
+    },
+  );
 
   return (
     <View style={styles.page}>
@@ -138,8 +90,7 @@ export function RegisterResult() {
       />
       {years.picker}
       <AttentionOneBtnDialog ref={notice} onSureClick={() => {}} />
-      <LoadingDialog ref={loading} />
-      <Toast ref={toast} />
+      {overlays}
     </View>
   );
 }
