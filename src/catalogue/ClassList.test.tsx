@@ -1,8 +1,9 @@
+import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BIG_TRADE, EMPTY_TRADE } from '../../devserver/fixtures/classes';
 import { goVideoCalls, signInLearnerOn } from '../testing/catalogueKit';
 import { callsOf } from '../testing/fakes/nativeModules';
-import { until } from '../testing/records';
+import { settle, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
 import { startStandIn, type StandIn } from '../testing/standIn';
 import { ClassList, tradeListQuery } from './ClassList';
@@ -107,5 +108,27 @@ describe('ClassList', () => {
     if (shown) expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
     await fireEvent.press(screen.getByTestId('listPlaceholder'));
     await until(() => requested(spy).length === 2);
+  });
+
+  it('a refusal answered after a sign-in reloaded the list neither toasts nor empties it', async () => {
+    const real = globalThis.fetch;
+    let lists = 0;
+    let releaseOld = () => {};
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (String(input).includes('query-class-list') && ++lists === 1) {
+        return new Promise(resolve => {
+          releaseOld = () => resolve(new Response('{"respCode":"-1","respDesc":"暂停服务"}'));
+        });
+      }
+      return real(input, init);
+    });
+    await open({ tradeId: BIG_TRADE, tradeName: '工程系列' });
+    await until(() => lists === 1);
+    await act(() => DeviceEventEmitter.emit('loginResult', { result: true }));
+    await until(() => cards() > 0);
+    await act(async () => releaseOld());
+    await settle();
+    expect(screen.queryByText('暂停服务')).toBeNull();
+    expect(cards()).toBeGreaterThan(0);
   });
 });

@@ -23,6 +23,7 @@ import type { LoginUser } from '../core/records';
 import { usePagedList } from '../core/usePagedList';
 import { usePending } from '../core/usePending';
 import { useScope } from '../core/useScope';
+import { useStaleGuard } from '../core/useStaleGuard';
 import { TitleHeader } from '../widgets/TitleHeader';
 import { ANY, atEnd, pairsOf } from './catalogueModel';
 import { ClassGridItem } from './ClassGridItem';
@@ -67,28 +68,36 @@ export function ClassList() {
   const buyYear = useRef('0');
   const [placeholder, setPlaceholder] = useState<Placeholder>({ kind: 'loading' });
   const [signIns, setSignIns] = useState(0);
+  const pages = useStaleGuard();
 
   const list = usePagedList<ClassListItem>(
     (page, answer) => {
+      // Each load supersedes the one before it, as the list itself does: an older reply
+      // neither toasts nor touches the placeholder.
+      const fresh = pages.next();
       NetUitl.get(
         TAG,
         Url.CLASS_list,
         tradeListQuery(trade, page, user.current?.accountId),
-        (_c: string, reply: ApiReply<{ list?: unknown }>) => {
-          if (isCode(reply, '200')) {
-            const rows = rowsOf<ClassListItem>(reply.attribute?.data?.list, 'classId');
-            if (page === 1 && !rows.length) setPlaceholder({ kind: 'text', text: '' });
-            answer.done(rows, rows.length > 0);
-            return;
-          }
-          toast.current?.show(text(reply?.respDesc), 500);
-          setPlaceholder({ kind: 'text', text: text(reply?.respDesc) });
-          answer.fail(reply);
-        },
-        error => {
-          if (!isSignedOut(error)) setPlaceholder({ kind: 'text', text: '网络连接错误' });
-          answer.fail(error);
-        },
+        fresh(
+          scope.guard((_c: string, reply: ApiReply<{ list?: unknown }>) => {
+            if (isCode(reply, '200')) {
+              const rows = rowsOf<ClassListItem>(reply.attribute?.data?.list, 'classId');
+              if (page === 1 && !rows.length) setPlaceholder({ kind: 'text', text: '' });
+              answer.done(rows, rows.length > 0);
+              return;
+            }
+            toast.current?.show(text(reply?.respDesc), 500);
+            setPlaceholder({ kind: 'text', text: text(reply?.respDesc) });
+            answer.fail(reply);
+          }),
+        ),
+        fresh(
+          scope.guard((error: unknown) => {
+            if (!isSignedOut(error)) setPlaceholder({ kind: 'text', text: '网络连接错误' });
+            answer.fail(error);
+          }),
+        ),
       );
     },
     [signIns],
