@@ -53,6 +53,16 @@ describe('AuditOptions', () => {
     menus()['2'] = { auditPeriod: true, auditRegister: false, auditInfo: false };
   });
 
+  it('draws a unit name of another type as empty instead of failing', async () => {
+    plain('roleSystem', '1');
+    inner('account_json', { ...manager, unitName: { name: '示例' } });
+    inner('userRolesList', [manager]);
+    await renderInStack({ screens: { Audit: AuditOptions }, stubs: TARGETS, open: 'Audit' });
+    await until(() => shownItems().length > 0);
+    expect(screen.getByText('(用人单位)')).toBeTruthy();
+    expect(screen.queryByText(/object|undefined|null/)).toBeNull();
+  });
+
   it.each([
     ['1', '(用人单位)', ['学时审核', '专技注册信息审核', '职称信息修改审核'], 'Review'],
     ['2', '(主管部门)', ['学时审验'], 'Approving'],

@@ -7,6 +7,7 @@ import { Toast, type ToastHandle } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
 import type { ManageAccount, ManageRole } from '../core/records';
 import { useScope } from '../core/useScope';
+import { textOf } from './declaration';
 import { ManageImages } from './images';
 import { ManageMenuHead, MenuRow, MenuTile, QuitButton, SwitchIcon, menuStyles } from './MenuParts';
 import { readManageAccount, readRoleCode, readRoleList, useBackTwiceToExit } from './session';
@@ -111,7 +112,7 @@ export function AuditOptions() {
     <View style={menuStyles.page}>
       <ManageMenuHead>
         <View style={styles.unitRow}>
-          <Text style={styles.unit}>{item.unitName ?? ''}</Text>
+          <Text style={styles.unit}>{textOf(item.unitName)}</Text>
           <Pressable
             testID="audit.role"
             style={styles.roleRow}

@@ -75,6 +75,13 @@ describe('HomeProfessionals', () => {
     });
   });
 
+  it('draws a name or unit of another type as empty, not as text of its own', async () => {
+    await openMenu({ ...staff, realName: null, unitName: { name: '示例' } });
+    expect(screen.getByText('(专业技术人员)')).toBeTruthy();
+    expect(screen.getByText('单位名称：')).toBeTruthy();
+    expect(screen.queryByText(/null|undefined|object/)).toBeNull();
+  });
+
   it.each([
     [1, false],
     [2, true],
@@ -177,6 +184,16 @@ describe('HomeProfessionals', () => {
       expect(fetch).toHaveBeenCalled();
       expect(screen.queryByTestId('loadingDialog')).toBeNull();
       expect(screen.getByText(AppConfig.String_ERROR)).toBeTruthy();
+    });
+
+    it('signs in once for two quick taps on the course tiles', async () => {
+      const fetch = jest.spyOn(globalThis, 'fetch');
+      await openMenu();
+      await fireEvent.press(screen.getByText('公需课'));
+      await fireEvent.press(screen.getByText('专业课'));
+      await until(() => stored('user_data_json') !== undefined);
+      await settle();
+      expect(fetch.mock.calls.filter(c => String(c[0]) === Url.API_LOGIN)).toHaveLength(1);
     });
 
     it('posts to the learner base currently in use', async () => {

@@ -11,6 +11,7 @@ import { Text } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
 import { StorageKeys, type ManageAccount, type ManageRole } from '../core/records';
+import { usePending } from '../core/usePending';
 import { useScope } from '../core/useScope';
 import { learnerLoginParam, saveLearnerLogin, saveLocalUser } from '../catalogue/learnerLogin';
 import { ActivityStarter, BlankActivity, MainActivity } from '../native/modules';
@@ -58,6 +59,7 @@ export function HomeProfessionals() {
   const [isDisable, setIsDisable] = useState<number | string>(0);
   const [userRolesList, setUserRolesList] = useState<ManageRole[]>([]);
   const loginType = useRef<'0' | '1'>('1');
+  const signingIn = usePending();
 
   useBackTwiceToExit(toast, 200);
 
@@ -91,6 +93,8 @@ export function HomeProfessionals() {
   const saveAccountInfo = (account: string, password: string) => saveLocalUser(account, password);
 
   const _login = (type: 1 | 2) => {
+    // One log-in at a time; after an accepted one the menu hands over and stays held.
+    if (!signingIn.start()) return;
     const account = item.account ?? '';
     const password = item.password ?? '';
     loading.current?._show();
@@ -101,6 +105,7 @@ export function HomeProfessionals() {
       scope.guard((_c: string, reply: ApiReply) => {
         loading.current?._close();
         if (!isCode(reply, '200')) {
+          signingIn.end();
           showToast(textOf(reply?.respDesc));
           return;
         }
@@ -113,6 +118,7 @@ export function HomeProfessionals() {
         }, 100);
       }),
       scope.guard((error: unknown) => {
+        signingIn.end();
         loading.current?._close();
         if (!isSignedOut(error)) showToast(AppConfig.String_ERROR);
       }),
@@ -196,10 +202,10 @@ export function HomeProfessionals() {
           disabled={!canSwitch}
           onPress={() => navigation.navigate('LoginUserList', { m: userRolesList })}
         >
-          <Text style={styles.name}>{`${item.realName ?? ''}(专业技术人员)`}</Text>
+          <Text style={styles.name}>{`${textOf(item.realName)}(专业技术人员)`}</Text>
           {canSwitch ? <SwitchIcon testID="staff.switch" /> : null}
         </Pressable>
-        <Text style={styles.unit}>{`单位名称：${item.unitName ?? ''}`}</Text>
+        <Text style={styles.unit}>{`单位名称：${textOf(item.unitName)}`}</Text>
       </ManageMenuHead>
       {STAFF_TILES.map((row, r) => (
         <MenuRow key={r}>
