@@ -1,11 +1,13 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
+import { AppConfig } from '../const/AppConfig';
 import { BaseColors } from '../const/Colors';
 import { Url } from '../const/Url';
 import { emit } from '../core/events';
-import { NetUitl, isCode, type ManageReply } from '../core/NetUitl';
+import { NetUitl, isCode, isSignedOut, type ManageReply } from '../core/NetUitl';
 import { Text } from '../core/Text';
+import { Toast, type ToastHandle } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
 import { useScope } from '../core/useScope';
 import { WidgetImages } from '../widgets/images';
@@ -50,6 +52,7 @@ export function InfoDetailList() {
   const routeStatus = params.audit_status ?? 1;
   const [data, setData] = useState<Record<string, unknown> | null>(null);
   const [ready, setReady] = useState(false);
+  const toast = useRef<ToastHandle>(null);
 
   useEffect(() => {
     emit('refresh');
@@ -63,6 +66,9 @@ export function InfoDetailList() {
           { id: textOf(params.id) },
           scope.guard((_c: string, reply: ManageReply) => {
             if (isCode(reply, '200')) setData(recordOf(listOf(reply.data)[0]));
+          }),
+          scope.guard((error: unknown) => {
+            if (!isSignedOut(error)) toast.current?.show(AppConfig.String_ERROR, 500);
           }),
         );
       }),
@@ -119,6 +125,7 @@ export function InfoDetailList() {
           <Text style={styles.buttonText}>审核不通过</Text>
         </Pressable>
       ) : null}
+      <Toast ref={toast} />
     </View>
   );
 }

@@ -88,6 +88,9 @@ export function RegistDetailAudit() {
             setData(detail);
             setStaffId(textOf(detail.staffId));
           }),
+          scope.guard((error: unknown) => {
+            if (!isSignedOut(error)) showToast(AppConfig.String_ERROR);
+          }),
         );
       }),
     );

@@ -64,6 +64,10 @@ export function ReviewDetail() {
 
   const showToast = (text: string) => toast.current?.show(text, 500);
   const allowed = auditor !== null && mayAct(from, auditor.role);
+  /** A load that got no answer says so instead of leaving a blank page; a sign-out stays quiet. */
+  const loadFailed = (error: unknown) => {
+    if (!isSignedOut(error)) showToast(AppConfig.String_ERROR);
+  };
 
   useEffect(() => {
     readAuditor(
@@ -86,8 +90,10 @@ export function ReviewDetail() {
               scope.guard((_c2: string, fields: unknown) =>
                 setPageJson(fillFields(fieldsOf(fields), content)),
               ),
+              scope.guard(loadFailed),
             );
           }),
+          scope.guard(loadFailed),
         );
         if (from === 'superVision' && isNumber(params.readFlag, 0)) {
           NetUitl.post(

@@ -11,6 +11,7 @@ import { ApprovingList } from './ApprovingList';
 import { Review } from './Review';
 import { ReviewDetail } from './ReviewDetail';
 import { ReviewList } from './ReviewList';
+import { InfoDetailList } from './InfoDetailList';
 
 const UNIT_MANAGER = { accountId: 'm-1001', unitId: '5001', realName: '王建国', roleSystem: 1 };
 
@@ -31,6 +32,7 @@ const screens = {
   RejectReason,
   RegistDetailAudit,
   ApprovingList,
+  InfoDetailList,
 };
 
 async function open(route: string, params?: object, below: string[] = []) {
@@ -129,6 +131,28 @@ describe('unit audit lists', () => {
     expect(screen.getByText(/·审核通过/)).toBeTruthy();
     expect(screen.getByText(/审核人：王建国/)).toBeTruthy();
   });
+});
+
+describe('the audit details', () => {
+  it.each([
+    ['ReviewDetail', { id: 'd-9003-1', from: 'review' }, 'post', 'reviewDetail.pass'],
+    ['RegistDetailAudit', { accountId: 'st-9302', auditStatus: 2 }, 'get', 'registDetail.pass'],
+    ['InfoDetailList', { id: 'tc-2', recordId: 'tc-2', audit_status: 2 }, 'get', undefined],
+  ] as const)(
+    '%s says 网络不可用 when its load gets no answer and offers no decision',
+    async (route, params, method, action) => {
+      jest
+        .spyOn(NetUitl, method as 'post')
+        .mockImplementationOnce((_c, _u, _p, _success, failure) =>
+          failure?.(new TypeError('offline')),
+        );
+      await open(route, params);
+      await until(() => screen.queryByText('网络不可用') !== null);
+      // No decision can be taken on what did not load: the button is gone or off.
+      const button = action ? screen.queryByTestId(action) : null;
+      if (button) expect(button).toBeDisabled();
+    },
+  );
 });
 
 describe('ReviewDetail', () => {
