@@ -80,6 +80,30 @@ describe('Home catalogue on the public-requirement server', () => {
     await until(() => harness.navigator.getCurrentRoute()?.name === 'Study');
   });
 
+  it('a tap on a plan just taken opens the Study tab before the plan list has answered again', async () => {
+    const real = globalThis.fetch;
+    let taken = false;
+    let releasePlans = () => {};
+    const plansHeld = new Promise<void>(resolve => (releasePlans = resolve));
+    const requests = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const address = String(input);
+      if (address.includes('task/free.gson')) taken = true;
+      else if (taken && address.includes('query-learn-task-list')) await plansHeld;
+      return real(input, init);
+    });
+    const harness = await renderHome('gxk');
+    await until(() => screen.queryByTestId('classPriceItem.lt-2026-a') !== null);
+    await fireEvent.press(screen.getByTestId('classPriceItem.lt-2026-a'));
+    await until(() => screen.queryByText('报名成功') !== null);
+    await fireEvent.press(screen.getByTestId('classPriceItem.lt-2026-a'));
+    await until(() => harness.navigator.getCurrentRoute()?.name === 'Study');
+    releasePlans();
+    await settle();
+    const orders = requests.mock.calls.filter(c => String(c[0]).includes('task/free.gson'));
+    expect(orders).toHaveLength(1);
+    expect(screen.queryByText('您已报名该培训计划')).toBeNull();
+  });
+
   it.each([
     ['lt-2026-d', '报名暂未开始'],
     ['lt-2026-e', '报名已结束'],

@@ -130,6 +130,8 @@ export function useHomeCatalogue({ scope, navigation, toast }: HomeCatalogueDeps
     loadingMore: false,
     listInFlight: false,
     planBusy: false,
+    /** Plans taken here ("accountId:learnTaskId") that the shown plan list does not know yet. */
+    taken: new Set<string>(),
     guards: {
       list: createStaleGuard(),
       years: createStaleGuard(),
@@ -239,6 +241,7 @@ export function useHomeCatalogue({ scope, navigation, toast }: HomeCatalogueDeps
                 fresh(
                   scope.guard((_c: string, reply: ApiReply) => {
                     if (!isCode(reply, '200')) return;
+                    r.taken.clear();
                     patch({
                       requiredList: rowsOf<LearnTaskListItem>(reply.attribute?.data, 'learnTaskId'),
                     });
@@ -331,9 +334,11 @@ export function useHomeCatalogue({ scope, navigation, toast }: HomeCatalogueDeps
       _pressrowYear(row) {
         CommonUtils.getLoginUser(
           scope.guard(stored => {
-            if (!userOf(stored)) return navigation.navigate('LoginManage');
+            const user = userOf(stored);
+            if (!user) return navigation.navigate('LoginManage');
             if (r.urlType === '0') {
-              if (text(row.myLearnTaskId) !== '') navigation.navigate('Study');
+              const taken = r.taken.has(`${user.accountId}:${text(row.learnTaskId)}`);
+              if (text(row.myLearnTaskId) !== '' || taken) navigation.navigate('Study');
               else c.joinStudy(row);
             } else {
               openClassPlayer(row.classId, 'ClassDetailQuelin', row);
@@ -396,6 +401,8 @@ export function useHomeCatalogue({ scope, navigation, toast }: HomeCatalogueDeps
             scope.guard((_c: string, reply: ApiReply) => {
               r.planBusy = false;
               if (!isCode(reply, '200')) return show(reply?.respDesc);
+              // Until the plan list answers again, a tap on this plan opens the Study tab.
+              r.taken.add(`${user.accountId}:${text(row.learnTaskId)}`);
               show('报名成功');
               c._onRefresh();
               emit('updateInfo');
