@@ -81,6 +81,8 @@ describe('Home catalogue on the public-requirement server', () => {
   });
 
   it('a tap on a plan just taken opens the Study tab before the plan list has answered again', async () => {
+    const plan = catalogueState(standIn.state).learnTasks.find(t => t.learnTaskId === 'lt-2026-a');
+    plan!.takenBy = [];
     const real = globalThis.fetch;
     let taken = false;
     let releasePlans = () => {};
