@@ -5,7 +5,7 @@ import { Global } from '../core/Global';
 import { GlobalToast } from '../core/GlobalToast';
 import { signInLearnerOn } from '../testing/catalogueKit';
 import { callsOf } from '../testing/fakes/nativeModules';
-import { until } from '../testing/records';
+import { settle, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
 import { startStandIn, type StandIn } from '../testing/standIn';
 import { ApplyClassDetail, classHeader } from './ApplyClassDetail';
@@ -118,5 +118,29 @@ describe('MyClassCourseList on Android', () => {
     if (opened)
       expect(callsOf('ActivityStarter', 'goVideo')[0].args.slice(6, 8)).toEqual([true, true]);
     if (toast) expect(shown).toHaveBeenCalledWith(toast);
+  });
+
+  it('a class record answered after a newer load changes nothing', async () => {
+    const real = globalThis.fetch;
+    let loads = 0;
+    let releaseOld = () => {};
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (String(input).startsWith(Url.API_URI_MY_CLASS) && ++loads === 1) {
+        const old = { className: '旧的班级', status: 3, myClassCourseRPList: [] };
+        return new Promise(resolve => {
+          releaseOld = () =>
+            resolve(new Response(JSON.stringify({ respCode: '200', attribute: { data: old } })));
+        });
+      }
+      return real(input, init);
+    });
+    await open({ myClassId: 'm-101', accountId: '660001', status: 1 });
+    await until(() => loads === 1);
+    await act(() => DeviceEventEmitter.emit('updateClassCourse'));
+    await until(() => screen.queryByTestId('myClassCourseList.course0') !== null);
+    await act(async () => releaseOld());
+    await settle();
+    expect(screen.queryByText('旧的班级')).toBeNull();
+    expect(screen.getByTestId('myClassCourseList.course0')).toBeTruthy();
   });
 });

@@ -16,6 +16,7 @@ import { Log } from '../core/Log';
 import { isCode, isSignedOut, NetUitl, type ApiReply } from '../core/NetUitl';
 import { Text } from '../core/Text';
 import { useScope } from '../core/useScope';
+import { useStaleGuard } from '../core/useStaleGuard';
 import { VideoActivity } from '../native/modules';
 import { cardShadow } from './cardShadow';
 import { CatalogueImages } from './images';
@@ -106,26 +107,32 @@ export function MyClassCourseList(props: MyClassCourseListProps) {
   const record = useRef(classData);
   record.current = classData;
 
-  const load = () =>
+  // A load started later (the study root closed) supersedes the one still out.
+  const stale = useStaleGuard();
+  const load = () => {
+    const fresh = stale.next();
     NetUitl.get(
       TAG,
       Url.API_URI_MY_CLASS,
       { myClassId: ids.myClassId, accountId: ids.accountId },
-      scope.guard((_c: string, reply: ApiReply) => {
-        const data = reply?.attribute?.data;
-        if (isRecord(data)) onRecord.current?.(data as MyClassDetailRecord);
-        if (!isCode(reply, '200') || !isRecord(data)) return;
-        const detail = data as MyClassDetailRecord;
-        const courses = listOf<MyClassCourseRecord>(detail.myClassCourseRPList);
-        setLastLearn(lastLearnOf(detail, courses, last.current));
-        setListData(courses.map(c => ({ ...c })));
-        setClassData(detail);
-        if (Global.playerType === 0) VideoActivity.addClassDetailInfo(JSON.stringify(detail));
-      }),
+      fresh(
+        scope.guard((_c: string, reply: ApiReply) => {
+          const data = reply?.attribute?.data;
+          if (isRecord(data)) onRecord.current?.(data as MyClassDetailRecord);
+          if (!isCode(reply, '200') || !isRecord(data)) return;
+          const detail = data as MyClassDetailRecord;
+          const courses = listOf<MyClassCourseRecord>(detail.myClassCourseRPList);
+          setLastLearn(lastLearnOf(detail, courses, last.current));
+          setListData(courses.map(c => ({ ...c })));
+          setClassData(detail);
+          if (Global.playerType === 0) VideoActivity.addClassDetailInfo(JSON.stringify(detail));
+        }),
+      ),
       error => {
         if (!isSignedOut(error)) Log.w(TAG, '-----listerror', String(error));
       },
     );
+  };
 
   useEffect(() => {
     load();
