@@ -273,6 +273,26 @@ export function Study() {
     );
   };
 
+  /** The professional server's summary of the shown year, then the rest of the load. */
+  const loadYearSummary = (
+    page: number,
+    accountId: string,
+    fresh: ReturnType<typeof chain.next>,
+    answer: PageAnswer<Row>,
+  ) => {
+    get<ApiReply<StudyTaskSummary> | null>(
+      Url.MY_LEANR_TASK_NEW,
+      { accountId, year: k.current.shown.selectedYear },
+      fresh(reply => {
+        const data = recordOf<StudyTaskSummary>(reply?.attribute?.data);
+        if (!isCode(reply, '200') || !data) return answer.fail();
+        takeSummary(data);
+        loadRest(page, accountId, fresh, answer);
+      }),
+      () => answer.fail(),
+    );
+  };
+
   const loadPage = useCallback((page: number, answer: PageAnswer<Row>) => {
     const fresh = chain.next();
     const current = k.current.user;
@@ -287,17 +307,7 @@ export function Study() {
       // A year was chosen: its list (and on the professional server its summary) only.
       k.current.yearOnly = false;
       if (k.current.urlType === '1') {
-        get<ApiReply<StudyTaskSummary> | null>(
-          Url.MY_LEANR_TASK_NEW,
-          { accountId, year: k.current.shown.selectedYear },
-          fresh(reply => {
-            const data = recordOf<StudyTaskSummary>(reply?.attribute?.data);
-            if (!isCode(reply, '200') || !data) return answer.fail();
-            takeSummary(data);
-            loadRest(page, accountId, fresh, answer);
-          }),
-          () => answer.fail(),
-        );
+        loadYearSummary(page, accountId, fresh, answer);
       } else {
         loadList(page, accountId, fresh, answer);
       }
@@ -315,17 +325,7 @@ export function Study() {
           loadRest(page, accountId, fresh, answer);
           return;
         }
-        get<ApiReply<StudyTaskSummary> | null>(
-          Url.MY_LEANR_TASK_NEW,
-          { accountId, year: k.current.shown.selectedYear },
-          fresh(again => {
-            const next = recordOf<StudyTaskSummary>(again?.attribute?.data);
-            if (!isCode(again, '200') || !next) return answer.fail();
-            takeSummary(next);
-            loadRest(page, accountId, fresh, answer);
-          }),
-          () => answer.fail(),
-        );
+        loadYearSummary(page, accountId, fresh, answer);
       }),
       fresh(() => {
         setLoading(false);
