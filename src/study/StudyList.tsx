@@ -1,24 +1,22 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
-import { AppConfig } from '../const/AppConfig';
 import { BaseColors } from '../const/Colors';
 import { Url } from '../const/Url';
 import { CommonUtils } from '../core/CommonUtils';
 import { HandlerOnceTap } from '../core/HandlerOnceTap';
 import { isCode, isSignedOut, NetUitl, type ApiReply } from '../core/NetUitl';
 import type { LoginUser } from '../core/records';
-import { Text } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
 import { hasMorePages, usePagedList, type PageAnswer } from '../core/usePagedList';
 import { useScope } from '../core/useScope';
 import { ActivityStarter } from '../native/modules';
 import { goVideoArgs } from '../native/player';
 import { EmptyView, type EmptyViewHandle } from '../widgets/EmptyView';
-import { NetImage } from '../widgets/NetImage';
 import { TitleHeader } from '../widgets/TitleHeader';
-import { barWidth, StudyItemStyles as s } from './StudyItemStyles';
+import { StudyItemStyles as s } from './StudyItemStyles';
+import { StudyItemCard } from './StudyRow';
 import { isValue, listOf, numberOf, textOf } from './studyShared';
 
 /** A row of the learning list. */
@@ -52,32 +50,18 @@ function LearningRow({ row, onPress }: { row: MyLearningItem; onPress: () => voi
   const end =
     limit === undefined || limit === null || limit === '' ? '无期限' : CommonUtils.fmtDate(limit);
   return (
-    <Pressable testID={`learningRow.${textOf(row.classId)}`} style={s.row} onPress={onPress}>
-      <View style={s.picture}>
-        <NetImage url={AppConfig.IMG_URL + textOf(entity.imagePath)} style={s.picture} />
-        <Text style={s.yearTag}>{textOf(entity.year)}年度</Text>
-      </View>
-      <View style={s.right}>
-        <Text numberOfLines={1} style={s.title}>
-          {textOf(entity.className)}
-        </Text>
-        <Text numberOfLines={1} style={s.time}>
-          时间：{CommonUtils.fmtDate(row.createTime)}至 {end}
-        </Text>
-        <Text numberOfLines={1} style={look.text}>
-          {textOf(row.learningStatusName)}
-        </Text>
-        <View style={s.progressLine}>
-          <Text style={s.progressLabel}>学习进度</Text>
-          <View style={s.progressStudyItem}>
-            <View
-              testID="learningRow.bar"
-              style={[s.progressFill, { backgroundColor: look.bar, width: barWidth(look.fill) }]}
-            />
-          </View>
-        </View>
-      </View>
-    </Pressable>
+    <StudyItemCard
+      testID={`learningRow.${textOf(row.classId)}`}
+      onPress={onPress}
+      imagePath={entity.imagePath}
+      year={entity.year}
+      title={entity.className}
+      time={`时间：${CommonUtils.fmtDate(row.createTime)}至 ${end}`}
+      status={row.learningStatusName}
+      look={look}
+      progressLabel="学习进度"
+      barTestID="learningRow.bar"
+    />
   );
 }
 

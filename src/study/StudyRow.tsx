@@ -54,35 +54,64 @@ export function rowLook(status: unknown, speed: number) {
   return { bar: '#eee', fill: ios ? fraction : 1, text: undefined };
 }
 
-export function StudyRow({ row, onPress }: { row: StudyClassRow; onPress: () => void }) {
-  const speed = numberOf(row.studySpeed) ?? 0;
-  const look = rowLook(row.studyStatus, speed);
+/** The card of a class row of the study screens: picture with its year, name, time, status, bar. */
+export function StudyItemCard(props: {
+  testID: string;
+  onPress: () => void;
+  imagePath: unknown;
+  year: unknown;
+  title: unknown;
+  time: string;
+  status: unknown;
+  look: { bar: string; fill: number; text: (typeof s)[keyof typeof s] | undefined };
+  progressLabel: string;
+  barTestID: string;
+}) {
+  const { look } = props;
   return (
-    <Pressable testID={`studyRow.${textOf(row.classId)}`} style={s.row} onPress={onPress}>
+    <Pressable testID={props.testID} style={s.row} onPress={props.onPress}>
       <View style={s.picture}>
-        <NetImage url={AppConfig.IMG_URL + textOf(row.imagePath)} style={s.picture} />
-        <Text style={s.yearTag}>{textOf(row.year)}年度</Text>
+        <NetImage url={AppConfig.IMG_URL + textOf(props.imagePath)} style={s.picture} />
+        <Text style={s.yearTag}>{textOf(props.year)}年度</Text>
       </View>
       <View style={s.right}>
         <Text numberOfLines={1} style={s.title}>
-          {textOf(row.className)}
+          {textOf(props.title)}
         </Text>
         <Text numberOfLines={1} style={s.time}>
-          {rowTime(row)}
+          {props.time}
         </Text>
         <Text numberOfLines={1} style={look.text}>
-          {textOf(row.studyStatusName)}
+          {textOf(props.status)}
         </Text>
         <View style={s.progressLine}>
-          <Text style={s.progressLabel}>学习进度{String(speed / 100)}</Text>
+          <Text style={s.progressLabel}>{props.progressLabel}</Text>
           <View style={s.progressStudyItem}>
             <View
-              testID="studyRow.bar"
+              testID={props.barTestID}
               style={[s.progressFill, { backgroundColor: look.bar, width: barWidth(look.fill) }]}
             />
           </View>
         </View>
       </View>
     </Pressable>
+  );
+}
+
+export function StudyRow({ row, onPress }: { row: StudyClassRow; onPress: () => void }) {
+  const speed = numberOf(row.studySpeed) ?? 0;
+  return (
+    <StudyItemCard
+      testID={`studyRow.${textOf(row.classId)}`}
+      onPress={onPress}
+      imagePath={row.imagePath}
+      year={row.year}
+      title={row.className}
+      time={rowTime(row)}
+      status={row.studyStatusName}
+      look={rowLook(row.studyStatus, speed)}
+      progressLabel={`学习进度${String(speed / 100)}`}
+      barTestID="studyRow.bar"
+    />
   );
 }
