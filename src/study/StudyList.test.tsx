@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NetUitl } from '../core/NetUitl';
+import { NetUitl, SignedOutError } from '../core/NetUitl';
 import { settle } from '../testing/records';
 import { storeGxkLearner, usePlatform } from '../testing/studyKit';
 import { LearnTaskItem, type LearnTaskPlan } from './LearnTaskItem';
@@ -78,6 +78,24 @@ describe('StudyList', () => {
     await settle();
     expect(asked.map(a => a.pageNo)).toEqual([1, 2, 2]);
     expect(screen.getByTestId('studyList.list').props.data).toHaveLength(20);
+  });
+
+  it.each([
+    ['a sign-out', new SignedOutError(), null],
+    ['a failure', new Error('offline'), '网络不可用'],
+  ])('%s of a refresh ends its spinner; only a failure is told', async (_n, error, text) => {
+    answer = () => ({ respCode: '200', attribute: { data: { list: [], totalPage: 1 } } });
+    await open({});
+    jest.mocked(NetUitl.get).mockImplementation((_c, _url, _params, _success, failure) => {
+      Promise.resolve().then(() => failure?.(error));
+    });
+    const refresher = () => screen.getByTestId('studyList.list').props.refreshControl.props;
+    await act(async () => refresher().onRefresh());
+    await settle();
+    expect(refresher().refreshing).toBe(false);
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    if (text) expect(screen.getByText(text)).toBeTruthy();
+    else expect(screen.queryByText('网络不可用')).toBeNull();
   });
 
   it('an empty first page shows "暂无数据", whose tap asks again', async () => {

@@ -73,10 +73,15 @@ export function StudyList({ navigation, route }: StackScreenProps<ParamListBase>
   const toast = useRef<ToastHandle>(null);
   const placeholder = useRef<EmptyViewHandle>(null);
   const [user, setUser] = useState<LoginUser | undefined>();
+  const signedOut = useRef(false);
 
   const loadPage = useCallback(
     (page: number, answer: PageAnswer<MyLearningItem>) => {
-      if (!user) return;
+      signedOut.current = false;
+      if (!user) {
+        answer.done([], false);
+        return;
+      }
       const query: Record<string, unknown> = {
         pageNo: page,
         accountId: textOf(user.accountId),
@@ -98,7 +103,9 @@ export function StudyList({ navigation, route }: StackScreenProps<ParamListBase>
           answer.done(rows, hasMorePages(page, data?.totalPage));
         },
         error => {
-          if (!isSignedOut(error)) answer.fail(error);
+          // A sign-out ends the wait quietly: the client's dialog speaks.
+          signedOut.current = isSignedOut(error);
+          answer.fail(error);
         },
       );
     },
@@ -109,6 +116,7 @@ export function StudyList({ navigation, route }: StackScreenProps<ParamListBase>
   useEffect(() => {
     if (!list.loaded) return;
     if (list.rows.length > 0) placeholder.current?.hide();
+    else if (list.failed && signedOut.current) placeholder.current?.hide();
     else if (list.failed) placeholder.current?.show('网络不可用');
     else placeholder.current?.show('暂无数据');
   }, [list.loaded, list.failed, list.rows.length]);
