@@ -156,10 +156,14 @@ describe('Study tab, learn-task mode', () => {
     const plan = catalogue.trainPlans[accountId].find(p => p.learnYear === '2027')!;
     plan.favorablePrice = 0;
     catalogue.learnTasks.push({ ...catalogue.learnTasks[0], learnTaskId: plan.learnTaskId });
-    const get = jest.spyOn(NetUitl, 'get');
     const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
-    const frees = () =>
-      get.mock.calls.filter(([, address]) => String(address).includes('/task/free.gson'));
+    // The enrolment's request is held until both presses are in.
+    const real = NetUitl.get.bind(NetUitl);
+    const held: Array<Parameters<typeof NetUitl.get>> = [];
+    jest.spyOn(NetUitl, 'get').mockImplementation(((...args: Parameters<typeof NetUitl.get>) => {
+      if (String(args[1]).includes('/task/free.gson')) held.push(args);
+      else real(...args);
+    }) as never);
     storeZykLearner();
     applyUrlType('1');
     await render(<Study />);
@@ -169,10 +173,11 @@ describe('Study tab, learn-task mode', () => {
     const buy = screen.getAllByTestId('learnTask.button')[2];
     await fireEvent.press(buy);
     await fireEvent.press(buy);
+    expect(held).toHaveLength(1);
+    await act(async () => real(...held[0]));
     await waitFor(() =>
       expect(navigate).toHaveBeenCalledWith('TrainPlanOrderSuccess', expect.anything()),
     );
-    expect(frees()).toHaveLength(1);
     expect(catalogue.learnTasks.at(-1)?.takenBy).toEqual([accountId]);
   });
 });
