@@ -6,6 +6,7 @@ import { STAFF, storeManageRole, turnWheel } from '../testing/declarationKit';
 import { settle, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
 import { startStandIn, type StandIn } from '../testing/standIn';
+import { holdRequests } from '../testing/testGate';
 import { AnnualFinishItemMenu } from './AnnualFinishItemMenu';
 import { ContinueStudyBaseDetail, TrainStudyRecord } from './AnnualDetailList';
 import { Certificate, pictureOf } from './Certificate';
@@ -193,9 +194,14 @@ describe('RegisterResult', () => {
         layoutMeasurement: { height: 500, width: 300 },
       },
     };
+    // The first request stays out until both scroll ends are in.
+    const held = holdRequests();
     await fireEvent.scroll(screen.getByTestId('registerResult.rows'), end);
     await fireEvent.scroll(screen.getByTestId('registerResult.rows'), end);
     expect(post).toHaveBeenCalledTimes(1);
+    held.release();
+    await settle();
+    held.spy.mockRestore();
     await fireEvent.press(screen.getByTestId('registerResult.2024.print'));
     expect(harness.paramsOf('Certificate')).toEqual({
       type: 'PrintRegistration',
