@@ -6,7 +6,7 @@ import { Url } from '../const/Url';
 import { emit } from '../core/events';
 import { isCode, NetUitl, type ApiReply } from '../core/NetUitl';
 import { Text } from '../core/Text';
-import { useScope } from '../core/useScope';
+import { useStaleGuard } from '../core/useStaleGuard';
 import { InfoRows, type InfoRow } from './paperDialogParts';
 import { num, text, type ExamRecordDetail, type Id } from './records';
 
@@ -34,22 +34,21 @@ function jobNineDone(): boolean {
 
 /** The result of an attempt right after submission; its button is the way out of the paper. */
 export function EaxmResultDialog({ onLeave, data, ref }: EaxmResultDialogProps) {
-  const scope = useScope();
+  const stale = useStaleGuard();
   const [shown, setShown] = useState(false);
   const [record, setRecord] = useState<ExamRecordDetail>(data ?? {});
   const [period, setPeriod] = useState({ start: '', end: '' });
   const [training, setTraining] = useState(false);
   const trainingRef = useRef(false);
-  const generation = useRef(0);
 
   const fetchGetDetail = (myExamRecordId: Id) => {
-    const mine = ++generation.current;
+    const fresh = stale.next();
     NetUitl.get(
       null,
       Url.EXAM_RECORD_DETAIL,
       { myExamRecordId },
-      scope.guard((_c: unknown, reply: ApiReply<ExamRecordDetail>) => {
-        if (mine !== generation.current || !isCode(reply, '200')) return;
+      fresh((_c: unknown, reply: ApiReply<ExamRecordDetail>) => {
+        if (!isCode(reply, '200')) return;
         const detail = reply.attribute?.data;
         const shownRecord = detail && typeof detail === 'object' ? detail : {};
         setRecord(shownRecord);
