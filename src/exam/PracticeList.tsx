@@ -4,7 +4,7 @@ import { AppConfig } from '../const/AppConfig';
 import { Url } from '../const/Url';
 import { useAppNavigation } from '../core/navigation';
 import { isCode, NetUitl, type ApiReply } from '../core/NetUitl';
-import { useScope } from '../core/useScope';
+import { useStaleGuard } from '../core/useStaleGuard';
 import { PracticeItem } from './PracticeItem';
 import { practiceTap } from './practiceRules';
 import { RecordList } from './RecordList';
@@ -25,26 +25,25 @@ const TEXTS = {
 /** The practice papers: a briefing for a paper here, the web page for one on the exam site. */
 export function PracticeList({ accountId, toast }: PracticeTabProps) {
   const navigation = useAppNavigation();
-  const scope = useScope();
+  const stale = useStaleGuard();
   const briefing = useRef<StartPracticeDialogHandle>(null);
   // The learner's link into the exam site; never logged (it signs the learner in there).
   const esPracticeUrl = useRef('');
-  const linkGeneration = useRef(0);
 
   const fetchExtraUrl = useCallback(() => {
-    const mine = ++linkGeneration.current;
+    const fresh = stale.next();
     NetUitl.post(
       null,
       Url.EXAMSYSTEM_PRACTICE_URL,
       { accountId },
-      scope.guard((_c: unknown, reply: ApiReply) => {
-        if (mine === linkGeneration.current && isCode(reply, '200')) {
+      fresh((_c: unknown, reply: ApiReply) => {
+        if (isCode(reply, '200')) {
           esPracticeUrl.current = text(reply.respDesc);
         }
       }),
       () => {},
     );
-  }, [accountId, scope]);
+  }, [accountId, stale]);
 
   const request = useCallback(
     (page: number) => ({
