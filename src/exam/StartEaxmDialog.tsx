@@ -5,8 +5,9 @@ import { Colors } from '../const/Colors';
 import { Url } from '../const/Url';
 import { emit } from '../core/events';
 import type { AppNavigation } from '../core/navigation';
-import { isCode, isSignedOut, NetUitl, type ApiReply } from '../core/NetUitl';
+import { isCode, NetUitl, type ApiReply } from '../core/NetUitl';
 import { Text } from '../core/Text';
+import { unlessSignedOut } from '../core/unlessSignedOut';
 import { useScope } from '../core/useScope';
 import { useStaleGuard } from '../core/useStaleGuard';
 import { BriefingFrame, InfoRows, type InfoRow } from './paperDialogParts';
@@ -75,10 +76,7 @@ export function StartEaxmDialog({ navigation, makeUp = 0, ref }: StartEaxmDialog
   };
 
   const failed = (fresh: ReturnType<typeof stale.next>) =>
-    fresh((error: unknown) => {
-      if (isSignedOut(error)) return;
-      patch({ problem: AppConfig.String_ERROR });
-    });
+    fresh(unlessSignedOut(() => patch({ problem: AppConfig.String_ERROR })));
 
   const getUserImage = (data: ExamListItem) => {
     const fresh = stale.next();
