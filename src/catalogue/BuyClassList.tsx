@@ -193,7 +193,6 @@ export function BuyClassList() {
   });
 
   const onBuyClick = (item: Record<string, unknown>) => {
-    handedOver.current.year = text(item.year);
     CommonUtils.getLoginUser(
       scope.guard((user: LoginUser | undefined) => {
         if (!user) return navigation.navigate('Login');
@@ -209,8 +208,10 @@ export function BuyClassList() {
             applyId: text(item.applyId),
           });
         }
-        handedOver.current.applyId = text(item.applyId);
+        // Recorded only once this enrolment is the one out, so a second tap cannot re-point it.
         if (!enrolling.start()) return;
+        handedOver.current.year = text(item.year);
+        handedOver.current.applyId = text(item.applyId);
         NetUitl.post(
           TAG,
           Url.PAY_FREE_ORDER,
