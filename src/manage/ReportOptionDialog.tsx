@@ -1,4 +1,4 @@
-import React, { useImperativeHandle, useRef, useState } from 'react';
+import React, { useImperativeHandle, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../core/Text';
 import { BottomSheet } from '../widgets/BottomSheet';
@@ -25,16 +25,12 @@ export function ReportOptionDialog({ onChoose, ref }: ReportOptionDialogProps) {
   const [list, setList] = useState<string[]>([]);
   const [cancelRow, setCancelRow] = useState(false);
   const [visible, setVisible] = useState(false);
-  const chosen = useRef<number | null>(null);
 
   const close = () => setVisible(false);
   useImperativeHandle(ref, () => ({
     setListData: setList,
     setCancleBTNlVisiable: setCancelRow,
-    show: () => {
-      chosen.current = null;
-      setVisible(true);
-    },
+    show: () => setVisible(true),
     close,
   }));
 
