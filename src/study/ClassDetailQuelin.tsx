@@ -57,7 +57,6 @@ import {
   listOf,
   NetworkPromptFlags,
   numberOf,
-  parseObject,
   positionText,
   readProgressReply,
   sameId,
@@ -129,8 +128,6 @@ export function ClassDetailQuelin(props: NativeRootProps) {
   const questions = useStaleGuard();
   const enrolling = usePending();
   const k = useRef(initialModel(textOf(props.bussId))).current;
-  // The tapped row's record travels along; this screen reads nothing from it.
-  useRef(parseObject(props.classBeanJson, TAG));
   const [, setVersion] = useState(0);
   const redraw = () => setVersion(n => n + 1);
   const [tab, setTab] = useState<1 | 2>(1);
