@@ -252,7 +252,7 @@ export function Study() {
     }
   };
 
-  /** Step 2.4 of a load: the list, the year list and the personal information. */
+  /** The last step of a load: the list, the year list and the personal information. */
   const loadRest = (
     page: number,
     accountId: string,
