@@ -20,16 +20,13 @@ interface Navigation {
 
 interface ListProps {
   navigation: Navigation;
-  /** The header with its back arrow (not in the Home body). */
-  header: boolean;
-  emptyText: string;
   onBack?: () => void;
   /** The offline root takes the back key itself until it opens a screen of its stack. */
   ownBackKey?: boolean;
 }
 
 /** The store's classes: the downloading ones behind one entry, the downloaded ones a row each. */
-function OfflineClassList({ navigation, header, emptyText, onBack, ownBackKey }: ListProps) {
+function OfflineClassList({ navigation, onBack, ownBackKey }: ListProps) {
   const scope = useScope();
   const [groups, setGroups] = useState<{
     downloading: DownloadClass[];
@@ -81,9 +78,7 @@ function OfflineClassList({ navigation, header, emptyText, onBack, ownBackKey }:
 
   return (
     <View style={styles.page}>
-      {header ? (
-        <OfflineHeader title="离线学习" onBack={onBack ?? (() => navigation.goBack())} />
-      ) : null}
+      <OfflineHeader title="离线学习" onBack={onBack ?? (() => navigation.goBack())} />
       <ScrollView>
         <Text style={styles.section}>正在缓存</Text>
         <Pressable
@@ -98,7 +93,7 @@ function OfflineClassList({ navigation, header, emptyText, onBack, ownBackKey }:
         <Text style={styles.section}>已完成</Text>
         {groups.downloaded.length === 0 ? (
           <View style={styles.empty}>
-            <Text style={styles.emptyText}>{emptyText}</Text>
+            <Text style={styles.emptyText}>未添加下载课程</Text>
           </View>
         ) : (
           groups.downloaded.map((c, i) => (
@@ -134,25 +129,12 @@ function OfflineClassList({ navigation, header, emptyText, onBack, ownBackKey }:
 
 /** The offline class list as a route of the main stack. */
 export function OffLineLearn({ navigation }: { navigation: Navigation }) {
-  return <OfflineClassList navigation={navigation} header emptyText="未添加下载课程" />;
+  return <OfflineClassList navigation={navigation} />;
 }
 
 /** The list as the first screen of the offline root's own stack. */
 export function OffLineLearnActivity({ navigation }: { navigation: Navigation }) {
-  return (
-    <OfflineClassList
-      navigation={navigation}
-      header
-      emptyText="未添加下载课程"
-      onBack={closeHostActivity}
-      ownBackKey
-    />
-  );
-}
-
-/** The list as a body of the choice-class Home, without a header. */
-export function HomeOffLineList({ navigation }: { navigation: Navigation }) {
-  return <OfflineClassList navigation={navigation} header={false} emptyText="暂无缓存课程" />;
+  return <OfflineClassList navigation={navigation} onBack={closeHostActivity} ownBackKey />;
 }
 
 const styles = StyleSheet.create({
