@@ -672,7 +672,6 @@ export function ClassDetailQuelin(props: NativeRootProps) {
         myClassCourseVideoId: textOf(v.myClassCourseVideoId),
       });
     });
-    scope.on('popCCList', () => {});
     scope.on('removeListener', leave);
     return () => {
       if (Platform.OS === 'ios') return;
