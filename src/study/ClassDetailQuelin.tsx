@@ -127,7 +127,7 @@ export function ClassDetailQuelin(props: NativeRootProps) {
   const loads = useStaleGuard();
   const questions = useStaleGuard();
   const enrolling = usePending();
-  const k = useRef(initialModel(textOf(props.bussId))).current;
+  const [k] = useState(() => initialModel(textOf(props.bussId)));
   const [, setVersion] = useState(0);
   const redraw = () => setVersion(n => n + 1);
   const [tab, setTab] = useState<1 | 2>(1);
