@@ -161,7 +161,7 @@ export function UploadFaceImage() {
   const loginType = '0' as const;
   const idSheet = useRef<ChooseOptionDialogHandle>(null);
   const cardSheet = useRef<ChooseOptionDialogHandle>(null);
-  const checking = useRef(false);
+  const checking = usePending();
   const stopTimer = useRef<() => void>(() => {});
   const [state, setState] = useState<UploadState>({
     pwd: '',
@@ -180,14 +180,13 @@ export function UploadFaceImage() {
   /** The password check; one at a time, and only with a number and a password. */
   const login = () => {
     const { pwd } = live.current;
-    if (account === '' || pwd === '' || checking.current) return;
-    checking.current = true;
+    if (account === '' || pwd === '' || !checking.start()) return;
     NetUitl.post<string, ApiReply>(
       TAG,
       learnerLoginUrl(),
       learnerLoginParam(account, pwd, loginType),
       scope.guard((_ctx, reply) => {
-        checking.current = false;
+        checking.end();
         if (live.current.isLogined) return;
         if (isCode(reply, '200')) {
           stopTimer.current();
@@ -204,7 +203,7 @@ export function UploadFaceImage() {
         }
       }),
       scope.guard((error: unknown) => {
-        checking.current = false;
+        checking.end();
         // Signed out: no further check goes out; the client's dialog speaks.
         if (isSignedOut(error)) stopTimer.current();
         else patch({ tips: NET_POOR });
