@@ -2,7 +2,7 @@ import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { hasMorePages, usePagedList, type PageAnswer, type PagedList } from './usePagedList';
 import { useBusy, usePending, type PendingGuard } from './usePending';
-import { createStaleGuard } from './useStaleGuard';
+import { createStaleGuard, useStaleGuard, type StaleGuard } from './useStaleGuard';
 
 describe('stale-reply guard', () => {
   it('runs only the newest answer, and none after close', () => {
@@ -19,6 +19,22 @@ describe('stale-reply guard', () => {
     guard.close();
     fourth('closed');
     expect(seen).toEqual(['new']);
+  });
+
+  it('in a component, runs no answer once the component has closed', async () => {
+    let guard!: StaleGuard;
+    function Probe() {
+      guard = useStaleGuard();
+      return null;
+    }
+    const view = await render(<Probe />);
+    const answer = jest.fn();
+    const open = guard.next()(answer);
+    open();
+    const late = guard.next()(answer);
+    await view.unmount();
+    late();
+    expect(answer).toHaveBeenCalledTimes(1);
   });
 });
 
