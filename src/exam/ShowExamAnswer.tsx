@@ -5,9 +5,10 @@ import { AppConfig } from '../const/AppConfig';
 import { Colors } from '../const/Colors';
 import { Url } from '../const/Url';
 import { useAppNavigation } from '../core/navigation';
-import { isCode, isSignedOut, NetUitl, type ApiReply } from '../core/NetUitl';
+import { isCode, NetUitl, type ApiReply } from '../core/NetUitl';
 import { Text } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
+import { unlessSignedOut } from '../core/unlessSignedOut';
 import { useScope } from '../core/useScope';
 import { WidgetImages } from '../widgets/images';
 import { TitleBar } from '../widgets/TitleBar';
@@ -41,9 +42,7 @@ export function ShowExamAnswer() {
     if (message) toastView.current?.show(message, TOAST_MS);
   };
   /** A transport failure or time-out says so; a sign-out is the client's dialog's to tell. */
-  const failed = scope.guard((error: unknown) => {
-    if (!isSignedOut(error)) toast(AppConfig.String_ERROR);
-  });
+  const failed = scope.guard(unlessSignedOut(() => toast(AppConfig.String_ERROR)));
 
   useEffect(() => {
     if (!examinfo) return;
