@@ -7,9 +7,10 @@ import { Url } from '../const/Url';
 import { CommonUtils } from '../core/CommonUtils';
 import { emit } from '../core/events';
 import { useAppNavigation } from '../core/navigation';
-import { isCode, isSignedOut, NetUitl, type ApiReply, type Params } from '../core/NetUitl';
+import { isCode, NetUitl, type ApiReply, type Params } from '../core/NetUitl';
 import { Text } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
+import { unlessSignedOut } from '../core/unlessSignedOut';
 import { useScope } from '../core/useScope';
 import { WidgetImages } from '../widgets/images';
 import { TitleBar, type TitleBarHandle } from '../widgets/TitleBar';
@@ -105,9 +106,7 @@ export function ExamDetail() {
     if (message) toastView.current?.show(message, TOAST_MS);
   };
   /** A transport failure says so; a sign-out is the client's dialog's to tell. */
-  const failed = (error: unknown) => {
-    if (!isSignedOut(error)) toast(AppConfig.String_ERROR);
-  };
+  const failed = unlessSignedOut(() => toast(AppConfig.String_ERROR));
 
   const questions = run.paper?.questions ?? [];
   const totalNum = run.paper ? questions.length : 1;
