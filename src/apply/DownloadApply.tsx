@@ -9,6 +9,7 @@ import { Log } from '../core/Log';
 import { useAppNavigation } from '../core/navigation';
 import { Text } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
+import { usePending } from '../core/usePending';
 import { useScope } from '../core/useScope';
 import { cropImage } from '../platform/imageEditor';
 import { requestWritePermission } from '../platform/storagePermission';
@@ -66,7 +67,7 @@ export function DownloadApplyScreen({ kind }: { kind: ExportKind }) {
   const navigation = useAppNavigation();
   const scope = useScope();
   const toast = useRef<ToastHandle>(null);
-  const converting = useRef(false);
+  const converting = usePending();
   const [setup] = React.useState(() => {
     const entity = recordOf<ApplyEntity>(params.applyEntity);
     const formType = formTypeOf(params.applyConfigType);
@@ -145,7 +146,7 @@ export function DownloadApplyScreen({ kind }: { kind: ExportKind }) {
 
   const download = () => {
     const s = current();
-    if (s.pictureIsWrong || converting.current) return;
+    if (s.pictureIsWrong || converting.busy) return;
     if (s.downloadSuccess) {
       GlobalToast.show('请勿重复下载');
       return;
@@ -160,22 +161,22 @@ export function DownloadApplyScreen({ kind }: { kind: ExportKind }) {
       showToast('图片转码中，请稍候再点击下载');
       return;
     }
-    converting.current = true;
+    converting.start();
     const html = template(s.input, caption => findBase64ByName(s, caption), setup.formType);
     // A converter that never answers must not hold the button for ever.
     const stopWaiting = scope.timeout(() => {
-      converting.current = false;
+      converting.end();
       patch({ tipText: TIPS.failed('转换超时') });
     }, CONVERSION_TIME_LIMIT_MS);
     convertToPdf(html, s.input.title).then(
       scope.guard(result => {
         stopWaiting();
-        converting.current = false;
+        converting.end();
         patch({ downloadSuccess: true, tipText: TIPS.saved(result.filePath) });
       }),
       scope.guard(error => {
         stopWaiting();
-        converting.current = false;
+        converting.end();
         Log.d(TAG, 'conversion failed');
         patch({ tipText: TIPS.failed(errorText(error)) });
       }),
