@@ -20,13 +20,16 @@ interface Navigation {
 
 interface ListProps {
   navigation: Navigation;
+  /** The header with its back arrow (not in the Home body). */
+  header: boolean;
+  emptyText: string;
   onBack?: () => void;
   /** The offline root takes the back key itself until it opens a screen of its stack. */
   ownBackKey?: boolean;
 }
 
 /** The store's classes: the downloading ones behind one entry, the downloaded ones a row each. */
-function OfflineClassList({ navigation, onBack, ownBackKey }: ListProps) {
+function OfflineClassList({ navigation, header, emptyText, onBack, ownBackKey }: ListProps) {
   const scope = useScope();
   const [groups, setGroups] = useState<{
     downloading: DownloadClass[];
@@ -78,7 +81,9 @@ function OfflineClassList({ navigation, onBack, ownBackKey }: ListProps) {
 
   return (
     <View style={styles.page}>
-      <OfflineHeader title="离线学习" onBack={onBack ?? (() => navigation.goBack())} />
+      {header ? (
+        <OfflineHeader title="离线学习" onBack={onBack ?? (() => navigation.goBack())} />
+      ) : null}
       <ScrollView>
         <Text style={styles.section}>正在缓存</Text>
         <Pressable
@@ -93,7 +98,7 @@ function OfflineClassList({ navigation, onBack, ownBackKey }: ListProps) {
         <Text style={styles.section}>已完成</Text>
         {groups.downloaded.length === 0 ? (
           <View style={styles.empty}>
-            <Text style={styles.emptyText}>未添加下载课程</Text>
+            <Text style={styles.emptyText}>{emptyText}</Text>
           </View>
         ) : (
           groups.downloaded.map((c, i) => (
@@ -129,12 +134,25 @@ function OfflineClassList({ navigation, onBack, ownBackKey }: ListProps) {
 
 /** The offline class list as a route of the main stack. */
 export function OffLineLearn({ navigation }: { navigation: Navigation }) {
-  return <OfflineClassList navigation={navigation} />;
+  return <OfflineClassList navigation={navigation} header emptyText="未添加下载课程" />;
 }
 
 /** The list as the first screen of the offline root's own stack. */
 export function OffLineLearnActivity({ navigation }: { navigation: Navigation }) {
-  return <OfflineClassList navigation={navigation} onBack={closeHostActivity} ownBackKey />;
+  return (
+    <OfflineClassList
+      navigation={navigation}
+      header
+      emptyText="未添加下载课程"
+      onBack={closeHostActivity}
+      ownBackKey
+    />
+  );
+}
+
+/** The list as a body of the choice-class Home, without a header. */
+export function HomeOffLineList({ navigation }: { navigation: Navigation }) {
+  return <OfflineClassList navigation={navigation} header={false} emptyText="暂无缓存课程" />;
 }
 
 const styles = StyleSheet.create({
