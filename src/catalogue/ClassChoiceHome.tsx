@@ -25,6 +25,7 @@ import type { ConfigBean } from './Home';
 import { HomeClassEmpty } from './HomeClassEmpty';
 import { CatalogueImages } from './images';
 import { HomeClassList } from './HomeClassList';
+import { HomeOffLineList } from '../study/OffLineLearn';
 import { isRecord, listOf, num, text } from './records';
 
 const TAG = 'ClassChoiceHome';
@@ -107,6 +108,8 @@ export function ClassChoiceHome() {
   const isJump = useRef(false);
   const [isLoading, setIsLoading] = useState(true);
   const [isLogined, setIsLogined] = useState(false);
+  // 0: the class list; 1: the downloaded classes. No control here changes it.
+  const [currentTab] = useState(0);
   const [session, setSession] = useState(0);
 
   const checkApk = () =>
@@ -263,7 +266,11 @@ export function ClassChoiceHome() {
       </View>
       <View style={styles.body}>
         {isLoading ? null : isLogined ? (
-          <HomeClassList key={session} isJump={isJump.current} />
+          currentTab === 0 ? (
+            <HomeClassList key={session} isJump={isJump.current} />
+          ) : (
+            <HomeOffLineList navigation={navigation} />
+          )
         ) : (
           <HomeClassEmpty />
         )}
