@@ -15,14 +15,17 @@ export interface FrameRoute extends RouteEntry {
 }
 
 /**
- * An edition's page in the preview: its tab set as the stack's "Main" over the given routes,
- * with the safe areas, the global toast and the global loading around them.
+ * An edition's page in the preview: its tab set as the stack's first screen (`mainName`, "Main"
+ * unless given) over the given routes, with the safe areas, the global toast and the global
+ * loading around them.
  */
 export function EditionFrame({
   main,
+  mainName = 'Main',
   routes,
 }: {
   main: React.ComponentType;
+  mainName?: string;
   routes: FrameRoute[];
 }) {
   return (
@@ -30,7 +33,7 @@ export function EditionFrame({
       <SafeAreaProvider>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Main" component={main} />
+            <Stack.Screen name={mainName} component={main} />
             {routes.map(route => (
               <Stack.Screen
                 key={route.name}
