@@ -217,15 +217,8 @@ export function ClassOrderDetail() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Leaving the screen, whichever way, tells the exam lists once.
-  useEffect(() => {
-    let sent = false;
-    return () => {
-      if (sent) return;
-      sent = true;
-      emit('eaxmEnd', { result: true });
-    };
-  }, []);
+  // Leaving the screen, whichever way, tells the exam lists.
+  useEffect(() => () => emit('eaxmEnd', { result: true }), []);
 
   const focusedRef = useRef(focused);
   focusedRef.current = focused;
