@@ -38,6 +38,7 @@ import {
 import { PayChannelRows } from './PayChannelRows';
 import {
   ALIPAY,
+  channelCode,
   checkWechatResult,
   hasPayload,
   payDialogLeftAction,
@@ -246,11 +247,14 @@ export function ClassOrderDetail() {
 
   const generate = (channel: PayWay) => {
     if (!paying.start()) return;
-    const payType = channel === ALIPAY ? 2 : 1;
     NetUitl.post<null, ApiReply>(
       null,
       Url.ORDER_GENERATE,
-      orderGenerateRequest(mode, { ...ids.current, paperInfo: params.paperInfo }, payType),
+      orderGenerateRequest(
+        mode,
+        { ...ids.current, paperInfo: params.paperInfo },
+        channelCode(channel),
+      ),
       scope.guard((_ctx, reply) => {
         paying.end();
         const data = reply?.attribute?.data;
