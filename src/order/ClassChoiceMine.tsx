@@ -99,7 +99,6 @@ export function ClassChoiceMine() {
   const [user, setUser] = useState<{ isLogined: boolean; data?: LoginUser }>({ isLogined: false });
   const [isShowIntegral, setShowIntegral] = useState<boolean>(AppConfig.IS_OPEN_INTEGRAL);
   const [isShowScanIcon, setShowScanIcon] = useState(false);
-  const [, setSupportInvoice] = useState(0);
 
   const readUser = () =>
     CommonUtils.getLoginUser(
@@ -132,7 +131,6 @@ export function ClassChoiceMine() {
           setShowIntegral(found.isOpenIntegral);
         }
         if (found.scan !== undefined) setShowScanIcon(found.scan);
-        if (found.isSupportInvoice !== undefined) setSupportInvoice(found.isSupportInvoice);
       }),
       scope.guard(() => {}),
     );
