@@ -41,8 +41,6 @@ export function OrderListTab({ navigation, accountId, orderStatus, toast }: Orde
 
   const listRef = useRef(list);
   listRef.current = list;
-  const fetchStudyList = () => listRef.current.refresh();
-  const _onRefresh = fetchStudyList;
 
   // The list follows payments: a successful one reloads it from the first page.
   useEffect(
@@ -82,7 +80,7 @@ export function OrderListTab({ navigation, accountId, orderStatus, toast }: Orde
         sending.end();
         if (isCode(reply, '200')) {
           toast(action === 'cancel' ? '取消成功' : '删除成功');
-          _onRefresh();
+          listRef.current.refresh();
         } else {
           toast('操作失败');
         }
@@ -90,8 +88,6 @@ export function OrderListTab({ navigation, accountId, orderStatus, toast }: Orde
       scope.guard(() => sending.end()),
     );
   };
-  const commonCancleDelete = () => send('cancel');
-  const commonDialogDelete = () => send('delete');
 
   return (
     <View style={styles.area}>
@@ -113,12 +109,12 @@ export function OrderListTab({ navigation, accountId, orderStatus, toast }: Orde
       <ListPlaceholder loading={list.loading} text={list.placeholder} />
       <ConfirmDialog
         ref={cancelDialog}
-        onSureClick={commonCancleDelete}
+        onSureClick={() => send('cancel')}
         onClickLeftAction={() => {}}
       />
       <ConfirmDialog
         ref={deleteDialog}
-        onSureClick={commonDialogDelete}
+        onSureClick={() => send('delete')}
         onClickLeftAction={() => {}}
       />
     </View>
