@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Colors } from '../const/Colors';
 import { useAppNavigation } from '../core/navigation';
@@ -83,7 +83,6 @@ export function OrderListItem(props: OrderListItemProps) {
   const opening = usePending();
   // An application found by the form button; a later "去付款" passes it on.
   const [applyId, setApplyId] = useState<string | undefined>(undefined);
-  const remembered = useRef<{ applyConfigId: string; applyConfigType: string } | null>(null);
   const content = cardContent(order);
   const accountId = shown(order.accountId);
   const classId = classIdOf(order);
@@ -124,7 +123,6 @@ export function OrderListItem(props: OrderListItemProps) {
       scope.guard(answer => {
         opening.end();
         if (!answer.config) return;
-        remembered.current = answer.config;
         if (!answer.entity) return;
         setApplyId(answer.entity.applyId);
         navigation.navigate('ApplyState', {
