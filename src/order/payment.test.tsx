@@ -4,6 +4,7 @@ import { fixtures } from '../../devserver/fixtures';
 import { orderState, ordersOf } from '../../devserver/routes/order';
 import { AppConfig } from '../const/AppConfig';
 import { emit, listen } from '../core/events';
+import { NetUitl } from '../core/NetUitl';
 import { callsOf } from '../testing/fakes/nativeModules';
 import { plain, settle, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
@@ -145,9 +146,21 @@ describe('ClassOrderDetail', () => {
     onPlatform('android');
     const { fetchSpy } = await open('ClassOrderDetail', { classId: 'c-302' });
     await until(() => screen.queryByTestId('pay.button') !== null);
+    // The order's request is held until both presses are in.
+    const real = NetUitl.post.bind(NetUitl);
+    const held: Array<Parameters<typeof NetUitl.post>> = [];
+    const post = jest.spyOn(NetUitl, 'post').mockImplementation(((
+      ...args: Parameters<typeof NetUitl.post>
+    ) => {
+      if (String(args[1]).includes('order-generate')) held.push(args);
+      else real(...args);
+    }) as never);
     const button = screen.getByTestId('pay.button');
     await fireEvent.press(button);
     await fireEvent.press(button);
+    expect(held).toHaveLength(1);
+    post.mockRestore();
+    await act(async () => real(...held[0]));
     await until(() => callsOf('MainActivity', 'startPay').length === 1);
     await settle();
     expect(posted(fetchSpy, 'order-generate')).toEqual([
