@@ -1,4 +1,5 @@
 /** Records of the course catalogue, as the learner servers send them, and their careful readers. */
+import { isRecord, isValue, readList, readNumber, readText } from '../core/readers';
 
 /** One row of the class list (`CLASS_list`). */
 export interface ClassListItem {
@@ -56,35 +57,17 @@ export interface BannerItem {
   url?: string;
 }
 
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** A text field: numbers as their digits, anything else (absent, null, objects) as "". */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+export { isRecord, readText as text };
 
 /** A number field: numeric texts count, anything else is the fallback. */
-export function num(value: unknown, fallback = 0): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : fallback;
-  }
-  return fallback;
-}
+export const num = (value: unknown, fallback = 0): number => readNumber(value, fallback);
 
 /** True when the field holds the number (as number or numeric text). */
-export const is = (value: unknown, n: number): boolean => num(value, NaN) === n;
+export const is = (value: unknown, n: number): boolean => isValue(value, n);
 
-/** The list under a reply field, or an empty list when it is no list. */
-export function listOf<T = Record<string, unknown>>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
-}
+export const listOf = readList;
 
 /** Rows that can be shown: records with an id (a row without one cannot be opened). */
 export function rowsOf<T extends { [k: string]: unknown }>(value: unknown, idField: string): T[] {
-  return listOf<T>(value).filter(r => text(r[idField]) !== '');
+  return readList<T>(value).filter(r => readText(r[idField]) !== '');
 }

@@ -1,3 +1,4 @@
+import { readTexts } from '../core/readers';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../const/AppConfig';
@@ -12,7 +13,7 @@ import { WidgetImages } from '../widgets/images';
 import { TitleBar } from '../widgets/TitleBar';
 import { ChooseLearnTypeDialog, type ChooseLearnTypeDialogHandle } from './ChooseLearnTypeDialog';
 import { RecordList } from './RecordList';
-import { filled, list, num, text, type ArchiveRecord } from './records';
+import { filled, num, text, type ArchiveRecord } from './records';
 import { useLearnerAccount } from './useLearnerAccount';
 
 const ALL = '全部';
@@ -49,9 +50,7 @@ export function MyFilesClass() {
           toast(text(reply.respDesc));
           return;
         }
-        const years = list<unknown>(reply.attribute?.data)
-          .map(text)
-          .filter(y => y !== '');
+        const years = readTexts(reply.attribute?.data);
         dropDown.current?.setListData([ALL, ...years]);
       }),
       () => {},

@@ -132,27 +132,7 @@ export interface ExamRecordDetail {
   isPass?: number;
 }
 
-/** A field read as text: missing, null or a non-text non-number reads as "". */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** A field read as a number, or undefined when it is none. */
-export function num(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
-}
-
-/** A field read as a list: anything else is the empty list. */
-export function list<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
+export { readText as text, readNumber as num, readList as list } from '../core/readers';
 
 /** One past practice attempt. */
 export interface PracticeRecord {

@@ -18,33 +18,12 @@ export function showTip(text: string): void {
   }
 }
 
-/** A text field: texts and numbers as text, anything else as the empty text. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+import { readList, readNumber, readText, sameId } from '../core/readers';
 
-/** A number field: a finite number, or a text that reads as one; anything else is undefined. */
-export function numberOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
-}
-
-/** A list field; anything that is not a list counts as empty. */
-export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
-/** Ids compare as text; an absent or empty id equals nothing. */
-export function sameId(a: unknown, b: unknown): boolean {
-  const x = textOf(a);
-  return x !== '' && x === textOf(b);
-}
+export const textOf = readText;
+export const numberOf: (value: unknown) => number | undefined = readNumber;
+export const listOf = readList;
+export { sameId };
 
 /** A plain object parsed from JSON text, or undefined (logged) for anything else. */
 export function parseObject<T extends object>(json: unknown, tag: string): T | undefined {
