@@ -43,3 +43,20 @@ it('stops timers, listeners and guarded answers when its owner closes', async ()
   expect(DeviceEventEmitter.listenerCount('quit')).toBe(0);
   jest.useRealTimers();
 });
+
+it.each([
+  ['while open', false, ['effects', 'draw']],
+  ['after close', true, ['effects']],
+])(
+  'an answer %s delivers its effects once and draws only while open',
+  async (_, close, expected) => {
+    let scope!: Scope;
+    const { unmount } = await render(<Owner onScope={s => (scope = s)} />);
+    const done = jest.fn();
+    const answer = scope.answer({ effects: () => done('effects'), draw: () => done('draw') });
+    if (close) await unmount();
+    answer();
+    answer();
+    expect(done.mock.calls.map(([what]) => what)).toEqual(expected);
+  },
+);

@@ -13,10 +13,22 @@ export interface Scope {
   interval(fn: () => void, ms: number): () => void;
   /** Wraps a callback so that it does nothing after the owner closed. */
   guard<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void;
+  /**
+   * Wraps the answer of a request. What other screens rely on (events on the bus, stored
+   * records, list refreshes: `effects`) happens even when the answer comes after the owner
+   * closed; what only this screen shows (drawing, toasts, navigation: `draw`) happens only
+   * while it is open. The wrapper acts once: a second call does nothing.
+   */
+  answer<A extends unknown[]>(parts: AnswerParts<A>): (...args: A) => void;
   /** Listens to a bus event until the owner closes; returns the remover. */
   on<K extends EventName>(name: K, handler: (payload: PayloadOf<K>) => void): () => void;
   /** Clears every timer and listener now (the owner stays alive). */
   clear(): void;
+}
+
+export interface AnswerParts<A extends unknown[]> {
+  effects?: (...args: A) => void;
+  draw?: (...args: A) => void;
 }
 
 export function createScope(): Scope & { close(): void; open(): void } {
@@ -64,6 +76,15 @@ export function createScope(): Scope & { close(): void; open(): void } {
     guard(fn) {
       return (...args) => {
         if (alive) fn(...args);
+      };
+    },
+    answer({ effects, draw }) {
+      let done = false;
+      return (...args) => {
+        if (done) return;
+        done = true;
+        effects?.(...args);
+        if (alive) draw?.(...args);
       };
     },
     on(name, handler) {
