@@ -95,6 +95,67 @@ describe('Study tab, public-course server', () => {
     expect(screen.getByTestId('study.learned')).toHaveTextContent('0');
   });
 
+  /** Holds the requests whose address contains `path`; the others go to the stand-in. */
+  function holdRequests(path: string) {
+    const real = NetUitl.get.bind(NetUitl);
+    const held: Array<Parameters<typeof NetUitl.get>> = [];
+    jest.spyOn(NetUitl, 'get').mockImplementation(((...args: Parameters<typeof NetUitl.get>) => {
+      if (String(args[1]).includes(path)) held.push(args);
+      else real(...args);
+    }) as never);
+    return { held, real };
+  }
+
+  it.each([
+    ['still out', () => {}],
+    [
+      'refused',
+      (a: Parameters<typeof NetUitl.get>) => a[3](null, { respCode: '500', respDesc: '查询失败' }),
+    ],
+    ['failed', (a: Parameters<typeof NetUitl.get>) => a[4]?.(new Error('offline'))],
+  ])(
+    'after a course switch the public rows are gone while the professional list is %s',
+    async (_, answer) => {
+      await openPublic();
+      const { held } = holdRequests('/cms/study/find-my-study-list.gson');
+      storeZykLearner();
+      applyUrlType('1');
+      await act(async () => {
+        emit('ChangeType', '1');
+        emit('loginResult', { result: true });
+      });
+      await waitFor(() => expect(held).toHaveLength(1));
+      await act(async () => answer(held[0]));
+      expect(screen.queryByTestId('studyRow.g-101')).toBeNull();
+      expect(screen.getByText('暂无数据')).toBeTruthy();
+    },
+  );
+
+  it('a new learner whose load fails sees nothing of the learner before', async () => {
+    await openPublic();
+    await waitFor(() => expect(screen.getByText('陈晓明')).toBeTruthy());
+    const { held } = holdRequests('/');
+    const { chenGxk } = fixtures.learners;
+    plain('user_json', { ...chenGxk, accountId: '660099', realName: '王芳', token: 'x' });
+    await act(async () => emit('loginResult', { result: true }));
+    await waitFor(() => expect(held.length).toBeGreaterThan(0));
+    await act(async () => held.forEach(a => a[4]?.(new Error('offline'))));
+    expect(screen.queryByTestId('studyRow.g-101')).toBeNull();
+    expect(screen.queryByText('陈晓明')).toBeNull();
+  });
+
+  it('applies the personal information that arrives after an early year choice', async () => {
+    const { held, real } = holdRequests('/account/get-personal-info.gson');
+    await openPublic();
+    await waitFor(() => expect(screen.getByText('24')).toBeTruthy());
+    await fireEvent.press(screen.getByTestId('study.year'));
+    await fireEvent.press(screen.getByTestId('yearChooser.1'));
+    await waitFor(() => expect(screen.getByText('2025年度 ⇅')).toBeTruthy());
+    expect(held).toHaveLength(1);
+    await act(async () => real(...held[0]));
+    await waitFor(() => expect(screen.getByText('陈晓明')).toBeTruthy());
+  });
+
   it('a sign-out empties the tab, and a reply of the earlier load changes nothing', async () => {
     await openPublic();
     await act(async () => emit('updateInfo'));

@@ -86,6 +86,10 @@ const EMPTY: Shown = {
 
 type Row = StudyClassRow & LearnTaskPlan;
 
+/** Whose data a load brings: the server (course type) and the learner it was asked for. */
+const ownerOf = (urlType: string | undefined, user: LoginUser | undefined) =>
+  `${urlType ?? ''}:${textOf(user?.accountId)}`;
+
 const xuanKe = () => StudyPageConfig.IS_XUAN_KE === '1';
 const learnTaskMode = () => StudyPageConfig.LEARN_TASK_MODE === 1;
 const countOf = (t: { learningClasses?: unknown; learningClass?: unknown }) =>
@@ -113,10 +117,15 @@ export function Study() {
   const [shown, setShown] = useState<Shown>(EMPTY);
   const [pxkmselected, setPxk] = useState(true);
   const [cancelVisiable, setChooser] = useState(false);
+  // The server and learner the list's rows were loaded for: rows of another server or
+  // learner are never shown, even while the new list is out or after it failed.
+  const [rowsOwner, setRowsOwner] = useState<string>();
   const k = useRef({
     user: undefined as LoginUser | undefined,
     urlType: undefined as string | undefined,
     shown: EMPTY,
+    /** The server and learner the header, card and year values were loaded for. */
+    shownOwner: '',
     yearOnly: false,
   });
   k.current.user = user;
@@ -261,14 +270,17 @@ export function Study() {
   ) => {
     loadList(page, accountId, fresh, answer);
     loadYears(fresh, accountId);
+    // The personal information is the learner's whatever the year: it is applied when it
+    // arrives, unless the server or the learner changed meanwhile.
+    const owner = k.current.shownOwner;
     get<ApiReply<{ realName?: unknown }> | null>(
       Url.API_GET_PERSONAL_INFO,
       { accountId },
-      fresh(reply => {
-        if (isCode(reply, '200'))
-          patch({
-            userName: textOf(recordOf<{ realName?: unknown }>(reply?.attribute?.data)?.realName),
-          });
+      scope.guard(reply => {
+        if (owner !== k.current.shownOwner || !isCode(reply, '200')) return;
+        patch({
+          userName: textOf(recordOf<{ realName?: unknown }>(reply?.attribute?.data)?.realName),
+        });
       }),
     );
   };
@@ -293,9 +305,22 @@ export function Study() {
     );
   };
 
-  const loadPage = useCallback((page: number, answer: PageAnswer<Row>) => {
+  const loadPage = useCallback((page: number, given: PageAnswer<Row>) => {
     const fresh = chain.next();
     const current = k.current.user;
+    const owner = ownerOf(k.current.urlType, current);
+    if (owner !== k.current.shownOwner) {
+      // Another server or learner: nothing of what the last one showed stays.
+      k.current.shownOwner = owner;
+      patch({ ...EMPTY });
+    }
+    const answer: PageAnswer<Row> = {
+      done: (rows, hasMore) => {
+        setRowsOwner(owner);
+        given.done(rows, hasMore);
+      },
+      fail: given.fail,
+    };
     if (!current) {
       setLoading(false);
       patch({ ...EMPTY });
@@ -471,12 +496,13 @@ export function Study() {
     isPublic &&
     StudyPageConfig.IS_HIDE_STUDY_ORDER_EAXM !== '1' &&
     StudyPageConfig.IS_HIDE_STUDY_PAGE_ORDER_EAXM_GON_XU !== '1';
+  const listed = rowsOwner === ownerOf(urlType, user) ? list.rows : [];
   const rows: Row[] = isPublic
-    ? list.rows.filter(r => isValue(r.attribute, pxkmselected ? 0 : 1))
+    ? listed.filter(r => isValue(r.attribute, pxkmselected ? 0 : 1))
     : isPro
-      ? list.rows
+      ? listed
       : [];
-  const empty = (isPublic || isPro) && list.rows.length === 0;
+  const empty = (isPublic || isPro) && listed.length === 0;
   const countLabel = xuanKe() ? '正在学习' : '已报班级';
   const { height: windowHeight } = Dimensions.get('window');
 
