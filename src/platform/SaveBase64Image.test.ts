@@ -59,10 +59,11 @@ describe('SaveBase64Image', () => {
     expect(unlinks).toHaveBeenCalledWith(writes.mock.calls[0][0]);
   });
 
-  it('a failed write reports failure and reaches no album', async () => {
+  it('a failed write reports failure, reaches no album and deletes what it wrote', async () => {
     writes.mockRejectedValueOnce(new Error('disk full'));
     expect(await save(PNG)).toBe('failure');
     expect(album).not.toHaveBeenCalled();
+    expect(unlinks).toHaveBeenCalledWith(writes.mock.calls[0][0]);
   });
 
   it('a JPEG data URI writes nothing and reports nothing', async () => {

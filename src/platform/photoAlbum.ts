@@ -30,13 +30,14 @@ async function targetDirectory(): Promise<string> {
 
 /**
  * Writes a PNG (its Base64 text) to a file of a random name, adds the file to the photo album
- * and deletes the file again, whether the album took its copy or not.
+ * and deletes the file again on every road: after the album's copy, after the album refused,
+ * and after a write that failed half-way (the picture may carry personal details).
  */
 export async function savePngToAlbum(base64: string): Promise<void> {
   const dir = await targetDirectory();
   const path = `${dir}/${Math.floor(Math.random() * 10_000_000)}.png`;
-  await ReactNativeBlobUtil.fs.writeFile(path, base64, 'base64');
   try {
+    await ReactNativeBlobUtil.fs.writeFile(path, base64, 'base64');
     await CameraRoll.saveAsset(`file://${path}`, { type: 'photo' });
   } finally {
     ReactNativeBlobUtil.fs.unlink(path).catch(() => {});

@@ -11,6 +11,7 @@ import {
   toggleVideo,
   type DownloadClass,
   type DownloadCourse,
+  type DownloadVideo,
 } from './downloads';
 
 const cls = (classId: string, ...states: number[][]): DownloadClass => ({
@@ -131,6 +132,21 @@ describe('the marks of the download chooser', () => {
     const courses = fresh();
     expect(act(courses)).toBe(all);
     expect(marks(courses)).toEqual(expected);
+  });
+
+  it.each([
+    ['no state', {}],
+    ['an empty state', { state: '' }],
+    ['a text state', { state: 'x' }],
+  ])('a video with %s cannot be chosen, alone or with all', (_l, fields) => {
+    const courses = (): DownloadCourse[] => [
+      { myClassCourseId: 'c1', videoRPs: [{ videoSource: 'v1', ...fields } as DownloadVideo] },
+    ];
+    const one = courses();
+    toggleVideo(one, one[0], one[0].videoRPs[0], false);
+    const all = courses();
+    toggleAll(all, false);
+    expect([...chosenVideos(one), ...chosenVideos(all)]).toEqual([]);
   });
 
   it('hands the store only open videos that are marked, even when a record brings a mark back', () => {

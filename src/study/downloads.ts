@@ -162,7 +162,8 @@ export function rowState(status: unknown): { word: string; button: 'stop' | 'sta
 
 // --- the marks of the download chooser ---------------------------------------------------
 
-const selectable = (v: DownloadVideo) => stateOf(v) === 0;
+/** Only a video the store reports as not downloaded (state 0) can be chosen; no state is no 0. */
+const selectable = (v: DownloadVideo) => isValue(v.state, 0);
 
 /** A video is tapped: only a video not downloaded flips; the marks follow. Returns select-all. */
 export function toggleVideo(
