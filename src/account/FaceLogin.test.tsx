@@ -226,6 +226,56 @@ describe('VerifyFace', () => {
     expect(h.stack().at(-1)).toBe('Main');
   });
 
+  describe('leaves no face photo on the device', () => {
+    type Answer = [(reply: unknown) => void, (error: unknown) => void];
+    const deleted = () => callsOf('ActivityStarter', 'deleteFile').map(c => c.args[0]);
+    async function verifying() {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      const sent: Answer[] = [];
+      jest
+        .spyOn(ownUpload, 'postMultipartWithApiToken')
+        .mockImplementation((_u, _form, success, failure) => {
+          sent.push([success as Answer[0], failure]);
+        });
+      const h = await open('VerifyFace', ACCOUNT);
+      const shoot = async (uri: string) => {
+        await act(() => jest.advanceTimersByTime(4000));
+        await act(async () => FakeCamera.latest().resolveCapture({ uri }));
+        await act(() => jest.advanceTimersByTime(100));
+      };
+      return { h, sent, shoot };
+    }
+
+    it.each<[string, (a: Answer) => void]>([
+      ['a pass', ([ok]) => ok({ respCode: '200' })],
+      ['a refusal', ([ok]) => ok({ respCode: '-1', respDesc: '人脸比对未通过' })],
+      ['a failure', ([, fail]) => fail(new Error('offline'))],
+    ])('each capture goes once its upload has answered: %s', async (_, answer) => {
+      const { sent, shoot } = await verifying();
+      await shoot('file:///a.jpg');
+      expect(sent).toHaveLength(1);
+      expect(deleted()).toEqual([]);
+      // Taken while the first is out: never sent, removed at once.
+      await shoot('file:///b.jpg');
+      expect(deleted()).toEqual(['file:///b.jpg']);
+      await act(async () => answer(sent[0]));
+      expect(deleted()).toEqual(['file:///b.jpg', 'file:///a.jpg']);
+      await act(async () => answer(sent[0]));
+      expect(deleted()).toHaveLength(2);
+    });
+
+    it('closing removes a capture not yet sent, and one in flight once it answers', async () => {
+      const { sent, shoot } = await verifying();
+      await shoot('file:///a.jpg');
+      await act(() => jest.advanceTimersByTime(4000));
+      await act(async () => FakeCamera.latest().resolveCapture({ uri: 'file:///b.jpg' }));
+      await screen.unmount();
+      expect(deleted()).toEqual(['file:///b.jpg']);
+      await act(async () => sent[0][0]({ respCode: '-1' }));
+      expect(deleted()).toEqual(['file:///b.jpg', 'file:///a.jpg']);
+    });
+  });
+
   it('a passed check against the stand-in stores the learner, tells the app and opens Home', async () => {
     const results: unknown[] = [];
     DeviceEventEmitter.removeAllListeners('loginResult');

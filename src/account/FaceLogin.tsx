@@ -21,6 +21,7 @@ import { useScope } from '../core/useScope';
 import { androidCameraGranted } from '../face/cameraPermission';
 import { CAMERA_REFUSED_TEXT, pollCameraPermission } from '../face/cameraPoll';
 import { faceCameraProps } from '../face/faceCamera';
+import { deleteFaceFile, FaceFiles } from '../face/faceFiles';
 import { postMultipartWithApiToken } from '../core/postMultipartWithApiToken';
 import { CameraView, type CameraViewHandle } from '../native/CameraView';
 import { ActivityStarter } from '../native/modules';
@@ -399,8 +400,9 @@ export function VerifyFace() {
   const k = useRef({
     count: 1,
     shotDue: false,
-    imgUri: '',
     isOk: false,
+    /** Every capture until its upload has answered, or the screen has closed. */
+    files: new FaceFiles(),
     mistakeTimes: 0,
     responseDesc: '开始识别',
     verifying: false,
@@ -431,16 +433,27 @@ export function VerifyFace() {
     }
   };
 
-  const verify = () => {
-    if (k.verifying) return;
+  const verify = (photo: string) => {
+    if (k.verifying) return k.files.drop(photo);
     k.verifying = true;
+    // The photo goes once the upload has answered, whether the screen is still open or not.
+    k.files.take(photo);
+    let sent = true;
+    const answered = <A extends unknown[]>(then: (...args: A) => void) => {
+      const draw = scope.guard(then);
+      return (...args: A) => {
+        if (sent) deleteFaceFile(photo);
+        sent = false;
+        draw(...args);
+      };
+    };
     postMultipartWithApiToken<ApiReply>(
       Url.CHECK_FACE,
       [
-        ['faceFile', imageFilePart(k.imgUri)],
+        ['faceFile', imageFilePart(photo)],
         ['accountId', accountId],
       ],
-      scope.guard(reply => {
+      answered(reply => {
         k.verifying = false;
         if (isCode(reply, '200')) {
           k.isOk = true;
@@ -461,7 +474,7 @@ export function VerifyFace() {
         k.responseDesc = replyText(reply);
         showDialog();
       }),
-      scope.guard(() => {
+      answered(() => {
         k.verifying = false;
         showDialog();
       }),
@@ -477,14 +490,14 @@ export function VerifyFace() {
     camera.current
       .takePictureAsync({ fixOrientation: true, quality: 0.8, width: 200, base64: false })
       .then(
-        scope.guard(picture => {
-          k.imgUri = picture.uri;
-          if (!hasAccount) return;
+        picture => {
+          k.files.add(picture.uri);
+          if (!scope.alive || !hasAccount) return k.files.drop(picture.uri);
           scope.timeout(() => {
             show({ tips: '识别中，请稍候' });
-            verify();
+            verify(picture.uri);
           }, 100);
-        }),
+        },
         () => {},
       );
   };
@@ -518,6 +531,9 @@ export function VerifyFace() {
     }, 1000);
     k.stopCountdown = cancelStart;
   };
+
+  // Captures still waiting for their upload go with the screen.
+  useEffect(() => () => k.files.release(), []); // eslint-disable-line react-hooks/exhaustive-deps
 
   useEffect(() => {
     if (Platform.OS === 'android') {

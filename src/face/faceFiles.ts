@@ -16,6 +16,16 @@ export class FaceFiles {
     if (path) this.paths.add(path);
   }
 
+  /** Removes one photo now, if it is still held. */
+  drop(path: string | undefined | null): void {
+    if (path && this.paths.delete(path)) deleteFaceFile(path);
+  }
+
+  /** Hands one photo over to whoever removes it later (an upload in flight). */
+  take(path: string | undefined | null): void {
+    if (path) this.paths.delete(path);
+  }
+
   release(): void {
     const paths = [...this.paths];
     this.paths.clear();
