@@ -90,3 +90,32 @@ describe('WebView', () => {
     expect(openElsewhere.mock.calls).toEqual(fate === 'system' ? [[url]] : []);
   });
 });
+
+describe('WebView showing an HTML text', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['', 'about:blank', 'load'],
+    ['', 'https://evil.example/', 'refused'],
+    ['', 'javascript:alert(1)', 'refused'],
+    ['', 'intent://x#Intent;end', 'refused'],
+    ['', 'file:///sdcard/x.html', 'refused'],
+    ['', 'tel:4000000000', 'system'],
+    ['', 'https://evil.example\\@apps.apple.com/', 'refused'],
+    ['https://notice.example/', 'https://notice.example/more', 'load'],
+    ['https://notice.example/', 'https://notice.example.evil.example/', 'refused'],
+    ['https://notice.example/', 'https://notice.example:8443/', 'refused'],
+    ['https://notice.example/', 'http://notice.example/', 'refused'],
+    [undefined, 'https://example.com/', 'refused'],
+  ])('with base %p, %s is %s', async (baseUrl, url, fate) => {
+    const answer = jest.spyOn(NativeWebViewModule, 'shouldStartLoadWithLockIdentifier');
+    const openElsewhere = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openElsewhere.mockClear();
+    await render(<WebView testID="page" source={{ html: '<p>通知</p>', baseUrl }} />);
+    await fireEvent(host(), 'shouldStartLoadWithRequest', {
+      nativeEvent: { url, lockIdentifier: 5 },
+    });
+    expect(answer).toHaveBeenCalledWith(fate === 'load', 5);
+    expect(openElsewhere.mock.calls).toEqual(fate === 'system' ? [[url]] : []);
+  });
+});

@@ -6,6 +6,7 @@ import type {
   WebViewNavigation,
 } from 'react-native-webview/lib/WebViewTypes';
 import { Log } from '../core/Log';
+import { originOf, parseAddress } from '../core/urlOrigin';
 import { isHandOutLink } from './externalLinks';
 import { isAllowedPageAddress } from './pageAddress';
 
@@ -85,15 +86,19 @@ export function WebView(props: WebViewProps) {
     return <View style={props.style} testID={props.testID} />;
   }
 
-  // An HTML text stays on its own document: it may move to a fragment, never to another page.
-  const ownDocument = 'html' in source;
+  // An HTML text stays on its own document: its blank page and, with a web base address (an
+  // empty one is none), pages of that origin. Its links follow the hand-out rule.
+  const html = 'html' in source;
+  const base = html ? parseAddress(source.baseUrl) : undefined;
+  const baseOrigin = base && /^https?$/.test(base.scheme) ? base.origin : undefined;
   const shouldStart = (request: ShouldStartLoadRequest) => {
-    if (props.handOutLinks && isHandOutLink(request.url)) {
+    if ((props.handOutLinks || html) && isHandOutLink(request.url)) {
       Linking.openURL(request.url).catch(() => Log.w(TAG, 'no app for a handed-out link'));
       return false;
     }
-    const allowed = ownDocument
-      ? /^about:/.test(request.url) || request.url.startsWith(source.baseUrl ?? 'about:')
+    const allowed = html
+      ? /^about:(blank|srcdoc)?$/i.test(request.url) ||
+        (baseOrigin !== undefined && originOf(request.url) === baseOrigin)
       : isAllowedPageAddress(request.url, packaged);
     if (!allowed) Log.w(TAG, 'refused navigation');
     return allowed;

@@ -4,15 +4,10 @@
  * Every other scheme ("intent:", "javascript:", "file:", custom ones) stays refused.
  */
 
+import { parseAddress } from '../core/urlOrigin';
+
 const HANDED_SCHEMES = ['tel', 'mailto', 'sms'];
 const APP_STORE_HOSTS = ['itunes.apple.com', 'apps.apple.com'];
-
-function hostOf(address: string): string {
-  const m = /^https?:\/\/([^/?#]*)/i.exec(address);
-  if (!m) return '';
-  const authority = m[1].slice(m[1].lastIndexOf('@') + 1);
-  return authority.replace(/:\d*$/, '').toLowerCase();
-}
 
 /** True when the link goes to the system instead of loading in the web view. */
 export function isHandOutLink(address: unknown): boolean {
@@ -23,5 +18,5 @@ export function isHandOutLink(address: unknown): boolean {
   if (HANDED_SCHEMES.includes(scheme)) return text.length > scheme.length + 1;
   if (scheme !== 'http' && scheme !== 'https') return false;
   const path = text.split(/[?#]/)[0].toLowerCase();
-  return path.endsWith('.apk') || APP_STORE_HOSTS.includes(hostOf(text));
+  return path.endsWith('.apk') || APP_STORE_HOSTS.includes(parseAddress(text)?.host ?? '');
 }
