@@ -93,7 +93,7 @@ describe('LoginManage against the stand-in', () => {
       item: expect.objectContaining({ roleSystem: 2, unitId: '6001', realName: '李主管' }),
     });
     // The password stays out of the route parameters.
-    expect(JSON.stringify(h.paramsOf('Audit'))).not.toContain(p.password);
+    expect(JSON.stringify(h.navigator.getRootState())).not.toContain(p.password);
   });
 
   it('a person with several roles picks one on the list; a manager card replaces the list with Audit', async () => {
@@ -101,6 +101,7 @@ describe('LoginManage against the stand-in', () => {
     const p = managePeople.several;
     await signIn(p.account, p.password);
     await until(() => h.stack().includes('LoginUserList'));
+    expect(JSON.stringify(h.navigator.getRootState())).not.toContain(p.password);
     expect(announced).toBe(0);
     expect(screen.getByText('请选择需要登录的用户')).toBeTruthy();
     expect(screen.getByText('专技人员')).toBeTruthy();
@@ -124,7 +125,7 @@ describe('LoginManage against the stand-in', () => {
     const { password, ...shown } = account;
     expect(password).toBe(p.password);
     expect(h.paramsOf('Audit')).toEqual({ item: shown });
-    expect(JSON.stringify(h.paramsOf('Audit'))).not.toContain(p.password);
+    expect(JSON.stringify(h.navigator.getRootState())).not.toContain(p.password);
     expect(JSON.parse(stored('roleSystem'))).toBe(1);
   });
 
@@ -141,8 +142,24 @@ describe('LoginManage against the stand-in', () => {
       staffId: 'sf-8002',
       index: 0,
       isSelected: true,
+      password: p.password,
     });
+    expect(JSON.stringify(h.navigator.getRootState())).not.toContain(p.password);
     expect(h.stack()).not.toContain('LoginUserList');
+  });
+
+  it('a role no longer stored at its place is refused with "操作失败" and sends nothing', async () => {
+    const h = await openLogin();
+    const p = managePeople.several;
+    await signIn(p.account, p.password);
+    await until(() => h.stack().includes('LoginUserList'));
+    fakeStorage.secure.delete('userRolesList');
+    const fetch = jest.spyOn(globalThis, 'fetch');
+    await fireEvent.press(screen.getByTestId('role.1'));
+    await fireEvent.press(screen.getByText('确定登录'));
+    await until(() => !!screen.queryByText('操作失败'));
+    expect(fetch).not.toHaveBeenCalled();
+    expect(h.stack().at(-1)).toBe('LoginUserList');
   });
 
   it('a refusal shows the server text and stores nothing', async () => {

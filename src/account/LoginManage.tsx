@@ -16,6 +16,7 @@ import { AccountImages } from './images';
 import { LoginManageStyles } from './LoginManageStyles';
 import {
   isManageOk,
+  listedRoles,
   postRoleLogin,
   routeForRoles,
   storeRoleList,
@@ -113,7 +114,7 @@ export function LoginManage() {
           loginManager(route.role);
         } else {
           pending.end();
-          navigation.navigate('LoginUserList', { m: list });
+          navigation.navigate('LoginUserList', { m: listedRoles(list) });
         }
       }),
       failed,

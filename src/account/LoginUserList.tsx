@@ -2,6 +2,7 @@ import React, { useRef, useState } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { isSignedOut } from '../core/NetUitl';
+import { readNumber } from '../core/readers';
 import { Text } from '../core/Text';
 import { Toast } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
@@ -11,6 +12,7 @@ import { AccountImages } from './images';
 import {
   isManageOk,
   postRoleLogin,
+  readListedRole,
   roleCode,
   roleKind,
   ROLE_LABELS,
@@ -76,24 +78,37 @@ export function LoginUserList() {
     const item = modal.current?.getItem();
     if (!item) return;
     const kind = roleKind({ roleSystem: modal.current?.getRoleSystem() });
-    if (kind === 'staff') {
-      if (!pending.start()) return;
-      storeSignedInRole(item, item);
-      replaceLater(() => navigation.replace('HomeProfessionals'));
-      return;
-    }
-    if (kind !== 'manager' || !pending.start()) return;
+    if (kind === undefined || !pending.start()) return;
+    // The route carries the roles without passwords: the chosen one is read from storage.
+    readListedRole(readNumber(item.index, -1), item).then(
+      scope.guard(role => {
+        if (!role) {
+          pending.end();
+          toast.show(replyText(undefined));
+          return;
+        }
+        if (kind === 'staff') {
+          storeSignedInRole(role, { ...role, index: item.index, isSelected: true });
+          replaceLater(() => navigation.replace('HomeProfessionals'));
+        } else {
+          confirmManager(role);
+        }
+      }),
+    );
+  };
+
+  const confirmManager = (role: ManageRole) =>
     postRoleLogin(
       TAG,
-      item,
+      role,
       scope.guard(reply => {
         if (!isManageOk(reply)) {
           pending.end();
           toast.show(replyText(reply));
           return;
         }
-        const account = { ...(reply.data ?? {}), unitName: item.unitName };
-        storeSignedInRole(item, account);
+        const account = { ...(reply.data ?? {}), unitName: role.unitName };
+        storeSignedInRole(role, account);
         replaceLater(() => navigation.replace('Audit', { item: withoutPassword(account) }));
       }),
       scope.guard((error: unknown) => {
@@ -101,7 +116,6 @@ export function LoginUserList() {
         if (!isSignedOut(error)) toast.show(NET_POOR);
       }),
     );
-  };
 
   return (
     <View style={styles.page}>

@@ -2,7 +2,8 @@ import { AppConfig } from '../const/AppConfig';
 import { Url } from '../const/Url';
 import { emit } from '../core/events';
 import { NetUitl, type ManageReply } from '../core/NetUitl';
-import { StorageUtil } from '../core/StorageUtil';
+import { isRecord, readText } from '../core/readers';
+import { parseInner, readSecureJson, StorageUtil } from '../core/StorageUtil';
 import { StorageKeys, type ManageAccount, type ManageRole } from '../core/records';
 
 /** Role codes of the management platform and the labels the role list shows. */
@@ -65,6 +66,25 @@ export function routeForRoles(list: readonly ManageRole[]): RoleRoute {
 /** Keeps the whole role list (it holds the password: encrypted, as a JSON text). */
 export function storeRoleList(list: readonly ManageRole[]): void {
   StorageUtil.saveAndEncryptionJson(StorageKeys.USER_ROLES_LIST, JSON.stringify(list));
+}
+
+/** The roles as a route may carry them: the list's passwords stay in storage. */
+export const listedRoles = (list: readonly ManageRole[]): ManageRole[] => list.map(withoutPassword);
+
+/**
+ * The stored role at a position of the list, with its password, when it is still the role a
+ * route showed there (same code, account and unit); otherwise undefined.
+ */
+export function readListedRole(index: number, shown: ManageRole): Promise<ManageRole | undefined> {
+  return readSecureJson(StorageKeys.USER_ROLES_LIST).then(stored => {
+    const list = parseInner<unknown>(stored);
+    const role = Array.isArray(list) ? (list[index] as unknown) : undefined;
+    if (!isRecord(role)) return undefined;
+    const same = (field: keyof ManageRole) => readText(role[field]) === readText(shown[field]);
+    return same('roleSystem') && same('account') && same('unitId')
+      ? (role as ManageRole)
+      : undefined;
+  });
 }
 
 /**

@@ -114,13 +114,21 @@ describe('AuditOptions', () => {
     [1, false],
     [2, true],
   ])('with %i stored roles the role label switches roles: %p', async (count, switches) => {
-    const roles = Array.from({ length: count }, (_, i) => ({ ...manager, roleSystem: i + 1 }));
+    const roles = Array.from({ length: count }, (_, i) => ({
+      ...manager,
+      password: 'Mgr@2024dev',
+      roleSystem: i + 1,
+    }));
     const harness = await openMenu('1', roles);
     await until(() => shownItems().length === 3);
     expect(screen.queryByTestId('audit.switch') !== null).toBe(switches);
     await fireEvent.press(screen.getByText('(用人单位)'));
     expect(harness.stack().includes('LoginUserList')).toBe(switches);
-    if (switches) expect(harness.paramsOf('LoginUserList')).toEqual({ m: roles });
+    if (switches) {
+      const shown = roles.map(({ password: _password, ...role }) => role);
+      expect(harness.paramsOf('LoginUserList')).toEqual({ m: shown });
+      expect(JSON.stringify(harness.navigator.getRootState())).not.toContain('"password"');
+    }
   });
 
   it('removes its listener when it closes', async () => {

@@ -11,6 +11,7 @@ import { textOf } from './declaration';
 import { ManageImages } from './images';
 import { ManageMenuHead, MenuRow, MenuTile, QuitButton, SwitchIcon, menuStyles } from './MenuParts';
 import { readManageAccount, readRoleCode, readRoleList, useBackTwiceToExit } from './session';
+import { listedRoles } from '../account/manageRoles';
 
 /** The items the server turns on for a role (GET_ROLE_MRNU). */
 export interface RoleMenu {
@@ -117,7 +118,7 @@ export function AuditOptions() {
             testID="audit.role"
             style={styles.roleRow}
             disabled={!canSwitch}
-            onPress={() => navigation.navigate('LoginUserList', { m: userRolesList })}
+            onPress={() => navigation.navigate('LoginUserList', { m: listedRoles(userRolesList) })}
           >
             <Text style={styles.unit}>{`(${entry.role})`}</Text>
             {canSwitch ? <SwitchIcon testID="audit.switch" /> : null}

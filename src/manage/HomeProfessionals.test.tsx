@@ -91,7 +91,11 @@ describe('HomeProfessionals', () => {
     expect(screen.queryByTestId('staff.switch') !== null).toBe(switches);
     await fireEvent.press(screen.getByText('陈晓明(专业技术人员)'));
     expect(harness.stack().includes('LoginUserList')).toBe(switches);
-    if (switches) expect(harness.paramsOf('LoginUserList')).toEqual({ m: roles });
+    if (switches) {
+      const shown = roles.map(({ password: _password, ...role }) => role);
+      expect(harness.paramsOf('LoginUserList')).toEqual({ m: shown });
+      expect(JSON.stringify(harness.navigator.getRootState())).not.toContain('"password"');
+    }
   });
 
   it.each(TILES.flatMap(tile => [3, '3'].map(flag => [tile, flag] as const)))(

@@ -24,6 +24,7 @@ import { textOf } from './declaration';
 import { ManageImages } from './images';
 import { ManageMenuHead, MenuRow, MenuTile, QuitButton, SwitchIcon, menuStyles } from './MenuParts';
 import { readManageAccount, readRoleList, useBackTwiceToExit } from './session';
+import { listedRoles } from '../account/manageRoles';
 
 type Tile = { label: string; icon: number };
 
@@ -200,7 +201,7 @@ export function HomeProfessionals() {
           testID="staff.name"
           style={styles.nameRow}
           disabled={!canSwitch}
-          onPress={() => navigation.navigate('LoginUserList', { m: userRolesList })}
+          onPress={() => navigation.navigate('LoginUserList', { m: listedRoles(userRolesList) })}
         >
           <Text style={styles.name}>{`${textOf(item.realName)}(专业技术人员)`}</Text>
           {canSwitch ? <SwitchIcon testID="staff.switch" /> : null}
