@@ -36,6 +36,7 @@ import {
 import {
   DEFAULT_TITLE_LABELS,
   fetchDictionTree,
+  gradesOf,
   useTitlePickers,
   withGrade,
   withSeries,
@@ -213,7 +214,7 @@ export function Register() {
       if (tree.length === 1) {
         choice = withSeries(tree, 0);
         shown.isShowSeries = false;
-        if ((tree[0].children ?? []).length === 1) {
+        if (gradesOf(tree, choice).length === 1) {
           choice = withGrade(tree, choice, 0);
           shown.isShowGrade = false;
         }

@@ -27,7 +27,13 @@ import { TitleBar } from '../widgets/TitleBar';
 import { useLiveState } from '../widgets/useLiveState';
 import { AccountImages } from './images';
 import { configBean, filled, isOne, NET_POOR, replyText, useScreenToast } from './shared';
-import { DEFAULT_TITLE_LABELS, fetchDictionTree, matchChoice, useTitlePickers } from './titleTree';
+import {
+  DEFAULT_TITLE_LABELS,
+  fetchDictionTree,
+  gradesOf,
+  matchChoice,
+  useTitlePickers,
+} from './titleTree';
 import { useUnitSearch } from './unitSearch';
 
 const TAG = 'UserDataSet';
@@ -144,7 +150,7 @@ export function UserDataSet() {
       const choice = matchChoice(tree, current().storedIds);
       patch({
         ...(tree.length === 1 ? { isShowSeries: false } : {}),
-        ...(choice.seriesIndex >= 0 && (tree[choice.seriesIndex].children ?? []).length === 1
+        ...(choice.seriesIndex >= 0 && gradesOf(tree, choice).length === 1
           ? { isShowGrade: false }
           : {}),
       });

@@ -1,6 +1,7 @@
 import React, { useRef } from 'react';
 import { Url } from '../const/Url';
 import { NetUitl, isCode, type ApiReply } from '../core/NetUitl';
+import { readList, readText, sameId } from '../core/readers';
 import type { Scope } from '../core/useScope';
 import { ChooseOptionDialog, type ChooseOptionDialogHandle } from '../widgets/ChooseOptionDialog';
 import { useLiveState } from '../widgets/useLiveState';
@@ -49,9 +50,9 @@ export const DEFAULT_TITLE_LABELS: TitleLabels = {
   duty: '现专业技术职称资格',
 };
 
-const kids = (node: DictionNode | undefined) =>
-  Array.isArray(node?.children) ? node.children : [];
-const idOf = (node: DictionNode | undefined) => (node ? String(node.id ?? '') : '');
+/** The levels below a node: entries that are no node are skipped. */
+const kids = (node: DictionNode | undefined) => readList<DictionNode>(node?.children);
+const idOf = (node: DictionNode | undefined) => readText(node?.id);
 
 export const gradesOf = (tree: DictionNode[], c: TitleChoice) => kids(tree[c.seriesIndex]);
 export const dutiesOf = (tree: DictionNode[], c: TitleChoice) =>
@@ -65,7 +66,7 @@ export function withSeries(tree: DictionNode[], index: number): TitleChoice {
     ...NO_TITLE,
     seriesIndex: index,
     seriesId: idOf(node),
-    seriesName: String(node.name ?? ''),
+    seriesName: readText(node.name),
   };
 }
 
@@ -77,7 +78,7 @@ export function withGrade(tree: DictionNode[], c: TitleChoice, index: number): T
     ...c,
     gradeIndex: index,
     gradeId: idOf(node),
-    gradeName: String(node.name ?? ''),
+    gradeName: readText(node.name),
     dutyIndex: -1,
     dutyId: '',
     dutyName: '',
@@ -87,12 +88,8 @@ export function withGrade(tree: DictionNode[], c: TitleChoice, index: number): T
 export function withDuty(tree: DictionNode[], c: TitleChoice, index: number): TitleChoice {
   const node = dutiesOf(tree, c)[index];
   if (!node) return c;
-  return { ...c, dutyIndex: index, dutyId: idOf(node), dutyName: String(node.name ?? '') };
+  return { ...c, dutyIndex: index, dutyId: idOf(node), dutyName: readText(node.name) };
 }
-
-/** Ids compare by value: a number and its decimal text are the same id. */
-const sameId = (node: DictionNode, id: unknown) =>
-  id !== undefined && id !== null && id !== '' && String(node.id) === String(id);
 
 /**
  * The choice that stored ids name in the tree: the series, the grade within it, and the duty
@@ -103,16 +100,16 @@ export function matchChoice(
   tree: DictionNode[],
   ids: { seriesId: unknown; gradeId: unknown; dutyId: unknown },
 ): TitleChoice {
-  const seriesIndex = tree.findIndex(node => sameId(node, ids.seriesId));
+  const seriesIndex = tree.findIndex(node => sameId(node.id, ids.seriesId));
   if (seriesIndex < 0) return NO_TITLE;
   let choice = withSeries(tree, seriesIndex);
   const grades = kids(tree[seriesIndex]);
-  const gradeIndex = grades.findIndex(node => sameId(node, ids.gradeId));
+  const gradeIndex = grades.findIndex(node => sameId(node.id, ids.gradeId));
   if (gradeIndex >= 0) choice = withGrade(tree, choice, gradeIndex);
   grades.forEach(grade =>
     kids(grade).forEach((duty, dutyIndex) => {
-      if (sameId(duty, ids.dutyId)) {
-        choice = { ...choice, dutyIndex, dutyId: idOf(duty), dutyName: String(duty.name ?? '') };
+      if (sameId(duty.id, ids.dutyId)) {
+        choice = { ...choice, dutyIndex, dutyId: idOf(duty), dutyName: readText(duty.name) };
       }
     }),
   );
@@ -127,8 +124,7 @@ export function fetchDictionTree(scope: Scope, onTree: (tree: DictionNode[]) => 
     undefined,
     scope.guard((_ctx, reply) => {
       if (!isCode(reply, '200')) return;
-      const data = reply.attribute?.data;
-      onTree(Array.isArray(data) ? data : []);
+      onTree(readList<DictionNode>(reply.attribute?.data));
     }),
     scope.guard(() => {}),
   );
@@ -158,7 +154,7 @@ export function useTitlePickers(options: {
 
   const offer = (sheet: ChooseOptionDialogHandle | null, nodes: DictionNode[]) => {
     if (skipEmpty && nodes.length === 0) return;
-    sheet?.setListData(nodes.map(node => String(node.name ?? '')));
+    sheet?.setListData(nodes.map(node => readText(node.name)));
     sheet?.setCancleBTNlVisiable(true);
     sheet?.show();
   };

@@ -33,16 +33,8 @@ import { atEnd } from './catalogueModel';
 import { countLearnHour, footerHint, targetsOf, type Hours } from './hourCount';
 import { CatalogueImages } from './images';
 import { openClassPlayer } from './openClass';
-import {
-  is,
-  isRecord,
-  listOf,
-  num,
-  rowsOf,
-  text,
-  type ClassListItem,
-  type ClassTrade,
-} from './records';
+import { rowsOf, type ClassListItem, type ClassTrade } from './records';
+import { isRecord, isValue, readList, readNumber, readText } from '../core/readers';
 import { SelectedClassItem } from './SelectedClassItem';
 
 const TAG = 'AddClass';
@@ -58,8 +50,8 @@ export interface AddClassParams {
 
 /** The starting targets: the plan's figures given by the opener, -1 where none was given. */
 export function seedHours(params: AddClassParams): Hours {
-  const T = num(params.totalHour, -1);
-  const TR = num(params.requiredTotalHour, -1);
+  const T = readNumber(params.totalHour, -1);
+  const TR = readNumber(params.requiredTotalHour, -1);
   return { T, TR, R: T, Q: TR, SR: 0, SE: 0 };
 }
 
@@ -82,7 +74,7 @@ export function AddClass() {
   const [params] = useState<AddClassParams>(() =>
     isRecord(route.params) ? (route.params as AddClassParams) : {},
   );
-  const year = text(params.year);
+  const year = readText(params.year);
   const [accountId, setAccountId] = useState('');
   const [orderBy, setOrderBy] = useState<3 | 4>(3);
   const [attributeType, setAttributeType] = useState(-1);
@@ -99,20 +91,20 @@ export function AddClass() {
     NetUitl.get(
       TAG,
       Url.AUTO_GENERATE_CLASS,
-      { learnTaskId: text(params.learnTaskId) },
+      { learnTaskId: readText(params.learnTaskId) },
       scope.guard((_c: string, reply: ApiReply) => {
         const a = reply?.attribute;
         if (isCode(reply, '200') && isRecord(a) && isRecord(a.task)) {
           const t = a.task;
           offer.current?.setTipText(
-            `系统自动为您选择了${text(t.totalHour)}个学时的课程，其中必修学时${text(t.requiredHour)}个学时，选修${text(t.electiveHour)}个学时，是否自动添加?`,
+            `系统自动为您选择了${readText(t.totalHour)}个学时的课程，其中必修学时${readText(t.requiredHour)}个学时，选修${readText(t.electiveHour)}个学时，是否自动添加?`,
           );
           offer.current?.show();
         } else if (!isCode(reply, '200')) {
           showToast('获取自动添加课程列表失败');
         }
         if (isRecord(a) && Array.isArray(a.elective) && Array.isArray(a.required)) {
-          proposal.current = [...a.elective, ...a.required].map(text).filter(Boolean);
+          proposal.current = [...a.elective, ...a.required].map(readText).filter(Boolean);
         }
       }),
       () => {},
@@ -149,7 +141,7 @@ export function AddClass() {
   useEffect(() => {
     CommonUtils.getLoginUser(
       scope.guard(user => {
-        const id = text(user?.accountId);
+        const id = readText(user?.accountId);
         if (id === '') return;
         setAccountId(id);
         NetUitl.get(
@@ -179,10 +171,10 @@ export function AddClass() {
       { isShow: '1' },
       scope.guard((_c: string, reply: ApiReply) => {
         if (!isCode(reply, '200')) return;
-        const list = listOf<ClassTrade>(reply.attribute?.data).map(t => ({
+        const list = readList<ClassTrade>(reply.attribute?.data).map(t => ({
           ...t,
-          tradeId: text(t.tradeId) || text(t.id),
-          tradeName: text(t.tradeName) || text(t.name),
+          tradeId: readText(t.tradeId) || readText(t.id),
+          tradeName: readText(t.tradeName) || readText(t.name),
         }));
         setTrades(list);
         tradeList.current?.setListData(list.map(t => t.tradeName));
@@ -199,16 +191,16 @@ export function AddClass() {
   const cart = cartOf(list.rows, picks);
   const sums = cart.reduce(
     (s, r) =>
-      is(r.attribute, 0)
-        ? { ...s, SR: s.SR + num(r.classHour) }
-        : { ...s, SE: s.SE + num(r.classHour) },
+      isValue(r.attribute, 0)
+        ? { ...s, SR: s.SR + readNumber(r.classHour, 0) }
+        : { ...s, SE: s.SE + readNumber(r.classHour, 0) },
     { SR: 0, SE: 0 },
   );
   const figures: Hours = { ...hours, ...sums };
 
   const pick = (row: ClassListItem, into: boolean) => {
     if (into === picks.has(row.classId)) return;
-    setHours(h => countLearnHour(h, num(row.classHour), is(row.attribute, 0), into));
+    setHours(h => countLearnHour(h, readNumber(row.classHour, 0), isValue(row.attribute, 0), into));
     setPicks(p => {
       const next = new Map(p);
       if (into) next.set(row.classId, row);

@@ -6,7 +6,8 @@ import { Text } from '../core/Text';
 import { joinImageUrl } from '../widgets/imageUrl';
 import { NetImage } from '../widgets/NetImage';
 import { CatalogueImages } from './images';
-import { is, text, type ClassListItem } from './records';
+import { type ClassListItem } from './records';
+import { isValue, readText } from '../core/readers';
 
 export interface AddClassItemProps {
   itemData: ClassListItem;
@@ -25,7 +26,7 @@ export function AddClassItem({
   onReduceItemClick,
   onPreview,
 }: AddClassItemProps) {
-  const owned = text(row.myClassId) !== '';
+  const owned = readText(row.myClassId) !== '';
   const control = () => {
     if (owned)
       return (
@@ -66,18 +67,20 @@ export function AddClassItem({
         <Text
           style={[
             styles.tag,
-            { backgroundColor: is(row.attribute, 0) ? Colors.Color_green : Colors.Color_orange },
+            {
+              backgroundColor: isValue(row.attribute, 0) ? Colors.Color_green : Colors.Color_orange,
+            },
           ]}
         >
-          {is(row.attribute, 0) ? '必修' : '选修'}
+          {isValue(row.attribute, 0) ? '必修' : '选修'}
         </Text>
       </View>
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={2}>
-          {text(row.className)}
+          {readText(row.className)}
         </Text>
         <View style={styles.foot}>
-          <Text style={styles.hours}>{text(row.classHour)}学时</Text>
+          <Text style={styles.hours}>{readText(row.classHour)}学时</Text>
           {control()}
         </View>
       </View>

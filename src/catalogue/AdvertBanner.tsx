@@ -11,7 +11,7 @@ import type { AppNavigation } from '../core/navigation';
 import { useScope } from '../core/useScope';
 import { joinImageUrl } from '../widgets/imageUrl';
 import { PagedSwiper } from '../widgets/PagedSwiper';
-import { is, isRecord, listOf, text } from './records';
+import { isRecord, isValue, readList, readText } from '../core/readers';
 
 interface AdvertImage {
   imagePath?: string;
@@ -23,8 +23,8 @@ interface AdvertImage {
 export function advertImages(reply: ApiReply | undefined): AdvertImage[] {
   if (!isCode(reply, '200') || !isRecord(reply?.attribute)) return [];
   const data = reply.attribute.data;
-  if (!isRecord(data) || is(data.state, 0)) return [];
-  return listOf<AdvertImage>(data.advertImageList);
+  if (!isRecord(data) || isValue(data.state, 0)) return [];
+  return readList<AdvertImage>(data.advertImageList);
 }
 
 /** The advert pager at the head of the choose-classes list. */
@@ -38,7 +38,7 @@ export function AdvertBanner({ navigation }: { navigation: AppNavigation }) {
         NetUitl.get(
           'AdvertBanner',
           Url.ADVERT_INFO,
-          { locationId: 15, accountId: text(user?.accountId) },
+          { locationId: 15, accountId: readText(user?.accountId) },
           scope.guard((_c: string, reply: ApiReply) => setPages(advertImages(reply))),
           error => {
             if (!isSignedOut(error)) Log.w('AdvertBanner', 'adverts not loaded', String(error));
@@ -64,10 +64,10 @@ export function AdvertBanner({ navigation }: { navigation: AppNavigation }) {
         <Pressable
           testID={`advertBanner.page${i}`}
           onPress={() => {
-            const href = text(page.imageHref);
+            const href = readText(page.imageHref);
             if (href === '') return;
             navigation.navigate('WebViewPage', {
-              title: text(page.remark),
+              title: readText(page.remark),
               statusBarMode: 'dark',
               url: { uri: href },
             });

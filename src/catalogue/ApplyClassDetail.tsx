@@ -11,13 +11,13 @@ import { TitleBar } from '../widgets/TitleBar';
 import { WidgetImages } from '../widgets/images';
 import { CatalogueImages } from './images';
 import { MyClassCourseList, type MyClassDetailRecord } from './MyClassCourseList';
-import { isRecord, num, text } from './records';
+import { isRecord, readNumber, readText } from '../core/readers';
 
 /** The header's status text and the line under it. */
 export function classHeader(item: Record<string, unknown>): { status: string; line: string } {
-  const hours = num(item.classHour) ? text(item.classHour) : '';
+  const hours = readNumber(item.classHour, 0) ? readText(item.classHour) : '';
   const plain = `共有${hours}个学时`;
-  switch (num(item.status, NaN)) {
+  switch (readNumber(item.status, NaN)) {
     case 0:
       return { status: '未学习', line: plain };
     case 2:
@@ -31,7 +31,7 @@ export function classHeader(item: Record<string, unknown>): { status: string; li
 
 /** The class name: of its class entity where it has one. */
 export const classNameOf = (item: Record<string, unknown>) =>
-  isRecord(item.classEntity) ? text(item.classEntity.className) : text(item.className);
+  isRecord(item.classEntity) ? readText(item.classEntity.className) : readText(item.className);
 
 /** An enrolled class: its study status and its courses. */
 export function ApplyClassDetail() {
@@ -43,7 +43,10 @@ export function ApplyClassDetail() {
     return isRecord(given) ? given : {};
   });
   const [itemData, setItemData] = useState<Record<string, unknown>>(first);
-  const ids = useRef({ myClassId: text(first.myClassId), accountId: text(first.accountId) });
+  const ids = useRef({
+    myClassId: readText(first.myClassId),
+    accountId: readText(first.accountId),
+  });
 
   useEffect(
     () =>

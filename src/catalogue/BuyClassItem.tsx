@@ -6,14 +6,15 @@ import { Text } from '../core/Text';
 import { joinImageUrl } from '../widgets/imageUrl';
 import { NetImage } from '../widgets/NetImage';
 import { cardShadow } from './cardShadow';
-import { is, text, type ClassListItem } from './records';
+import { type ClassListItem } from './records';
+import { isValue, readText } from '../core/readers';
 
 /** The price text of a row: iOS shows none; Android "免费", the favourable price or the price. */
 export function rowPrice(row: ClassListItem, os: string = Platform.OS): string {
   if (os === 'ios') return '';
-  if (is(row.isFree, 0)) return '免费';
-  const favorable = text(row.favorablePrice);
-  return `¥${favorable !== '' ? favorable : text(row.price)}`;
+  if (isValue(row.isFree, 0)) return '免费';
+  const favorable = readText(row.favorablePrice);
+  return `¥${favorable !== '' ? favorable : readText(row.price)}`;
 }
 
 export interface BuyClassItemProps {
@@ -23,8 +24,8 @@ export interface BuyClassItemProps {
 
 /** A row of the choose-classes list. */
 export function BuyClassItem({ itemData: row, onPress }: BuyClassItemProps) {
-  const owned = text(row.myClassId) !== '';
-  const over = is(row.status, -1);
+  const owned = readText(row.myClassId) !== '';
+  const over = isValue(row.status, -1);
   const action = () => {
     if (over) {
       return (
@@ -64,18 +65,22 @@ export function BuyClassItem({ itemData: row, onPress }: BuyClassItemProps) {
           <View
             style={[
               styles.badge,
-              { backgroundColor: is(row.attribute, 0) ? Colors.Color_green : Colors.Color_orange },
+              {
+                backgroundColor: isValue(row.attribute, 0)
+                  ? Colors.Color_green
+                  : Colors.Color_orange,
+              },
             ]}
           >
-            <Text style={styles.badgeText}>{text(row.year)}</Text>
+            <Text style={styles.badgeText}>{readText(row.year)}</Text>
           </View>
         </View>
         <View style={styles.body}>
           <Text style={styles.name} numberOfLines={2}>
-            {text(row.className)}
+            {readText(row.className)}
           </Text>
           <View style={styles.foot}>
-            <Text style={styles.hours}>{text(row.classHour)}学时</Text>
+            <Text style={styles.hours}>{readText(row.classHour)}学时</Text>
             <View style={styles.actions}>{action()}</View>
           </View>
         </View>

@@ -27,7 +27,8 @@ import { FilterDrawer, type DrawerSection } from './FilterDrawer';
 import { CatalogueImages } from './images';
 import { openClassPlayer } from './openClass';
 import { openOwnedClass, useHourLimitCheck } from './ownedClass';
-import { is, isRecord, listOf, rowsOf, text, type ClassListItem } from './records';
+import { rowsOf, type ClassListItem } from './records';
+import { isRecord, isValue, readList, readText } from '../core/readers';
 
 const TAG = 'BuyClassList';
 
@@ -102,7 +103,7 @@ export function BuyClassList() {
   const handedOver = useRef({ year: '', applyId: '' });
   const account = useRef('');
   account.current = accountId;
-  const showToast = (message: unknown) => toast.current?.show(text(message), 500);
+  const showToast = (message: unknown) => toast.current?.show(readText(message), 500);
 
   const list = usePagedList<ClassListItem>(
     (page, answer) => {
@@ -136,7 +137,7 @@ export function BuyClassList() {
       scope.guard((_c: string, reply: ApiReply) => {
         if (!isCode(reply, '200')) return showToast(reply?.respDesc);
         const years = Array.isArray(reply.attribute?.data) ? reply.attribute.data : [];
-        setListYear([ANY, ...years.map(text).filter(Boolean)]);
+        setListYear([ANY, ...years.map(readText).filter(Boolean)]);
       }),
       quiet,
     );
@@ -156,10 +157,10 @@ export function BuyClassList() {
       { isShow: '1' },
       scope.guard((_c: string, reply: ApiReply) => {
         if (!isCode(reply, '200')) return showToast(reply?.respDesc);
-        const all = listOf<Trade>(reply.attribute?.data).map(t => ({
+        const all = readList<Trade>(reply.attribute?.data).map(t => ({
           ...t,
-          id: text(t.id),
-          name: text(t.name),
+          id: readText(t.id),
+          name: readText(t.name),
         }));
         const shown = all.filter(t => t.name !== '交通工程');
         setListType(shown);
@@ -176,7 +177,7 @@ export function BuyClassList() {
     setDraft(f => ({ ...f, year: ANY, majorType: ANY, classTradeId: '-1' }));
     CommonUtils.getLoginUser(
       scope.guard(user => {
-        setAccountId(text(user?.accountId));
+        setAccountId(readText(user?.accountId));
         fetchData();
       }),
     );
@@ -196,26 +197,30 @@ export function BuyClassList() {
     CommonUtils.getLoginUser(
       scope.guard((user: LoginUser | undefined) => {
         if (!user) return navigation.navigate('Login');
-        if (is(item.status, -2)) return showToast('报名暂未开始');
-        if (is(item.status, -1)) return showToast('报名已结束');
-        if (is(item.isFree, 1)) {
+        if (isValue(item.status, -2)) return showToast('报名暂未开始');
+        if (isValue(item.status, -1)) return showToast('报名已结束');
+        if (isValue(item.isFree, 1)) {
           if (Platform.OS === 'ios') {
             tip.current?.setTipText('请前往PC端登录选课。');
             return tip.current?.show();
           }
           return navigation.navigate('ClassOrderDetail', {
-            classId: text(item.classId),
-            applyId: text(item.applyId),
+            classId: readText(item.classId),
+            applyId: readText(item.applyId),
           });
         }
         // Recorded only once this enrolment is the one out, so a second tap cannot re-point it.
         if (!enrolling.start()) return;
-        handedOver.current.year = text(item.year);
-        handedOver.current.applyId = text(item.applyId);
+        handedOver.current.year = readText(item.year);
+        handedOver.current.applyId = readText(item.applyId);
         NetUitl.post(
           TAG,
           Url.PAY_FREE_ORDER,
-          freeOrderForm(text(user.accountId), text(item.classId), handedOver.current.applyId),
+          freeOrderForm(
+            readText(user.accountId),
+            readText(item.classId),
+            handedOver.current.applyId,
+          ),
           scope.guard((_c: string, reply: ApiReply) => {
             enrolling.end();
             if (isCode(reply, '200')) addSuccess();
@@ -239,7 +244,7 @@ export function BuyClassList() {
       scope.on('goLoginListener', () => navigation.navigate('Login')),
       scope.on('goUserDataSet', () => navigation.navigate('UserDataSet')),
       scope.on('goClassOrderDetail', p =>
-        navigation.navigate('ClassOrderDetail', { classId: text(p?.classId), type: p?.type }),
+        navigation.navigate('ClassOrderDetail', { classId: readText(p?.classId), type: p?.type }),
       ),
       scope.on('goHomeStudy', () => navigation.navigate('Home')),
       scope.on('payResult', p => {
@@ -276,7 +281,7 @@ export function BuyClassList() {
 
   const go2ClassDetail = (row: ClassListItem) =>
     checkHourLimit(account.current, row.myClassId, limited => {
-      if (text(row.myClassId) !== '') return openOwnedClass(navigation, row, limited, tipOf);
+      if (readText(row.myClassId) !== '') return openOwnedClass(navigation, row, limited, tipOf);
       const root = AppConfig.HAS_APPLY_LIST ? 'UnApplyClassDetailWithApply' : 'UnApplyClassDetail';
       if (Platform.OS === 'ios') return openClassPlayer('d', root, row);
       NetUitl.get(
@@ -292,7 +297,7 @@ export function BuyClassList() {
   const drawerSections = (): DrawerSection[] => {
     if (!typeOption) return [];
     const sections: DrawerSection[] = [];
-    if (is(typeOption.showYear, 1)) {
+    if (isValue(typeOption.showYear, 1)) {
       sections.push({
         title: '培训年度',
         chips: listYear.map(year => ({
@@ -302,7 +307,7 @@ export function BuyClassList() {
         })),
       });
     }
-    if (is(typeOption.showClassAttribute, 1)) {
+    if (isValue(typeOption.showClassAttribute, 1)) {
       sections.push({
         title: '必修选修',
         chips: [ANY, '必修', '选修'].map(type => ({
@@ -312,7 +317,7 @@ export function BuyClassList() {
         })),
       });
     }
-    if (is(typeOption.showClassType, 1)) {
+    if (isValue(typeOption.showClassType, 1)) {
       sections.push({
         title: `${AppConfig.HOME_CLASS_TYPE_TITLE} `,
         chips: listType.map(trade => ({
@@ -460,12 +465,12 @@ export function BuyClassList() {
           const trade = listType.find(t => t.id === entry.id);
           sorter.current?.setSecondClassList([
             { id: entry.id, name: entry.name },
-            ...listOf<SortEntry>(trade?.children),
+            ...readList<SortEntry>(trade?.children),
           ]);
         }}
         onItemClickSecond={(entry: SortEntry) => {
-          setMajorTypeStr(text(entry.name));
-          setFilters(f => ({ ...f, classTradeId: text(entry.id) }));
+          setMajorTypeStr(readText(entry.name));
+          setFilters(f => ({ ...f, classTradeId: readText(entry.id) }));
         }}
       />
       <TipDialog ref={tip} firstBtnText="确定" isShowFirstBtn selectBtn={0} />

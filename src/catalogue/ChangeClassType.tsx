@@ -15,7 +15,7 @@ import { useScope } from '../core/useScope';
 import { COURSE_TYPES, rebase, type CourseSwitch } from './Home';
 import { CourseTypeCards } from './CourseTypeCards';
 import { accountsOf, learnerLoginParam, saveLearnerLogin } from './learnerLogin';
-import { isRecord, text } from './records';
+import { isRecord, readText } from '../core/readers';
 
 const TAG = 'ChangeClassType';
 
@@ -30,7 +30,8 @@ function loginAddressOn(base: string): string {
 export function readLoginParam(callback: (param: LoginParam | undefined) => void): void {
   StorageUtil.getAndDecryptJson(StorageKeys.LOGIN_PARAM, stored => {
     const value = typeof stored === 'string' ? parseInner<unknown>(stored) : stored;
-    const usable = isRecord(value) && text(value.account) !== '' && text(value.password) !== '';
+    const usable =
+      isRecord(value) && readText(value.account) !== '' && readText(value.password) !== '';
     callback(usable ? (value as LoginParam) : undefined);
   });
 }
@@ -68,11 +69,11 @@ export function ChangeClassType() {
         NetUitl.postByToken(
           TAG,
           loginAddressOn(course.api()),
-          learnerLoginParam(text(param.account), text(param.password), course.urlType),
+          learnerLoginParam(readText(param.account), readText(param.password), course.urlType),
           (_c: string, reply: ApiReply) => {
             GlobalLoading.close();
             if (closed.current) return;
-            if (!isCode(reply, '200')) return refuse(text(reply?.respDesc) || '网络错误');
+            if (!isCode(reply, '200')) return refuse(readText(reply?.respDesc) || '网络错误');
             const data = reply.attribute?.data;
             const twoAccounts = AppConfig.model === '2' && AppConfig.IS_LOGIG_TWO === '1';
             if (twoAccounts && !accountsOf(data, course.projectType).length) {

@@ -26,7 +26,7 @@ import { HomeClassEmpty } from './HomeClassEmpty';
 import { CatalogueImages } from './images';
 import { HomeClassList } from './HomeClassList';
 import { HomeOffLineList } from '../study/OffLineLearn';
-import { isRecord, listOf, num, text } from './records';
+import { isRecord, readList, readNumber, readText } from '../core/readers';
 
 const TAG = 'ClassChoiceHome';
 
@@ -65,7 +65,7 @@ export function applyConfigBean(bean: unknown): void {
     if (isRecord(bean[name])) activities[name] = bean[name] as unknown as TaskActivity;
   }
   if ('isOpenIntegral' in b) {
-    config.IS_OPEN_INTEGRAL = num(b.isOpenIntegral, 0) === 1;
+    config.IS_OPEN_INTEGRAL = readNumber(b.isOpenIntegral, 0) === 1;
   }
   if (config.IS_OPEN_INTEGRAL) emit('completeTask', { type: -1 });
   if (number(b.isEmptyUnitName)) Global.isEmptyUnitName = b.isEmptyUnitName as number;
@@ -81,18 +81,18 @@ export function activityRecord(reply: ApiReply | undefined) {
   if (!isCode(reply, '200') || !isRecord(reply?.attribute?.data)) return undefined;
   let entries: unknown = [];
   try {
-    entries = JSON.parse(text(reply.attribute.data.activityData) || '[]');
+    entries = JSON.parse(readText(reply.attribute.data.activityData) || '[]');
   } catch {
     return undefined;
   }
-  for (const entry of listOf(entries)) {
-    if (text(entry.size) !== '3x') continue;
+  for (const entry of readList(entries)) {
+    if (readText(entry.size) !== '3x') continue;
     if (entry.name === 'notice') {
-      record.noticeUri = text(entry.uri);
-      record.noticeImage = text(entry.img_uri);
+      record.noticeUri = readText(entry.uri);
+      record.noticeImage = readText(entry.img_uri);
     } else if (entry.name === 'advertisement') {
-      record.advertisementImage = text(entry.img_uri);
-      record.advertisementUri = text(entry.uri);
+      record.advertisementImage = readText(entry.img_uri);
+      record.advertisementUri = readText(entry.uri);
     }
   }
   return record;
@@ -122,7 +122,7 @@ export function ClassChoiceHome() {
         NetUitl.get(
           TAG,
           Url.GET_LAST_NOTICE,
-          { accountId: text(user.accountId) },
+          { accountId: readText(user.accountId) },
           scope.guard((_c: string, reply: ApiReply) => {
             const data = reply?.attribute?.data;
             if (isCode(reply, '200') && data !== null && data !== '' && isRecord(data)) {
@@ -141,13 +141,13 @@ export function ClassChoiceHome() {
     CommonUtils.getLoginUser(
       scope.guard(user => {
         if (!user) return;
-        accountId.current = text(user.accountId);
+        accountId.current = readText(user.accountId);
         NetUitl.post(
           TAG,
           Url.CHECK_IS_FILLED_ADDRESS,
           { outAccountId: accountId.current },
           scope.guard((_c: string, reply: ApiReply) => {
-            if (String(reply?.respCode) === '200' && num(reply?.attribute?.data) === 1) {
+            if (String(reply?.respCode) === '200' && readNumber(reply?.attribute?.data, 0) === 1) {
               prize.current?._show();
             }
           }),
@@ -189,7 +189,7 @@ export function ClassChoiceHome() {
       scope.guard(user => {
         getConfigBean();
         if (user) {
-          accountId.current = text(user.accountId);
+          accountId.current = readText(user.accountId);
           setIsLogined(true);
           setIsLoading(false);
           setSession(n => n + 1);

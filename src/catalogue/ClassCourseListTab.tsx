@@ -4,7 +4,7 @@ import { Colors } from '../const/Colors';
 import { Text } from '../core/Text';
 import { deviceInfo } from '../core/deviceInfo';
 import { CatalogueImages } from './images';
-import { listOf, text } from './records';
+import { readList, readText } from '../core/readers';
 import type { CourseListEntry } from './usePreEnrolment';
 
 /** The course outline of a class before enrolment; every course starts open. */
@@ -15,7 +15,7 @@ export function ClassCourseListTab({
   courseLists: CourseListEntry[];
 }) {
   // The list given when the tab is created is the one shown.
-  const [courses] = useState(() => listOf<CourseListEntry>(courseLists));
+  const [courses] = useState(() => readList<CourseListEntry>(courseLists));
   const [open, setOpen] = useState<boolean[]>(() => courses.map(() => true));
 
   return (
@@ -26,7 +26,7 @@ export function ClassCourseListTab({
       ItemSeparatorComponent={() => <View style={styles.gap} />}
       ListFooterComponent={<View style={{ height: deviceInfo.deviceHeight }} />}
       renderItem={({ item, index }) => {
-        const videos = listOf<{ videoEntity?: { videoName?: string } }>(item.videoList);
+        const videos = readList<{ videoEntity?: { videoName?: string } }>(item.videoList);
         return (
           <View style={styles.course}>
             <Pressable
@@ -35,9 +35,9 @@ export function ClassCourseListTab({
               onPress={() => setOpen(o => o.map((v, i) => (i === index ? !v : v)))}
             >
               <Text style={styles.courseName} numberOfLines={2}>
-                {text(item.courseEntity?.courseName)}
+                {readText(item.courseEntity?.courseName)}
               </Text>
-              <Text style={styles.tag}>{text(item.courseEntity?.hours)}学时</Text>
+              <Text style={styles.tag}>{readText(item.courseEntity?.hours)}学时</Text>
               <Image
                 source={open[index] ? CatalogueImages.back_top : CatalogueImages.back_bottom}
                 style={styles.arrow}
@@ -53,7 +53,7 @@ export function ClassCourseListTab({
                     </View>
                     <Text style={styles.videoTag}>视频</Text>
                     <Text style={styles.videoName} numberOfLines={2}>
-                      {text(video.videoEntity?.videoName)}
+                      {readText(video.videoEntity?.videoName)}
                     </Text>
                     {index === 0 && v === 0 ? (
                       <Text style={styles.trial}>可试看</Text>

@@ -7,7 +7,7 @@ import { joinImageUrl } from '../widgets/imageUrl';
 import { NetImage } from '../widgets/NetImage';
 import { cardMargin, cardStyles, cardWidth, type CatalogueCardRow } from './ClassPriceItem';
 import { CatalogueImages } from './images';
-import { num, text } from './records';
+import { readNumber, readText } from '../core/readers';
 
 export interface ClassGridItemProps {
   itemDate: CatalogueCardRow;
@@ -18,21 +18,21 @@ export interface ClassGridItemProps {
 /** The learn-task card: an add button while the class is not in the plan, a study layer once it is. */
 export function ClassGridItem({ itemDate, _pressrow, joinStudy }: ClassGridItemProps) {
   const scope = useScope();
-  const [status, setStatus] = useState(() => num(itemDate.status));
+  const [status, setStatus] = useState(() => readNumber(itemDate.status, 0));
   const width = cardWidth();
-  const classId = text(itemDate.classId);
+  const classId = readText(itemDate.classId);
 
   useEffect(
     () =>
       scope.on('AddClass', id => {
-        if (classId !== '' && text(id) === classId) setStatus(1);
+        if (classId !== '' && readText(id) === classId) setStatus(1);
       }),
     [scope, classId],
   );
 
   return (
     <Pressable
-      testID={`classGridItem.${classId || text(itemDate.learnTaskId)}`}
+      testID={`classGridItem.${classId || readText(itemDate.learnTaskId)}`}
       style={[styles.card, { width, marginLeft: cardMargin(itemDate.index) }]}
       onPress={() => _pressrow(itemDate)}
     >
@@ -42,7 +42,7 @@ export function ClassGridItem({ itemDate, _pressrow, joinStudy }: ClassGridItemP
           style={{ width, height: 100 }}
         />
         <View style={[cardStyles.badge, styles.flatBadge]}>
-          <Text style={cardStyles.badgeText}> {text(itemDate.year)}年度</Text>
+          <Text style={cardStyles.badgeText}> {readText(itemDate.year)}年度</Text>
         </View>
         {status !== 0 ? (
           <View style={[styles.layer, { width }]} testID="classGridItem.study">
@@ -52,10 +52,10 @@ export function ClassGridItem({ itemDate, _pressrow, joinStudy }: ClassGridItemP
         ) : null}
       </View>
       <Text style={cardStyles.name} numberOfLines={2}>
-        {text(itemDate.className)}
+        {readText(itemDate.className)}
       </Text>
       <View style={styles.foot}>
-        <Text style={styles.hours}>{text(itemDate.classHour)}课时</Text>
+        <Text style={styles.hours}>{readText(itemDate.classHour)}课时</Text>
         {status === 0 ? (
           <Pressable testID="classGridItem.add" onPress={() => joinStudy(itemDate)}>
             <ImageBackground source={CatalogueImages.study_blue_bg} style={styles.add}>

@@ -12,12 +12,12 @@ import { useScope } from '../core/useScope';
 import { WebView, type PageNavigation } from '../platform/WebView';
 import { joinImageUrl } from '../widgets/imageUrl';
 import { NetImage } from '../widgets/NetImage';
-import { is, isRecord, listOf, text } from './records';
+import { isRecord, isValue, readList, readText } from '../core/readers';
 import type { ClassDetailRecord } from './usePreEnrolment';
 
 /** The height of the summary's web view for a page title: the number it starts with, plus 20. */
 export function summaryHeight(title: unknown): number {
-  const match = /^\d+/.exec(text(title));
+  const match = /^\d+/.exec(readText(title));
   return match ? parseInt(match[0], 10) + 20 : 20;
 }
 
@@ -39,7 +39,7 @@ export function summaryPage(summary: string): string {
 /** The training-term line of a class. */
 export function termLine(data: ClassDetailRecord): string {
   if (data.limitTimeType === undefined || data.limitTimeType === null) return '培训期限： 不限';
-  if (is(data.limitTimeType, 2)) return `培训期限：支付完成后${text(data.limitTime)}天`;
+  if (isValue(data.limitTimeType, 2)) return `培训期限：支付完成后${readText(data.limitTime)}天`;
   return `培训期限：${CommonUtils.fmtDate(data.limitDataTime)}`;
 }
 
@@ -65,33 +65,33 @@ export function ClassIntroTab({ classId }: { classId: string }) {
   }, [scope, classId]);
 
   if (!data) return null;
-  const name = text(data.className);
-  const teachers = listOf<{ imagePath?: string; teacherName?: string; memo?: string }>(
+  const name = readText(data.className);
+  const teachers = readList<{ imagePath?: string; teacherName?: string; memo?: string }>(
     data.teacherInfoRPS,
   );
-  const summary = text(data.wapSummary) || text(data.summary) || '暂无介绍';
+  const summary = readText(data.wapSummary) || readText(data.summary) || '暂无介绍';
   const teacherWidth = deviceInfo.deviceWidth * (teachers.length === 1 ? 1 : 0.8);
   return (
     <View style={styles.tab} testID="classIntroTab">
       <View style={styles.nameRow}>
         <Text style={[styles.name, name.length > 18 ? styles.longName : null]}>{name}</Text>
-        <Text style={styles.tag}>{text(data.classHour)}学时</Text>
+        <Text style={styles.tag}>{readText(data.classHour)}学时</Text>
       </View>
       <Text style={styles.line}>
-        报名时间：{CommonUtils.fmtDate(data.startTime)}至{text(data.endTime).slice(0, 10)}
+        报名时间：{CommonUtils.fmtDate(data.startTime)}至{readText(data.endTime).slice(0, 10)}
       </Text>
       <Text style={styles.line}>{termLine(data)}</Text>
       {teachers.length ? <Text style={styles.heading}>讲师介绍</Text> : null}
       <FlatList
         horizontal
         data={teachers}
-        keyExtractor={(t, i) => `${i}:${text(t.teacherName)}`}
+        keyExtractor={(t, i) => `${i}:${readText(t.teacherName)}`}
         renderItem={({ item }) => (
           <View style={[styles.teacher, { width: teacherWidth }]}>
             <NetImage url={joinImageUrl(AppConfig.IMG_URL, item.imagePath)} style={styles.avatar} />
             <View style={styles.teacherText}>
-              <Text style={styles.teacherName}>{text(item.teacherName)}</Text>
-              <Text style={styles.memo}>{text(item.memo)}</Text>
+              <Text style={styles.teacherName}>{readText(item.teacherName)}</Text>
+              <Text style={styles.memo}>{readText(item.memo)}</Text>
             </View>
           </View>
         )}

@@ -31,7 +31,8 @@ import { ClassPriceItem, type CatalogueCardRow } from './ClassPriceItem';
 import { ListPlaceholder } from './HomeBody';
 import { HomeStyles } from './HomeStyles';
 import { openClassPlayer } from './openClass';
-import { isRecord, rowsOf, text, type ClassListItem, type ClassTrade } from './records';
+import { rowsOf, type ClassListItem, type ClassTrade } from './records';
+import { isRecord, readText } from '../core/readers';
 import type { Placeholder } from './useHomeCatalogue';
 
 const TAG = 'ClassList';
@@ -43,14 +44,14 @@ export function tradeListQuery(
   accountId?: string,
 ) {
   const query: Record<string, unknown> = { pageNo, pageSize: 10 };
-  const name = text(trade?.tradeName);
-  if (name !== '' && name !== ANY) query.classTradeId = text(trade?.tradeId);
+  const name = readText(trade?.tradeName);
+  if (name !== '' && name !== ANY) query.classTradeId = readText(trade?.tradeId);
   if (StudyPageConfig.LEARN_TASK_MODE === 1 && accountId) query.accountId = accountId;
   return query;
 }
 
 const userOf = (stored: unknown): LoginUser | undefined =>
-  isRecord(stored) && text(stored.accountId) !== '' ? (stored as LoginUser) : undefined;
+  isRecord(stored) && readText(stored.accountId) !== '' ? (stored as LoginUser) : undefined;
 
 /** The classes of one trade in two columns, ten a page; a card opens the class in the player. */
 export function ClassList() {
@@ -87,8 +88,8 @@ export function ClassList() {
               answer.done(rows, rows.length > 0);
               return;
             }
-            toast.current?.show(text(reply?.respDesc), 500);
-            setPlaceholder({ kind: 'text', text: text(reply?.respDesc) });
+            toast.current?.show(readText(reply?.respDesc), 500);
+            setPlaceholder({ kind: 'text', text: readText(reply?.respDesc) });
             answer.fail(reply);
           }),
         ),
@@ -137,19 +138,19 @@ export function ClassList() {
     NetUitl.get(
       TAG,
       Url.CHECK_ENROLL_STATUS,
-      { year: text(row.year), accountId: signedIn.accountId },
+      { year: readText(row.year), accountId: signedIn.accountId },
       scope.guard((_c: string, reply: ApiReply) => {
         if (!isCode(reply, '200')) {
           joining.end();
-          return toast.current?.show(text(reply?.respDesc), 500);
+          return toast.current?.show(readText(reply?.respDesc), 500);
         }
         if (reply.attribute?.data !== true) {
           joining.end();
-          buyYear.current = text(row.year);
+          buyYear.current = readText(row.year);
           confirm.current?._show();
           return;
         }
-        const classId = text(row.classId);
+        const classId = readText(row.classId);
         NetUitl.get(
           TAG,
           Url.ADD_CLASS,
@@ -157,7 +158,7 @@ export function ClassList() {
           scope.guard((_c2: string, added: ApiReply) => {
             joining.end();
             if (isCode(added, '200')) emit('AddClass', classId);
-            else toast.current?.show(text(added?.respDesc), 500);
+            else toast.current?.show(readText(added?.respDesc), 500);
           }),
           scope.guard(fail),
         );
@@ -195,7 +196,7 @@ export function ClassList() {
         testID="classList"
         style={styles.fill}
         data={pairs}
-        keyExtractor={(pair, i) => `${i}:${text(pair[0]?.classId)}`}
+        keyExtractor={(pair, i) => `${i}:${readText(pair[0]?.classId)}`}
         refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
         onScroll={e => {
           if (atEnd(e)) list.loadMore();
@@ -206,7 +207,7 @@ export function ClassList() {
           list.rows.length ? (
             <View style={styles.heading}>
               <View style={HomeStyles.blue_hint} />
-              <Text style={HomeStyles.content}>{text(trade.tradeName)}</Text>
+              <Text style={HomeStyles.content}>{readText(trade.tradeName)}</Text>
             </View>
           ) : null
         }

@@ -5,7 +5,8 @@ import { Text } from '../core/Text';
 import { deviceInfo } from '../core/deviceInfo';
 import { joinImageUrl } from '../widgets/imageUrl';
 import { NetImage } from '../widgets/NetImage';
-import { text, type ClassListItem, type LearnTaskListItem } from './records';
+import { type ClassListItem, type LearnTaskListItem } from './records';
+import { readText } from '../core/readers';
 
 export type CatalogueCardRow = ClassListItem | LearnTaskListItem;
 
@@ -23,7 +24,7 @@ export const cardMargin = (index: unknown) => ((Number(index) || 0) % 2 === 0 ? 
 /** The two-column card of a class or training plan. */
 export function ClassPriceItem({ itemDate, _pressrow }: ClassPriceItemProps) {
   const width = cardWidth();
-  const id = text(itemDate.classId) || text(itemDate.learnTaskId);
+  const id = readText(itemDate.classId) || readText(itemDate.learnTaskId);
   return (
     <Pressable
       testID={`classPriceItem.${id}`}
@@ -36,15 +37,15 @@ export function ClassPriceItem({ itemDate, _pressrow }: ClassPriceItemProps) {
           style={{ width, height: 100, borderRadius: 6 }}
         />
         <View style={styles.badge}>
-          <Text style={styles.badgeText}> {text(itemDate.year)}年度</Text>
+          <Text style={styles.badgeText}> {readText(itemDate.year)}年度</Text>
         </View>
       </View>
       <Text style={styles.name} numberOfLines={2}>
-        {text(itemDate.className)}
+        {readText(itemDate.className)}
       </Text>
       <View style={styles.foot}>
-        <Text style={styles.hours}>{text(itemDate.classHour)}学时</Text>
-        <Text style={styles.price}>{text(itemDate.showPrice)}</Text>
+        <Text style={styles.hours}>{readText(itemDate.classHour)}学时</Text>
+        <Text style={styles.price}>{readText(itemDate.showPrice)}</Text>
       </View>
     </Pressable>
   );

@@ -14,7 +14,8 @@ import { useStaleGuard } from '../core/useStaleGuard';
 import { PagedSwiper } from '../widgets/PagedSwiper';
 import { pagesOf, splitClassTypes, splitRgbTrades, type TradeLists } from './catalogueModel';
 import { ImageViewPager, type ImageViewPagerHandle } from './ImageViewPager';
-import { text, type ClassTrade } from './records';
+import { type ClassTrade } from './records';
+import { readText } from '../core/readers';
 
 const TAG = 'ClassTradeGrid';
 
@@ -46,7 +47,7 @@ export function ClassTradeGrid({ navigation }: { navigation: AppNavigation }) {
       undefined,
       fresh(
         scope.guard((_c: string, reply: ApiReply) => {
-          if (!isCode(reply, '200')) return toast.current?.show(text(reply?.respDesc), 500);
+          if (!isCode(reply, '200')) return toast.current?.show(readText(reply?.respDesc), 500);
           const data = reply.attribute?.data;
           setLists(byRgb ? splitRgbTrades(data) : splitClassTypes(data));
         }),

@@ -24,7 +24,7 @@ import { FilterDrawer, type DrawerSection } from './FilterDrawer';
 import { HomeBody } from './HomeBody';
 import { CatalogueImages } from './images';
 import { ANY } from './catalogueModel';
-import { is } from './records';
+import { isValue } from '../core/readers';
 import { useHomeCatalogue, type HomeCatalogue } from './useHomeCatalogue';
 import {
   accountsOf,
@@ -408,7 +408,7 @@ const showCategoryButton =
 function drawerSections(catalogue: HomeCatalogue): DrawerSection[] {
   const { state } = catalogue;
   const sections: DrawerSection[] = [];
-  if (is(state.typeOption.showYear, 1)) {
+  if (isValue(state.typeOption.showYear, 1)) {
     sections.push({
       title: '培训年度',
       chips: state.listYear.map(year => ({
@@ -418,7 +418,7 @@ function drawerSections(catalogue: HomeCatalogue): DrawerSection[] {
       })),
     });
   }
-  if (is(state.typeOption.showClassAttribute, 1)) {
+  if (isValue(state.typeOption.showClassAttribute, 1)) {
     sections.push({
       title: '必修选修',
       chips: [ANY, '必修', '选修'].map(type => ({
@@ -428,7 +428,7 @@ function drawerSections(catalogue: HomeCatalogue): DrawerSection[] {
       })),
     });
   }
-  if (is(state.typeOption.showClassType, 1)) {
+  if (isValue(state.typeOption.showClassType, 1)) {
     sections.push({
       title: StudyPageConfig.HOME_CLASS_TYPE_TITLE,
       chips: state.listType.map(type => ({

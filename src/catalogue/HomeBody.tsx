@@ -18,7 +18,7 @@ import { ClassPriceItem, type CatalogueCardRow } from './ClassPriceItem';
 import { HomeFilterBar } from './HomeFilterBar';
 import { HomeStyles } from './HomeStyles';
 import { ImageViewPager, type ImageViewPagerHandle } from './ImageViewPager';
-import { text } from './records';
+import { readText } from '../core/readers';
 import type { HomeCatalogue, Placeholder } from './useHomeCatalogue';
 
 type Row =
@@ -103,7 +103,7 @@ export function HomeBody({
       press === 'year'
         ? catalogue._pressrowYear
         : (r: CatalogueCardRow) => catalogue._pressrow(r as never);
-    const key = text(row.classId) || text(row.learnTaskId) || String(row.index);
+    const key = readText(row.classId) || readText(row.learnTaskId) || String(row.index);
     return learnTask ? (
       <ClassGridItem key={key} itemDate={row} _pressrow={onPress} joinStudy={catalogue.joinStudy} />
     ) : (

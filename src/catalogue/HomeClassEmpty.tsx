@@ -6,7 +6,7 @@ import { AdModel, type AdModelHandle } from '../core/AdModel';
 import { useAppNavigation } from '../core/navigation';
 import { useScope } from '../core/useScope';
 import { CatalogueImages } from './images';
-import { text } from './records';
+import { readText } from '../core/readers';
 
 /** The logged-out body of the choice-class Home: a prompt to sign in, and the activity pop-up. */
 export function HomeClassEmpty() {
@@ -19,12 +19,12 @@ export function HomeClassEmpty() {
     () =>
       scope.on('getActivityInfo', record => {
         const f = fields.current;
-        f.advertisementImage = text(record?.advertisementImage);
-        f.advertisementUri = text(record?.advertisementUri);
+        f.advertisementImage = readText(record?.advertisementImage);
+        f.advertisementUri = readText(record?.advertisementUri);
         const modal = pop.current;
         if (!modal || modal.isShown()) return;
-        f.activityUri = text(record?.noticeUri);
-        const image = text(record?.noticeImage);
+        f.activityUri = readText(record?.noticeUri);
+        const image = readText(record?.noticeImage);
         if (image !== '') {
           modal.setImage(image);
           modal.setUri(f.activityUri);

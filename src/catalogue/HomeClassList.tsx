@@ -32,7 +32,8 @@ import { ANY, atEnd } from './catalogueModel';
 import { CatalogueImages } from './images';
 import { MyClassItem, type MyLearningItem } from './MyClassItem';
 import { openOwnedClass, useHourLimitCheck } from './ownedClass';
-import { is, isRecord, rowsOf, text } from './records';
+import { rowsOf } from './records';
+import { isRecord, isValue, readText } from '../core/readers';
 
 const TAG = 'HomeClassList';
 
@@ -48,7 +49,7 @@ const SORTS = ['最近学习', '最近加入'];
 /** The empty list's text by the plan's payment state and the attribute filter. */
 export function emptyText(isPay: unknown, attribute: number): string {
   const orders = AppConfig.HAS_ORDER_MODEL;
-  if (!is(isPay, 1)) return orders ? '还未报名任何课程，开始去报名' : '还未报名任何课程';
+  if (!isValue(isPay, 1)) return orders ? '还未报名任何课程，开始去报名' : '还未报名任何课程';
   if (attribute === 1) return orders ? '暂无选修课程，点击右下角添加' : '暂无课程';
   if (attribute === 0) return orders ? '暂无必修课程，点击右下角添加' : '暂无必修课程';
   return orders ? '暂无课程，点击右下角添加' : '暂无课程';
@@ -95,7 +96,7 @@ export function HomeClassList(props: { isJump?: boolean }) {
     (page, answer) => {
       const query: Record<string, unknown> = {
         pageNo: page,
-        accountId: text(user?.accountId),
+        accountId: readText(user?.accountId),
         pageSize: 10,
         orderBy,
       };
@@ -126,7 +127,7 @@ export function HomeClassList(props: { isJump?: boolean }) {
         scope.guard((_c: string, reply: ApiReply) => {
           if (!isCode(reply, '200')) return;
           const years = Array.isArray(reply.attribute?.data) ? reply.attribute.data : [];
-          setListYear([ANY, ...years.map(text).filter(Boolean)]);
+          setListYear([ANY, ...years.map(readText).filter(Boolean)]);
         }),
         () => {},
       ),
@@ -160,11 +161,11 @@ export function HomeClassList(props: { isJump?: boolean }) {
   const readUser = (then?: () => void) =>
     CommonUtils.getLoginUser(
       scope.guard(stored => {
-        const signedIn = isRecord(stored) && text(stored.accountId) !== '' ? stored : undefined;
+        const signedIn = isRecord(stored) && readText(stored.accountId) !== '' ? stored : undefined;
         setUser(signedIn);
         if (signedIn) {
-          getProfile(text(signedIn.accountId));
-          getClassYear(text(signedIn.accountId));
+          getProfile(readText(signedIn.accountId));
+          getClassYear(readText(signedIn.accountId));
         }
         setReady(true);
         then?.();
@@ -174,7 +175,7 @@ export function HomeClassList(props: { isJump?: boolean }) {
   const refresh = () => setReloads(n => n + 1);
   const refreshAll = () => {
     refresh();
-    if (user) getClassYear(text(user.accountId));
+    if (user) getClassYear(readText(user.accountId));
   };
 
   useEffect(() => {
@@ -210,7 +211,7 @@ export function HomeClassList(props: { isJump?: boolean }) {
     readUser();
     const offs = [
       scope.on('selectYear', p => {
-        const chosen = text(p?.year);
+        const chosen = readText(p?.year);
         isJump.current = false;
         setYear(chosen === ANY ? '' : chosen);
       }),
@@ -220,13 +221,13 @@ export function HomeClassList(props: { isJump?: boolean }) {
         refresh();
       }),
       scope.on('getActivityInfo', p => {
-        const image = text(p?.advertisementImage);
-        const uri = text(p?.advertisementUri);
+        const image = readText(p?.advertisementImage);
+        const uri = readText(p?.advertisementUri);
         setAdvert({ image, uri });
         const pop = adModel.current;
         if (pop && !pop.isShown()) {
-          activityUri.current = text(p?.noticeUri);
-          const picture = text(p?.noticeImage);
+          activityUri.current = readText(p?.noticeUri);
+          const picture = readText(p?.noticeImage);
           if (picture !== '') {
             pop.setImage(picture);
             pop.setUri(activityUri.current);
@@ -247,7 +248,11 @@ export function HomeClassList(props: { isJump?: boolean }) {
         if (p?.success === true) refresh();
       }),
       scope.on('getNotice', p => {
-        notice.current?.setHtml(text(p?.noticeTitle), text(p?.noticeContent), text(p?.createTime));
+        notice.current?.setHtml(
+          readText(p?.noticeTitle),
+          readText(p?.noticeContent),
+          readText(p?.createTime),
+        );
         notice.current?.show();
       }),
     ];
@@ -264,7 +269,7 @@ export function HomeClassList(props: { isJump?: boolean }) {
 
   useFocusEffect(
     useCallback(() => {
-      if (user) getClassYear(text(user.accountId));
+      if (user) getClassYear(readText(user.accountId));
     }, [user, getClassYear]),
   );
 
@@ -275,12 +280,12 @@ export function HomeClassList(props: { isJump?: boolean }) {
   }, [empty, navigation]);
 
   const addClasses = () => {
-    const mode = text(plan.modeType);
+    const mode = readText(plan.modeType);
     if (mode === '' || mode === '0') {
       navigation.navigate(AppConfig.HAS_CHOICE_CLASS_MODEL ? 'BuyClassList' : 'BuyClassListCopy', {
         year,
       });
-    } else if (is(plan.isPay, 0)) {
+    } else if (isValue(plan.isPay, 0)) {
       navigation.navigate('MyPlan');
     } else {
       navigation.navigate('AddClass', { year });
@@ -293,7 +298,7 @@ export function HomeClassList(props: { isJump?: boolean }) {
   };
 
   const openClass = (row: MyLearningItem) =>
-    checkHourLimit(text(user?.accountId), row.myClassId, limited =>
+    checkHourLimit(readText(user?.accountId), row.myClassId, limited =>
       openOwnedClass(navigation, row, limited, tipOf, {
         ...row,
         ...profile.current,
@@ -307,7 +312,13 @@ export function HomeClassList(props: { isJump?: boolean }) {
     }
   };
 
-  const paramData = { pageNo: 1, accountId: text(user?.accountId), pageSize: 10, orderBy, year };
+  const paramData = {
+    pageNo: 1,
+    accountId: readText(user?.accountId),
+    pageSize: 10,
+    orderBy,
+    year,
+  };
   return (
     <View style={styles.fill} testID="homeClassList">
       {advert.image !== '' ? (
@@ -351,7 +362,7 @@ export function HomeClassList(props: { isJump?: boolean }) {
             <View style={styles.empty} testID="homeClassList.empty">
               <Image source={CatalogueImages.ic_wodebanji_wushuju} style={styles.emptyPicture} />
               <Text style={styles.emptyText}>{emptyText(plan.isPay, attribute)}</Text>
-              {!is(plan.isPay, 1) ? (
+              {!isValue(plan.isPay, 1) ? (
                 <Pressable testID="homeClassList.enrol" style={styles.enrol} onPress={addClasses}>
                   <Text style={styles.enrolText}>立即报名</Text>
                 </Pressable>

@@ -4,7 +4,7 @@ import { Text } from '../core/Text';
 import { DropDownListDialog, type DropDownListDialogHandle } from '../widgets/DropDownListDialog';
 import { ANY } from './catalogueModel';
 import { CatalogueImages } from './images';
-import { is } from './records';
+import { isValue } from '../core/readers';
 import type { HomeCatalogue } from './useHomeCatalogue';
 
 const ATTRIBUTES = [ANY, '必修', '选修'];
@@ -16,9 +16,9 @@ export function HomeFilterBar({ catalogue }: { catalogue: HomeCatalogue }) {
   const attributeList = useRef<DropDownListDialogHandle>(null);
   const typeList = useRef<DropDownListDialogHandle>(null);
   const option = state.typeOption;
-  const showYear = is(option.showYear, 1);
-  const showAttribute = is(option.showClassAttribute, 1);
-  const showType = is(option.showClassType, 1);
+  const showYear = isValue(option.showYear, 1);
+  const showAttribute = isValue(option.showClassAttribute, 1);
+  const showType = isValue(option.showClassType, 1);
   if (!showYear && !showAttribute && !showType) return null;
 
   const dropDown = (key: string, label: string, open: () => void) => (

@@ -12,7 +12,8 @@ import { deviceInfo } from '../core/deviceInfo';
 import { NetImage } from '../widgets/NetImage';
 import { PagedSwiper } from '../widgets/PagedSwiper';
 import { CatalogueImages } from './images';
-import { listOf, text, type BannerItem } from './records';
+import { type BannerItem } from './records';
+import { readList, readText } from '../core/readers';
 
 const TAG = 'ImageViewPager';
 
@@ -54,7 +55,7 @@ export function ImageViewPager(props: ImageViewPagerProps) {
       platformBanner ? { type: 1, platform: Platform.OS === 'ios' ? 2 : 3 } : { type: 1 },
       fresh(
         scope.guard((_c: string, reply: ApiReply) => {
-          setDataArray(listOf<BannerItem>(reply?.attribute?.data));
+          setDataArray(readList<BannerItem>(reply?.attribute?.data));
           setIsLoading(true);
         }),
       ),
@@ -77,7 +78,7 @@ export function ImageViewPager(props: ImageViewPagerProps) {
   }, []);
 
   const imageClick = (banner: BannerItem) => {
-    const url = text(banner.url);
+    const url = readText(banner.url);
     if (url !== '') navigation.navigate('WebViewPage', { title: '推荐', url: { uri: url } });
   };
 
@@ -105,7 +106,10 @@ export function ImageViewPager(props: ImageViewPagerProps) {
               style={styles.frame}
               onPress={() => imageClick(banner)}
             >
-              <NetImage url={text(banner.path)} style={{ width, height: 160, borderRadius: 6 }} />
+              <NetImage
+                url={readText(banner.path)}
+                style={{ width, height: 160, borderRadius: 6 }}
+              />
             </Pressable>
           )}
         />

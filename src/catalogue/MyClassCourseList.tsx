@@ -21,7 +21,7 @@ import { VideoActivity } from '../native/modules';
 import { cardShadow } from './cardShadow';
 import { CatalogueImages } from './images';
 import { openClassPlayer } from './openClass';
-import { is, isRecord, listOf, num, text } from './records';
+import { isRecord, isValue, readList, readNumber, readText } from '../core/readers';
 
 const TAG = 'MyClassCourseList';
 
@@ -71,7 +71,7 @@ export function courseBean(
     className: record.className,
     classId: record.classId,
   };
-  const isAlive = !!checkInfo && is(checkInfo.identifyModel, 2);
+  const isAlive = !!checkInfo && isValue(checkInfo.identifyModel, 2);
   const isFace = (Array.isArray(points) && points.length > 0) || isAlive;
   return { bean, isFace, isAlive };
 }
@@ -82,8 +82,8 @@ export function lastLearnOf(
   courses: MyClassCourseRecord[],
   previous: MyClassCourseRecord,
 ): MyClassCourseRecord {
-  if (is(record.status, 2) || is(record.status, 3)) return courses[0] ?? previous;
-  const found = courses.find(c => text(c.myClassCourseId) === text(record.lastCourseId));
+  if (isValue(record.status, 2) || isValue(record.status, 3)) return courses[0] ?? previous;
+  const found = courses.find(c => readText(c.myClassCourseId) === readText(record.lastCourseId));
   return found ?? previous;
 }
 
@@ -121,7 +121,7 @@ export function MyClassCourseList(props: MyClassCourseListProps) {
           if (isRecord(data)) onRecord.current?.(data as MyClassDetailRecord);
           if (!isCode(reply, '200') || !isRecord(data)) return;
           const detail = data as MyClassDetailRecord;
-          const courses = listOf<MyClassCourseRecord>(detail.myClassCourseRPList);
+          const courses = readList<MyClassCourseRecord>(detail.myClassCourseRPList);
           setLastLearn(lastLearnOf(detail, courses, last.current));
           setListData(courses.map(c => ({ ...c })));
           setClassData(detail);
@@ -141,22 +141,22 @@ export function MyClassCourseList(props: MyClassCourseListProps) {
       scope.on('video_progress_json', payload => {
         let reply: unknown;
         try {
-          reply = JSON.parse(text(payload?.video_progress_json));
+          reply = JSON.parse(readText(payload?.video_progress_json));
         } catch {
           return;
         }
         if (!isRecord(reply) || String(reply.respCode) !== '200') return;
         const data = isRecord(reply.attribute) ? reply.attribute.data : undefined;
         if (!isRecord(data)) return;
-        const courseId = text(data.courseId);
+        const courseId = readText(data.courseId);
         setListData(list => {
-          if (!list.some(c => text(c.myClassCourseId) === courseId)) return list;
+          if (!list.some(c => readText(c.myClassCourseId) === courseId)) return list;
           const next = list.map(c =>
-            text(c.myClassCourseId) === courseId
+            readText(c.myClassCourseId) === courseId
               ? { ...c, learnSpeed: data.courseLearnRate as number }
               : c,
           );
-          setLastLearn(next.find(c => text(c.myClassCourseId) === courseId) ?? last.current);
+          setLastLearn(next.find(c => readText(c.myClassCourseId) === courseId) ?? last.current);
           return next;
         });
       }),
@@ -167,7 +167,7 @@ export function MyClassCourseList(props: MyClassCourseListProps) {
   }, []);
 
   const open = (course: MyClassCourseRecord) => {
-    if (text(course.myClassCourseId) === '' && !Object.keys(course).length) return;
+    if (readText(course.myClassCourseId) === '' && !Object.keys(course).length) return;
     const { bean, isFace, isAlive } = courseBean(course, record.current, ids.accountId);
     const go = () => openClassPlayer(ids.myClassId, 'ClassDetail', bean, isFace, isAlive);
     if (Platform.OS !== 'android' || !isFace) return go();
@@ -181,7 +181,7 @@ export function MyClassCourseList(props: MyClassCourseListProps) {
       .catch((error: unknown) => Log.w(TAG, 'camera permission', String(error)));
   };
 
-  const hasLast = text(classData.lastCourseId) !== '';
+  const hasLast = readText(classData.lastCourseId) !== '';
   const lastEmpty = !Object.keys(lastLearn).length;
   return (
     <SectionList
@@ -189,7 +189,7 @@ export function MyClassCourseList(props: MyClassCourseListProps) {
       style={styles.list}
       contentContainerStyle={styles.content}
       sections={[{ title: '课程列表', data: listData }]}
-      keyExtractor={(c, i) => `${i}:${text(c.myClassCourseId)}`}
+      keyExtractor={(c, i) => `${i}:${readText(c.myClassCourseId)}`}
       ListHeaderComponent={
         hasLast ? (
           <View>
@@ -204,10 +204,10 @@ export function MyClassCourseList(props: MyClassCourseListProps) {
                 <Image source={CatalogueImages.ic_course} style={styles.icon} />
                 <View style={styles.cardText}>
                   <Text style={styles.name} numberOfLines={1}>
-                    {text(lastLearn.courseName)}
+                    {readText(lastLearn.courseName)}
                   </Text>
                   <Text style={styles.small}>
-                    {is(lastLearn.type, 0) ? '必修' : '选修'} {text(lastLearn.hours)}课时
+                    {isValue(lastLearn.type, 0) ? '必修' : '选修'} {readText(lastLearn.hours)}课时
                   </Text>
                 </View>
                 <Image source={CatalogueImages.ic_play} style={styles.icon} />
@@ -218,7 +218,7 @@ export function MyClassCourseList(props: MyClassCourseListProps) {
       }
       renderSectionHeader={({ section }) => <Text style={styles.heading}>{section.title}</Text>}
       renderItem={({ item, index }) => {
-        const speed = num(item.learnSpeed);
+        const speed = readNumber(item.learnSpeed, 0);
         const done = speed === 100;
         return (
           <Pressable testID={`myClassCourseList.course${index}`} onPress={() => open(item)}>
@@ -230,17 +230,17 @@ export function MyClassCourseList(props: MyClassCourseListProps) {
                     style={[
                       styles.tag,
                       {
-                        backgroundColor: is(item.type, 0)
+                        backgroundColor: isValue(item.type, 0)
                           ? Colors.Color_green
                           : Colors.Color_orange,
                       },
                     ]}
                   >
-                    {is(item.type, 0) ? '必修' : '选修'}
+                    {isValue(item.type, 0) ? '必修' : '选修'}
                   </Text>
                 </View>
                 <Text style={[styles.name, styles.flex]} numberOfLines={1}>
-                  {text(item.courseName)}
+                  {readText(item.courseName)}
                 </Text>
                 {done ? (
                   <Image

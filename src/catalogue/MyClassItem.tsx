@@ -8,7 +8,7 @@ import { joinImageUrl } from '../widgets/imageUrl';
 import { NetImage } from '../widgets/NetImage';
 import { ProgressCircle } from '../widgets/ProgressCircle';
 import { cardShadow } from './cardShadow';
-import { isRecord, num, text } from './records';
+import { isRecord, readNumber, readText } from '../core/readers';
 
 /** A row of the my-classes list. */
 export interface MyLearningItem {
@@ -31,12 +31,13 @@ const BADGES: Record<number, { label: string; colour: string }> = {
 
 /** The status badge of a class, or none outside 0 to 3. */
 export function statusBadge(status: unknown) {
-  const n = num(status, NaN);
+  const n = readNumber(status, NaN);
   return Number.isInteger(n) ? BADGES[n] : undefined;
 }
 
 /** The learned percent shown in the ring: rounded down, 0 when it is no number. */
-export const ringPercent = (studySpeed: unknown) => Math.max(0, Math.floor(num(studySpeed)));
+export const ringPercent = (studySpeed: unknown) =>
+  Math.max(0, Math.floor(readNumber(studySpeed, 0)));
 
 export interface MyClassItemProps {
   itemData: MyLearningItem;
@@ -58,13 +59,13 @@ export function MyClassItem({ itemData, onItemClick }: MyClassItemProps) {
         <NetImage url={joinImageUrl(AppConfig.IMG_URL, entity.imagePath)} style={styles.cover} />
         <View style={styles.middle}>
           <Text style={styles.name} numberOfLines={2}>
-            {text(entity.className)}
+            {readText(entity.className)}
             {badge ? (
               <Text style={[styles.badge, { backgroundColor: badge.colour }]}> {badge.label} </Text>
             ) : null}
           </Text>
           <Text style={styles.line}>学习截止时间：{deadline}</Text>
-          <Text style={styles.line}>{text(entity.classHour)}学时</Text>
+          <Text style={styles.line}>{readText(entity.classHour)}学时</Text>
         </View>
         <ProgressCircle
           raduis={30}

@@ -27,7 +27,7 @@ import { MyPlanBannerPager } from './MyPlanBannerPager';
 import { MyPlanItem } from './MyPlanItem';
 import { MyPlanItemUnLogin } from './MyPlanItemUnLogin';
 import type { TrainPlanItem } from './planRecords';
-import { is, listOf, text } from './records';
+import { isValue, readList, readText } from '../core/readers';
 
 const TAG = 'MyPlan';
 
@@ -37,8 +37,8 @@ export function plansOf(
   currentTask: 0 | 1,
 ): TrainPlanItem[] | undefined {
   if (!isCode(reply, '200')) return undefined;
-  return listOf<TrainPlanItem>(reply?.attribute?.data).filter(p =>
-    currentTask === 1 ? is(p.currentTask, 1) : is(p.currentTask, 0),
+  return readList<TrainPlanItem>(reply?.attribute?.data).filter(p =>
+    currentTask === 1 ? isValue(p.currentTask, 1) : isValue(p.currentTask, 0),
   );
 }
 
@@ -84,7 +84,7 @@ export function MyPlan() {
         undefined,
         fresh(
           scope.guard((_c: string, reply: ApiReply) => {
-            if (isCode(reply, '200')) fill(listOf<TrainPlanItem>(reply.attribute?.data));
+            if (isCode(reply, '200')) fill(readList<TrainPlanItem>(reply.attribute?.data));
           }),
         ),
         () => {},
@@ -95,8 +95,8 @@ export function MyPlan() {
   const lookUp = () =>
     CommonUtils.getLoginUser(
       scope.guard(user => {
-        logged.current = !!user && text(user.accountId) !== '';
-        accountId.current = text(user?.accountId);
+        logged.current = !!user && readText(user.accountId) !== '';
+        accountId.current = readText(user?.accountId);
         setIsLogin(logged.current);
         load();
       }),
@@ -110,7 +110,7 @@ export function MyPlan() {
       }),
       scope.on('HomeAddClass', load),
       scope.on('getActivityInfo', p =>
-        setAdvert({ image: text(p?.advertisementImage), uri: text(p?.advertisementUri) }),
+        setAdvert({ image: readText(p?.advertisementImage), uri: readText(p?.advertisementUri) }),
       ),
     ];
     emit('advertisement', '');
@@ -130,7 +130,7 @@ export function MyPlan() {
       <FlatList
         style={styles.fill}
         data={listData}
-        keyExtractor={(p, i) => `${generation}:${i}:${text(p.learnYear)}`}
+        keyExtractor={(p, i) => `${generation}:${i}:${readText(p.learnYear)}`}
         refreshControl={<RefreshControl refreshing={false} onRefresh={load} />}
         ListHeaderComponent={
           <View>

@@ -4,7 +4,7 @@ import type { ToastHandle } from '../core/Toast';
 import type { AppNavigation } from '../core/navigation';
 import { PlanCard, type PlanButton } from './PlanCard';
 import type { TrainPlanItem } from './planRecords';
-import { num, text } from './records';
+import { readNumber, readText } from '../core/readers';
 
 export interface PlanItemProps {
   itemData: TrainPlanItem;
@@ -26,18 +26,18 @@ export function studyPlan(plan: TrainPlanItem, navigation: AppNavigation): void 
 }
 
 const smallFooter = (plan: TrainPlanItem) =>
-  `总学时${text(plan.totalHour)}，必修至少达到${text(plan.requiredHours)}学时`;
+  `总学时${readText(plan.totalHour)}，必修至少达到${readText(plan.requiredHours)}学时`;
 
 /** The card of a current plan, by its state. */
 export function MyPlanItem({ itemData: plan, navigation, toast }: PlanItemProps) {
-  const state = num(plan.state, NaN);
+  const state = readNumber(plan.state, NaN);
   const addClass = () => navigation.navigate('AddClass', planTargets(plan));
   const study: PlanButton = { label: '立即学习', onPress: () => studyPlan(plan, navigation) };
   const enrolled = '你已报名成功，点击立即学习开始';
   let line = '';
   let button: PlanButton = { label: '' };
   if (state === 0) {
-    line = `点击立即报名，参加${text(plan.learnYear)}年公需课培训`;
+    line = `点击立即报名，参加${readText(plan.learnYear)}年公需课培训`;
     button = {
       label: '立即报名',
       outline: true,
@@ -56,7 +56,7 @@ export function MyPlanItem({ itemData: plan, navigation, toast }: PlanItemProps)
   }
   return (
     <PlanCard
-      testID={`myPlanItem.${text(plan.learnYear)}`}
+      testID={`myPlanItem.${readText(plan.learnYear)}`}
       plan={plan}
       large={state !== 0}
       line={line}

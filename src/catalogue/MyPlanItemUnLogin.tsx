@@ -4,7 +4,7 @@ import type { AppNavigation } from '../core/navigation';
 import { CatalogueImages } from './images';
 import { PlanCard } from './PlanCard';
 import type { TrainPlanItem } from './planRecords';
-import { text } from './records';
+import { readText } from '../core/readers';
 
 /** A learn task shown without a signed-in learner: its button leads to the log-in. */
 export function MyPlanItemUnLogin({
@@ -14,7 +14,7 @@ export function MyPlanItemUnLogin({
   itemData: TrainPlanItem;
   navigation: AppNavigation;
 }) {
-  const year = text(task.learnYear);
+  const year = readText(task.learnYear);
   return (
     <PlanCard
       testID={`myPlanItemUnLogin.${year}`}
@@ -28,7 +28,7 @@ export function MyPlanItemUnLogin({
         outline: true,
         onPress: () => navigation.navigate(Global.loginMode === 0 ? 'Login' : 'FaceLogin'),
       }}
-      footer={`总学时${text(task.totalHour)}，必修至少达到${text(task.requiredHours)}学时`}
+      footer={`总学时${readText(task.totalHour)}，必修至少达到${readText(task.requiredHours)}学时`}
       navigation={navigation}
     />
   );

@@ -9,7 +9,7 @@ import { joinImageUrl } from '../widgets/imageUrl';
 import { NetImage } from '../widgets/NetImage';
 import { CatalogueImages } from './images';
 import type { TrainPlanItem } from './planRecords';
-import { is, text } from './records';
+import { isValue, readText } from '../core/readers';
 
 /** What a card's button says and does; an empty label is an empty, inert button. */
 export interface PlanButton {
@@ -41,14 +41,17 @@ export function openCertificate(
   navigation: AppNavigation,
   toast?: React.RefObject<ToastHandle | null>,
 ): void {
-  if (is(plan.certStatus, 2)) {
+  if (isValue(plan.certStatus, 2)) {
     navigation.navigate('MyCertificate', {
       certificateId: plan.certificateId,
       myLearnTaskId: plan.myLearnTaskId,
       type: 1,
     });
   } else {
-    toast?.current?.show(is(plan.certStatus, 1) ? '还未完成目标学时，暂无证书' : '暂无证书', 500);
+    toast?.current?.show(
+      isValue(plan.certStatus, 1) ? '还未完成目标学时，暂无证书' : '暂无证书',
+      500,
+    );
   }
 }
 
@@ -82,7 +85,7 @@ export function PlanCard(props: PlanCardProps) {
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.head}>
-        <Text style={styles.taskName}>{text(plan.taskName)}</Text>
+        <Text style={styles.taskName}>{readText(plan.taskName)}</Text>
         {large && headLink ? (
           <Pressable testID={`${testID}.headLink`} onPress={headLink.onPress}>
             <Text style={styles.headLink}>{headLink.label}</Text>
@@ -98,7 +101,7 @@ export function PlanCard(props: PlanCardProps) {
         )}
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={1}>
-            {props.title ?? text(plan.title)}
+            {props.title ?? readText(plan.title)}
           </Text>
           <Text style={styles.line}>{line}</Text>
         </View>
@@ -110,7 +113,7 @@ export function PlanCard(props: PlanCardProps) {
           <View style={styles.progressHead}>
             <Text style={styles.progressTitle}>
               完成情况
-              <Text style={styles.hint}>(提示:必修至少达到{text(plan.requiredHours)}学时)</Text>
+              <Text style={styles.hint}>(提示:必修至少达到{readText(plan.requiredHours)}学时)</Text>
             </Text>
             <Pressable
               testID={`${testID}.certificate`}
@@ -123,18 +126,18 @@ export function PlanCard(props: PlanCardProps) {
           </View>
           <View style={styles.figures}>
             <View style={styles.figure}>
-              <Text style={styles.number}>{text(plan.learnTotalHour)}</Text>
+              <Text style={styles.number}>{readText(plan.learnTotalHour)}</Text>
               <Text style={styles.hint}>已完成学时</Text>
             </View>
             <View style={styles.figure}>
               <Text style={[styles.number, { color: Colors.Color_green }]}>
-                {text(plan.learnRequiredHours)}
+                {readText(plan.learnRequiredHours)}
               </Text>
               <Text style={styles.hint}>必修学时</Text>
             </View>
             <View style={styles.figure}>
               <Text style={[styles.number, { color: Colors.Color_orange }]}>
-                {text(plan.learnElectiveHours)}
+                {readText(plan.learnElectiveHours)}
               </Text>
               <Text style={styles.hint}>选修学时</Text>
             </View>

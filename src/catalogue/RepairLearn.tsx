@@ -11,7 +11,7 @@ import { TitleBar } from '../widgets/TitleBar';
 import { plansOf } from './MyPlan';
 import type { TrainPlanItem } from './planRecords';
 import { RepairLearnItem } from './RepairLearnItem';
-import { text } from './records';
+import { readText } from '../core/readers';
 
 /** The make-up list: the learner's plans that are not current. */
 export function RepairLearn() {
@@ -27,7 +27,7 @@ export function RepairLearn() {
         NetUitl.get(
           'RepairLearn',
           Url.FIND_TRAIN_PLAN,
-          { pageNo: 1, pageSize: 10, accountId: text(user.accountId) },
+          { pageNo: 1, pageSize: 10, accountId: readText(user.accountId) },
           scope.guard((_c: string, reply: ApiReply) => {
             const rows = plansOf(reply, 0);
             if (rows) setListData(rows);
@@ -48,7 +48,7 @@ export function RepairLearn() {
       />
       <FlatList
         data={listData}
-        keyExtractor={(p, i) => `${i}:${text(p.learnYear)}`}
+        keyExtractor={(p, i) => `${i}:${readText(p.learnYear)}`}
         renderItem={({ item }) => (
           <RepairLearnItem itemData={item} navigation={navigation} toast={toast} />
         )}

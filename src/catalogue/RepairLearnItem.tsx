@@ -1,13 +1,13 @@
 import React from 'react';
 import { planTargets, studyPlan, type PlanItemProps } from './MyPlanItem';
 import { PlanCard, type PlanButton } from './PlanCard';
-import { is, num, text } from './records';
+import { isValue, readNumber, readText } from '../core/readers';
 
 /** The card of a past plan, by its state. */
 export function RepairLearnItem({ itemData: plan, navigation, toast }: PlanItemProps) {
-  const state = num(plan.state, NaN);
+  const state = readNumber(plan.state, NaN);
   const add = () =>
-    is(plan.buyPattern, 1)
+    isValue(plan.buyPattern, 1)
       ? navigation.navigate('AddClass', planTargets(plan))
       : navigation.navigate('BuyClassList', { year: plan.learnYear });
   let button: PlanButton = { label: '' };
@@ -28,17 +28,17 @@ export function RepairLearnItem({ itemData: plan, navigation, toast }: PlanItemP
   }
   return (
     <PlanCard
-      testID={`repairLearnItem.${text(plan.learnYear)}`}
+      testID={`repairLearnItem.${readText(plan.learnYear)}`}
       plan={plan}
       large={state !== 0}
       line={
         state === 0
-          ? `点击立即报名，参加${text(plan.learnYear)}年公需课培训`
+          ? `点击立即报名，参加${readText(plan.learnYear)}年公需课培训`
           : '你已报名成功，点击立即学习开始'
       }
       button={button}
       headLink={state !== 0 ? { label: '添加课程', onPress: add } : undefined}
-      footer={`目标学时：必修${text(plan.requiredHours)}学时，选修${text(plan.electiveHours)}学时`}
+      footer={`目标学时：必修${readText(plan.requiredHours)}学时，选修${readText(plan.electiveHours)}学时`}
       navigation={navigation}
       toast={toast}
     />

@@ -3,7 +3,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Colors } from '../const/Colors';
 import { Text } from '../core/Text';
 import { CatalogueImages } from './images';
-import { is, text, type ClassListItem } from './records';
+import { type ClassListItem } from './records';
+import { isValue, readText } from '../core/readers';
 
 /** A row of the cart. */
 export function SelectedClassItem({
@@ -17,11 +18,11 @@ export function SelectedClassItem({
 }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.kind}>{is(row.attribute, 0) ? '【必修】' : '【选修】'}</Text>
+      <Text style={styles.kind}>{isValue(row.attribute, 0) ? '【必修】' : '【选修】'}</Text>
       <Text style={styles.name} numberOfLines={1}>
-        {text(row.className)}
+        {readText(row.className)}
       </Text>
-      <Text style={styles.hours}>{text(row.classHour)}学时</Text>
+      <Text style={styles.hours}>{readText(row.classHour)}学时</Text>
       <Pressable
         testID={`selectedClassItem.reduce.${row.classId}`}
         onPress={() => onReduceItemClick(row, index)}

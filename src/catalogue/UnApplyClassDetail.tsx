@@ -16,7 +16,7 @@ import type { NativeRootProps } from '../native/player';
 import { TipDialog, type TipDialogHandle } from '../widgets/TipDialog';
 import { ClassCourseListTab } from './ClassCourseListTab';
 import { ClassIntroTab } from './ClassIntroTab';
-import { is, isRecord, listOf, num, text } from './records';
+import { isRecord, isValue, readList, readNumber, readText } from '../core/readers';
 import { classBeanOf, usePreEnrolment } from './usePreEnrolment';
 
 const TAG = 'UnApplyClassDetail';
@@ -34,13 +34,13 @@ export function professionNames(
 ): { jobCategoryName: string; jobName: string; jobRankName: string } {
   const names = { jobCategoryName: '', jobName: '', jobRankName: '' };
   const find = (list: unknown, id: string) =>
-    listOf<DictionNode>(list).find(n => text(n.id) === id && id !== '');
+    readList<DictionNode>(list).find(n => readText(n.id) === id && id !== '');
   const series = find(tree, ids.postSeriesID);
   const major = series && find(series.children, ids.majorID);
   const duty = major && find(major.children, ids.dutyID);
-  names.jobCategoryName = text(series?.name);
-  names.jobName = text(major?.name);
-  names.jobRankName = text(duty?.name);
+  names.jobCategoryName = readText(series?.name);
+  names.jobName = readText(major?.name);
+  names.jobRankName = readText(duty?.name);
   return names;
 }
 
@@ -48,7 +48,7 @@ export function professionNames(
 export function enrolMajorRule(): number {
   try {
     const bean = Global.configBean ? JSON.parse(Global.configBean) : null;
-    return isRecord(bean) ? num(bean.isAllowEnrollMajor, -1) : -1;
+    return isRecord(bean) ? readNumber(bean.isAllowEnrollMajor, -1) : -1;
   } catch {
     return -1;
   }
@@ -114,7 +114,7 @@ export function UnApplyClassDetail(props: NativeRootProps) {
     tip: useRef<TipDialogHandle>(null),
     addSuccess: useRef<TipDialogHandle>(null),
   };
-  const showToast = (message: unknown) => toast.current?.show(text(message), 500);
+  const showToast = (message: unknown) => toast.current?.show(readText(message), 500);
 
   const getProfessionInfo = () => {
     NetUitl.get(
@@ -135,10 +135,10 @@ export function UnApplyClassDetail(props: NativeRootProps) {
       scope.guard(user => {
         if (!user) return;
         const f = fields.current;
-        f.accountId = text(user.accountId);
-        f.majorID = text(user.major);
-        f.postSeriesID = text(user.postSeriesId);
-        f.dutyID = text(user.dutyId);
+        f.accountId = readText(user.accountId);
+        f.majorID = readText(user.major);
+        f.postSeriesID = readText(user.postSeriesId);
+        f.dutyID = readText(user.dutyId);
         getProfessionInfo();
       }),
     );
@@ -156,7 +156,7 @@ export function UnApplyClassDetail(props: NativeRootProps) {
     NetUitl.post(
       TAG,
       Url.PAY_FREE_ORDER,
-      { accountId: text(user.accountId), classId: [classId] },
+      { accountId: readText(user.accountId), classId: [classId] },
       scope.guard((_c: string, reply: ApiReply) => {
         pending.end();
         if (!isCode(reply, '200')) return showToast(reply?.respDesc);
@@ -168,7 +168,7 @@ export function UnApplyClassDetail(props: NativeRootProps) {
   };
 
   const addClass = (user: LoginUser) => {
-    if (!is(bean.isFree, 1)) return BuyFreeOrderAPI(user);
+    if (!isValue(bean.isFree, 1)) return BuyFreeOrderAPI(user);
     pending.end();
     if (Platform.OS === 'ios') return dialogs.tip.current?.show();
     emit('goClassOrderDetail', { classId, type: 0 });
@@ -178,7 +178,7 @@ export function UnApplyClassDetail(props: NativeRootProps) {
   const matchMajor = (user: LoginUser) => {
     const f = fields.current;
     const ids = [f.majorID, f.postSeriesID, f.dutyID];
-    if (majors.current.some(m => ids.includes(text(m.id)))) return addClass(user);
+    if (majors.current.some(m => ids.includes(readText(m.id)))) return addClass(user);
     pending.end();
     const rule = enrolMajorRule();
     if (rule === 0) {
@@ -199,7 +199,7 @@ export function UnApplyClassDetail(props: NativeRootProps) {
     NetUitl.get(
       TAG,
       Url.CHECK_CLASS,
-      { accountId: text(user.accountId), classId },
+      { accountId: readText(user.accountId), classId },
       scope.guard((_c: string, reply: ApiReply) => {
         if (!isCode(reply, '200')) {
           pending.end();
@@ -210,7 +210,7 @@ export function UnApplyClassDetail(props: NativeRootProps) {
           pending.end();
           return showToast('添加失败');
         }
-        if (!is(data.enrollType, 1)) {
+        if (!isValue(data.enrollType, 1)) {
           pending.end();
           return dialogs.underEnroll.current?.show();
         }
@@ -231,15 +231,15 @@ export function UnApplyClassDetail(props: NativeRootProps) {
 
   const onBuyClick = () =>
     HandlerOnceTap(() => {
-      fields.current.year = text(bean.year);
+      fields.current.year = readText(bean.year);
       CommonUtils.getLoginUser(
         scope.guard(user => {
           if (!user) {
             emit('goLoginListener');
             return close();
           }
-          if (is(bean.status, -2)) return showToast('报名暂未开始');
-          if (is(bean.status, -1)) return showToast('报名已结束');
+          if (isValue(bean.status, -2)) return showToast('报名暂未开始');
+          if (isValue(bean.status, -1)) return showToast('报名已结束');
           fetchCheckClass(user);
         }),
       );
@@ -263,8 +263,8 @@ export function UnApplyClassDetail(props: NativeRootProps) {
     setTabKey(k => k + 1);
   };
 
-  const expired = is(bean.status, -1);
-  const showBuy = !expired && text(bean.myClassId) === '' && isShowBtn;
+  const expired = isValue(bean.status, -1);
+  const showBuy = !expired && readText(bean.myClassId) === '' && isShowBtn;
   return (
     <View style={styles.fill} testID="unApplyClassDetail">
       <DetailTabs selected={tabIndex === 0 ? 'intro' : 'courses'} onSelect={select} />

@@ -14,7 +14,7 @@ import type { NativeRootProps } from '../native/player';
 import { useAddedDialog } from './AddedDialog';
 import { ClassCourseListTab } from './ClassCourseListTab';
 import { ClassIntroTab } from './ClassIntroTab';
-import { is, isRecord, num, text } from './records';
+import { isRecord, isValue, readNumber, readText } from '../core/readers';
 import { DetailTabs } from './UnApplyClassDetail';
 import { classBeanOf, usePreEnrolment } from './usePreEnrolment';
 
@@ -33,15 +33,15 @@ export function applyStateOf(reply: ApiReply | undefined): {
   const config = attribute.applyConfigEntity;
   if (!isRecord(config)) return { applyState: isCode(reply, '200') ? -2 : -3 };
   const result: ReturnType<typeof applyStateOf> = { applyState: 0 };
-  if (text(config.applyName) !== '') result.applyName = text(config.applyName);
-  if (text(config.applyConfigId) !== '') {
-    result.applyConfigId = text(config.applyConfigId);
-    result.applyConfigType = num(config.applyConfigType, -1);
+  if (readText(config.applyName) !== '') result.applyName = readText(config.applyName);
+  if (readText(config.applyConfigId) !== '') {
+    result.applyConfigId = readText(config.applyConfigId);
+    result.applyConfigType = readNumber(config.applyConfigType, -1);
   }
   const entity = attribute.applyEntity;
   if (isRecord(entity)) {
     result.applyEntity = entity;
-    result.applyState = num(entity.auditStatus, -1);
+    result.applyState = readNumber(entity.auditStatus, -1);
   }
   return result;
 }
@@ -67,7 +67,7 @@ export function UnApplyClassDetailWithApply(props: NativeRootProps) {
     applyEntity: undefined as Record<string, unknown> | undefined,
   });
   const record = useRef<Record<string, unknown>>({ ...bean });
-  const showToast = (message: unknown) => toast.current?.show(text(message), 500);
+  const showToast = (message: unknown) => toast.current?.show(readText(message), 500);
   const closeLater = () => scope.timeout(() => ActivityStarter.goBack(), 500);
   const added = useAddedDialog(scope, () => {
     emit('goHomeStudy');
@@ -78,12 +78,12 @@ export function UnApplyClassDetailWithApply(props: NativeRootProps) {
     CommonUtils.getLoginUser(
       scope.guard(user => {
         if (!user) return;
-        fields.current.accountId = text(user.accountId);
-        if (text(bean.myClassId) !== '') return setApplyState(-3);
+        fields.current.accountId = readText(user.accountId);
+        if (readText(bean.myClassId) !== '') return setApplyState(-3);
         NetUitl.get(
           TAG,
           Url.APPLY_CONFIG_CLASS,
-          { classId, accountId: text(user.accountId) },
+          { classId, accountId: readText(user.accountId) },
           scope.guard((_c: string, reply: ApiReply) => {
             const state = applyStateOf(reply);
             const f = fields.current;
@@ -111,7 +111,7 @@ export function UnApplyClassDetailWithApply(props: NativeRootProps) {
   const isFree = class_data ? class_data.isFree : bean.isFree;
 
   const goPay = () => {
-    if (Platform.OS === 'android' || is(Global.h5pay_enable, 1)) {
+    if (Platform.OS === 'android' || isValue(Global.h5pay_enable, 1)) {
       emit('goToPay', { item: record.current });
       closeLater();
     } else {
@@ -135,7 +135,7 @@ export function UnApplyClassDetailWithApply(props: NativeRootProps) {
   };
 
   const applyClass = () => {
-    if (applyState === -2) return is(isFree, 1) ? goPay() : BuyFreeOrderAPI();
+    if (applyState === -2) return isValue(isFree, 1) ? goPay() : BuyFreeOrderAPI();
     const f = fields.current;
     emit('goToApply', {
       classId,
@@ -177,7 +177,7 @@ export function UnApplyClassDetailWithApply(props: NativeRootProps) {
     switch (applyState) {
       case -2:
         return orange(
-          is(isFree, 0) ? '立即添加' : Platform.OS === 'ios' ? '立即报名' : '立即购买',
+          isValue(isFree, 0) ? '立即添加' : Platform.OS === 'ios' ? '立即报名' : '立即购买',
           applyClass,
         );
       case 0:
@@ -208,7 +208,7 @@ export function UnApplyClassDetailWithApply(props: NativeRootProps) {
     }
   };
 
-  const showBar = applyState !== -1 && applyState !== -3 && is(bean.status, 0);
+  const showBar = applyState !== -1 && applyState !== -3 && isValue(bean.status, 0);
   const height = Dimensions.get('window').height;
   const iosTop = height - (IOS_OFFSETS[height] ?? 260);
   return (

@@ -1,5 +1,6 @@
 import { StudyPageConfig } from '../const/StudyPageConfig';
-import { is, isRecord, listOf, num, text, type ClassListItem, type ClassTrade } from './records';
+import { type ClassListItem, type ClassTrade } from './records';
+import { isRecord, isValue, readList, readNumber, readText } from '../core/readers';
 
 /** The trade the professional catalogue lists until a class type is confirmed in the drawer. */
 export const DEFAULT_TEACHERS_TRADE_ID = '2004a327-2851-4c76-b8c5-96072cc9aadd';
@@ -34,13 +35,13 @@ export function classListQuery(input: ClassListQueryInput, now = new Date()) {
       : (input.listYear[0] ?? String(now.getFullYear()));
   const trade = input.classType;
   if (input.urlType === '1' && StudyPageConfig.IS_DEFAULT_TEACHERS_TYPE === '1') {
-    const chosen = input.changeClassType ? text(trade?.tradeId) : DEFAULT_TEACHERS_TRADE_ID;
+    const chosen = input.changeClassType ? readText(trade?.tradeId) : DEFAULT_TEACHERS_TRADE_ID;
     if (chosen) query.classTradeId = chosen;
   } else if (
     trade &&
-    text(trade.tradeName) !== '' &&
+    readText(trade.tradeName) !== '' &&
     trade.tradeName !== ANY &&
-    text(trade.tradeId)
+    readText(trade.tradeId)
   ) {
     query.classTradeId = trade.tradeId;
   }
@@ -58,8 +59,8 @@ export function grouping(rows: readonly ClassListItem[]): {
   let learnTimeCount = 0;
   const electiveList: ClassListItem[] = [];
   for (const row of rows) {
-    if (is(row.attribute, 0)) learnTimeCount += num(row.classHour);
-    else if (is(row.attribute, 1)) electiveList.push(row);
+    if (isValue(row.attribute, 0)) learnTimeCount += readNumber(row.classHour, 0);
+    else if (isValue(row.attribute, 1)) electiveList.push(row);
   }
   return { learnTimeCount, electiveList };
 }
@@ -79,9 +80,13 @@ export interface TradeLists {
 /** Trades of the fixed address: without rgb the title series ("不限" left out), with rgb the qualifications. */
 export function splitRgbTrades(data: unknown): TradeLists {
   const lists: TradeLists = { titleSeries: [], qualifications: [] };
-  for (const entry of listOf(data)) {
-    const trade: ClassTrade = { ...entry, tradeId: text(entry.id), tradeName: text(entry.name) };
-    if (text(entry.rgb) === '') {
+  for (const entry of readList(data)) {
+    const trade: ClassTrade = {
+      ...entry,
+      tradeId: readText(entry.id),
+      tradeName: readText(entry.name),
+    };
+    if (readText(entry.rgb) === '') {
       if (trade.tradeName !== ANY) lists.titleSeries.push(trade);
     } else {
       lists.qualifications.push(trade);
@@ -93,10 +98,10 @@ export function splitRgbTrades(data: unknown): TradeLists {
 /** Class types of the current base: entries with a parent, type 1 title series, type 2 qualifications. */
 export function splitClassTypes(data: unknown): TradeLists {
   const lists: TradeLists = { titleSeries: [], qualifications: [] };
-  for (const entry of listOf<ClassTrade>(data)) {
-    if (text(entry.parentId) === '') continue;
-    if (is(entry.type, 1)) lists.titleSeries.push(entry);
-    else if (is(entry.type, 2)) lists.qualifications.push(entry);
+  for (const entry of readList<ClassTrade>(data)) {
+    if (readText(entry.parentId) === '') continue;
+    if (isValue(entry.type, 1)) lists.titleSeries.push(entry);
+    else if (isValue(entry.type, 2)) lists.qualifications.push(entry);
   }
   return lists;
 }

@@ -1,6 +1,6 @@
 import { ActivityStarter } from '../native/modules';
 import { goVideoArgs } from '../native/player';
-import { text } from './records';
+import { readText } from '../core/readers';
 
 /** The native player's roots the catalogue opens classes in. */
 export type ClassRoot =
@@ -18,6 +18,6 @@ export function openClassPlayer(
   isAlive = false,
 ): void {
   ActivityStarter.goVideo(
-    ...goVideoArgs(text(id) || 'd', root, JSON.stringify(record), isFace, isAlive),
+    ...goVideoArgs(readText(id) || 'd', root, JSON.stringify(record), isFace, isAlive),
   );
 }

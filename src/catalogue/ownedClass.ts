@@ -7,7 +7,7 @@ import type { AppNavigation } from '../core/navigation';
 import { usePending } from '../core/usePending';
 import type { Scope } from '../core/useScope';
 import { FaceCheckHelper } from '../face/FaceCheckHelper';
-import { is } from './records';
+import { isValue } from '../core/readers';
 
 /**
  * A class tap that first asks whether the learner has reached today's hour limit. One ask at a
@@ -50,9 +50,9 @@ export function openOwnedClass(
   tip: (message: string) => void,
   faceRecord: object = row,
 ): void {
-  if (is(row.status, -1)) return tip('班级已过期');
+  if (isValue(row.status, -1)) return tip('班级已过期');
   if (limited) return tip('当天获得学时已达上限');
-  if (AppConfig.HAS_SNAP && !is(Global.isUploadFaceCheckPicture, 1)) {
+  if (AppConfig.HAS_SNAP && !isValue(Global.isUploadFaceCheckPicture, 1)) {
     return FaceCheckHelper.checkIdCard(navigation, faceRecord as never);
   }
   navigation.navigate('ApplyClassDetail', { itemData: row });

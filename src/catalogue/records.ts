@@ -1,5 +1,5 @@
 /** Records of the course catalogue, as the learner servers send them, and their careful readers. */
-import { isRecord, isValue, readList, readNumber, readText } from '../core/readers';
+import { readList, readText } from '../core/readers';
 
 /** One row of the class list (`CLASS_list`). */
 export interface ClassListItem {
@@ -56,16 +56,6 @@ export interface BannerItem {
   path?: string;
   url?: string;
 }
-
-export { isRecord, readText as text };
-
-/** A number field: numeric texts count, anything else is the fallback. */
-export const num = (value: unknown, fallback = 0): number => readNumber(value, fallback);
-
-/** True when the field holds the number (as number or numeric text). */
-export const is = (value: unknown, n: number): boolean => isValue(value, n);
-
-export const listOf = readList;
 
 /** Rows that can be shown: records with an id (a row without one cannot be opened). */
 export function rowsOf<T extends { [k: string]: unknown }>(value: unknown, idField: string): T[] {

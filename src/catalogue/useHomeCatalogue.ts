@@ -20,16 +20,8 @@ import {
   type TypeOption,
 } from './catalogueModel';
 import { openClassPlayer } from './openClass';
-import {
-  is,
-  isRecord,
-  listOf,
-  rowsOf,
-  text,
-  type ClassListItem,
-  type ClassTrade,
-  type LearnTaskListItem,
-} from './records';
+import { rowsOf, type ClassListItem, type ClassTrade, type LearnTaskListItem } from './records';
+import { isRecord, isValue, readList, readText } from '../core/readers';
 
 const TAG = 'HomeCatalogue';
 
@@ -115,7 +107,7 @@ export interface HomeCatalogueDeps {
 }
 
 const userOf = (stored: unknown): LoginUser | undefined =>
-  isRecord(stored) && text(stored.accountId) !== '' ? (stored as LoginUser) : undefined;
+  isRecord(stored) && readText(stored.accountId) !== '' ? (stored as LoginUser) : undefined;
 
 /**
  * The catalogue of the Home tab: its filters, lists and paging, alive as long as the tab.
@@ -149,7 +141,7 @@ export function useHomeCatalogue({ scope, navigation, toast }: HomeCatalogueDeps
       setState(s => ({ ...s, ...p }));
     };
     const show = (message: unknown) => {
-      if (text(message) !== '') toast.current?.show(text(message), 500);
+      if (readText(message) !== '') toast.current?.show(readText(message), 500);
     };
     const twoSections = () => StudyPageConfig.IS_CLASSIFICATION === '1' && r.urlType === '0';
     const quietly = (what: string) => (error: unknown) => {
@@ -185,7 +177,7 @@ export function useHomeCatalogue({ scope, navigation, toast }: HomeCatalogueDeps
             scope.guard((_c: string, reply: ApiReply) => {
               if (!isCode(reply, '200')) return show(reply?.respDesc);
               const years = Array.isArray(reply.attribute?.data) ? reply.attribute.data : [];
-              patch({ listYear: years.map(text).filter(Boolean).reverse() });
+              patch({ listYear: years.map(readText).filter(Boolean).reverse() });
             }),
           ),
           quietly('years'),
@@ -215,11 +207,11 @@ export function useHomeCatalogue({ scope, navigation, toast }: HomeCatalogueDeps
           fresh(
             scope.guard((_c: string, reply: ApiReply) => {
               if (!isCode(reply, '200')) return show(reply?.respDesc);
-              const listType = listOf<ClassTrade>(reply.attribute?.data);
+              const listType = readList<ClassTrade>(reply.attribute?.data);
               patch({
                 listType,
                 classType: listType[0],
-                listTypeName: listType.map(t => text(t.tradeName)),
+                listTypeName: listType.map(t => readText(t.tradeName)),
               });
             }),
           ),
@@ -285,7 +277,7 @@ export function useHomeCatalogue({ scope, navigation, toast }: HomeCatalogueDeps
                   show(reply?.respDesc);
                   if (more) patch({ pageNo: Math.max(1, live.current.pageNo - 1) });
                   else if (!live.current.listData.length) {
-                    patch({ placeholder: { kind: 'text', text: text(reply?.respDesc) } });
+                    patch({ placeholder: { kind: 'text', text: readText(reply?.respDesc) } });
                   }
                   return;
                 }
@@ -337,8 +329,8 @@ export function useHomeCatalogue({ scope, navigation, toast }: HomeCatalogueDeps
             const user = userOf(stored);
             if (!user) return navigation.navigate('LoginManage');
             if (r.urlType === '0') {
-              const taken = r.taken.has(`${user.accountId}:${text(row.learnTaskId)}`);
-              if (text(row.myLearnTaskId) !== '' || taken) navigation.navigate('Study');
+              const taken = r.taken.has(`${user.accountId}:${readText(row.learnTaskId)}`);
+              if (readText(row.myLearnTaskId) !== '' || taken) navigation.navigate('Study');
               else c.joinStudy(row);
             } else {
               openClassPlayer(row.classId, 'ClassDetailQuelin', row);
@@ -350,9 +342,9 @@ export function useHomeCatalogue({ scope, navigation, toast }: HomeCatalogueDeps
         openClassPlayer(row.classId, 'ClassDetailQuelin', row);
       },
       joinStudy(row) {
-        if (is(row.status, -2)) return show('报名暂未开始');
-        if (is(row.status, -1)) return show('报名已结束');
-        if (is(row.isFree, 0)) return buyFreeTask(row);
+        if (isValue(row.status, -2)) return show('报名暂未开始');
+        if (isValue(row.status, -1)) return show('报名已结束');
+        if (isValue(row.isFree, 0)) return buyFreeTask(row);
         navigation.navigate('OrderDetail', { year: row.year, taskId: row.learnTaskId });
       },
       openDrawer: () => patch({ modalVisiable: true }),
@@ -397,12 +389,12 @@ export function useHomeCatalogue({ scope, navigation, toast }: HomeCatalogueDeps
           NetUitl.get(
             TAG,
             Url.BUY_FREE_TASK,
-            { taskId: text(row.learnTaskId), accountId: user.accountId },
+            { taskId: readText(row.learnTaskId), accountId: user.accountId },
             scope.guard((_c: string, reply: ApiReply) => {
               r.planBusy = false;
               if (!isCode(reply, '200')) return show(reply?.respDesc);
               // Until the plan list answers again, a tap on this plan opens the Study tab.
-              r.taken.add(`${user.accountId}:${text(row.learnTaskId)}`);
+              r.taken.add(`${user.accountId}:${readText(row.learnTaskId)}`);
               show('报名成功');
               c._onRefresh();
               emit('updateInfo');

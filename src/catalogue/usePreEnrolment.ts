@@ -9,7 +9,8 @@ import { useScope, type Scope } from '../core/useScope';
 import { VideoActivity } from '../native/modules';
 import type { NativeRootProps } from '../native/player';
 import { joinImageUrl } from '../widgets/imageUrl';
-import { isRecord, listOf, text, type ClassListItem } from './records';
+import { type ClassListItem } from './records';
+import { isRecord, readList, readText } from '../core/readers';
 
 /** The class detail of a pre-enrolment screen (the fields these screens read). */
 export interface ClassDetailRecord {
@@ -41,9 +42,9 @@ export interface CourseListEntry {
 /** The class record a pre-enrolment root was opened with: parsed once, a record or empty. */
 export function classBeanOf(props: NativeRootProps): ClassListItem {
   try {
-    const parsed = JSON.parse(text(props.classBeanJson) || '{}');
+    const parsed = JSON.parse(readText(props.classBeanJson) || '{}');
     return isRecord(parsed)
-      ? ({ ...parsed, classId: text(parsed.classId) } as ClassListItem)
+      ? ({ ...parsed, classId: readText(parsed.classId) } as ClassListItem)
       : { classId: '' };
   } catch {
     Log.w('preEnrolment', 'class record is not JSON');
@@ -56,8 +57,8 @@ export function trialSource(
   reply: { videoSource?: unknown; ccVideoSource?: unknown } | undefined,
   playerType: number,
 ): { source: string; flag: boolean } | undefined {
-  const plv = text(reply?.videoSource);
-  const cc = text(reply?.ccVideoSource);
+  const plv = readText(reply?.videoSource);
+  const cc = readText(reply?.ccVideoSource);
   if (playerType === 0) {
     if (plv !== '') return { source: plv, flag: true };
     return cc !== '' ? { source: cc, flag: false } : undefined;
@@ -121,8 +122,8 @@ export function usePreEnrolment(classId: string): PreEnrolment {
         const img = joinImageUrl(AppConfig.IMG_URL, record?.imagePath);
         setDetail({
           class_data: record,
-          courseLists: listOf<CourseListEntry>(record?.courseList).map(c => ({ ...c })),
-          majorList: listOf<{ id?: unknown }>(record?.majorList),
+          courseLists: readList<CourseListEntry>(record?.courseList).map(c => ({ ...c })),
+          majorList: readList<{ id?: unknown }>(record?.majorList),
           img,
         });
         getVdata(img);

@@ -8,7 +8,8 @@ import { isCode, NetUitl, type ApiReply } from '../core/NetUitl';
 import { Text } from '../core/Text';
 import { useStaleGuard } from '../core/useStaleGuard';
 import { InfoRows, type InfoRow } from './paperDialogParts';
-import { num, text, type ExamRecordDetail, type Id } from './records';
+import { type ExamRecordDetail, type Id } from './records';
+import { readNumber, readText } from '../core/readers';
 
 export interface EaxmResultDialogHandle {
   setIsTraining(flag: boolean): void;
@@ -52,7 +53,7 @@ export function EaxmResultDialog({ onLeave, data, ref }: EaxmResultDialogProps) 
         const detail = reply.attribute?.data;
         const shownRecord = detail && typeof detail === 'object' ? detail : {};
         setRecord(shownRecord);
-        if (!jobNineDone() && !trainingRef.current && num(shownRecord.isPass) === 1) {
+        if (!jobNineDone() && !trainingRef.current && readNumber(shownRecord.isPass) === 1) {
           emit('completeTask', { type: 9 });
         }
       }),
@@ -71,7 +72,7 @@ export function EaxmResultDialog({ onLeave, data, ref }: EaxmResultDialogProps) 
       trainingRef.current = flag;
       setTraining(flag);
     },
-    setStartAndEnd: (start, end) => setPeriod({ start: text(start), end: text(end) }),
+    setStartAndEnd: (start, end) => setPeriod({ start: readText(start), end: readText(end) }),
     show: myExamRecordId => {
       setShown(true);
       const id = myExamRecordId;
@@ -85,12 +86,15 @@ export function EaxmResultDialog({ onLeave, data, ref }: EaxmResultDialogProps) 
 
   if (!shown) return null;
   const rows: InfoRow[] = [
-    [training ? '练习结果' : '考试结果', text(record.result), true],
+    [training ? '练习结果' : '考试结果', readText(record.result), true],
     ['开始时间', period.start],
     ['截至时间', period.end],
-    [training ? '练习用时' : '考试用时', text(record.duration)],
-    [training ? '练习得分' : '考试得分', `${text(num(record.score))}分`],
-    ['答对题数', `${text(num(record.rightQuestionNum))}/${text(num(record.totalQuestionNum))}`],
+    [training ? '练习用时' : '考试用时', readText(record.duration)],
+    [training ? '练习得分' : '考试得分', `${readText(readNumber(record.score))}分`],
+    [
+      '答对题数',
+      `${readText(readNumber(record.rightQuestionNum))}/${readText(readNumber(record.totalQuestionNum))}`,
+    ],
   ];
   return (
     <Modal transparent animationType="slide" visible onRequestClose={() => {}}>

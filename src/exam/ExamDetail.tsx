@@ -30,14 +30,13 @@ import {
 import { ORANGE, OptionRow, PaperBar } from './paperParts';
 import { ProgressDialog, type ProgressDialogHandle } from './ProgressDialog';
 import {
-  num,
-  text,
   type ExamDetailParams,
   type ExamPaperDetail,
   type Id,
   type SaveExamRecordRequest,
   type SubmitPaperRequest,
 } from './records';
+import { readNumber, readText } from '../core/readers';
 import { ShowExamTagDialog, type ShowExamTagDialogHandle } from './ShowExamTagDialog';
 
 const TITLE = '我的考试';
@@ -168,7 +167,7 @@ export function ExamDetail() {
       scope.guard((_c: unknown, reply: ApiReply<Id>) => {
         // After a success nothing submits or shows again; any "200" of this record is one.
         if (run.endExam) return;
-        const desc = text(reply.respDesc);
+        const desc = readText(reply.respDesc);
         toast(desc);
         if (isCode(reply, '200')) {
           submitted(reply);
@@ -249,7 +248,7 @@ export function ExamDetail() {
       scope.guard((_c: unknown, reply: ApiReply) => {
         run.loadingQuestions = false;
         if (!isCode(reply, '200')) {
-          toast(text(reply.respDesc));
+          toast(readText(reply.respDesc));
           setRetry(true);
           return;
         }
@@ -274,7 +273,7 @@ export function ExamDetail() {
       scope.guard((_c: unknown, reply: ApiReply<Id>) => {
         const id = reply.attribute?.data;
         if (!isCode(reply, '200') || id === undefined || id === null || id === '') {
-          toast(text(reply.respDesc) || AppConfig.String_ERROR);
+          toast(readText(reply.respDesc) || AppConfig.String_ERROR);
           return;
         }
         run.openedAt = Date.now();
@@ -300,10 +299,10 @@ export function ExamDetail() {
       },
       scope.guard((_c: unknown, reply: ApiReply<ExamPaperDetail>) => {
         if (!isCode(reply, '200')) {
-          toast(text(reply.respDesc));
+          toast(readText(reply.respDesc));
           return;
         }
-        const minutes = num(reply.attribute?.data?.paper?.answerTime);
+        const minutes = readNumber(reply.attribute?.data?.paper?.answerTime);
         run.allowed = minutes === undefined ? undefined : Math.round(60 * minutes);
         eaxmRecode();
       }),
@@ -316,7 +315,7 @@ export function ExamDetail() {
     result.current?.setIsTraining(isTraining);
     CommonUtils.getLoginUser(
       scope.guard(user => {
-        run.accountId = user?.accountId === undefined ? '' : text(user.accountId);
+        run.accountId = user?.accountId === undefined ? '' : readText(user.accountId);
         fetchDes();
       }),
     );
@@ -394,18 +393,18 @@ export function ExamDetail() {
       <ScrollView style={styles.flex} contentContainerStyle={styles.paper}>
         <View style={styles.headLine}>
           <Text style={styles.paperName} numberOfLines={2}>
-            {text(run.paper.paper.paperName)}
+            {readText(run.paper.paper.paperName)}
           </Text>
           <Text style={styles.position}>{`${current}/${totalNum}`}</Text>
         </View>
         <View style={styles.typeLine}>
-          <Text style={styles.typeName}>{`[${text(oneTest.questionStemName)}]`}</Text>
+          <Text style={styles.typeName}>{`[${readText(oneTest.questionStemName)}]`}</Text>
           <View
             testID={oneTest.isTag ? 'examDetail.marked' : 'examDetail.unmarked'}
             style={[styles.markIcon, oneTest.isTag && styles.markIconOn]}
           />
         </View>
-        <Text style={styles.question}>{text(oneTest.questionName)}</Text>
+        <Text style={styles.question}>{readText(oneTest.questionName)}</Text>
         {timeOver
           ? null
           : options.map((o, i) => (
@@ -414,7 +413,7 @@ export function ExamDetail() {
                 testID={`examDetail.option${i}`}
                 letter={optionLetter(i)}
                 on={!!o.isSelect}
-                label={text(o.context)}
+                label={readText(o.context)}
                 onPress={() => choose(i)}
               />
             ))}

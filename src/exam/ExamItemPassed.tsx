@@ -3,7 +3,7 @@ import { Colors } from '../const/Colors';
 import { Text } from '../core/Text';
 import { scoreText } from './examRules';
 import type { ExamRowProps } from './ExamItemPending';
-import { text } from './records';
+import { readText } from '../core/readers';
 import { RowCard, rowText, shortDate } from './rowParts';
 
 /** A passed paper: its score in a green ring. Not pressable. */
@@ -13,7 +13,7 @@ export function ExamItemPassed({ itemDate }: ExamRowProps) {
   return (
     <RowCard
       testID="examItemPassed"
-      title={text(item.className)}
+      title={readText(item.className)}
       line={`考试期限:${shortDate(item.testPeriodStar)}-${shortDate(item.testPeriodEnd)}`}
       ring={{ raduis: 35, width: 2, color: Colors.Color_green }}
     >

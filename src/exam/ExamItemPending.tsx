@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from '../core/Text';
 import type { ExamListItem } from './records';
-import { text } from './records';
+import { readText } from '../core/readers';
 import { RowCard, rowText, shortDate } from './rowParts';
 
 export interface ExamRowProps {
@@ -15,12 +15,12 @@ export function ExamItemPending({ itemDate, onPress }: ExamRowProps) {
   return (
     <RowCard
       testID="examItemPending"
-      title={text(item.className)}
+      title={readText(item.className)}
       line={`考试期限:${shortDate(item.testPeriodStar)}-${shortDate(item.testPeriodEnd)}`}
       ring={{ raduis: 35, width: 2, color: '#bbb' }}
       onPress={() => onPress?.(item)}
     >
-      <Text style={rowText.grey}>{text(item.statusName)}</Text>
+      <Text style={rowText.grey}>{readText(item.statusName)}</Text>
     </RowCard>
   );
 }

@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from '../core/Text';
 import { retakeCentre } from './examRules';
 import type { ExamRowProps } from './ExamItemPending';
-import { text } from './records';
+import { readText } from '../core/readers';
 import { RowCard, rowText, shortDate } from './rowParts';
 
 /** A failed paper: its make-up count, and its make-up state or score in a red ring. */
@@ -12,8 +12,8 @@ export function ExamItemRetake({ itemDate, onPress }: ExamRowProps) {
   return (
     <RowCard
       testID="examItemRetake"
-      title={text(item.className)}
-      titleExtra={<Text style={rowText.red}>{`(还剩补考${text(item.leaveNum)}次)`}</Text>}
+      title={readText(item.className)}
+      titleExtra={<Text style={rowText.red}>{`(还剩补考${readText(item.leaveNum)}次)`}</Text>}
       line={`考试期限:${shortDate(item.testPeriodStar)}-${shortDate(item.testPeriodEnd)}`}
       ring={{ raduis: 35, width: 2, color: '#cf3030' }}
       onPress={() => onPress?.(item)}

@@ -9,7 +9,8 @@ import { usePending } from '../core/usePending';
 import { useScope } from '../core/useScope';
 import { pngPayload, SaveBase64Image } from '../platform/SaveBase64Image';
 import { RecordScreen } from './recordParts';
-import { text, type MyCertificateParams } from './records';
+import { type MyCertificateParams } from './records';
+import { readText } from '../core/readers';
 import { useLearnerAccount } from './useLearnerAccount';
 
 /** The length of "data:image/png;base64,": a picture of no more is none. */
@@ -43,7 +44,7 @@ export function MyCertificate() {
       },
       scope.guard((_c: unknown, reply: ApiReply) => {
         setLoading(false);
-        if (isCode(reply, '200')) setImage(text(reply.attribute?.data));
+        if (isCode(reply, '200')) setImage(readText(reply.attribute?.data));
       }),
       scope.guard((error: unknown) => {
         setLoading(false);

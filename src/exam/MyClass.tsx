@@ -6,7 +6,8 @@ import { useAppNavigation } from '../core/navigation';
 import { MyClassRecordItem } from './MyClassRecordItem';
 import { RecordScreen, WaitingList } from './recordParts';
 import { RecordList } from './RecordList';
-import { text, type MyClassRecord } from './records';
+import { type MyClassRecord } from './records';
+import { readText } from '../core/readers';
 import { useLearnerAccount } from './useLearnerAccount';
 
 const TEXTS = {
@@ -18,7 +19,7 @@ const TEXTS = {
 /** The classes of one learning year with their assessment. */
 export function MyClass() {
   const route = useRoute();
-  const [year] = useState(() => text((route.params as { year?: unknown } | undefined)?.year));
+  const [year] = useState(() => readText((route.params as { year?: unknown } | undefined)?.year));
   const navigation = useAppNavigation();
   const accountId = useLearnerAccount();
   const request = useCallback(
@@ -37,7 +38,7 @@ export function MyClass() {
           <RecordList<MyClassRecord>
             request={request}
             deps={[accountId, year]}
-            keyOf={(item, index) => `${text(item.myClassId)}-${index}`}
+            keyOf={(item, index) => `${readText(item.myClassId)}-${index}`}
             renderItem={item => (
               <MyClassRecordItem itemDate={item} navigation={navigation} showToast={toast} />
             )}

@@ -12,7 +12,8 @@ import { ExamItemPending } from './ExamItemPending';
 import { ExamItemRetake } from './ExamItemRetake';
 import { classExamTap, examRowKind } from './examRules';
 import { PracticeItem } from './PracticeItem';
-import { list, type ExamListItem } from './records';
+import { type ExamListItem } from './records';
+import { readList } from '../core/readers';
 import { StartEaxmDialog, type StartEaxmDialogHandle } from './StartEaxmDialog';
 import { StartPracticeDialog, type StartPracticeDialogHandle } from './StartPracticeDialog';
 
@@ -48,7 +49,7 @@ export function MyClassExamList({ accountId, myClassId, type }: MyClassExamListP
       fresh((_c: unknown, reply: ApiReply) => {
         if (isCode(reply, '200')) {
           setRows(
-            list<ExamListItem>(reply.attribute?.data).filter(r => r && typeof r === 'object'),
+            readList<ExamListItem>(reply.attribute?.data).filter(r => r && typeof r === 'object'),
           );
         }
         setOutcome('answered');

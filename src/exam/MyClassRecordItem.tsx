@@ -5,7 +5,8 @@ import type { AppNavigation } from '../core/navigation';
 import { Text } from '../core/Text';
 import { NetImage } from '../widgets/NetImage';
 import { recordStyles } from './recordParts';
-import { filled, num, text, type MyClassRecord } from './records';
+import { filled, type MyClassRecord } from './records';
+import { readNumber, readText } from '../core/readers';
 
 export interface MyClassRecordItemProps {
   itemDate: MyClassRecord;
@@ -17,14 +18,14 @@ export interface MyClassRecordItemProps {
 export function MyClassRecordItem({ itemDate, navigation, showToast }: MyClassRecordItemProps) {
   const entity =
     itemDate.classEntity && typeof itemDate.classEntity === 'object' ? itemDate.classEntity : {};
-  const isPass = num(itemDate.isPass);
+  const isPass = readNumber(itemDate.isPass);
   const assessment =
     isPass === 1
       ? { label: '考核通过', color: '#5aad59' }
       : isPass === 2
         ? { label: '待考试', color: '#999' }
         : { label: '考核不通过', color: '#cf3030' };
-  const hours = text(num(entity.classHour));
+  const hours = readText(readNumber(entity.classHour));
   const certificate = () => {
     if (isPass !== 1) showToast('班级未通过，暂无证书');
     else if (!filled(entity.certificateId)) showToast('该班级暂无证书');
@@ -36,13 +37,13 @@ export function MyClassRecordItem({ itemDate, navigation, showToast }: MyClassRe
       });
     }
   };
-  const picture = text(entity.imagePath);
+  const picture = readText(entity.imagePath);
   return (
     <View style={[recordStyles.card, styles.row]} testID="myClassRecordItem">
       <NetImage url={picture ? `${AppConfig.IMG_URL}${picture}` : ''} style={styles.picture} />
       <View style={styles.right}>
         <Text style={styles.title} numberOfLines={2}>
-          {text(entity.className)}
+          {readText(entity.className)}
         </Text>
         <View style={styles.line}>
           <Text style={[styles.small, { color: assessment.color }]}>{assessment.label}</Text>

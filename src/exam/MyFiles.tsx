@@ -5,16 +5,17 @@ import { useAppNavigation } from '../core/navigation';
 import { MyFilesYearItem } from './MyFilesYearItem';
 import { RecordScreen, WaitingList } from './recordParts';
 import { RecordList } from './RecordList';
-import { num, text, type YearRecord } from './records';
+import { type YearRecord } from './records';
+import { readNumber, readText } from '../core/readers';
 import { useLearnerAccount } from './useLearnerAccount';
 
 /** Years in ascending order: as numbers where both read as numbers, else as they came. */
 export function byLearnYear(a: YearRecord, b: YearRecord): number {
-  const x = num(a.learnYear);
-  const y = num(b.learnYear);
+  const x = readNumber(a.learnYear);
+  const y = readNumber(b.learnYear);
   if (x !== undefined && y !== undefined) return x - y;
-  const p = text(a.learnYear);
-  const q = text(b.learnYear);
+  const p = readText(a.learnYear);
+  const q = readText(b.learnYear);
   return p < q ? -1 : p > q ? 1 : 0;
 }
 
@@ -52,7 +53,7 @@ export function MyFiles() {
             request={request}
             deps={[accountId]}
             order={sortYears}
-            keyOf={(item, index) => `${text(item.learnYear)}-${index}`}
+            keyOf={(item, index) => `${readText(item.learnYear)}-${index}`}
             renderItem={item => (
               <MyFilesYearItem itemDate={item} navigation={navigation} showToast={toast} />
             )}

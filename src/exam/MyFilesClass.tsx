@@ -1,4 +1,4 @@
-import { readTexts } from '../core/readers';
+import { readTexts, readNumber, readText } from '../core/readers';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../const/AppConfig';
@@ -13,7 +13,7 @@ import { WidgetImages } from '../widgets/images';
 import { TitleBar } from '../widgets/TitleBar';
 import { ChooseLearnTypeDialog, type ChooseLearnTypeDialogHandle } from './ChooseLearnTypeDialog';
 import { RecordList } from './RecordList';
-import { filled, num, text, type ArchiveRecord } from './records';
+import { filled, type ArchiveRecord } from './records';
 import { useLearnerAccount } from './useLearnerAccount';
 
 const ALL = '全部';
@@ -27,7 +27,9 @@ const toast = (message: string) => {
 
 /** Whether a record opens its certificate. */
 const hasCertificate = (item: ArchiveRecord) =>
-  filled(item.certificateId) && num(item.isPass) !== 0 && num(item.isPass) !== undefined;
+  filled(item.certificateId) &&
+  readNumber(item.isPass) !== 0 &&
+  readNumber(item.isPass) !== undefined;
 
 /** "我的档案": the classes of the chosen learning year, with their certificates. */
 export function MyFilesClass() {
@@ -47,7 +49,7 @@ export function MyFilesClass() {
       '',
       scope.guard((_c: unknown, reply: ApiReply) => {
         if (!isCode(reply, '200')) {
-          toast(text(reply.respDesc));
+          toast(readText(reply.respDesc));
           return;
         }
         const years = readTexts(reply.attribute?.data);
@@ -67,7 +69,7 @@ export function MyFilesClass() {
   );
 
   const go2MyCertificate = (item: ArchiveRecord) => {
-    if (num(item.isPass) === 1 && filled(item.certificateId)) {
+    if (readNumber(item.isPass) === 1 && filled(item.certificateId)) {
       navigation.navigate('MyCertificate', {
         certificateId: item.certificateId,
         myLearnTaskId: item.myClassId,
@@ -79,8 +81,8 @@ export function MyFilesClass() {
   };
 
   const _renderItem = (item: ArchiveRecord) => {
-    const passed = num(item.isPass) === 1;
-    const printed = num(item.isDownloadCertificate) === 1;
+    const passed = readNumber(item.isPass) === 1;
+    const printed = readNumber(item.isDownloadCertificate) === 1;
     const withCertificate = hasCertificate(item);
     return (
       <Pressable
@@ -92,11 +94,11 @@ export function MyFilesClass() {
           <Text style={styles.badgeText}>{passed ? '已通过' : '未通过'}</Text>
         </View>
         <Text style={styles.className} numberOfLines={1}>
-          {text(item.className)}
+          {readText(item.className)}
         </Text>
         <View style={styles.line}>
           <Text style={styles.hours}>
-            {`${text(item.learnYear)}年 ${text(num(item.classHour))}学时`}
+            {`${readText(item.learnYear)}年 ${readText(readNumber(item.classHour))}学时`}
           </Text>
           {withCertificate ? (
             <Pressable
@@ -137,7 +139,7 @@ export function MyFilesClass() {
         testID="archiveList"
         request={request}
         deps={[accountId, year]}
-        keyOf={(item, index) => `${text(item.Id)}-${index}`}
+        keyOf={(item, index) => `${readText(item.Id)}-${index}`}
         renderItem={_renderItem}
         texts={{
           empty: `暂无${headName}年度档案信息`,

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { AppNavigation } from '../core/navigation';
 import { Text } from '../core/Text';
 import { recordStyles } from './recordParts';
-import { filled, num, text, type YearRecord } from './records';
+import { filled, type YearRecord } from './records';
+import { readNumber, readText } from '../core/readers';
 
 export interface MyFilesYearItemProps {
   itemDate: YearRecord;
@@ -13,9 +14,9 @@ export interface MyFilesYearItemProps {
 
 /** A learning year: its classes, and its certificate once the year is passed. */
 export function MyFilesYearItem({ itemDate, navigation, showToast }: MyFilesYearItemProps) {
-  const year = text(itemDate.learnYear);
+  const year = readText(itemDate.learnYear);
   const certificate = () => {
-    if (num(itemDate.isPass) === 1 && filled(itemDate.certificateId)) {
+    if (readNumber(itemDate.isPass) === 1 && filled(itemDate.certificateId)) {
       navigation.navigate('MyCertificate', {
         certificateId: itemDate.certificateId,
         myLearnTaskId: itemDate.myLearnTaskId,

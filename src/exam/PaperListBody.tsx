@@ -24,13 +24,8 @@ import { ExamItemPassed } from './ExamItemPassed';
 import { ExamItemPending } from './ExamItemPending';
 import { ExamItemRetake } from './ExamItemRetake';
 import { classExamTap, examRowKind, examTap, type TapOutcome } from './examRules';
-import {
-  list,
-  text,
-  type ExamListItem,
-  type MakeUpApplyRequest,
-  type RenovationRequest,
-} from './records';
+import { type ExamListItem, type MakeUpApplyRequest, type RenovationRequest } from './records';
+import { readList, readText } from '../core/readers';
 import { StartEaxmDialog, type StartEaxmDialogHandle } from './StartEaxmDialog';
 
 /** The three lists that share this body: the index, the make-up index and the order module's tab. */
@@ -97,12 +92,12 @@ export function PaperListBody({ kind, cmsType, accountId, toast }: PaperListProp
         fresh((_c: unknown, reply: ApiReply<{ list?: unknown; totalPage?: unknown }>) => {
           if (!isCode(reply, '200')) {
             setEmpty({ mode: 'text', text: AppConfig.String_ERROR });
-            toast(text(reply.respDesc));
+            toast(readText(reply.respDesc));
             answer.fail();
             return;
           }
           const data = reply.attribute?.data;
-          const rows = list<ExamListItem>(data?.list).filter(r => r && typeof r === 'object');
+          const rows = readList<ExamListItem>(data?.list).filter(r => r && typeof r === 'object');
           // The order module's tab knows no page count: it asks on while pages come.
           const more = kind === 'tab' ? rows.length > 0 : hasMorePages(page, data?.totalPage);
           setEmpty({ mode: 'text', text: kind === 'tab' ? AppConfig.String_EMPTY : STUDY_FIRST });
@@ -162,7 +157,7 @@ export function PaperListBody({ kind, cmsType, accountId, toast }: PaperListProp
       scope.guard((_c: unknown, reply: ApiReply) => {
         applying.end();
         emit('eaxmEnd', { result: true });
-        scope.timeout(() => toast(text(reply.respDesc)), 1000);
+        scope.timeout(() => toast(readText(reply.respDesc)), 1000);
       }),
       scope.guard((error: unknown) => {
         applying.end();
@@ -186,7 +181,7 @@ export function PaperListBody({ kind, cmsType, accountId, toast }: PaperListProp
       scope.guard((_c: unknown, reply: ApiReply) => {
         applying.end();
         if (!isCode(reply, '200')) {
-          toast(text(reply.respDesc));
+          toast(readText(reply.respDesc));
           return;
         }
         if (AppConfig.HAS_MANAGE_PLATFORM) {
@@ -220,7 +215,7 @@ export function PaperListBody({ kind, cmsType, accountId, toast }: PaperListProp
       case 'askFree':
         kept.current = item;
         freeQuestion.current?.setTitleHint(
-          `提交申请${text(item.onceMakeUp)}次补考机会?`,
+          `提交申请${readText(item.onceMakeUp)}次补考机会?`,
           '取消',
           '确定',
         );

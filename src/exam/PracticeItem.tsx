@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from '../core/Text';
 import { practiceCentre } from './examRules';
 import type { ExamRowProps } from './ExamItemPending';
-import { text } from './records';
+import { readText } from '../core/readers';
 import { RowCard, rowText } from './rowParts';
 
 /** A practice paper: "待练习" until practised, then its score, green from 60. */
@@ -13,8 +13,8 @@ export function PracticeItem({ itemDate, onPress }: ExamRowProps) {
   return (
     <RowCard
       testID="practiceItem"
-      title={text(item.className)}
-      line={`考试期限:${text(item.testPeriodStar)}-${text(item.testPeriodEnd)}`}
+      title={readText(item.className)}
+      line={`考试期限:${readText(item.testPeriodStar)}-${readText(item.testPeriodEnd)}`}
       ring={{ raduis: 30, width: 1.5, color }}
       onPress={() => onPress?.(item)}
     >

@@ -8,7 +8,8 @@ import { useStaleGuard } from '../core/useStaleGuard';
 import { PracticeItem } from './PracticeItem';
 import { practiceTap } from './practiceRules';
 import { RecordList } from './RecordList';
-import { text, type ExamListItem } from './records';
+import { type ExamListItem } from './records';
+import { readText } from '../core/readers';
 import { StartPracticeDialog, type StartPracticeDialogHandle } from './StartPracticeDialog';
 
 export interface PracticeTabProps {
@@ -38,7 +39,7 @@ export function PracticeList({ accountId, toast }: PracticeTabProps) {
       { accountId },
       fresh((_c: unknown, reply: ApiReply) => {
         if (isCode(reply, '200')) {
-          esPracticeUrl.current = text(reply.respDesc);
+          esPracticeUrl.current = readText(reply.respDesc);
         }
       }),
       () => {},

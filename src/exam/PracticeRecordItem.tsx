@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from '../core/Text';
-import { num, text, type PracticeRecord } from './records';
+import { type PracticeRecord } from './records';
+import { readNumber, readText } from '../core/readers';
 import { RowCard } from './rowParts';
 
 export interface PracticeRecordItemProps {
@@ -11,13 +12,13 @@ export interface PracticeRecordItemProps {
 
 /** A past practice attempt: name, time and its score in a ring, green from 60. */
 export function PracticeRecordItem({ itemDate, onPress }: PracticeRecordItemProps) {
-  const score = num(itemDate.score);
+  const score = readNumber(itemDate.score);
   const color = score !== undefined && score >= 60 ? '#5aad59' : '#cf3030';
   return (
     <RowCard
       testID="practiceRecordItem"
-      title={text(itemDate.className)}
-      line={`练习时间:${text(itemDate.startTime)}`}
+      title={readText(itemDate.className)}
+      line={`练习时间:${readText(itemDate.startTime)}`}
       ring={{ raduis: 30, width: 1.5, color }}
       onPress={() => onPress?.(itemDate)}
     >

@@ -20,7 +20,7 @@ import { useScope } from '../core/useScope';
 import { useStaleGuard } from '../core/useStaleGuard';
 import { EmptyView, type EmptyViewHandle } from '../widgets/EmptyView';
 import { atEnd } from './PaperListBody';
-import { list, text } from './records';
+import { readList, readText } from '../core/readers';
 
 export interface RecordListProps<T> {
   /** The request of one page. */
@@ -75,11 +75,13 @@ export function RecordList<T>(props: RecordListProps<T>) {
         fresh((_c: unknown, reply: ApiReply<{ list?: unknown }>) => {
           if (!isCode(reply, '200')) {
             setPlaceholder({ mode: 'text', text: live.current.texts.refused });
-            live.current.toast(text(reply.respDesc));
+            live.current.toast(readText(reply.respDesc));
             answer.fail();
             return;
           }
-          const rows = list<T>(reply.attribute?.data?.list).filter(r => r && typeof r === 'object');
+          const rows = readList<T>(reply.attribute?.data?.list).filter(
+            r => r && typeof r === 'object',
+          );
           setPlaceholder({ mode: 'text', text: live.current.texts.empty });
           answer.done(rows, true);
         }),

@@ -15,7 +15,8 @@ import { TitleBar } from '../widgets/TitleBar';
 import { numberReview, reviewLetters } from './answerReview';
 import { OptionRow, PaperBar } from './paperParts';
 import { optionLetter, type NumberedPaper } from './paperRun';
-import { num, text, type ExamRecordDetail, type PracticeRecord } from './records';
+import { type ExamRecordDetail, type PracticeRecord } from './records';
+import { readNumber, readText } from '../core/readers';
 import { ShowExamTagDialog, type ShowExamTagDialogHandle } from './ShowExamTagDialog';
 
 export interface ShowExamAnswerParams {
@@ -52,7 +53,7 @@ export function ShowExamAnswer() {
       { myExamRecordId: examinfo.myExamRecordId, paperId: examinfo.paperId },
       scope.guard((_c: unknown, reply: ApiReply) => {
         if (!isCode(reply, '200')) {
-          toast(text(reply.respDesc));
+          toast(readText(reply.respDesc));
           return;
         }
         const numbered = numberReview(reply.attribute?.data);
@@ -71,7 +72,7 @@ export function ShowExamAnswer() {
       { myExamRecordId: examinfo.myExamRecordId },
       scope.guard((_c: unknown, reply: ApiReply<ExamRecordDetail>) => {
         if (!isCode(reply, '200')) {
-          toast(text(reply.respDesc));
+          toast(readText(reply.respDesc));
           return;
         }
         const detail = reply.attribute?.data;
@@ -95,24 +96,24 @@ export function ShowExamAnswer() {
   const body = () => {
     if (!paper || !oneTest) return <View style={styles.flex} />;
     const letters = reviewLetters(oneTest);
-    const figure = (value: unknown) => text(num(value));
+    const figure = (value: unknown) => readText(readNumber(value));
     return (
       <ScrollView style={styles.flex} contentContainerStyle={styles.paper}>
         <View style={styles.summary}>
-          <Text style={styles.red}>{`用时：${text(record.duration)}`}</Text>
+          <Text style={styles.red}>{`用时：${readText(record.duration)}`}</Text>
           <Text style={styles.red}>{`共${figure(record.totalQuestionNum)}题`}</Text>
           <Text style={styles.red}>{`答对：${figure(record.rightQuestionNum)}题`}</Text>
           <Text style={styles.red}>{`得分：${figure(record.score)}分`}</Text>
         </View>
-        <Text style={styles.paperName}>{text(paper.paper.paperName)}</Text>
-        <Text style={styles.typeName}>{`[${text(oneTest.questionStemName)}]`}</Text>
-        <Text style={styles.question}>{text(oneTest.questionName)}</Text>
+        <Text style={styles.paperName}>{readText(paper.paper.paperName)}</Text>
+        <Text style={styles.typeName}>{`[${readText(oneTest.questionStemName)}]`}</Text>
+        <Text style={styles.question}>{readText(oneTest.questionName)}</Text>
         {oneTest.paperOptionRPS.map((o, i) => (
           <OptionRow
             key={`${String(o.paperOptionId)}-${i}`}
             letter={optionLetter(i)}
-            on={num(o.standardAnswer) === 1}
-            label={text(o.context)}
+            on={readNumber(o.standardAnswer) === 1}
+            label={readText(o.context)}
             style={styles.option}
           />
         ))}

@@ -1,7 +1,8 @@
 import React, { useImperativeHandle, useReducer, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../core/Text';
-import { list, type ExamPaper, type PaperQuestion, type QuestionStem } from './records';
+import { type ExamPaper, type PaperQuestion, type QuestionStem } from './records';
+import { readList } from '../core/readers';
 
 export interface ShowExamTagDialogHandle {
   show(): void;
@@ -88,8 +89,8 @@ export function ShowExamTagDialog(props: ShowExamTagDialogProps) {
       );
     });
   const view_father = (paper: ExamPaper) =>
-    list<QuestionStem>(paper.questionStemRPS).flatMap(stem =>
-      view_children(list<PaperQuestion>(stem.listPaperQuestionRP)),
+    readList<QuestionStem>(paper.questionStemRPS).flatMap(stem =>
+      view_children(readList<PaperQuestion>(stem.listPaperQuestionRP)),
     );
 
   return (

@@ -11,13 +11,8 @@ import { unlessSignedOut } from '../core/unlessSignedOut';
 import { useScope } from '../core/useScope';
 import { useStaleGuard } from '../core/useStaleGuard';
 import { BriefingFrame, InfoRows, type InfoRow } from './paperDialogParts';
-import {
-  num,
-  text,
-  type ExamDetailParams,
-  type ExamListItem,
-  type ExamPaperDetail,
-} from './records';
+import { type ExamDetailParams, type ExamListItem, type ExamPaperDetail } from './records';
+import { readNumber, readText } from '../core/readers';
 
 export interface StartEaxmDialogHandle {
   show(item: ExamListItem): void;
@@ -108,13 +103,13 @@ export function StartEaxmDialog({ navigation, makeUp = 0, ref }: StartEaxmDialog
       },
       fresh((_c: unknown, reply: ApiReply<ExamPaperDetail>) => {
         if (!isCode(reply, '200')) {
-          patch({ problem: text(reply.respDesc) || AppConfig.String_ERROR });
+          patch({ problem: readText(reply.respDesc) || AppConfig.String_ERROR });
           return;
         }
         const detail = reply.attribute?.data;
         patch({
-          totalScore: text(num(detail?.paper?.totalScore)),
-          passScore: text(num(detail?.passScore)),
+          totalScore: readText(readNumber(detail?.paper?.totalScore)),
+          passScore: readText(readNumber(detail?.passScore)),
         });
         if (AppConfig.HAS_EXAM_FACE) getUserImage(data);
         else patch({ isShowButton: true });
@@ -167,15 +162,15 @@ export function StartEaxmDialog({ navigation, makeUp = 0, ref }: StartEaxmDialog
   if (!state.visible || !state.data) return null;
   const data = state.data;
   const rows: InfoRow[] = [
-    ['状态', num(data.isExam) === 1 ? '待补考' : '待考试', true],
-    ['开始时间', text(data.testPeriodStar)],
-    ['截至时间', text(data.testPeriodEnd)],
-    ['考试时长', `${text(num(data.answerTime))}分钟`],
+    ['状态', readNumber(data.isExam) === 1 ? '待补考' : '待考试', true],
+    ['开始时间', readText(data.testPeriodStar)],
+    ['截至时间', readText(data.testPeriodEnd)],
+    ['考试时长', `${readText(readNumber(data.answerTime))}分钟`],
     ['总分', `${state.totalScore}分`],
     ['及格', `${state.passScore}分`],
   ];
   return (
-    <BriefingFrame title={text(data.className)} onClose={close} testID="startEaxmDialog">
+    <BriefingFrame title={readText(data.className)} onClose={close} testID="startEaxmDialog">
       {!state.isShowButton ? (
         <View style={styles.waiting}>
           {state.problem ? (

@@ -8,13 +8,8 @@ import { isCode, NetUitl, type ApiReply } from '../core/NetUitl';
 import { Text } from '../core/Text';
 import { useStaleGuard } from '../core/useStaleGuard';
 import { BriefingFrame, InfoRows, type InfoRow } from './paperDialogParts';
-import {
-  num,
-  text,
-  type ExamDetailParams,
-  type ExamListItem,
-  type ExamPaperDetail,
-} from './records';
+import { type ExamDetailParams, type ExamListItem, type ExamPaperDetail } from './records';
+import { readNumber, readText } from '../core/readers';
 
 export interface StartPracticeDialogHandle {
   show(item: ExamListItem): void;
@@ -52,7 +47,10 @@ export function StartPracticeDialog({ navigation, makeUp = 0, ref }: StartPracti
       fresh((_c: unknown, reply: ApiReply<ExamPaperDetail>) => {
         if (!isCode(reply, '200')) return;
         const paper = reply.attribute?.data?.paper;
-        setMarks({ total: text(num(paper?.totalScore)), pass: text(num(paper?.passScore)) });
+        setMarks({
+          total: readText(readNumber(paper?.totalScore)),
+          pass: readText(readNumber(paper?.passScore)),
+        });
       }),
       () => {},
     );
@@ -87,17 +85,17 @@ export function StartPracticeDialog({ navigation, makeUp = 0, ref }: StartPracti
   }));
 
   if (!visible || !data) return null;
-  const start_ = text(data.testPeriodStar);
-  const end = text(data.testPeriodEnd);
+  const start_ = readText(data.testPeriodStar);
+  const end = readText(data.testPeriodEnd);
   const rows: InfoRow[] = [
     ['开始时间', start_ === NO_PERIOD ? '无限制' : start_],
     ['截至时间', end === NO_PERIOD ? '无期限' : end],
-    ['练习时长', `${text(num(data.answerTime))}分钟`],
+    ['练习时长', `${readText(readNumber(data.answerTime))}分钟`],
     ['总分', `${marks.total}分`],
     ['及格', `${marks.pass}分`],
   ];
   return (
-    <BriefingFrame title={text(data.className)} onClose={close} testID="startPracticeDialog">
+    <BriefingFrame title={readText(data.className)} onClose={close} testID="startPracticeDialog">
       <View style={styles.body}>
         <InfoRows rows={rows} />
         <Pressable testID="startPracticeDialog.start" style={styles.button} onPress={start}>

@@ -1,5 +1,6 @@
 import { numberQuestions, optionLetter, type NumberedPaper } from './paperRun';
-import { list, num, text, type PaperOption, type PaperQuestion } from './records';
+import { type PaperOption, type PaperQuestion } from './records';
+import { readList, readNumber, readText } from '../core/readers';
 
 /**
  * Numbers a reviewed paper: each question takes its section's name and the learner's mark;
@@ -8,7 +9,7 @@ import { list, num, text, type PaperOption, type PaperQuestion } from './records
 export function numberReview(source: unknown): NumberedPaper {
   return numberQuestions(source, (stem, item) => ({
     questionStemName: stem.questionStemName,
-    isTag: num(item.followFlag) === 1,
+    isTag: readNumber(item.followFlag) === 1,
   }));
 }
 
@@ -18,15 +19,19 @@ export function reviewLetters(question: PaperQuestion): {
   mine: string;
   right: boolean;
 } {
-  const options = list<PaperOption>(question.paperOptionRPS);
-  const chosen = list<{ paperOptionId?: unknown }>(question.myAnswerRPS);
+  const options = readList<PaperOption>(question.paperOptionRPS);
+  const chosen = readList<{ paperOptionId?: unknown }>(question.myAnswerRPS);
   let correct = '';
   let mine = '';
   options.forEach((o, i) => {
     const letter = optionLetter(i);
-    if (num(o.standardAnswer) === 1) correct += letter;
+    if (readNumber(o.standardAnswer) === 1) correct += letter;
     for (const c of chosen) {
-      if (c && text(c.paperOptionId) !== '' && text(c.paperOptionId) === text(o.paperOptionId)) {
+      if (
+        c &&
+        readText(c.paperOptionId) !== '' &&
+        readText(c.paperOptionId) === readText(o.paperOptionId)
+      ) {
         mine += letter;
       }
     }

@@ -1,4 +1,5 @@
-import { num, type ExamListItem } from './records';
+import { type ExamListItem } from './records';
+import { readNumber } from '../core/readers';
 
 /** Which row view draws a paper. */
 export type RowKind = 'passed' | 'pending' | 'retake';
@@ -8,10 +9,10 @@ export type RowKind = 'passed' | 'pending' | 'retake';
  * (statusId 7) as pending; the class exam list has no such rule.
  */
 export function examRowKind(item: ExamListItem, expiredAsPending = true): RowKind {
-  if (num(item.isPass) === 1) return 'passed';
-  if (expiredAsPending && num(item.statusId) === 7) return 'pending';
-  if (num(item.leaveNum) === 0) return 'retake';
-  if (num(item.isExam) === 0) return 'pending';
+  if (readNumber(item.isPass) === 1) return 'passed';
+  if (expiredAsPending && readNumber(item.statusId) === 7) return 'pending';
+  if (readNumber(item.leaveNum) === 0) return 'retake';
+  if (readNumber(item.isExam) === 0) return 'pending';
   return 'retake';
 }
 
@@ -43,23 +44,27 @@ const isOdd = (n: number | undefined) => n !== undefined && Math.abs(n % 2) === 
 
 /** Whether a failed paper may still apply for a make-up. */
 export function mayApplyMakeUp(item: ExamListItem): boolean {
-  const status = num(item.isMakeUpStatus);
-  return num(item.leaveNum) === 0 && num(item.isCanMakeUp) === 1 && (status === 0 || status === -1);
+  const status = readNumber(item.isMakeUpStatus);
+  return (
+    readNumber(item.leaveNum) === 0 &&
+    readNumber(item.isCanMakeUp) === 1 &&
+    (status === 0 || status === -1)
+  );
 }
 
 /** Whether a failed paper is offered the course retake first. */
 export function offersRetake(item: ExamListItem): boolean {
   return (
-    num(item.isRenovation) === 1 &&
-    isEven(num(item.renovationStatus)) &&
-    num(item.statusId) === 8 &&
-    num(item.isCanMakeUp) === 1
+    readNumber(item.isRenovation) === 1 &&
+    isEven(readNumber(item.renovationStatus)) &&
+    readNumber(item.statusId) === 8 &&
+    readNumber(item.isCanMakeUp) === 1
   );
 }
 
 function makeUpDecision(item: ExamListItem, os: OS): TapOutcome {
   if (!mayApplyMakeUp(item)) return toast('考试次数耗尽，无法继续考试');
-  if (num(item.makeUpIsFree) === 1) {
+  if (readNumber(item.makeUpIsFree) === 1) {
     return os === 'ios'
       ? { toasts: [], action: { kind: 'tipCard' } }
       : {
@@ -75,7 +80,7 @@ function makeUpDecision(item: ExamListItem, os: OS): TapOutcome {
  * paper of a class that offers a course retake is offered that first.
  */
 export function examTap(item: ExamListItem, os: OS, retake = false): TapOutcome {
-  const statusId = num(item.statusId);
+  const statusId = readNumber(item.statusId);
   switch (statusId) {
     case 0:
       return { toasts: [], action: { kind: 'brief' } };
@@ -90,9 +95,9 @@ export function examTap(item: ExamListItem, os: OS, retake = false): TapOutcome 
       if (offersRetake(item)) return { toasts: [], action: { kind: 'askRetake' } };
       const unfinished =
         statusId === 8 &&
-        num(item.isRenovation) === 1 &&
-        isOdd(num(item.renovationStatus)) &&
-        (num(item.studySpeed) ?? 0) < 100;
+        readNumber(item.isRenovation) === 1 &&
+        isOdd(readNumber(item.renovationStatus)) &&
+        (readNumber(item.studySpeed) ?? 0) < 100;
       const decision = makeUpDecision(item, os);
       return unfinished
         ? { ...decision, toasts: ['未学习完，不能参加考试', ...decision.toasts] }
@@ -119,7 +124,7 @@ export function examTap(item: ExamListItem, os: OS, retake = false): TapOutcome 
 
 /** Tap rules of the class exam list and the order module's exam tab. */
 export function classExamTap(item: ExamListItem): TapOutcome {
-  switch (num(item.statusId)) {
+  switch (readNumber(item.statusId)) {
     case 0:
       return { toasts: [], action: { kind: 'brief' } };
     case 2:
@@ -138,13 +143,17 @@ export type RetakeCentre =
   { kind: 'text'; text: string } | { kind: 'score'; score: string; caption: string };
 
 export function retakeCentre(item: ExamListItem): RetakeCentre {
-  const status = num(item.isMakeUpStatus);
+  const status = readNumber(item.isMakeUpStatus);
   if (offersRetake(item)) return { kind: 'text', text: '待重修' };
   if (mayApplyMakeUp(item)) return { kind: 'text', text: '申请补考' };
-  if (num(item.leaveNum) === 0 && num(item.isCanMakeUp) === 1 && (status === 1 || status === 2)) {
-    return { kind: 'text', text: num(item.statusId) === 10 ? '待付款' : '申请中' };
+  if (
+    readNumber(item.leaveNum) === 0 &&
+    readNumber(item.isCanMakeUp) === 1 &&
+    (status === 1 || status === 2)
+  ) {
+    return { kind: 'text', text: readNumber(item.statusId) === 10 ? '待付款' : '申请中' };
   }
-  const left = num(item.leaveNum);
+  const left = readNumber(item.leaveNum);
   return {
     kind: 'score',
     score: scoreText(item.score),
@@ -154,7 +163,7 @@ export function retakeCentre(item: ExamListItem): RetakeCentre {
 
 /** A score as shown: the number as it comes, or nothing when there is none. */
 export function scoreText(score: unknown): string {
-  const n = num(score);
+  const n = readNumber(score);
   return n === undefined ? '' : String(n);
 }
 
@@ -162,8 +171,8 @@ export function scoreText(score: unknown): string {
 export function practiceCentre(
   item: ExamListItem,
 ): { kind: 'todo' } | { kind: 'score'; score: string; passed: boolean } {
-  const times = num(item.examNum);
-  const score = num(item.score);
+  const times = readNumber(item.examNum);
+  const score = readNumber(item.score);
   if (times === undefined || times <= 1) return { kind: 'todo' };
   return {
     kind: 'score',

@@ -1,13 +1,11 @@
 import {
-  list,
-  num,
-  text,
   type ExamAnswer,
   type ExamPaper,
   type PaperOption,
   type PaperQuestion,
   type QuestionStem,
 } from './records';
+import { readList, readNumber, readText } from '../core/readers';
 
 const TYPE_NAMES: Record<number, string> = { 1: '判断题', 2: '单选题', 3: '多选题', 4: '填写题' };
 const EXCLUSIVE = ['单选题', '判断题', '单选', '判断'];
@@ -34,16 +32,16 @@ type Label = (
 export function numberQuestions(source: unknown, label: Label): NumberedPaper {
   const raw = (source && typeof source === 'object' ? source : {}) as ExamPaper;
   const questions: NumberedPaper['questions'] = [];
-  const stems = list<QuestionStem>(raw.questionStemRPS).map(stem => {
+  const stems = readList<QuestionStem>(raw.questionStemRPS).map(stem => {
     const s = (stem && typeof stem === 'object' ? stem : {}) as QuestionStem;
-    const rows = list<PaperQuestion>(s.listPaperQuestionRP).map(q => {
+    const rows = readList<PaperQuestion>(s.listPaperQuestionRP).map(q => {
       const item = (q && typeof q === 'object' ? q : {}) as PaperQuestion;
       const numbered = {
         ...item,
         ...label(s, item),
         answer: false,
         indexNum: questions.length + 1,
-        paperOptionRPS: list<PaperOption>(item.paperOptionRPS).map(o => ({
+        paperOptionRPS: readList<PaperOption>(item.paperOptionRPS).map(o => ({
           ...(o && typeof o === 'object' ? o : ({} as PaperOption)),
           isSelect: false,
         })),
@@ -62,14 +60,14 @@ export function numberQuestions(source: unknown, label: Label): NumberedPaper {
  */
 export function numberPaper(source: unknown): NumberedPaper {
   return numberQuestions(source, (_stem, item) => ({
-    questionStemName: TYPE_NAMES[num(item.type) ?? -1] ?? item.questionStemName,
+    questionStemName: TYPE_NAMES[readNumber(item.type) ?? -1] ?? item.questionStemName,
     isTag: false,
   }));
 }
 
 /** Whether any option of the list is chosen. */
 export function hasAnswerd(options: PaperOption[] | undefined): boolean {
-  return list<PaperOption>(options).some(o => !!o.isSelect);
+  return readList<PaperOption>(options).some(o => !!o.isSelect);
 }
 
 /**
@@ -77,10 +75,10 @@ export function hasAnswerd(options: PaperOption[] | undefined): boolean {
  * on it keeps it); other questions toggle the tapped option.
  */
 export function chooseOption(question: PaperQuestion, index: number): void {
-  const options = list<PaperOption>(question.paperOptionRPS);
+  const options = readList<PaperOption>(question.paperOptionRPS);
   const option = options[index];
   if (!option) return;
-  if (EXCLUSIVE.includes(text(question.questionStemName))) {
+  if (EXCLUSIVE.includes(readText(question.questionStemName))) {
     options.forEach(o => (o.isSelect = false));
     option.isSelect = true;
   } else {
@@ -97,7 +95,7 @@ export function answeredCount(questions: PaperQuestion[]): number {
 export function answerList(questions: PaperQuestion[]): ExamAnswer[] {
   return questions.map(q => ({
     PaperQuestionId: q.paperQuestionId,
-    answers: list<PaperOption>(q.paperOptionRPS)
+    answers: readList<PaperOption>(q.paperOptionRPS)
       .filter(o => o.isSelect)
       .map(o => ({ optionId: o.paperOptionId })),
     followFlag: q.isTag ? 1 : 0,

@@ -1,4 +1,5 @@
-import { num, text, type ExamListItem } from './records';
+import { type ExamListItem } from './records';
+import { readNumber, readText } from '../core/readers';
 
 /**
  * The address an external practice paper opens: on the exam site, iOS goes through the
@@ -11,7 +12,7 @@ export function externalPaperAddress(
   siteBase: string | undefined,
   practiceLink: string,
 ): string | undefined {
-  const address = text(url);
+  const address = readText(url);
   if (!address) return undefined;
   const onSite = !!siteBase && address.includes(siteBase);
   if (!onSite) return address;
@@ -31,11 +32,11 @@ export function practiceTap(
   siteBase: string | undefined,
   practiceLink: string,
 ): PracticeTap {
-  if (num(item.type) === 2) {
+  if (readNumber(item.type) === 2) {
     const address = externalPaperAddress(item.url, os, siteBase, practiceLink);
     return address === undefined ? { kind: 'none' } : { kind: 'web', address };
   }
-  switch (num(item.statusId)) {
+  switch (readNumber(item.statusId)) {
     case 0:
       return { kind: 'brief' };
     case 1:

@@ -132,8 +132,6 @@ export interface ExamRecordDetail {
   isPass?: number;
 }
 
-export { readText as text, readNumber as num, readList as list } from '../core/readers';
-
 /** One past practice attempt. */
 export interface PracticeRecord {
   myExamId: Id;

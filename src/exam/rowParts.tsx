@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { CommonUtils } from '../core/CommonUtils';
 import { Text } from '../core/Text';
 import { ProgressCircle } from '../widgets/ProgressCircle';
-import { text } from './records';
+import { readText } from '../core/readers';
 
 /** A date-time of a row, shortened to its date between two blanks. */
 export function shortDate(value: unknown): string {
-  return CommonUtils.subDateString(text(value));
+  return CommonUtils.subDateString(readText(value));
 }
 
 interface CardProps {

@@ -17,13 +17,13 @@ import {
   type DownloadCourse,
 } from './downloads';
 import { closeHostActivity, Mark, OfflineHeader, offlineStyles as o } from './offlineParts';
-import { numberOf, textOf } from './studyShared';
+import { readNumber, readText } from '../core/readers';
 
 const TAG = 'ChooseDownload';
 
 /** Picks videos of one of the learner's classes and hands them to the download store. */
 export function ChooseDownload(props: ClassDownloadProps) {
-  const myClassId = textOf(props.itemId);
+  const myClassId = readText(props.itemId);
   const scope = useScope();
   const toast = useRef<ToastHandle>(null);
   const [dataSource, setData] = useState<DownloadClass | undefined>();
@@ -67,12 +67,12 @@ export function ChooseDownload(props: ClassDownloadProps) {
         rightText="离线学习"
         onRight={() => ActivityStarter.goBlank('OffLineLearn', 'OffLineLearn')}
       />
-      <Text style={styles.className}>{textOf(dataSource?.className)}</Text>
+      <Text style={styles.className}>{readText(dataSource?.className)}</Text>
       <ScrollView style={o.grow} testID="choose.list">
         {listData.map((course, i) => (
-          <View key={`${textOf(course.myClassCourseId)}-${i}`} style={styles.course}>
+          <View key={`${readText(course.myClassCourseId)}-${i}`} style={styles.course}>
             <Pressable
-              testID={`choose.course.${textOf(course.myClassCourseId)}`}
+              testID={`choose.course.${readText(course.myClassCourseId)}`}
               style={styles.courseRow}
               onPress={() => {
                 course.is_show = !course.is_show;
@@ -81,29 +81,29 @@ export function ChooseDownload(props: ClassDownloadProps) {
             >
               <Mark
                 on={!!course.isSelect}
-                testID={`choose.courseMark.${textOf(course.myClassCourseId)}`}
+                testID={`choose.courseMark.${readText(course.myClassCourseId)}`}
                 onPress={() => {
                   toggleCourse(listData, course);
                   redraw(n => n + 1);
                 }}
               />
               <Text numberOfLines={1} style={styles.courseName}>
-                {textOf(course.courseName)}
+                {readText(course.courseName)}
               </Text>
-              <Text style={styles.badge}>{textOf(course.hours)}课时</Text>
+              <Text style={styles.badge}>{readText(course.hours)}课时</Text>
               <Text style={styles.arrow}>⌄</Text>
             </Pressable>
             {course.is_show
               ? course.videoRPs.map((video, j) => {
-                  const state = numberOf(video.state) ?? 0;
+                  const state = readNumber(video.state) ?? 0;
                   const tap = () => {
                     setSelectAll(toggleVideo(listData, course, video, selectAll));
                     redraw(n => n + 1);
                   };
                   return (
                     <Pressable
-                      key={`${textOf(video.videoSource)}-${j}`}
-                      testID={`choose.video.${textOf(video.videoSource)}`}
+                      key={`${readText(video.videoSource)}-${j}`}
+                      testID={`choose.video.${readText(video.videoSource)}`}
                       style={styles.videoRow}
                       onPress={tap}
                     >
@@ -113,7 +113,7 @@ export function ChooseDownload(props: ClassDownloadProps) {
                         <Text style={styles.locked}>⊘</Text>
                       )}
                       <Text numberOfLines={1} style={styles.videoName}>
-                        {textOf(video.videoName)}
+                        {readText(video.videoName)}
                       </Text>
                       <Text style={styles.word}>{CHOOSE_WORDS[state] ?? ''}</Text>
                     </Pressable>

@@ -53,17 +53,13 @@ import type {
 } from './records';
 import { RECORD_FAILED_TEXT } from './studyRecord';
 import {
-  isValue,
-  listOf,
   NetworkPromptFlags,
-  numberOf,
   positionText,
   readProgressReply,
-  sameId,
   showTip,
   sourceOf,
-  textOf,
 } from './studyShared';
+import { isValue, readList, readNumber, readText, sameId } from '../core/readers';
 import { VideoQA, type VideoQAHandle } from './VideoQA';
 
 const TAG = 'ClassDetailQuelin';
@@ -127,7 +123,7 @@ export function ClassDetailQuelin(props: NativeRootProps) {
   const loads = useStaleGuard();
   const questions = useStaleGuard();
   const enrolling = usePending();
-  const [k] = useState(() => initialModel(textOf(props.bussId)));
+  const [k] = useState(() => initialModel(readText(props.bussId)));
   const [, setVersion] = useState(0);
   const redraw = () => setVersion(n => n + 1);
   const [tab, setTab] = useState<1 | 2>(1);
@@ -152,9 +148,9 @@ export function ClassDetailQuelin(props: NativeRootProps) {
       undefined,
       scope.guard((_c, bean) => {
         if (!bean || typeof bean !== 'object') return;
-        const playerType = numberOf(bean.playerType);
+        const playerType = readNumber(bean.playerType);
         if (playerType !== undefined) Global.playerType = playerType;
-        k.isAllowEnrollMajor = numberOf(bean.isAllowEnrollMajor) ?? -1;
+        k.isAllowEnrollMajor = readNumber(bean.isAllowEnrollMajor) ?? -1;
         VideoActivity.setIsSeekbarNoEnabel(bean.banSeek !== 'off');
       }),
     );
@@ -167,18 +163,18 @@ export function ClassDetailQuelin(props: NativeRootProps) {
       undefined,
       scope.guard((_c, reply) => {
         if (!isCode(reply, '200')) {
-          toast.current?.show(textOf(reply?.respDesc), 500);
+          toast.current?.show(readText(reply?.respDesc), 500);
           return;
         }
         if (!k.isLogin || [k.majorID, k.postSeriesID, k.dutyID].some(isEmptyId)) return;
-        for (const series of listOf<DiagnosisNode>(reply?.attribute?.data)) {
+        for (const series of readList<DiagnosisNode>(reply?.attribute?.data)) {
           if (!sameId(series?.id, k.postSeriesID)) continue;
-          k.jobCategoryName = textOf(series.name);
-          for (const major of listOf<DiagnosisNode>(series.children)) {
+          k.jobCategoryName = readText(series.name);
+          for (const major of readList<DiagnosisNode>(series.children)) {
             if (!sameId(major?.id, k.majorID)) continue;
-            k.jobName = textOf(major.name);
-            const rank = listOf<DiagnosisNode>(major.children).find(n => sameId(n?.id, k.dutyID));
-            if (rank) k.jobRankName = textOf(rank.name);
+            k.jobName = readText(major.name);
+            const rank = readList<DiagnosisNode>(major.children).find(n => sameId(n?.id, k.dutyID));
+            if (rank) k.jobRankName = readText(rank.name);
           }
         }
       }),
@@ -192,7 +188,7 @@ export function ClassDetailQuelin(props: NativeRootProps) {
       Url.API_URI_CLASS_FIRST_VIDEO,
       { classId: k.classId },
       scope.guard((_c, reply) => {
-        const source = textOf(reply?.attribute?.data);
+        const source = readText(reply?.attribute?.data);
         if (source === '') return;
         VideoActivity.setVid(source, '0', true);
         VideoActivity.setImg(k.img);
@@ -213,8 +209,8 @@ export function ClassDetailQuelin(props: NativeRootProps) {
         if (!data || typeof data !== 'object') return;
         k.class_data = data;
         k.isLoading = true;
-        k.img = AppConfig.IMG_URL + textOf(data.imagePath);
-        k.majorList = listOf(data.majorList);
+        k.img = AppConfig.IMG_URL + readText(data.imagePath);
+        k.majorList = readList(data.majorList);
         redraw();
         getVdata();
       }),
@@ -226,7 +222,7 @@ export function ClassDetailQuelin(props: NativeRootProps) {
       fresh((_c, reply) => {
         const data = reply?.attribute?.data;
         if (!data || typeof data !== 'object') return;
-        k.mulu_data = listOf(data.list);
+        k.mulu_data = readList(data.list);
         k.isLoading_1 = true;
         redraw();
       }),
@@ -262,12 +258,12 @@ export function ClassDetailQuelin(props: NativeRootProps) {
         k.playing = again(k.playing);
         preparePlayer(record);
         k.data = record;
-        k.studySpeed = numberOf(record.studySpeed) ?? 0;
+        k.studySpeed = readNumber(record.studySpeed) ?? 0;
         k.compulsoryData = compulsory;
         k.take = take;
         k.isLoading = true;
         k.isLoading_1 = true;
-        k.img = AppConfig.IMG_URL + textOf(record.imagePath);
+        k.img = AppConfig.IMG_URL + readText(record.imagePath);
         k.isPass = record.isPass;
         k.isExam = record.isExam;
         redraw();
@@ -285,14 +281,14 @@ export function ClassDetailQuelin(props: NativeRootProps) {
           getdata(fresh);
           return;
         }
-        k.accountId = textOf(user.accountId);
-        k.dbNumber = textOf(user.dbNumber);
+        k.accountId = readText(user.accountId);
+        k.dbNumber = readText(user.dbNumber);
         NetUitl.get<null, ApiReply<unknown> | null>(
           null,
           Url.API_URI_CLASS_CLASS_STATUS ?? '',
           { accountId: k.accountId, classId: k.classId },
           fresh((_c, reply) => {
-            const myClassId = textOf(reply?.attribute?.data);
+            const myClassId = readText(reply?.attribute?.data);
             if (isCode(reply, '200') && myClassId !== '') {
               VideoActivity.setMyClassId(myClassId);
               k.myclass = myClassId;
@@ -334,7 +330,7 @@ export function ClassDetailQuelin(props: NativeRootProps) {
       scope.guard((_c, reply) => {
         enrolling.end();
         if (isCode(reply, '200')) enrolled(text);
-        else showTip(textOf(reply?.respDesc));
+        else showTip(readText(reply?.respDesc));
       }),
       scope.guard(error => {
         enrolling.end();
@@ -351,7 +347,7 @@ export function ClassDetailQuelin(props: NativeRootProps) {
           ActivityStarter.goBlank('LoginManage', 'act');
           return;
         }
-        const accountId = textOf(user.accountId);
+        const accountId = readText(user.accountId);
         if (!isFreeClass(k.class_data)) {
           ActivityStarter.goBack();
           NavigationService.navigate('ClassOrderDetail', { classId: k.classId, type: 0 });
@@ -407,7 +403,7 @@ export function ClassDetailQuelin(props: NativeRootProps) {
         NetUitl.get<null, Parameters<typeof checkClassVerdict>[0] | null>(
           null,
           Url.API_URI_ORDER_CHECK_CLASS,
-          { accountId: textOf(user.accountId), classId: k.classId },
+          { accountId: readText(user.accountId), classId: k.classId },
           scope.guard((_c, reply) => {
             enrolling.end();
             follow(checkClassVerdict(reply ?? {}));
@@ -435,7 +431,7 @@ export function ClassDetailQuelin(props: NativeRootProps) {
   };
 
   const play = () => {
-    const first = listOf<CourseVideoItem>(k.compulsoryData[0]?.videoRPs)[0];
+    const first = readList<CourseVideoItem>(k.compulsoryData[0]?.videoRPs)[0];
     if (first) {
       k.videoData = first;
       k.playing = first;
@@ -450,8 +446,8 @@ export function ClassDetailQuelin(props: NativeRootProps) {
     const [source, isPLV] = sourceOf(v, Global.playerType);
     VideoActivity.setIma_play(false);
     VideoActivity.setplay_state(false);
-    VideoActivity.setmyClassCourseId(textOf(v.myClassCourseId));
-    VideoActivity.setmyClassCourseVideoId(textOf(v.myClassCourseVideoId));
+    VideoActivity.setmyClassCourseId(readText(v.myClassCourseId));
+    VideoActivity.setmyClassCourseVideoId(readText(v.myClassCourseVideoId));
     VideoActivity.setdbNumber1(k.dbNumber);
     VideoActivity.setaccountId(k.accountId);
     VideoActivity.goplay(source, positionText(v.watchTimeLength), isPLV);
@@ -541,8 +537,8 @@ export function ClassDetailQuelin(props: NativeRootProps) {
     if (k.myclass === '') return;
     // The answer counts for the video playing when the record went out; once another video
     // is handed to the player it changes nothing.
-    const playing = textOf(k.playing?.myClassCourseVideoId);
-    const still = () => textOf(k.playing?.myClassCourseVideoId) === playing;
+    const playing = readText(k.playing?.myClassCourseVideoId);
+    const still = () => readText(k.playing?.myClassCourseVideoId) === playing;
     NetUitl.post<null, ApiReply | null>(
       null,
       Url.CMS_MY_VIDEO_SV,
@@ -560,7 +556,7 @@ export function ClassDetailQuelin(props: NativeRootProps) {
           if (!isIOS()) VideoActivity.setSvSuccess(true);
           return;
         }
-        const text = textOf(reply?.respDesc);
+        const text = readText(reply?.respDesc);
         if (text !== '') VideoActivity.showToast(text, 'top');
       }),
       scope.guard(error => {
@@ -611,11 +607,11 @@ export function ClassDetailQuelin(props: NativeRootProps) {
     CommonUtils.getLoginUser(
       scope.guard(user => {
         if (!user) return;
-        k.accountId = textOf(user.accountId);
+        k.accountId = readText(user.accountId);
         k.isLogin = true;
-        k.majorID = textOf(user.major);
-        k.postSeriesID = textOf(user.postSeriesId);
-        k.dutyID = textOf(user.dutyId);
+        k.majorID = readText(user.major);
+        k.postSeriesID = readText(user.postSeriesId);
+        k.dutyID = readText(user.dutyId);
         getProfessionInfo();
       }),
     );
@@ -665,11 +661,11 @@ export function ClassDetailQuelin(props: NativeRootProps) {
       const v = k.videoData;
       if (!v) return;
       videoQA.current?.setInfo({
-        id: textOf(payload?.id),
+        id: readText(payload?.id),
         accountId: k.accountId,
         myClassId: k.myclass,
-        myClassCourseId: textOf(v.myClassCourseId),
-        myClassCourseVideoId: textOf(v.myClassCourseVideoId),
+        myClassCourseId: readText(v.myClassCourseId),
+        myClassCourseVideoId: readText(v.myClassCourseVideoId),
       });
     });
     scope.on('removeListener', leave);
@@ -687,10 +683,10 @@ export function ClassDetailQuelin(props: NativeRootProps) {
   const mine = k.myclass !== '';
   const ready = k.isLoading && k.isLoading_1;
   const record: ClassDetailRecord & MyClassDetailRecord = mine ? k.data : k.class_data;
-  const teachers = listOf<ClassTeacher>(mine ? k.data.teacherRPs : k.class_data.teacherInfoRPS);
+  const teachers = readList<ClassTeacher>(mine ? k.data.teacherRPs : k.class_data.teacherInfoRPS);
   const shownTeachers = isTeacherList ? teachers.slice(0, 1) : teachers;
   const control = enrolControl(k.class_data);
-  const price = numberOf(k.class_data.favorablePrice)
+  const price = readNumber(k.class_data.favorablePrice)
     ? k.class_data.favorablePrice
     : k.class_data.price;
 
@@ -705,48 +701,48 @@ export function ClassDetailQuelin(props: NativeRootProps) {
   };
 
   const courseRow = (course: MyClassCourseRecord, i: number, wholeRow: boolean) => (
-    <View key={`${textOf(course.myClassCourseId)}-${i}`}>
+    <View key={`${readText(course.myClassCourseId)}-${i}`}>
       <Pressable
-        testID={`course.${textOf(course.myClassCourseId)}`}
+        testID={`course.${readText(course.myClassCourseId)}`}
         disabled={!wholeRow}
         onPress={() => toggleCourse(course)}
         style={styles.courseRow}
       >
         <View>
           <Image
-            source={{ uri: AppConfig.IMG_URL + textOf(course.poster) }}
+            source={{ uri: AppConfig.IMG_URL + readText(course.poster) }}
             style={styles.poster}
           />
-          <Text style={styles.posterStrip}>已学习{textOf(course.learnSpeed) || '0'}%</Text>
+          <Text style={styles.posterStrip}>已学习{readText(course.learnSpeed) || '0'}%</Text>
         </View>
         <View style={styles.courseText}>
           <Text numberOfLines={1} style={styles.courseName}>
-            {textOf(course.courseName)}
+            {readText(course.courseName)}
           </Text>
-          <Text style={styles.small}>讲师:{textOf(course.teacherName)}</Text>
-          <Text style={styles.badge}>{textOf(course.hours)}课时</Text>
+          <Text style={styles.small}>讲师:{readText(course.teacherName)}</Text>
+          <Text style={styles.badge}>{readText(course.hours)}课时</Text>
         </View>
         <Pressable disabled={wholeRow} onPress={() => toggleCourse(course)}>
           <Text style={styles.small}>{course.is_show ? '收起' : '展开'}</Text>
         </Pressable>
       </Pressable>
       {course.is_show
-        ? listOf<CourseVideoItem>(course.videoRPs).map((video, j) => {
-            const speed = numberOf(video.learnSpeed) ?? 0;
+        ? readList<CourseVideoItem>(course.videoRPs).map((video, j) => {
+            const speed = readNumber(video.learnSpeed) ?? 0;
             return (
               <Pressable
-                key={`${textOf(video.myClassCourseVideoId)}-${j}`}
-                testID={`video.${textOf(video.myClassCourseVideoId)}`}
+                key={`${readText(video.myClassCourseVideoId)}-${j}`}
+                testID={`video.${readText(video.myClassCourseVideoId)}`}
                 style={styles.videoRow}
                 onPress={() => govideo(video)}
               >
-                <Text style={styles.videoName}>▶ {textOf(video.videoName)}</Text>
+                <Text style={styles.videoName}>▶ {readText(video.videoName)}</Text>
                 <View style={styles.barLine}>
                   <Text style={styles.small}>已学习:</Text>
                   <View style={styles.bar}>
                     <View style={[styles.barFill, { width: Math.min(120, (120 * speed) / 100) }]} />
                   </View>
-                  <Text style={styles.small}>{textOf(video.learnSpeed) || '0'}%</Text>
+                  <Text style={styles.small}>{readText(video.learnSpeed) || '0'}%</Text>
                 </View>
               </Pressable>
             );
@@ -771,15 +767,15 @@ export function ClassDetailQuelin(props: NativeRootProps) {
     const plainRow = (row: ClassCourseRow, i: number) => (
       <View key={i} style={styles.courseRow}>
         <Image
-          source={{ uri: AppConfig.IMG_URL + textOf(row.courseEntity?.poster) }}
+          source={{ uri: AppConfig.IMG_URL + readText(row.courseEntity?.poster) }}
           style={styles.poster}
         />
         <View style={styles.courseText}>
           <Text numberOfLines={1} style={styles.courseName}>
-            {textOf(row.courseEntity?.courseName)}
+            {readText(row.courseEntity?.courseName)}
           </Text>
-          <Text style={styles.small}>讲师:{textOf(row.teacherName)}</Text>
-          <Text style={styles.badge}>{textOf(row.courseEntity?.hours)}课时</Text>
+          <Text style={styles.small}>讲师:{readText(row.teacherName)}</Text>
+          <Text style={styles.badge}>{readText(row.courseEntity?.hours)}课时</Text>
         </View>
       </View>
     );
@@ -798,12 +794,15 @@ export function ClassDetailQuelin(props: NativeRootProps) {
     <View>
       {shownTeachers.map((t, i) => (
         <View key={i} style={styles.teacher}>
-          <Image source={{ uri: AppConfig.IMG_URL + textOf(t?.imagePath) }} style={styles.photo} />
+          <Image
+            source={{ uri: AppConfig.IMG_URL + readText(t?.imagePath) }}
+            style={styles.photo}
+          />
           <View style={styles.courseText}>
-            <Text style={styles.courseName}> {textOf(t?.teacherName)}</Text>
+            <Text style={styles.courseName}> {readText(t?.teacherName)}</Text>
             <Text numberOfLines={1} style={styles.small}>
               {' '}
-              {textOf(t?.memo)}
+              {readText(t?.memo)}
             </Text>
           </View>
         </View>
@@ -836,8 +835,8 @@ export function ClassDetailQuelin(props: NativeRootProps) {
           <View style={styles.header}>
             <View style={styles.headerLeft}>
               <View style={styles.father}>
-                <Text style={styles.text_class_name}>{textOf(record.className)}</Text>
-                <Text style={styles.classHour}>{textOf(record.classHour)}学时</Text>
+                <Text style={styles.text_class_name}>{readText(record.className)}</Text>
+                <Text style={styles.classHour}>{readText(record.classHour)}学时</Text>
               </View>
               <Text style={styles.Time_signing_up}>
                 培训期限:
@@ -858,7 +857,7 @@ export function ClassDetailQuelin(props: NativeRootProps) {
                 </ProgressCircle>
               ) : (
                 <Text style={styles.tv_price}>
-                  价格:<Text style={styles.text_favorablePrice}>{textOf(price)}</Text>
+                  价格:<Text style={styles.text_favorablePrice}>{readText(price)}</Text>
                 </Text>
               )}
             </View>

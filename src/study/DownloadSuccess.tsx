@@ -23,7 +23,7 @@ import {
   useBackToPrevious,
   useVideoMarks,
 } from './offlineParts';
-import { numberOf, sameId, textOf } from './studyShared';
+import { readNumber, readText, sameId } from '../core/readers';
 
 const TAG = 'DownloadSuccess';
 
@@ -47,20 +47,20 @@ export function DownloadedVideoItem(props: {
   onMark: () => void;
 }) {
   const { video, classRecord } = props;
-  const speed = numberOf(video.learnSpeed) ?? 0;
+  const speed = readNumber(video.learnSpeed) ?? 0;
   const go2PlayVideo = () => {
     const first = classRecord?.myClassCourseRPList[0];
     // Without a course record there is no class to report to.
     if (!classRecord || !first) return;
     ActivityStarter.goPlayVideoActivity(
       ...playVideoActivityArgs(
-        textOf(first.myClassId),
+        readText(first.myClassId),
         JSON.stringify(video),
         JSON.stringify(classRecord),
       ),
     );
   };
-  const source = textOf(video.videoSource);
+  const source = readText(video.videoSource);
   return (
     <OfflineVideoRow
       video={video}
@@ -143,7 +143,7 @@ export function DownloadSuccess({ navigation, route }: Props) {
   const remove = () => {
     const sources = videos
       .filter(v => v.isSelect && isDownloaded(v))
-      .map(v => textOf(v.videoSource));
+      .map(v => readText(v.videoSource));
     VideoActivity.deleteDownload(JSON.stringify(sources));
   };
 
@@ -156,7 +156,7 @@ export function DownloadSuccess({ navigation, route }: Props) {
         onRight={() => setChoose(v => !v)}
       />
       <Text style={{ backgroundColor: 'white', padding: 12, fontSize: 15, color: '#333' }}>
-        {textOf(itemData?.className)}
+        {readText(itemData?.className)}
       </Text>
       <CourseVideoList
         courses={listData}

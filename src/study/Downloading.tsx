@@ -25,7 +25,7 @@ import {
   useBackToPrevious,
   useVideoMarks,
 } from './offlineParts';
-import { textOf } from './studyShared';
+import { readText } from '../core/readers';
 
 const TAG = 'Downloading';
 
@@ -50,7 +50,7 @@ export function DownloadingVideoItem(props: {
   onStart: (videoSource: string) => void;
 }) {
   const { video } = props;
-  const source = textOf(video.videoSource);
+  const source = readText(video.videoSource);
   const scope = useScope();
   const [figures, setFigures] = useState({
     percent: video.percent,
@@ -60,7 +60,7 @@ export function DownloadingVideoItem(props: {
   useEffect(() => {
     scope.on('video_download_json', payload => {
       const report = parseProgress(payload);
-      if (!report || textOf(report.videoSource) !== source) return;
+      if (!report || readText(report.videoSource) !== source) return;
       setFigures(f => ({
         percent: report.percent,
         total: report.total,
@@ -130,7 +130,7 @@ export function Downloading({ navigation, route }: Props) {
   const rightText = listData.length === 0 ? ' ' : openChoose ? '完成' : '管理';
 
   const remove = () => {
-    const sources = videos.filter(v => v.isSelect).map(v => textOf(v.videoSource));
+    const sources = videos.filter(v => v.isSelect).map(v => readText(v.videoSource));
     if (sources.length === 0) toast.current?.show('请选择要删除的项', 500);
     VideoActivity.deleteDownload(JSON.stringify(sources));
   };

@@ -4,7 +4,7 @@ import { AppConfig } from '../const/AppConfig';
 import { Text } from '../core/Text';
 import { NetImage } from '../widgets/NetImage';
 import { barWidth } from './StudyItemStyles';
-import { numberOf, textOf } from './studyShared';
+import { readNumber, readText } from '../core/readers';
 
 /** A training plan as the learn-task card reads it. */
 export interface LearnTaskPlan {
@@ -70,10 +70,10 @@ const OTHER: Look = {
 
 /** The learned share of a plan's hours; 0 when it has no hours. */
 export function planFraction(plan: LearnTaskPlan): number {
-  const total = (numberOf(plan.requiredHours) ?? 0) + (numberOf(plan.electiveHours) ?? 0);
+  const total = (readNumber(plan.requiredHours) ?? 0) + (readNumber(plan.electiveHours) ?? 0);
   if (total <= 0) return 0;
   const learned =
-    (numberOf(plan.learnRequiredHours) ?? 0) + (numberOf(plan.learnElectiveHours) ?? 0);
+    (readNumber(plan.learnRequiredHours) ?? 0) + (readNumber(plan.learnElectiveHours) ?? 0);
   return learned / total;
 }
 
@@ -87,7 +87,7 @@ export function LearnTaskItem(props: {
   guoqi: Action;
 }) {
   const [plan] = useState(props.itemDate);
-  const look = LOOKS[textOf(plan.state)] ?? OTHER;
+  const look = LOOKS[readText(plan.state)] ?? OTHER;
   const p = planFraction(plan);
   const filled = look.full && Platform.OS !== 'ios' ? 1 : p;
   const button = (
@@ -102,24 +102,24 @@ export function LearnTaskItem(props: {
   return (
     <View style={styles.row}>
       <View style={styles.picture}>
-        <NetImage url={AppConfig.IMG_URL + textOf(plan.taskImage)} style={styles.image} />
-        <Text style={styles.yearTag}>{textOf(plan.learnYear)}年度</Text>
+        <NetImage url={AppConfig.IMG_URL + readText(plan.taskImage)} style={styles.image} />
+        <Text style={styles.yearTag}>{readText(plan.learnYear)}年度</Text>
       </View>
       <View style={styles.right}>
         <Text numberOfLines={1} style={styles.name}>
-          {textOf(plan.taskName)}
+          {readText(plan.taskName)}
         </Text>
         <Text style={styles.hours}>
-          必修{textOf(plan.requiredHours)}学时 选修{textOf(plan.electiveHours)}学时
+          必修{readText(plan.requiredHours)}学时 选修{readText(plan.electiveHours)}学时
         </Text>
         <View style={styles.bottom}>
           {look.price ? (
-            <Text style={styles.price}>￥{textOf(plan.favorablePrice)}</Text>
+            <Text style={styles.price}>￥{readText(plan.favorablePrice)}</Text>
           ) : (
             <View style={styles.block}>
               <Text style={styles.progressText}>
                 学习进度 (
-                <Text style={textOf(plan.state) === '1' ? styles.blue : styles.red}>
+                <Text style={readText(plan.state) === '1' ? styles.blue : styles.red}>
                   {look.word}
                 </Text>
                 )

@@ -9,7 +9,7 @@ import { VideoActivity } from '../native/modules';
 import { onBackKey, type BackKeySubscription } from '../platform/backKey';
 import { groupClasses, parseClassList, type DownloadClass } from './downloads';
 import { closeHostActivity, OfflineHeader } from './offlineParts';
-import { textOf } from './studyShared';
+import { readText } from '../core/readers';
 
 const TAG = 'OffLineLearn';
 
@@ -103,24 +103,24 @@ function OfflineClassList({ navigation, header, emptyText, onBack, ownBackKey }:
         ) : (
           groups.downloaded.map((c, i) => (
             <Pressable
-              key={`${textOf(c.classId)}-${i}`}
-              testID={`offline.class.${textOf(c.classId)}`}
+              key={`${readText(c.classId)}-${i}`}
+              testID={`offline.class.${readText(c.classId)}`}
               style={[styles.classRow, i > 0 ? styles.line : null]}
               onPress={() => open('DownloadSuccess', c)}
             >
               <View>
                 <Image
-                  source={{ uri: AppConfig.IMG_URL + textOf(c.imagePath) }}
+                  source={{ uri: AppConfig.IMG_URL + readText(c.imagePath) }}
                   style={styles.cover}
                 />
                 <Text style={styles.count}>{c.myClassCourseRPList.length}个课程</Text>
               </View>
               <View style={styles.classText}>
                 <Text numberOfLines={2} style={styles.className}>
-                  {textOf(c.className)}
+                  {readText(c.className)}
                 </Text>
                 <Text numberOfLines={1} style={styles.courseName}>
-                  {textOf(c.myClassCourseRPList[0]?.courseName)}
+                  {readText(c.myClassCourseRPList[0]?.courseName)}
                 </Text>
               </View>
               <Text style={styles.arrow}>›</Text>

@@ -28,19 +28,15 @@ import type { CourseVideoItem, MyClassCourseBean, PendingFaceCheck } from './rec
 import { postStudyStart } from './studyRecord';
 import {
   floor2,
-  isValue,
   learnedSecond,
-  listOf,
   NetworkPromptFlags,
-  numberOf,
   parseObject,
   positionText,
   readProgressReply,
-  sameId,
   showTip,
   sourceOf,
-  textOf,
 } from './studyShared';
+import { isValue, readList, readNumber, readText, sameId } from '../core/readers';
 import { VideoQA, type VideoQAHandle } from './VideoQA';
 
 const TAG = 'PlayClassVideo';
@@ -79,7 +75,7 @@ const isOn = (flag: unknown) => flag === true || flag === 'true' || isValue(flag
 export function PlayClassVideo(given: NativeRootProps & { route?: { params?: NativeRootProps } }) {
   // As a stack route the same values come as the route's parameters.
   const props: NativeRootProps = given.route?.params ?? given;
-  const bussId = textOf(props.bussId);
+  const bussId = readText(props.bussId);
   const isAlive = isOn(props.isAlive);
   const scope = useScope();
   const questions = useStaleGuard();
@@ -105,18 +101,18 @@ export function PlayClassVideo(given: NativeRootProps & { route?: { params?: Nat
   } | null>(null);
   if (k.current === null) {
     const classBean = parseObject<MyClassCourseBean>(props.classBeanJson, TAG) ?? {};
-    classBean.videoRPs = listOf<CourseVideoItem>(classBean.videoRPs).filter(
+    classBean.videoRPs = readList<CourseVideoItem>(classBean.videoRPs).filter(
       v => v && typeof v === 'object',
     );
     if (classBean.faceCheckVideoRPS !== undefined && classBean.faceCheckVideoRPS !== null) {
-      classBean.faceCheckVideoRPS = listOf(classBean.faceCheckVideoRPS);
+      classBean.faceCheckVideoRPS = readList(classBean.faceCheckVideoRPS);
     }
     markPendingChecks(classBean.faceCheckVideoRPS);
     StudyPanelGlobals.accountId = '';
     k.current = {
       classBean,
       user: undefined,
-      courseLearnRate: numberOf(classBean.learnSpeed) ?? 0,
+      courseLearnRate: readNumber(classBean.learnSpeed) ?? 0,
       currentPlayBean: undefined,
       videoData: classBean.videoRPs[0],
       dialogEvent: 0,
@@ -157,7 +153,7 @@ export function PlayClassVideo(given: NativeRootProps & { route?: { params?: Nat
       dbNumber: StudyPanelGlobals.dbNumber,
       accountId: StudyPanelGlobals.accountId,
       myClassId: bussId,
-      tokenAndStudyId: [textOf(m.user?.token), textOf(m.user?.accountId)],
+      tokenAndStudyId: [readText(m.user?.token), readText(m.user?.accountId)],
     });
     m.currentPlayBean = v;
     VideoActivity.setIsSeekbarNoEnabel(StudyPanelGlobals.isSeekbarNoEnabel);
@@ -171,7 +167,7 @@ export function PlayClassVideo(given: NativeRootProps & { route?: { params?: Nat
       undefined,
       scope.guard((_c, config) => {
         if (!config || typeof config !== 'object') return;
-        const playerType = numberOf(config.playerType);
+        const playerType = readNumber(config.playerType);
         if (playerType !== undefined) Global.playerType = playerType;
         if (typeof config.classHourLimitText === 'string') {
           Global.classHourLimitText = config.classHourLimitText;
@@ -180,8 +176,8 @@ export function PlayClassVideo(given: NativeRootProps & { route?: { params?: Nat
         CommonUtils.getLoginUser(
           scope.guard(user => {
             if (!user) return;
-            StudyPanelGlobals.accountId = textOf(user.accountId);
-            StudyPanelGlobals.dbNumber = textOf(user.dbNumber);
+            StudyPanelGlobals.accountId = readText(user.accountId);
+            StudyPanelGlobals.dbNumber = readText(user.dbNumber);
             setUpData();
             m.user = user;
           }),
@@ -200,9 +196,9 @@ export function PlayClassVideo(given: NativeRootProps & { route?: { params?: Nat
     VideoActivity.timesCountdown(2, 0);
     const entry = entryOfCurrent();
     if (!entry) return;
-    m.unCheckFaceList = listOf<PendingFaceCheck>(entry.unCheckFaceList);
+    m.unCheckFaceList = readList<PendingFaceCheck>(entry.unCheckFaceList);
     entry.unCheckFaceList = m.unCheckFaceList;
-    VideoActivity.setCaptureNumber(0, numberOf(entry.checkSuccessNumber) ?? 0);
+    VideoActivity.setCaptureNumber(0, readNumber(entry.checkSuccessNumber) ?? 0);
     VideoActivity.timesCountdown(2, 0);
   };
 
@@ -231,7 +227,7 @@ export function PlayClassVideo(given: NativeRootProps & { route?: { params?: Nat
       faceCheckId: head?.faceCheckId,
       mySnapshotInfoId: head?.mySnapshotInfoId,
       classRate,
-      checkTimeLength: numberOf(v?.watchTimeLength) ?? 0,
+      checkTimeLength: readNumber(v?.watchTimeLength) ?? 0,
       accountId: bean.accountId,
       checkType: 1,
       myClassId: bean.myClassId,
@@ -249,7 +245,7 @@ export function PlayClassVideo(given: NativeRootProps & { route?: { params?: Nat
     if (checkModel2) {
       const entry = entryOfCurrent();
       if (!entry) return;
-      entry.isCheckFailNumber = (numberOf(entry.isCheckFailNumber) ?? 0) + 1;
+      entry.isCheckFailNumber = (readNumber(entry.isCheckFailNumber) ?? 0) + 1;
       entry.isFaceFail = true;
       showVerfyModal();
       return;
@@ -275,7 +271,7 @@ export function PlayClassVideo(given: NativeRootProps & { route?: { params?: Nat
     }
     const entry = entryOf(bean.faceCheckVideoRPS, data?.videoId);
     if (!entry) return;
-    entry.isCheckFailNumber = (numberOf(entry.isCheckFailNumber) ?? 0) + 1;
+    entry.isCheckFailNumber = (readNumber(entry.isCheckFailNumber) ?? 0) + 1;
     entry.isFaceFail = true;
     emit('isShowFaceWindow', false);
     showVerfyModal();
@@ -292,16 +288,16 @@ export function PlayClassVideo(given: NativeRootProps & { route?: { params?: Nat
       VideoActivity.setCaptureNumber(0, 0);
       if (!bean.faceCheckVideoRPS) return;
       const entry = entryOf(bean.faceCheckVideoRPS, data?.videoId);
-      const pending = listOf<PendingFaceCheck>(entry?.unCheckFaceList);
+      const pending = readList<PendingFaceCheck>(entry?.unCheckFaceList);
       // A pass counts for the check it was started for, once: the head of that video's list.
       const forHead = pending.length > 0 && sameId(pending[0].faceCheckId, data?.faceCheckId);
       if (entry && forHead) {
-        entry.checkSuccessNumber = (numberOf(entry.checkSuccessNumber) ?? 0) + 1;
+        entry.checkSuccessNumber = (readNumber(entry.checkSuccessNumber) ?? 0) + 1;
         entry.isFaceFail = false;
         entry.isCheckFailNumber = 0;
       }
       if (entry && entryOfCurrent()) {
-        VideoActivity.setCaptureNumber(0, numberOf(entry.checkSuccessNumber) ?? 0);
+        VideoActivity.setCaptureNumber(0, readNumber(entry.checkSuccessNumber) ?? 0);
       }
       VideoActivity.timesCountdown(2, 0);
       if (entry && forHead) pending.shift();
@@ -351,7 +347,7 @@ export function PlayClassVideo(given: NativeRootProps & { route?: { params?: Nat
       myClassId: bussId,
       myClassCourseId: v?.myClassCourseId,
       myClassCourseVideoId: v?.myClassCourseVideoId,
-      accountId: textOf(m.user?.accountId),
+      accountId: readText(m.user?.accountId),
     };
     if (Global.snapshotGlobalModel === 0) {
       NetUitl.post(
@@ -367,7 +363,7 @@ export function PlayClassVideo(given: NativeRootProps & { route?: { params?: Nat
         Url.SWITCH_VIDEO,
         params,
         scope.guard((_c, reply) => {
-          if (isCode(reply, '200') && textOf(reply?.attribute?.data) === '305') {
+          if (isCode(reply, '200') && readText(reply?.attribute?.data) === '305') {
             m.isYearTakePicture = true;
           }
         }),
@@ -378,7 +374,7 @@ export function PlayClassVideo(given: NativeRootProps & { route?: { params?: Nat
 
   const play = () => {
     if (supplePhoto()) return;
-    if ((numberOf(m.videoData?.learnSpeed) ?? 0) >= 100) {
+    if ((readNumber(m.videoData?.learnSpeed) ?? 0) >= 100) {
       VideoActivity.setVpos('0');
       if (!isIOS()) VideoActivity.playEnd(true);
     }
@@ -391,10 +387,10 @@ export function PlayClassVideo(given: NativeRootProps & { route?: { params?: Nat
     m.isCaptured = false;
     if (supplePhoto()) return;
     const v = m.videoData;
-    const finished = (numberOf(v?.learnSpeed) ?? 0) >= 100;
+    const finished = (readNumber(v?.learnSpeed) ?? 0) >= 100;
     const [source, isPLV] = sourceOf(v, Global.playerType);
-    VideoActivity.setmyClassCourseId(textOf(v?.myClassCourseId));
-    VideoActivity.setmyClassCourseVideoId(textOf(v?.myClassCourseVideoId));
+    VideoActivity.setmyClassCourseId(readText(v?.myClassCourseId));
+    VideoActivity.setmyClassCourseVideoId(readText(v?.myClassCourseVideoId));
     VideoActivity.setIsSeekbarNoEnabel(StudyPanelGlobals.isSeekbarNoEnabel);
     if (!isIOS()) VideoActivity.playEnd(finished);
     VideoActivity.goplay(source, finished ? '0' : positionText(v?.watchTimeLength), isPLV);
@@ -481,7 +477,7 @@ export function PlayClassVideo(given: NativeRootProps & { route?: { params?: Nat
         fetchNetState().then(
           scope.guard(state => {
             if (state.isConnected) return;
-            if ((numberOf(m.currentPlayBean?.learnSpeed) ?? 0) >= 100) return;
+            if ((readNumber(m.currentPlayBean?.learnSpeed) ?? 0) >= 100) return;
             m.dialogEvent = 4;
             showPrompt(2, TEXT.lost, '取消', '确定播放');
           }),
@@ -500,7 +496,7 @@ export function PlayClassVideo(given: NativeRootProps & { route?: { params?: Nat
     NetUitl.get<null, ApiReply<{ studyStatus?: unknown }> | null>(
       null,
       Url.API_URI_MY_CLASS,
-      { accountId: textOf(m.user?.accountId), myClassId: bussId },
+      { accountId: readText(m.user?.accountId), myClassId: bussId },
       scope.guard((_c, reply) => {
         if (isCode(reply, '200') && isValue(reply?.attribute?.data?.studyStatus, 2)) {
           emit('completeTask', { type: 9 });
@@ -519,7 +515,7 @@ export function PlayClassVideo(given: NativeRootProps & { route?: { params?: Nat
       head !== undefined &&
       m.checkFaceUUID !== head.checkFaceUUID
     ) {
-      m.checkFaceUUID = textOf(head.checkFaceUUID);
+      m.checkFaceUUID = readText(head.checkFaceUUID);
       startCheackFace(1, m.courseLearnRate);
       VideoActivity.setPause();
       return;
@@ -537,10 +533,10 @@ export function PlayClassVideo(given: NativeRootProps & { route?: { params?: Nat
       VideoActivity.updateVideoInfo(JSON.stringify(current));
     }
     let reported: CourseVideoItem | undefined;
-    for (const row of listOf<CourseVideoItem>(bean.videoRPs)) {
+    for (const row of readList<CourseVideoItem>(bean.videoRPs)) {
       if (!sameId(row.myClassCourseVideoId, report.videoId)) continue;
       row.learnSpeed = rate;
-      if (numberOf(row.duration) !== undefined) {
+      if (readNumber(row.duration) !== undefined) {
         row.watchTimeLength = learnedSecond(rate, row.duration);
       }
       reported = row;
@@ -560,7 +556,7 @@ export function PlayClassVideo(given: NativeRootProps & { route?: { params?: Nat
       isCheckDue(next, reported?.duration, rate, isAlive)
     ) {
       startCheackFace(1, course ?? m.courseLearnRate);
-      m.checkFaceUUID = textOf(next.checkFaceUUID);
+      m.checkFaceUUID = readText(next.checkFaceUUID);
     }
   };
 
@@ -668,20 +664,20 @@ export function PlayClassVideo(given: NativeRootProps & { route?: { params?: Nat
       VideoActivity.setPause();
     });
     scope.on('downloadClick', payload => {
-      const myClassId = textOf((payload as { myClassId?: unknown } | undefined)?.myClassId);
+      const myClassId = readText((payload as { myClassId?: unknown } | undefined)?.myClassId);
       ActivityStarter.goClassDownloadListActivity('ClassDownload', myClassId, '');
     });
     scope.on('showVideoQA', payload => {
       const v = m.videoData;
       videoQA.current?.setInfo({
-        id: textOf(payload?.id),
-        accountId: textOf(bean.accountId),
-        myClassId: textOf(bean.myClassId),
-        myClassCourseId: textOf(v?.myClassCourseId),
-        myClassCourseVideoId: textOf(v?.myClassCourseVideoId),
+        id: readText(payload?.id),
+        accountId: readText(bean.accountId),
+        myClassId: readText(bean.myClassId),
+        myClassCourseId: readText(v?.myClassCourseId),
+        myClassCourseVideoId: readText(v?.myClassCourseVideoId),
       });
     });
-    scope.on('showRNDialog', payload => onNativeDialog(textOf(payload?.type)));
+    scope.on('showRNDialog', payload => onNativeDialog(readText(payload?.type)));
     scope.on('timingError', () => {
       m.dialogEvent = 5;
       showPrompt(4, TEXT.timing, '返回', AppConfig.HAS_KF ? '咨询/反馈' : '确定');
@@ -716,17 +712,17 @@ export function PlayClassVideo(given: NativeRootProps & { route?: { params?: Nat
     getWifiStatus();
   };
 
-  const rows = listOf<CourseVideoItem>(bean.videoRPs);
+  const rows = readList<CourseVideoItem>(bean.videoRPs);
   const rate = m.courseLearnRate;
   return (
     <View style={styles.panel}>
       <View style={styles.header}>
         <View style={styles.headerText}>
           <View style={styles.titleLine}>
-            <Text style={styles.courseName}>{textOf(bean.courseName)}</Text>
-            <Text style={styles.hours}>{textOf(bean.hours)}学时</Text>
+            <Text style={styles.courseName}>{readText(bean.courseName)}</Text>
+            <Text style={styles.hours}>{readText(bean.hours)}学时</Text>
           </View>
-          <Text style={styles.teacher}>讲师：{textOf(bean.teacherName)}</Text>
+          <Text style={styles.teacher}>讲师：{readText(bean.teacherName)}</Text>
         </View>
         <ProgressCircle
           raduis={30}
@@ -746,7 +742,7 @@ export function PlayClassVideo(given: NativeRootProps & { route?: { params?: Nat
       <View style={styles.greyBar} />
       <FlatList
         data={rows}
-        keyExtractor={(item, i) => `${textOf(item.myClassCourseVideoId)}-${i}`}
+        keyExtractor={(item, i) => `${readText(item.myClassCourseVideoId)}-${i}`}
         renderItem={({ item, index }) => {
           const current = sameId(
             item.myClassCourseVideoId,
@@ -766,9 +762,9 @@ export function PlayClassVideo(given: NativeRootProps & { route?: { params?: Nat
               </View>
               <Text style={styles.tag}>视频</Text>
               <Text style={[styles.rowTitle, colour]} numberOfLines={1}>
-                {index + 1}. {textOf(item.videoName)}
+                {index + 1}. {readText(item.videoName)}
               </Text>
-              <Text style={colour}>{(numberOf(item.learnSpeed) ?? 0).toFixed(1)}%</Text>
+              <Text style={colour}>{(readNumber(item.learnSpeed) ?? 0).toFixed(1)}%</Text>
             </Pressable>
           );
         }}

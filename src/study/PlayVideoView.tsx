@@ -8,16 +8,8 @@ import { PlayVideoActivity, VideoActivity } from '../native/modules';
 import type { PlayVideoViewProps } from '../native/player';
 import type { CourseVideoItem, MyClassCourseRecord, MyClassDetailRecord } from './records';
 import { postStudyStart } from './studyRecord';
-import {
-  floor2,
-  isValue,
-  listOf,
-  parseObject,
-  positionText,
-  readProgressReply,
-  sameId,
-  textOf,
-} from './studyShared';
+import { floor2, parseObject, positionText, readProgressReply } from './studyShared';
+import { isValue, readList, readText, sameId } from '../core/readers';
 
 const TAG = 'PlayVideoView';
 
@@ -38,12 +30,12 @@ export function PlayVideoView(props: PlayVideoViewProps) {
   if (k.current === null) {
     const video = parseObject<CourseVideoItem>(props.videoInfo, TAG) ?? {};
     const classInfo = parseObject<MyClassDetailRecord>(props.classInfo, TAG) ?? {};
-    const first = listOf<MyClassCourseRecord>(classInfo.myClassCourseRPList)[0] as
+    const first = readList<MyClassCourseRecord>(classInfo.myClassCourseRPList)[0] as
       (MyClassCourseRecord & { myClassId?: unknown }) | undefined;
     k.current = {
       video,
       classInfo,
-      myClassId: textOf(first?.myClassId),
+      myClassId: readText(first?.myClassId),
       dbNumber: '',
       accountId: '',
     };
@@ -55,16 +47,16 @@ export function PlayVideoView(props: PlayVideoViewProps) {
     PlayVideoActivity.setPlayBtnVisibility(true);
     PlayVideoActivity.setplay_state(false);
     PlayVideoActivity.setMyClassId(m.myClassId);
-    PlayVideoActivity.setmyClassCourseId(textOf(v.myClassCourseId));
-    PlayVideoActivity.setmyClassCourseVideoId(textOf(v.myClassCourseVideoId));
+    PlayVideoActivity.setmyClassCourseId(readText(v.myClassCourseId));
+    PlayVideoActivity.setmyClassCourseVideoId(readText(v.myClassCourseVideoId));
     PlayVideoActivity.setdbNumber1(m.dbNumber);
     PlayVideoActivity.setaccountId(m.accountId);
-    PlayVideoActivity.setVid(textOf(v.videoSource), positionText(v.watchTimeLength), false);
+    PlayVideoActivity.setVid(readText(v.videoSource), positionText(v.watchTimeLength), false);
     PlayVideoActivity.setOpenQuestion(
       v.videoPopup === undefined || v.videoPopup === null || isValue(v.videoPopup, 1),
     );
     PlayVideoActivity.setTxtPlay('播放');
-    PlayVideoActivity.setImg(AppConfig.IMG_URL + textOf(m.classInfo.imagePath));
+    PlayVideoActivity.setImg(AppConfig.IMG_URL + readText(m.classInfo.imagePath));
   };
 
   useEffect(() => {
@@ -75,8 +67,8 @@ export function PlayVideoView(props: PlayVideoViewProps) {
             Log.d(TAG, 'no learner stored');
             return;
           }
-          m.accountId = textOf(user.accountId);
-          m.dbNumber = textOf(user.dbNumber);
+          m.accountId = readText(user.accountId);
+          m.dbNumber = readText(user.dbNumber);
           setVideo();
         }),
       );

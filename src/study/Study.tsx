@@ -22,7 +22,7 @@ import { CircleProgress } from './CircleProgress';
 import { EmptyHintBar } from './EmptyHintBar';
 import { LearnTaskItem, type LearnTaskPlan } from './LearnTaskItem';
 import { StudyRow, type StudyClassRow } from './StudyRow';
-import { isValue, listOf, numberOf, textOf } from './studyShared';
+import { isValue, readList, readNumber, readText } from '../core/readers';
 import { YearChooser } from './YearChooser';
 
 /** The summary of the shown year's learn task. */
@@ -88,12 +88,12 @@ type Row = StudyClassRow & LearnTaskPlan;
 
 /** Whose data a load brings: the server (course type) and the learner it was asked for. */
 const ownerOf = (urlType: string | undefined, user: LoginUser | undefined) =>
-  `${urlType ?? ''}:${textOf(user?.accountId)}`;
+  `${urlType ?? ''}:${readText(user?.accountId)}`;
 
 const xuanKe = () => StudyPageConfig.IS_XUAN_KE === '1';
 const learnTaskMode = () => StudyPageConfig.LEARN_TASK_MODE === 1;
 const countOf = (t: { learningClasses?: unknown; learningClass?: unknown }) =>
-  numberOf(xuanKe() ? t.learningClasses : t.learningClass) ?? 0;
+  readNumber(xuanKe() ? t.learningClasses : t.learningClass) ?? 0;
 
 function recordOf<T extends object>(value: unknown): T | undefined {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : undefined;
@@ -160,8 +160,8 @@ export function Study() {
   const takeSummary = (data: StudyTaskSummary) =>
     patch({
       Data: data,
-      mylearnTaskId: textOf(data.myLearnTaskId),
-      selectedYear: textOf(data.learnYear),
+      mylearnTaskId: readText(data.myLearnTaskId),
+      selectedYear: readText(data.learnYear),
     });
 
   const loadYears = (fresh: ReturnType<typeof chain.next>, accountId: string) => {
@@ -172,18 +172,18 @@ export function Study() {
       params,
       fresh(reply => {
         if (!isCode(reply, '200')) return;
-        const list = listOf<StudyYearTask>(reply?.attribute?.data).filter(t => recordOf(t));
+        const list = readList<StudyYearTask>(reply?.attribute?.data).filter(t => recordOf(t));
         if (list.length === 0) {
           patch({ selectedTotalHours: 0, selectedLearnTotalHours: 0, selectedLearningClasses: 0 });
           return;
         }
         const years: Years = {
-          years: list.map(t => textOf(t.learnYear)),
-          taskIds: list.map(t => textOf(t.myLearnTaskId)),
-          totals: list.map(t => numberOf(t.totalHour) ?? 0),
-          learned: list.map(t => numberOf(t.learnTotalHour) ?? 0),
+          years: list.map(t => readText(t.learnYear)),
+          taskIds: list.map(t => readText(t.myLearnTaskId)),
+          totals: list.map(t => readNumber(t.totalHour) ?? 0),
+          learned: list.map(t => readNumber(t.learnTotalHour) ?? 0),
           counts: list.map(countOf),
-          passes: list.map(t => numberOf(t.isPass) ?? 0),
+          passes: list.map(t => readNumber(t.isPass) ?? 0),
         };
         const i = years.years.indexOf(k.current.shown.selectedYear);
         patch({
@@ -205,7 +205,7 @@ export function Study() {
   ) => {
     const type = k.current.urlType;
     const refused = (reply: { respDesc?: unknown } | null) => {
-      toast.current?.show(textOf(reply?.respDesc), 500);
+      toast.current?.show(readText(reply?.respDesc), 500);
       answer.fail();
     };
     if (type === '0') {
@@ -221,7 +221,7 @@ export function Study() {
         fresh(reply => {
           if (!isCode(reply, '200')) return refused(reply);
           answer.done(
-            listOf<Row>(reply?.attribute?.list).filter(r => recordOf(r)),
+            readList<Row>(reply?.attribute?.list).filter(r => recordOf(r)),
             false,
           );
         }),
@@ -235,7 +235,7 @@ export function Study() {
           fresh(reply => {
             if (!isCode(reply, '200')) return refused(reply);
             answer.done(
-              listOf<Row>(reply?.attribute?.data).filter(r => recordOf(r)),
+              readList<Row>(reply?.attribute?.data).filter(r => recordOf(r)),
               false,
             );
           }),
@@ -250,7 +250,7 @@ export function Study() {
           if (!isCode(reply, '200')) return refused(reply);
           const data = recordOf<{ list?: unknown; totalPage?: unknown }>(reply?.attribute?.data);
           answer.done(
-            listOf<Row>(data?.list).filter(r => recordOf(r)),
+            readList<Row>(data?.list).filter(r => recordOf(r)),
             hasMorePages(page, data?.totalPage),
           );
         }),
@@ -279,7 +279,7 @@ export function Study() {
       scope.guard(reply => {
         if (owner !== k.current.shownOwner || !isCode(reply, '200')) return;
         patch({
-          userName: textOf(recordOf<{ realName?: unknown }>(reply?.attribute?.data)?.realName),
+          userName: readText(recordOf<{ realName?: unknown }>(reply?.attribute?.data)?.realName),
         });
       }),
     );
@@ -327,7 +327,7 @@ export function Study() {
       answer.done([], false);
       return;
     }
-    const accountId = textOf(current.accountId);
+    const accountId = readText(current.accountId);
     if (k.current.yearOnly) {
       // A year was chosen: its list (and on the professional server its summary) only.
       k.current.yearOnly = false;
@@ -410,13 +410,13 @@ export function Study() {
   }, []);
 
   const openRow = (row: Row) => {
-    const args = goVideoArgs(textOf(row.classId), 'ClassDetailQuelin', JSON.stringify(row));
+    const args = goVideoArgs(readText(row.classId), 'ClassDetailQuelin', JSON.stringify(row));
     ActivityStarter.goVideo(...args);
   };
 
   const tapRow = (row: Row) =>
     HandlerOnceTap(() => {
-      if (textOf(row.myClassId) !== '') {
+      if (readText(row.myClassId) !== '') {
         openRow(row);
         return;
       }
@@ -424,14 +424,14 @@ export function Study() {
       NetUitl.get<null, ApiReply | null>(
         null,
         Url.ADD_CLASS,
-        { classIds: textOf(row.classId), accountId: textOf(user.accountId) },
+        { classIds: readText(row.classId), accountId: readText(user.accountId) },
         scope.guard((_c, reply) => {
           adding.end();
           if (isCode(reply, '200')) {
             list.refresh();
             openRow(row);
           } else {
-            toast.current?.show(`添加班级失败:${textOf(reply?.respDesc)}`, 500);
+            toast.current?.show(`添加班级失败:${readText(reply?.respDesc)}`, 500);
           }
         }),
         scope.guard(() => adding.end()),
@@ -461,7 +461,7 @@ export function Study() {
     itemBean: plan,
   });
   const buyClass = (plan: LearnTaskPlan) => {
-    if (numberOf(plan.favorablePrice) !== 0) {
+    if (readNumber(plan.favorablePrice) !== 0) {
       NavigationService.navigate('TrainPlanOrderPayInfo', planParams(plan));
       return;
     }
@@ -470,7 +470,7 @@ export function Study() {
     NetUitl.get<null, ApiReply | null>(
       null,
       Url.TASK_FREE,
-      { taskId: plan.learnTaskId, accountId: textOf(user?.accountId) },
+      { taskId: plan.learnTaskId, accountId: readText(user?.accountId) },
       scope.guard((_c, reply) => {
         buying.end();
         if (!isCode(reply, '200')) return;
@@ -486,8 +486,8 @@ export function Study() {
   const isPublic = urlType === '0';
   const isPro = urlType === '1';
   const data = shown.Data;
-  const hours = isPublic ? shown.selectedTotalHours : (numberOf(data.totalHour) ?? 0);
-  const learned = isPublic ? shown.selectedLearnTotalHours : (numberOf(data.learnTotalHour) ?? 0);
+  const hours = isPublic ? shown.selectedTotalHours : (readNumber(data.totalHour) ?? 0);
+  const learned = isPublic ? shown.selectedLearnTotalHours : (readNumber(data.learnTotalHour) ?? 0);
   const count = isPublic ? shown.selectedLearningClasses : countOf(data);
   const percent = hours > 0 ? (learned / hours) * 100 : 0;
   const manyYears = shown.years.years.length >= 2;
@@ -525,11 +525,11 @@ export function Study() {
         ) : null}
         {user ? (
           <View style={styles.who}>
-            <AvatarImage url={AppConfig.IMG_URL + textOf(user.imagePath)} style={styles.avatar} />
+            <AvatarImage url={AppConfig.IMG_URL + readText(user.imagePath)} style={styles.avatar} />
             <View style={styles.whoText}>
               <Text style={styles.name}>{shown.userName}</Text>
               <Text numberOfLines={2} style={styles.last}>
-                最近学习：{textOf(data.myLastLearningClass?.className)}
+                最近学习：{readText(data.myLastLearningClass?.className)}
               </Text>
             </View>
           </View>
@@ -538,7 +538,7 @@ export function Study() {
           {StudyPageConfig.STUDY_INDEX_CLASS_HOUR_TYPE === '1' ? (
             <View style={styles.cardRow}>
               {learnTaskMode() ? (
-                <Column value={textOf(data.passClass)} label="通过班级" />
+                <Column value={readText(data.passClass)} label="通过班级" />
               ) : (
                 <Column value={String(hours)} label="已报学时" />
               )}
@@ -550,18 +550,18 @@ export function Study() {
                 progress={percent}
               >
                 <Text style={styles.ringValue} testID="study.learned">
-                  {learnTaskMode() ? textOf(data.taskNum) : String(learned)}
+                  {learnTaskMode() ? readText(data.taskNum) : String(learned)}
                 </Text>
                 <Text style={styles.ringLabel}>{learnTaskMode() ? '培训计划' : '获得学时'}</Text>
               </CircleProgress>
               {learnTaskMode() ? (
-                <Column value={textOf(data.learningClass)} label={countLabel} />
+                <Column value={readText(data.learningClass)} label={countLabel} />
               ) : (
                 <Pressable
                   testID="study.count"
                   onPress={() =>
                     NavigationService.navigate('StudyList', {
-                      accountId: textOf(user?.accountId),
+                      accountId: readText(user?.accountId),
                       year: shown.selectedYear,
                     })
                   }
@@ -577,8 +577,8 @@ export function Study() {
             </View>
           ) : (
             <View style={styles.cardRow}>
-              <Column value={textOf(data.learningClass)} label={countLabel} />
-              <Column value={textOf(data.passClass)} label="通过班级" />
+              <Column value={readText(data.learningClass)} label={countLabel} />
+              <Column value={readText(data.passClass)} label="通过班级" />
             </View>
           )}
         </View>
@@ -608,7 +608,7 @@ export function Study() {
       <FlatList
         testID="study.list"
         data={rows}
-        keyExtractor={(row, i) => `${textOf(row.classId)}-${textOf(row.myClassId)}-${i}`}
+        keyExtractor={(row, i) => `${readText(row.classId)}-${readText(row.myClassId)}-${i}`}
         ListHeaderComponent={header}
         refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
         onEndReachedThreshold={0.01}
@@ -619,7 +619,7 @@ export function Study() {
           learnTaskMode() ? (
             <LearnTaskItem
               itemDate={item}
-              accountId={textOf(user?.accountId)}
+              accountId={readText(user?.accountId)}
               buyClass={buyClass}
               joinStudy={plan =>
                 NavigationService.navigate('TrainPlanDetailList', { bussId: JSON.stringify(plan) })

@@ -17,7 +17,7 @@ import { EmptyView, type EmptyViewHandle } from '../widgets/EmptyView';
 import { TitleHeader } from '../widgets/TitleHeader';
 import { StudyItemStyles as s } from './StudyItemStyles';
 import { StudyItemCard } from './StudyRow';
-import { isValue, listOf, numberOf, textOf } from './studyShared';
+import { isValue, readList, readNumber, readText } from '../core/readers';
 
 /** A row of the learning list. */
 export interface MyLearningItem {
@@ -45,13 +45,13 @@ export function learningLook(status: unknown, speed: number) {
 
 function LearningRow({ row, onPress }: { row: MyLearningItem; onPress: () => void }) {
   const entity = row.classEntity && typeof row.classEntity === 'object' ? row.classEntity : {};
-  const look = learningLook(row.status, numberOf(row.studySpeed) ?? 0);
+  const look = learningLook(row.status, readNumber(row.studySpeed) ?? 0);
   const limit = entity.limitDataTime;
   const end =
     limit === undefined || limit === null || limit === '' ? '无期限' : CommonUtils.fmtDate(limit);
   return (
     <StudyItemCard
-      testID={`learningRow.${textOf(row.classId)}`}
+      testID={`learningRow.${readText(row.classId)}`}
       onPress={onPress}
       imagePath={entity.imagePath}
       year={entity.year}
@@ -68,7 +68,7 @@ function LearningRow({ row, onPress }: { row: MyLearningItem; onPress: () => voi
 /** The learner's classes of one year (all years without one), page by page. */
 export function StudyList({ navigation, route }: StackScreenProps<ParamListBase>) {
   const params = (route.params ?? {}) as { year?: unknown };
-  const year = textOf(params.year);
+  const year = readText(params.year);
   const scope = useScope();
   const toast = useRef<ToastHandle>(null);
   const placeholder = useRef<EmptyViewHandle>(null);
@@ -84,7 +84,7 @@ export function StudyList({ navigation, route }: StackScreenProps<ParamListBase>
       }
       const query: Record<string, unknown> = {
         pageNo: page,
-        accountId: textOf(user.accountId),
+        accountId: readText(user.accountId),
         pageSize: 10,
       };
       if (year !== '') query.year = year;
@@ -94,12 +94,12 @@ export function StudyList({ navigation, route }: StackScreenProps<ParamListBase>
         query,
         (_c, reply) => {
           if (!isCode(reply, '200')) {
-            toast.current?.show(textOf(reply?.respDesc), 500);
+            toast.current?.show(readText(reply?.respDesc), 500);
             answer.fail();
             return;
           }
           const data = reply?.attribute?.data;
-          const rows = listOf<MyLearningItem>(data?.list).filter(r => r && typeof r === 'object');
+          const rows = readList<MyLearningItem>(data?.list).filter(r => r && typeof r === 'object');
           answer.done(rows, hasMorePages(page, data?.totalPage));
         },
         error => {
@@ -130,7 +130,7 @@ export function StudyList({ navigation, route }: StackScreenProps<ParamListBase>
   const open = (row: MyLearningItem) =>
     HandlerOnceTap(() =>
       ActivityStarter.goVideo(
-        ...goVideoArgs(textOf(row.classId), 'ClassDetailQuelin', JSON.stringify(row)),
+        ...goVideoArgs(readText(row.classId), 'ClassDetailQuelin', JSON.stringify(row)),
       ),
     );
 
@@ -146,7 +146,7 @@ export function StudyList({ navigation, route }: StackScreenProps<ParamListBase>
         <FlatList
           testID="studyList.list"
           data={list.rows}
-          keyExtractor={(row, i) => `${textOf(row.classId)}-${i}`}
+          keyExtractor={(row, i) => `${readText(row.classId)}-${i}`}
           ListHeaderComponent={<EmptyView ref={placeholder} visiable reload={list.refresh} />}
           refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
           onEndReachedThreshold={0.01}

@@ -5,7 +5,7 @@ import { CommonUtils } from '../core/CommonUtils';
 import { Text } from '../core/Text';
 import { NetImage } from '../widgets/NetImage';
 import { barWidth, StudyItemStyles as s } from './StudyItemStyles';
-import { isValue, numberOf, textOf } from './studyShared';
+import { isValue, readNumber, readText } from '../core/readers';
 
 /** A class row of the Study tab. */
 export interface StudyClassRow {
@@ -32,13 +32,13 @@ const date = (value: unknown) =>
 
 /** The time text of a row: the enrolment period, or the class's own period before enrolment. */
 export function rowTime(row: StudyClassRow): string {
-  if (textOf(row.myClassId) === '') {
+  if (readText(row.myClassId) === '') {
     return `时间:${date(row.startTime)}至${date(row.endTime)}`;
   }
   const end =
-    textOf(row.limitTimeType) === '2'
+    readText(row.limitTimeType) === '2'
       ? date(row.limitTime)
-      : textOf(row.limitTimeType) === '3'
+      : readText(row.limitTimeType) === '3'
         ? date(row.limitDate)
         : '无期限';
   return `时间：${CommonUtils.fmtDate(row.createTime)}至${end}`;
@@ -71,18 +71,18 @@ export function StudyItemCard(props: {
   return (
     <Pressable testID={props.testID} style={s.row} onPress={props.onPress}>
       <View style={s.picture}>
-        <NetImage url={AppConfig.IMG_URL + textOf(props.imagePath)} style={s.picture} />
-        <Text style={s.yearTag}>{textOf(props.year)}年度</Text>
+        <NetImage url={AppConfig.IMG_URL + readText(props.imagePath)} style={s.picture} />
+        <Text style={s.yearTag}>{readText(props.year)}年度</Text>
       </View>
       <View style={s.right}>
         <Text numberOfLines={1} style={s.title}>
-          {textOf(props.title)}
+          {readText(props.title)}
         </Text>
         <Text numberOfLines={1} style={s.time}>
           {props.time}
         </Text>
         <Text numberOfLines={1} style={look.text}>
-          {textOf(props.status)}
+          {readText(props.status)}
         </Text>
         <View style={s.progressLine}>
           <Text style={s.progressLabel}>{props.progressLabel}</Text>
@@ -99,10 +99,10 @@ export function StudyItemCard(props: {
 }
 
 export function StudyRow({ row, onPress }: { row: StudyClassRow; onPress: () => void }) {
-  const speed = numberOf(row.studySpeed) ?? 0;
+  const speed = readNumber(row.studySpeed) ?? 0;
   return (
     <StudyItemCard
-      testID={`studyRow.${textOf(row.classId)}`}
+      testID={`studyRow.${readText(row.classId)}`}
       onPress={onPress}
       imagePath={row.imagePath}
       year={row.year}

@@ -8,7 +8,7 @@ import { usePending } from '../core/usePending';
 import { useScope } from '../core/useScope';
 import { VideoActivity } from '../native/modules';
 import type { PlayerOperations } from '../native/player';
-import { isValue, listOf, numberOf, sameId, textOf } from './studyShared';
+import { isValue, readList, readNumber, readText, sameId } from '../core/readers';
 import type { Id } from './records';
 
 export interface VideoAnswer {
@@ -71,9 +71,9 @@ const singleChoice = (q: VideoQuestion | undefined) =>
 
 /** The answer ids sent for the marked answers of a question. */
 export function answerIds(question: VideoQuestion): string {
-  const marked = listOf<VideoAnswer>(question.videoAnswerEntitySet).filter(a => a.isSelect);
-  if (singleChoice(question)) return marked.length ? textOf(marked[0].videoAnswerId) : '';
-  return marked.map(a => `${textOf(a.videoAnswerId)},`).join('');
+  const marked = readList<VideoAnswer>(question.videoAnswerEntitySet).filter(a => a.isSelect);
+  if (singleChoice(question)) return marked.length ? readText(marked[0].videoAnswerId) : '';
+  return marked.map(a => `${readText(a.videoAnswerId)},`).join('');
 }
 
 /** The index of the question asked among n: r × (n - 1) rounded, halves up. */
@@ -103,7 +103,7 @@ export function VideoQA({ player = VideoActivity, ref }: VideoQAProps) {
   const rearm = () => scope.timeout(() => player.setQAFlag(true), 1000);
 
   const close = () => {
-    listOf<VideoAnswer>(question.current?.videoAnswerEntitySet).forEach(a => {
+    readList<VideoAnswer>(question.current?.videoAnswerEntitySet).forEach(a => {
       a.isSelect = false;
     });
     setShowWrongAnswer(false);
@@ -114,7 +114,7 @@ export function VideoQA({ player = VideoActivity, ref }: VideoQAProps) {
 
   const setQABean = (popup: VideoPopup) => {
     k.current.questionBean = popup;
-    const list = listOf<VideoQuestion>(popup.videoQuestionEntitySet);
+    const list = readList<VideoQuestion>(popup.videoQuestionEntitySet);
     if (list.length === 0) return;
     const picked = list[pickQuestion(list.length)];
     question.current = picked;
@@ -130,7 +130,9 @@ export function VideoQA({ player = VideoActivity, ref }: VideoQAProps) {
     const shown = question.current;
     const info = k.current.infoBean;
     if (!popup || !shown || !info) return;
-    const rewind = String((numberOf(popup.startSecond) ?? 0) - (numberOf(popup.returnSecond) ?? 0));
+    const rewind = String(
+      (readNumber(popup.startSecond) ?? 0) - (readNumber(popup.returnSecond) ?? 0),
+    );
     let accountAnswerId = '';
     if (!skip) {
       accountAnswerId = answerIds(shown);
@@ -192,7 +194,7 @@ export function VideoQA({ player = VideoActivity, ref }: VideoQAProps) {
   const clickBtn = (answer: VideoAnswer) => {
     const shown = question.current;
     if (!shown) return;
-    const answers = listOf<VideoAnswer>(shown.videoAnswerEntitySet);
+    const answers = readList<VideoAnswer>(shown.videoAnswerEntitySet);
     if (singleChoice(shown)) {
       answers.forEach(a => {
         a.isSelect = false;
@@ -206,7 +208,7 @@ export function VideoQA({ player = VideoActivity, ref }: VideoQAProps) {
 
   useImperativeHandle(ref, () => ({
     setQuestList: list => {
-      k.current.questList = listOf<VideoPopup>(list).filter(p => p && typeof p === 'object');
+      k.current.questList = readList<VideoPopup>(list).filter(p => p && typeof p === 'object');
     },
     setInfo: info => {
       k.current.infoBean = info;
@@ -214,8 +216,8 @@ export function VideoQA({ player = VideoActivity, ref }: VideoQAProps) {
       const ready =
         head !== undefined &&
         sameId(head.id, info.id) &&
-        (numberOf(head.startSecond) ?? 0) !== 0 &&
-        (numberOf(head.returnSecond) ?? 0) !== 0;
+        (readNumber(head.startSecond) ?? 0) !== 0 &&
+        (readNumber(head.returnSecond) ?? 0) !== 0;
       if (!ready) {
         rearm();
         return;
@@ -236,8 +238,8 @@ export function VideoQA({ player = VideoActivity, ref }: VideoQAProps) {
 
   if (!visiable || !currentQuestion) return null;
   const popup = k.current.questionBean;
-  const answers = listOf<VideoAnswer>(currentQuestion.videoAnswerEntitySet);
-  const typeLabel = TYPE_LABEL[textOf(currentQuestion.questionType)] ?? '【多选题】';
+  const answers = readList<VideoAnswer>(currentQuestion.videoAnswerEntitySet);
+  const typeLabel = TYPE_LABEL[readText(currentQuestion.questionType)] ?? '【多选题】';
   return (
     <Modal transparent animationType="slide" visible onRequestClose={() => {}}>
       <View style={styles.dim}>
@@ -247,7 +249,7 @@ export function VideoQA({ player = VideoActivity, ref }: VideoQAProps) {
             <View>
               <Text style={styles.body}>
                 <Text style={styles.red}>【答案解析】</Text>
-                {textOf(currentQuestion.answer)}
+                {readText(currentQuestion.answer)}
               </Text>
               <View style={styles.buttons}>
                 <Pressable testID="videoQA.sure" style={styles.button} onPress={onClickSure}>
@@ -259,11 +261,11 @@ export function VideoQA({ player = VideoActivity, ref }: VideoQAProps) {
             <ScrollView style={styles.scroll}>
               <Text style={styles.body}>
                 <Text style={styles.red}>{typeLabel}</Text>
-                {textOf(currentQuestion.questionName)}
+                {readText(currentQuestion.questionName)}
               </Text>
               {answers.map((answer, i) => (
                 <Pressable
-                  key={`${textOf(answer.videoAnswerId)}-${i}`}
+                  key={`${readText(answer.videoAnswerId)}-${i}`}
                   testID={`videoQA.answer.${i}`}
                   style={styles.answer}
                   onPress={() => clickBtn(answer)}
@@ -274,7 +276,7 @@ export function VideoQA({ player = VideoActivity, ref }: VideoQAProps) {
                     </Text>
                   </View>
                   <Text style={[styles.answerText, answer.isSelect ? styles.blue : null]}>
-                    {textOf(answer.answerMemo)}
+                    {readText(answer.answerMemo)}
                   </Text>
                 </Pressable>
               ))}

@@ -5,16 +5,8 @@ import type {
   MyClassCourseRecord,
   MyClassDetailRecord,
 } from './records';
-import {
-  floor2,
-  isValue,
-  learnedSecond,
-  listOf,
-  numberOf,
-  sameId,
-  textOf,
-  type ProgressReport,
-} from './studyShared';
+import { floor2, learnedSecond, type ProgressReport } from './studyShared';
+import { isValue, readList, readNumber, readText, sameId } from '../core/readers';
 
 /** The courses of an enrolled class, split into required (type 0) and elective (type 1). */
 export function splitCourses(record: MyClassDetailRecord): {
@@ -23,10 +15,10 @@ export function splitCourses(record: MyClassDetailRecord): {
 } {
   const compulsory: MyClassCourseRecord[] = [];
   const take: MyClassCourseRecord[] = [];
-  for (const course of listOf<MyClassCourseRecord>(record.myClassCourseRPList)) {
+  for (const course of readList<MyClassCourseRecord>(record.myClassCourseRPList)) {
     if (!course || typeof course !== 'object') continue;
     course.is_show = false;
-    course.videoRPs = listOf<CourseVideoItem>(course.videoRPs);
+    course.videoRPs = readList<CourseVideoItem>(course.videoRPs);
     if (isValue(course.type, 0)) compulsory.push(course);
     else if (isValue(course.type, 1)) take.push(course);
   }
@@ -35,8 +27,8 @@ export function splitCourses(record: MyClassDetailRecord): {
 
 /** The first video of the first course, in server order, that has one. */
 export function firstPlayableVideo(record: MyClassDetailRecord): CourseVideoItem | undefined {
-  for (const course of listOf<MyClassCourseRecord>(record.myClassCourseRPList)) {
-    const first = listOf<CourseVideoItem>(course?.videoRPs)[0];
+  for (const course of readList<MyClassCourseRecord>(record.myClassCourseRPList)) {
+    const first = readList<CourseVideoItem>(course?.videoRPs)[0];
     if (first) return first;
   }
   return undefined;
@@ -49,7 +41,7 @@ export function findVideo(
 ): { course: MyClassCourseRecord; video: CourseVideoItem } | undefined {
   for (const list of lists) {
     for (const course of list) {
-      for (const video of listOf<CourseVideoItem>(course.videoRPs)) {
+      for (const video of readList<CourseVideoItem>(course.videoRPs)) {
         if (sameId(video.myClassCourseVideoId, videoId)) return { course, video };
       }
     }
@@ -67,7 +59,7 @@ export function applyProgress(lists: MyClassCourseRecord[][], report: ProgressRe
   if (!hit || report.videoLearnRate === undefined) return false;
   if (report.courseLearnRate !== undefined) hit.course.learnSpeed = floor2(report.courseLearnRate);
   hit.video.learnSpeed = floor2(report.videoLearnRate);
-  if (numberOf(hit.video.duration) !== undefined) {
+  if (readNumber(hit.video.duration) !== undefined) {
     hit.video.watchTimeLength = learnedSecond(report.videoLearnRate, hit.video.duration);
   }
   return true;
@@ -78,8 +70,8 @@ export function getTotalLearnSpeed(compulsory: MyClassCourseRecord[]): number {
   let sum = 0;
   let count = 0;
   for (const course of compulsory) {
-    for (const video of listOf<CourseVideoItem>(course.videoRPs)) {
-      sum += numberOf(video.learnSpeed) ?? 0;
+    for (const video of readList<CourseVideoItem>(course.videoRPs)) {
+      sum += readNumber(video.learnSpeed) ?? 0;
       count += 1;
     }
   }
@@ -92,7 +84,7 @@ export const classSpeed = (compulsory: MyClassCourseRecord[]) =>
 
 /** A date text read by the platform with its "-" as "/"; undefined when unreadable. */
 function endMillis(endTime: unknown): number | undefined {
-  const text = textOf(endTime);
+  const text = readText(endTime);
   if (text === '') return undefined;
   const t = new Date(text.replace(/-/g, '/')).getTime();
   return Number.isFinite(t) ? t : undefined;
@@ -103,7 +95,7 @@ export type EnrolControl = 'apply' | 'ended' | 'offline';
 /** The single enrolment control of a class not yet enrolled. */
 export function enrolControl(record: ClassDetailRecord, now = Date.now()): EnrolControl {
   if (!isValue(record.enrollType, 1)) return 'offline';
-  if (textOf(record.endTime) === '') return 'ended';
+  if (readText(record.endTime) === '') return 'ended';
   const end = endMillis(record.endTime);
   return end === undefined || now <= end ? 'apply' : 'ended';
 }
@@ -129,11 +121,11 @@ export function checkClassVerdict(reply: {
   attribute?: { code?: unknown; msg?: unknown; major?: unknown };
 }): CheckVerdict {
   if (String(reply?.respCode) !== '200') return { kind: 'none' };
-  const desc = textOf(reply.respDesc);
-  const code = textOf(reply.attribute?.code);
-  const major = textOf(reply.attribute?.major);
+  const desc = readText(reply.respDesc);
+  const code = readText(reply.attribute?.code);
+  const major = readText(reply.attribute?.major);
   if (desc === '2') return { kind: 'apply' };
-  if (code === '-2') return { kind: 'tip', text: textOf(reply.attribute?.msg) };
+  if (code === '-2') return { kind: 'tip', text: readText(reply.attribute?.msg) };
   if (code === '-1') {
     if (desc === '1') return { kind: 'ask', major };
     return { kind: 'tip', text: `该班级没有您个人资料中的${major}职称专业，无法报班` };
@@ -144,7 +136,7 @@ export function checkClassVerdict(reply: {
 
 /** A profession id counts as empty when absent, empty, led by a space or ended by U+3000. */
 export function isEmptyId(value: unknown): boolean {
-  const text = textOf(value);
+  const text = readText(value);
   return text === '' || text.startsWith(' ') || text.endsWith('\u3000');
 }
 
@@ -174,17 +166,17 @@ export function periodText(
 ): string {
   if (setting === '1') {
     if (!enrolled) {
-      const end = textOf(classData.endTime).slice(0, 10);
+      const end = readText(classData.endTime).slice(0, 10);
       return `${CommonUtils.fmtDate(classData.startTime)}至${end}`;
     }
-    if (textOf(myData.limitDataTime) === '') return '无期限';
+    if (readText(myData.limitDataTime) === '') return '无期限';
     return `${CommonUtils.fmtDate(myData.createTime)}至${CommonUtils.fmtDate(
       myData.limitDataTime,
     )}`;
   }
   const limit = enrolled ? myData.limitTime : classData.limitTime;
   if (limit === undefined || limit === null) return '不限';
-  return `付款后${textOf(limit)}天内学完`;
+  return `付款后${readText(limit)}天内学完`;
 }
 
 /** The description page: reports its own height as its title once loaded. */
@@ -193,14 +185,14 @@ export function descriptionPage(summary: unknown): string {
     '<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width,initial-scale=1">' +
     '<style>body{margin:0;word-wrap:break-word}img{max-width:100%}</style></head>' +
     '<body onload="window.location.hash=1;document.title=document.body.clientHeight;">' +
-    textOf(summary) +
+    readText(summary) +
     '</body></html>'
   );
 }
 
 /** The height of the description view for a reported title: a whole number of pixels plus 20. */
 export function heightFromTitle(title: unknown): number | undefined {
-  const text = textOf(title).trim();
+  const text = readText(title).trim();
   if (!/^\d+$/.test(text)) return undefined;
   return Number(text) + 20;
 }

@@ -1,5 +1,5 @@
 import { Log } from '../core/Log';
-import { isValue, listOf, numberOf, textOf } from './studyShared';
+import { isValue, readList, readNumber, readText } from '../core/readers';
 
 /** A video of the download store. */
 export interface DownloadVideo {
@@ -65,11 +65,11 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 export function normalClass(value: unknown): DownloadClass | undefined {
   if (!isRecord(value)) return undefined;
   const record = value as DownloadClass;
-  record.myClassCourseRPList = listOf<unknown>(record.myClassCourseRPList)
+  record.myClassCourseRPList = readList<unknown>(record.myClassCourseRPList)
     .filter(isRecord)
     .map(course => {
       const c = course as DownloadCourse;
-      c.videoRPs = listOf<unknown>(c.videoRPs).filter(isRecord) as DownloadVideo[];
+      c.videoRPs = readList<unknown>(c.videoRPs).filter(isRecord) as DownloadVideo[];
       return c;
     });
   return record;
@@ -103,7 +103,7 @@ export function parseClass(text: unknown, tag: string): DownloadClass | undefine
   return undefined;
 }
 
-const stateOf = (v: DownloadVideo) => numberOf(v.state) ?? 0;
+const stateOf = (v: DownloadVideo) => readNumber(v.state) ?? 0;
 /** Neither not downloaded nor downloaded. */
 export const isDownloading = (v: DownloadVideo) => stateOf(v) !== 0 && stateOf(v) !== 3;
 export const isDownloaded = (v: DownloadVideo) => stateOf(v) === 3;
@@ -143,11 +143,11 @@ export function rowFigures(
   total: unknown,
   size: unknown,
 ): { p: number; sizeText: string } {
-  const done = numberOf(percent) ?? 0;
-  const all = numberOf(total) ?? 0;
+  const done = readNumber(percent) ?? 0;
+  const all = readNumber(total) ?? 0;
   // A download without a usable total shows nothing done (never an endless bar).
   const f = done > 0 && all > 0 ? Math.min(1, done / all) : 0;
-  const m = (numberOf(size) ?? 0) / 1024 / 1024;
+  const m = (readNumber(size) ?? 0) / 1024 / 1024;
   return { p: Math.floor(100 * f), sizeText: `${short(m * f)}M/${short(m)}M` };
 }
 
@@ -186,7 +186,7 @@ export function toggleVideo(
 export function toggleCourse(courses: DownloadCourse[], course: DownloadCourse): void {
   const value = !course.isSelect;
   for (const c of courses) {
-    if (c !== course && textOf(c.myClassCourseId) !== textOf(course.myClassCourseId)) continue;
+    if (c !== course && readText(c.myClassCourseId) !== readText(course.myClassCourseId)) continue;
     c.isSelect = value;
     for (const v of c.videoRPs) if (selectable(v)) v.isSelect = value;
   }

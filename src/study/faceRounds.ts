@@ -1,4 +1,4 @@
-import { listOf, numberOf, sameId } from './studyShared';
+import { readList, readNumber, sameId } from '../core/readers';
 import type { CourseVideoItem, FaceCheckVideo, PendingFaceCheck } from './records';
 
 /**
@@ -15,8 +15,8 @@ export function createRandomId(now = Date.now(), random: () => number = Math.ran
 
 /** Gives every pending check of every video its check id. */
 export function markPendingChecks(entries: FaceCheckVideo[] | undefined): void {
-  for (const entry of listOf<FaceCheckVideo>(entries)) {
-    entry.unCheckFaceList = listOf<PendingFaceCheck>(entry.unCheckFaceList);
+  for (const entry of readList<FaceCheckVideo>(entries)) {
+    entry.unCheckFaceList = readList<PendingFaceCheck>(entry.unCheckFaceList);
     for (const pending of entry.unCheckFaceList) pending.checkFaceUUID = createRandomId();
   }
 }
@@ -26,7 +26,7 @@ export function entryOf(
   entries: FaceCheckVideo[] | undefined,
   videoId: unknown,
 ): FaceCheckVideo | undefined {
-  return listOf<FaceCheckVideo>(entries).find(e => e && sameId(e.videoId, videoId));
+  return readList<FaceCheckVideo>(entries).find(e => e && sameId(e.videoId, videoId));
 }
 
 /**
@@ -39,8 +39,8 @@ export function isCheckDue(
   videoLearnRate: number,
   isAlive: boolean,
 ): boolean {
-  const d = numberOf(duration);
-  const rate = numberOf(head?.videoRate);
+  const d = readNumber(duration);
+  const rate = readNumber(head?.videoRate);
   if (!head || d === undefined || rate === undefined) return false;
   const dueSecond = (rate * d) / 100;
   const learned = (videoLearnRate * d) / 100;
@@ -52,7 +52,7 @@ export function isMakeUpDue(
   head: PendingFaceCheck | undefined,
   video: CourseVideoItem | undefined,
 ): boolean {
-  const rate = numberOf(head?.videoRate);
+  const rate = readNumber(head?.videoRate);
   if (!head || rate === undefined) return false;
-  return (numberOf(video?.learnSpeed) ?? 0) >= rate;
+  return (readNumber(video?.learnSpeed) ?? 0) >= rate;
 }

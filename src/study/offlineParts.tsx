@@ -6,7 +6,7 @@ import { Text } from '../core/Text';
 import { ActivityStarter } from '../native/modules';
 import { onBackKey } from '../platform/backKey';
 import type { DownloadCourse, DownloadVideo } from './downloads';
-import { textOf } from './studyShared';
+import { readText } from '../core/readers';
 
 /** Closes the activity that hosts an offline root. */
 export function closeHostActivity(): void {
@@ -63,15 +63,15 @@ export function CourseLine({
 }) {
   return (
     <Pressable
-      testID={`offline.course.${textOf(course.myClassCourseId)}`}
+      testID={`offline.course.${readText(course.myClassCourseId)}`}
       style={styles.course}
       onPress={onPress}
     >
       <Text numberOfLines={1} style={styles.courseName}>
-        {textOf(course.courseName)}
+        {readText(course.courseName)}
       </Text>
-      <Text style={styles.badge}>{textOf(course.hours)}课时</Text>
-      {learned ? <Text style={styles.learned}>已学习{textOf(course.learnSpeed)}%</Text> : null}
+      <Text style={styles.badge}>{readText(course.hours)}课时</Text>
+      {learned ? <Text style={styles.learned}>已学习{readText(course.learnSpeed)}%</Text> : null}
       <Text style={styles.arrow}>⌄</Text>
     </Pressable>
   );
@@ -111,7 +111,7 @@ export function OfflineVideoRow(props: {
   children?: ReactNode;
 }) {
   const { video } = props;
-  const source = textOf(video.videoSource);
+  const source = readText(video.videoSource);
   return (
     <View>
       <View style={offlineStyles.videoRow} testID={props.rowTestID}>
@@ -124,7 +124,7 @@ export function OfflineVideoRow(props: {
         ) : null}
         <View style={offlineStyles.grow}>
           <Text numberOfLines={1} style={offlineStyles.videoName}>
-            {textOf(video.videoName)}
+            {readText(video.videoName)}
           </Text>
           <View style={offlineStyles.track}>
             <View
@@ -178,7 +178,7 @@ export function CourseVideoList(props: {
   return (
     <ScrollView testID={props.testID}>
       {props.courses.map((course, i) => (
-        <View key={`${textOf(course.myClassCourseId)}-${i}`}>
+        <View key={`${readText(course.myClassCourseId)}-${i}`}>
           <CourseLine
             course={course}
             onPress={() => {
@@ -188,7 +188,7 @@ export function CourseVideoList(props: {
           />
           {course.isOpen
             ? course.videoRPs.map((video, j) => (
-                <React.Fragment key={`${textOf(video.videoSource)}-${j}`}>
+                <React.Fragment key={`${readText(video.videoSource)}-${j}`}>
                   {props.renderVideo(video, j === course.videoRPs.length - 1)}
                 </React.Fragment>
               ))

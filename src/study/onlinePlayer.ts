@@ -7,7 +7,8 @@ import { isCode, NetUitl, type ApiReply } from '../core/NetUitl';
 import type { StaleGuard } from '../core/useStaleGuard';
 import { VideoActivity } from '../native/modules';
 import type { CourseVideoItem } from './records';
-import { listOf, positionText, sourceOf, textOf } from './studyShared';
+import { positionText, sourceOf } from './studyShared';
+import { readList, readText } from '../core/readers';
 import type { VideoQAHandle } from './VideoQA';
 
 /**
@@ -26,9 +27,9 @@ export function setUpOnlinePlayer(
   const [source, isPLV] = sourceOf(v, Global.playerType);
   VideoActivity.setIma_play(true);
   VideoActivity.setplay_state(false);
-  VideoActivity.setmyClassCourseId(textOf(v.myClassCourseId));
+  VideoActivity.setmyClassCourseId(readText(v.myClassCourseId));
   if (who.myClassId !== undefined) VideoActivity.setMyClassId(who.myClassId);
-  VideoActivity.setmyClassCourseVideoId(textOf(v.myClassCourseVideoId));
+  VideoActivity.setmyClassCourseVideoId(readText(v.myClassCourseVideoId));
   VideoActivity.setdbNumber1(who.dbNumber);
   VideoActivity.setaccountId(who.accountId);
   if (who.tokenAndStudyId) VideoActivity.setTokenAndStudyId(...who.tokenAndStudyId);
@@ -69,7 +70,7 @@ export function loadVideoQuestions(args: {
       dialog.current?.setQuestList(list);
       if (list === undefined || list === null) return;
       VideoActivity.setQAFlag(true);
-      if (Platform.OS === 'ios') VideoActivity.ccQuestion([...listOf(list)]);
+      if (Platform.OS === 'ios') VideoActivity.ccQuestion([...readList(list)]);
       else VideoActivity.setCCQuetionString(JSON.stringify(reply));
     }),
     error => Log.w(args.tag, 'questions failed', String(error)),

@@ -1,6 +1,7 @@
 import { Alert, Platform } from 'react-native';
 import { GlobalToast } from '../core/GlobalToast';
 import { Log } from '../core/Log';
+import { parseRecord, readNumber, readRecord, readText } from '../core/readers';
 import type { CourseVideoItem, Id } from './records';
 
 /** Prompts the learner has answered once for the whole run of the app. */
@@ -18,37 +19,25 @@ export function showTip(text: string): void {
   }
 }
 
-import { readList, readNumber, readText, sameId } from '../core/readers';
-
-export const textOf = readText;
-export const numberOf: (value: unknown) => number | undefined = readNumber;
-export const listOf = readList;
-export { sameId };
-
 /** A plain object parsed from JSON text, or undefined (logged) for anything else. */
 export function parseObject<T extends object>(json: unknown, tag: string): T | undefined {
   if (typeof json !== 'string' || json === '') return undefined;
-  try {
-    const value: unknown = JSON.parse(json);
-    if (value && typeof value === 'object' && !Array.isArray(value)) return value as T;
-  } catch {
-    // falls through
-  }
-  Log.w(tag, 'not a JSON record');
-  return undefined;
+  const value = parseRecord<T>(json);
+  if (!value) Log.w(tag, 'not a JSON record');
+  return value;
 }
 
 export const floor2 = (n: number) => Math.floor(100 * n) / 100;
 
 /** The learned second of a video at a rate: floor(rate × duration / 100), 0 when unknown. */
 export function learnedSecond(rate: number, duration: unknown): number {
-  const d = numberOf(duration);
+  const d = readNumber(duration);
   return d === undefined ? 0 : Math.floor((rate * d) / 100);
 }
 
 /** A position handed to the player: whole seconds as decimal text. */
 export function positionText(seconds: unknown): string {
-  const n = numberOf(seconds);
+  const n = readNumber(seconds);
   return n === undefined || n < 0 ? '0' : String(Math.floor(n));
 }
 
@@ -60,8 +49,8 @@ export function sourceOf(
   video: CourseVideoItem | undefined,
   playerType: number,
 ): [string, boolean] {
-  const plv = textOf(video?.videoSource);
-  const cc = textOf(video?.ccVideoSource);
+  const plv = readText(video?.videoSource);
+  const cc = readText(video?.ccVideoSource);
   if (playerType === 0) return plv !== '' ? [plv, true] : [cc, false];
   return cc !== '' ? [cc, false] : [plv, true];
 }
@@ -82,24 +71,18 @@ export interface ProgressReport {
  * names a video counts; rates that are no number are left undefined.
  */
 export function readProgressReply(json: unknown, tag: string): ProgressReport | undefined {
-  const reply = parseObject<{ respCode?: unknown; attribute?: { data?: unknown } }>(json, tag);
-  if (!reply || String(reply.respCode) !== '200') return undefined;
-  const data = reply.attribute?.data as Record<string, unknown> | undefined;
-  if (!data || typeof data !== 'object') return undefined;
-  const videoId = textOf(data.videoId);
+  const reply = parseObject<{ respCode?: unknown; attribute?: unknown }>(json, tag);
+  if (!reply || readText(reply.respCode) !== '200') return undefined;
+  const data = readRecord(readRecord<{ data?: unknown }>(reply.attribute).data);
+  const videoId = readText(data.videoId);
   if (videoId === '') return undefined;
   return {
-    demand: textOf(data.respCode),
-    courseId: textOf(data.courseId),
+    demand: readText(data.respCode),
+    courseId: readText(data.courseId),
     videoId,
-    videoLearnRate: numberOf(data.videoLearnRate),
-    courseLearnRate: numberOf(data.courseLearnRate),
+    videoLearnRate: readNumber(data.videoLearnRate),
+    courseLearnRate: readNumber(data.courseLearnRate),
   };
-}
-
-/** Equal as text or number to n. */
-export function isValue(value: unknown, n: number | string): boolean {
-  return value !== null && value !== undefined && value !== '' && String(value) === String(n);
 }
 
 export type { Id };
