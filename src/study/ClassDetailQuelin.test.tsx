@@ -238,3 +238,36 @@ describe('ClassDetailQuelin, enrolment', () => {
     expect(callsOf('ActivityStarter')).toEqual([]);
   });
 });
+
+describe('ClassDetailQuelin, a class record with holes', () => {
+  it('skips empty course and video entries in the rows, the progress and the ring', async () => {
+    const real = NetUitl.get.bind(NetUitl);
+    jest.spyOn(NetUitl, 'get').mockImplementation(((
+      c: null,
+      url: string,
+      params: never,
+      success: (c: null, r: unknown) => void,
+      failure?: (e: unknown) => void,
+    ) => {
+      const holed = (ctx: null, reply: unknown) => {
+        const data = (reply as { attribute?: { data?: Record<string, unknown> } })?.attribute?.data;
+        if (url === Url.API_URI_MY_CLASS && data) {
+          const courses = data.myClassCourseRPList as Array<{ videoRPs: unknown[] }>;
+          courses[0].videoRPs.unshift(null);
+          courses.splice(1, 0, null as never);
+        }
+        success(ctx, reply);
+      };
+      real(c, url, params, holed as never, failure);
+    }) as never);
+    await openEnrolled();
+    clearCalls();
+    await fireEvent.press(screen.getByTestId('course.mc-m-101-c-1011'));
+    expect(screen.getByTestId(`video.${V('c-1011', 'c-1011-v1')}`)).toBeTruthy();
+    await act(async () =>
+      relayProgress({ videoId: V('c-1011', 'c-1011-v1'), videoLearnRate: 50, courseLearnRate: 50 }),
+    );
+    expect(screen.getByText('50%')).toBeTruthy();
+    expect(screen.queryByText(/NaN|undefined|null/)).toBeNull();
+  });
+});

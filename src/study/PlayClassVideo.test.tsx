@@ -391,6 +391,19 @@ describe('PlayClassVideo face rounds', () => {
     expect(callsOf('VideoActivity', 'changeMediaDirection')).toHaveLength(1);
   });
 
+  it('skips empty entries in the face checks and their pending lists', async () => {
+    const [entry] = checks(10);
+    await openPanel({
+      faceCheckVideoRPS: [null, { ...entry, unCheckFaceList: [null, ...entry.unCheckFaceList] }],
+    } as never);
+    expect(screen.getByTestId('panel.row.1')).toBeTruthy();
+    await progress(7);
+    const started = heard.filter(([n]) => n === 'startBeforeIdentify');
+    expect(started.map(([, data]) => (data as { faceCheckId?: unknown }).faceCheckId)).toEqual([
+      'f1',
+    ]);
+  });
+
   it('makes up a check before play when the video is learned past it; its pass plays', async () => {
     await openPanel({
       faceCheckVideoRPS: checks(10) as never,

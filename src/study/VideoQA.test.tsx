@@ -157,3 +157,21 @@ describe('VideoQA', () => {
     expect(rs.map(r => pickQuestion(n, () => r))).toEqual(picked);
   });
 });
+
+describe('VideoQA, a popup with holes', () => {
+  it('skips empty questions and answers, and sends the marked answer', async () => {
+    const full = popup();
+    const [question] = full.videoQuestionEntitySet!;
+    await pose({
+      ...full,
+      videoQuestionEntitySet: [
+        null as never,
+        { ...question, videoAnswerEntitySet: [null as never, ...question.videoAnswerEntitySet!] },
+      ],
+    });
+    expect(screen.getByText('甲')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('videoQA.answer.1'));
+    await fireEvent.press(screen.getByTestId('videoQA.submit'));
+    expect(posts[0].params.accountAnswerId).toBe('a2');
+  });
+});
