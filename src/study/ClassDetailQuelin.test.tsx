@@ -193,6 +193,23 @@ describe('ClassDetailQuelin, an enrolled class', () => {
   });
 });
 
+describe('ClassDetailQuelin on iOS', () => {
+  it('ends the connection watcher when the screen closes without the native notice', async () => {
+    const restore = usePlatform('ios');
+    try {
+      const view = await openEnrolled();
+      await act(async () =>
+        emit('onClickPlay', { watchInfo: '', myClassCourseId: '', myClassCourseVideoId: '' }),
+      );
+      expect(network.watcherCount()).toBe(1);
+      await view.unmount();
+      expect(network.watcherCount()).toBe(0);
+    } finally {
+      restore();
+    }
+  });
+});
+
 describe('ClassDetailQuelin, enrolment', () => {
   async function openClass(classId: string) {
     storeGxkLearner();

@@ -670,7 +670,11 @@ export function ClassDetailQuelin(props: NativeRootProps) {
     });
     scope.on('removeListener', leave);
     return () => {
-      if (Platform.OS === 'ios') return;
+      // The connection watcher ends with the screen on every platform; on iOS the native
+      // "removeListener" does the rest.
+      removeWatcher.current?.();
+      removeWatcher.current = null;
+      if (isIOS()) return;
       k.left = false;
       leave();
     };

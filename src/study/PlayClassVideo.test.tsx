@@ -281,6 +281,26 @@ describe('PlayClassVideo prompts', () => {
   });
 });
 
+describe('PlayClassVideo on iOS', () => {
+  beforeEach(() => answerRequests());
+
+  it('ends the connection watcher when the panel closes without the native notice', async () => {
+    const restore = usePlatform('ios');
+    try {
+      await openPanel();
+      await act(async () =>
+        emit('onClickPlay', { watchInfo: '', myClassCourseId: '', myClassCourseVideoId: '' }),
+      );
+      expect(network.watcherCount()).toBe(1);
+      await screen.unmount();
+      expect(network.watcherCount()).toBe(0);
+      expect(names()).toEqual([]);
+    } finally {
+      restore();
+    }
+  });
+});
+
 describe('PlayClassVideo start records', () => {
   beforeEach(() => answerRequests());
 

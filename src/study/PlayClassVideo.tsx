@@ -697,6 +697,10 @@ export function PlayClassVideo(given: NativeRootProps & { route?: { params?: Nat
     });
     scope.on('removeListener', leave);
     return () => {
+      // The connection watcher ends with the panel on every platform; on iOS the native
+      // "removeListener" does the rest.
+      removeWatcher.current?.();
+      removeWatcher.current = null;
       if (isIOS()) return;
       m.left = false;
       leave();
