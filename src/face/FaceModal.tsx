@@ -54,6 +54,8 @@ export interface FaceModalProps {
   isAlive?: boolean;
   /** The class's check model is 2; kept, not used here. */
   checkModel?: boolean;
+  /** A showing ended, passed or not (after "verfiyFaceSucceed" when passed). */
+  onClose?: () => void;
   ref?: React.Ref<FaceModalHandle>;
 }
 
@@ -110,7 +112,7 @@ function keptValues() {
  * comparison is confirmed, saved and announced with "verfiyFaceSucceed". Everything a showing
  * starts ends when it closes.
  */
-export function FaceModal({ isAlive, ref }: FaceModalProps) {
+export function FaceModal({ isAlive, onClose, ref }: FaceModalProps) {
   const alive = isAlive === true;
   const total = alive ? AppConfig.ALIVE_TACK_PHOTO_CONFIG.totalConut : 3;
   const scope = useScope();
@@ -124,6 +126,10 @@ export function FaceModal({ isAlive, ref }: FaceModalProps) {
   const failDialog = useRef<FailOneBtnDialogHandle>(null);
   const agreementDialog = useRef<AgreementDialogHandle>(null);
   const setView = (patch: Partial<ModalView>) => setViewState(v => ({ ...v, ...patch }));
+  const closed = useRef(onClose);
+  closed.current = onClose;
+  /** A showing was asked for and has not ended. */
+  const open = useRef(false);
 
   const checkData = (): FaceCheckData => (k.faceCheckData === '' ? {} : k.faceCheckData);
   const showing = (): Scope | null => (k.showing && k.showing.alive ? k.showing : null);
@@ -139,7 +145,9 @@ export function FaceModal({ isAlive, ref }: FaceModalProps) {
     if (agreementDialog.current?._getCancelVisiable()) agreementDialog.current._close();
   };
 
-  const close = () => {
+  const end = (report: boolean) => {
+    const wasOpen = open.current;
+    open.current = false;
     k.pendingShow?.();
     k.pendingShow = null;
     removeTimer();
@@ -153,7 +161,9 @@ export function FaceModal({ isAlive, ref }: FaceModalProps) {
     k.saving = false;
     k.files.release();
     setVisible(false);
+    if (wasOpen && report) closed.current?.();
   };
+  const close = () => end(true);
 
   const countDown = (quick: boolean) => {
     const s = showing();
@@ -392,7 +402,7 @@ export function FaceModal({ isAlive, ref }: FaceModalProps) {
     return () => {
       remove();
       removeQuit();
-      close();
+      end(false);
     };
     // Runs once: the handlers read the kept values, not captured state.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -403,6 +413,7 @@ export function FaceModal({ isAlive, ref }: FaceModalProps) {
       k.faceCheckData = data;
     },
     _show: () => {
+      open.current = true;
       VideoActivity.changeMediaDirection(0);
       k.pendingShow?.();
       k.pendingShow = scope.timeout(() => {

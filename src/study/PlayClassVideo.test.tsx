@@ -411,6 +411,25 @@ describe('PlayClassVideo face rounds', () => {
     expect(callsOf('VideoActivity', 'changeMediaDirection')).toHaveLength(1);
   });
 
+  it('a make-up check abandoned after a row tap returns the current video to the one playing', async () => {
+    await openPanel({
+      faceCheckVideoRPS: [{ ...checks(10)[0], videoId: 'v2' }] as never,
+    });
+    await fireEvent.press(screen.getByTestId('panel.row.1'));
+    await tick(500);
+    expect(opNames()).not.toContain('goplay');
+    expect(screen.getByTestId('faceModal')).toBeTruthy();
+    await fireEvent(screen.getByTestId('faceModal'), 'requestClose');
+    heard.length = 0;
+    clearCalls();
+    await act(async () => emit('onlinePlayClick', { myClassId: 'm-1' }));
+    await tick();
+    // No make-up is asked for the tapped row: the video playing plays on.
+    expect(names()).toEqual([]);
+    expect(opNames()).toContain('setPlay');
+    expect(sent.at(-1)?.params).toMatchObject({ myClassCourseVideoId: 'mv-v1' });
+  });
+
   it('skips empty entries in the face checks and their pending lists', async () => {
     const [entry] = checks(10);
     await openPanel({

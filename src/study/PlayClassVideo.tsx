@@ -96,6 +96,8 @@ export function PlayClassVideo(given: NativeRootProps & { route?: { params?: Nat
     checkFaceUUID: string;
     isCaptured: boolean;
     isYearTakePicture: boolean;
+    /** The action a make-up check holds until it is passed (0: none open). */
+    makeUpFor: number;
     dialogShown: boolean;
     left: boolean;
   } | null>(null);
@@ -123,6 +125,7 @@ export function PlayClassVideo(given: NativeRootProps & { route?: { params?: Nat
       checkFaceUUID: '',
       isCaptured: false,
       isYearTakePicture: false,
+      makeUpFor: 0,
       dialogShown: false,
       left: false,
     };
@@ -235,6 +238,7 @@ export function PlayClassVideo(given: NativeRootProps & { route?: { params?: Nat
       type,
     };
     if (type === 3) {
+      m.makeUpFor = m.dialogEvent;
       emit('isShowFaceWindow', false);
       VideoActivity.setPause();
       faceModal.current?.setFaceCheckData(data);
@@ -278,6 +282,7 @@ export function PlayClassVideo(given: NativeRootProps & { route?: { params?: Nat
   };
 
   const onFacePass = (data: FaceCheckData | undefined) => {
+    if (isValue(data?.type, 3)) m.makeUpFor = 0;
     m.isCaptured = false;
     if (!isIOS()) VideoActivity.promptClose(false);
     emit('isShowFaceWindow', false);
@@ -401,8 +406,8 @@ export function PlayClassVideo(given: NativeRootProps & { route?: { params?: Nat
   };
 
   /** A tapped row whose action was dropped: the current video is again the one playing. */
-  const dropAction = () => {
-    if (m.dialogEvent !== 3 || m.videoData === m.currentPlayBean) return;
+  const dropAction = (event = m.dialogEvent) => {
+    if (event !== 3 || m.videoData === m.currentPlayBean) return;
     m.videoData = m.currentPlayBean;
     getunCheckFaceList();
   };
@@ -709,6 +714,13 @@ export function PlayClassVideo(given: NativeRootProps & { route?: { params?: Nat
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  /** A make-up check closed without a pass drops the action it held. */
+  const onFaceModalClose = () => {
+    const event = m.makeUpFor;
+    m.makeUpFor = 0;
+    if (event !== 0) dropAction(event);
+  };
+
   const clickItemPlay = (row: CourseVideoItem) => {
     m.dialogEvent = 3;
     m.videoData = row;
@@ -794,7 +806,12 @@ export function PlayClassVideo(given: NativeRootProps & { route?: { params?: Nat
         onSureClick={() => ActivityStarter.goBack()}
       />
       <CommonOneBtnDialogFace ref={faceDialog} onSureClick={goVerifyFace} />
-      <FaceModal ref={faceModal} isAlive={isAlive} checkModel={checkModel2} />
+      <FaceModal
+        ref={faceModal}
+        isAlive={isAlive}
+        checkModel={checkModel2}
+        onClose={onFaceModalClose}
+      />
       <VideoQA ref={videoQA} />
     </View>
   );
