@@ -281,6 +281,34 @@ describe('PlayClassVideo prompts', () => {
   });
 });
 
+describe('PlayClassVideo, a finished class', () => {
+  it('a class status answered after the panel closed still completes the points task, once', async () => {
+    answerRequests();
+    await openPanel();
+    const held: Array<(c: null, r: unknown) => void> = [];
+    jest.spyOn(NetUitl, 'get').mockImplementation(((
+      _c: unknown,
+      url: string,
+      _p: unknown,
+      success: (c: null, r: unknown) => void,
+    ) => {
+      if (url === Url.API_URI_MY_CLASS) held.push(success);
+    }) as never);
+    const tasks = jest.fn();
+    DeviceEventEmitter.addListener('completeTask', tasks);
+    await act(async () =>
+      relayProgress({ videoId: 'mv-v1', videoLearnRate: 100, courseLearnRate: 100 }),
+    );
+    tasks.mockClear();
+    await screen.unmount();
+    const finished = { respCode: '200', attribute: { data: { studyStatus: 2 } } };
+    held[0](null, finished);
+    held[0](null, finished);
+    expect(tasks.mock.calls).toEqual([[{ type: 9 }]]);
+    DeviceEventEmitter.removeAllListeners('completeTask');
+  });
+});
+
 describe('PlayClassVideo on iOS', () => {
   beforeEach(() => answerRequests());
 

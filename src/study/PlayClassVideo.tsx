@@ -502,10 +502,13 @@ export function PlayClassVideo(given: NativeRootProps & { route?: { params?: Nat
       null,
       Url.API_URI_MY_CLASS,
       { accountId: readText(m.user?.accountId), myClassId: bussId },
-      scope.guard((_c, reply) => {
-        if (isCode(reply, '200') && isValue(reply?.attribute?.data?.studyStatus, 2)) {
-          emit('completeTask', { type: 9 });
-        }
+      // The points task hears of a finished class even when the panel has closed meanwhile.
+      scope.answer({
+        effects: (_c, reply) => {
+          if (isCode(reply, '200') && isValue(reply?.attribute?.data?.studyStatus, 2)) {
+            emit('completeTask', { type: 9 });
+          }
+        },
       }),
       error => Log.w(TAG, 'class status failed', String(error)),
     );
