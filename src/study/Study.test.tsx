@@ -211,14 +211,20 @@ describe('Study tab, learn-task mode', () => {
     jest.replaceProperty(StudyPageConfig, 'LEARN_TASK_MODE', 1);
   });
 
-  it('enrols in a free plan once however often its button is pressed while the request runs', async () => {
+  async function openWithFreePlan() {
     const { accountId } = fixtures.learners.chenZyk;
     const catalogue = catalogueState(standIn.state);
     const plan = catalogue.trainPlans[accountId].find(p => p.learnYear === '2027')!;
     plan.favorablePrice = 0;
-    catalogue.learnTasks.push({ ...catalogue.learnTasks[0], learnTaskId: plan.learnTaskId });
+    // A plan of its own that nobody has taken yet, whatever an earlier test did.
+    catalogue.learnTasks = catalogue.learnTasks.filter(t => t.learnTaskId !== plan.learnTaskId);
+    catalogue.learnTasks.push({
+      ...catalogue.learnTasks[0],
+      learnTaskId: plan.learnTaskId,
+      takenBy: [],
+    });
     const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
-    // The enrolment's request is held until both presses are in.
+    // The enrolment's request is held until the test lets it through.
     const real = NetUitl.get.bind(NetUitl);
     const held: Array<Parameters<typeof NetUitl.get>> = [];
     jest.spyOn(NetUitl, 'get').mockImplementation(((...args: Parameters<typeof NetUitl.get>) => {
@@ -227,10 +233,27 @@ describe('Study tab, learn-task mode', () => {
     }) as never);
     storeZykLearner();
     applyUrlType('1');
-    await render(<Study />);
+    const view = await render(<Study />);
     await waitFor(() => expect(screen.getAllByTestId('learnTask.button')).toHaveLength(5), {
       timeout: 5000,
     });
+    return { accountId, catalogue, navigate, real, held, view };
+  }
+
+  it('a free plan answered after the tab closed still tells the lists, and opens nothing', async () => {
+    const { navigate, real, held, view } = await openWithFreePlan();
+    await fireEvent.press(screen.getAllByTestId('learnTask.button')[2]);
+    const paid = jest.fn();
+    DeviceEventEmitter.addListener('payResult', paid);
+    await view.unmount();
+    await act(async () => real(...held[0]));
+    await waitFor(() => expect(paid).toHaveBeenCalledWith({ success: true }));
+    expect(navigate).not.toHaveBeenCalledWith('TrainPlanOrderSuccess', expect.anything());
+    DeviceEventEmitter.removeAllListeners('payResult');
+  });
+
+  it('enrols in a free plan once however often its button is pressed while the request runs', async () => {
+    const { accountId, catalogue, navigate, real, held } = await openWithFreePlan();
     const buy = screen.getAllByTestId('learnTask.button')[2];
     await fireEvent.press(buy);
     await fireEvent.press(buy);

@@ -471,11 +471,17 @@ export function Study() {
       null,
       Url.TASK_FREE,
       { taskId: plan.learnTaskId, accountId: readText(user?.accountId) },
-      scope.guard((_c, reply) => {
-        buying.end();
-        if (!isCode(reply, '200')) return;
-        emit('payResult', { success: true });
-        NavigationService.navigate('TrainPlanOrderSuccess', planParams(plan));
+      // The plan lists hear of the enrolment even when the tab has closed meanwhile.
+      scope.answer({
+        effects: (_c, reply) => {
+          buying.end();
+          if (isCode(reply, '200')) emit('payResult', { success: true });
+        },
+        draw: (_c, reply) => {
+          if (isCode(reply, '200')) {
+            NavigationService.navigate('TrainPlanOrderSuccess', planParams(plan));
+          }
+        },
       }),
       scope.guard(() => buying.end()),
     );
