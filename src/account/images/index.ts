@@ -1,4 +1,4 @@
-/** Pictures of the sign-in screens (drawn by draw.py beside them). */
+/** Pictures of the sign-in screens (drawn by scripts/draw-account.py). */
 export const AccountImages = {
   ic_manage_logo: require('./ic_manage_logo.png'),
   ic_account: require('./ic_account.png'),

@@ -1,4 +1,4 @@
-/** Pictures of the application screens (drawn by draw.py beside them). */
+/** Pictures of the application screens (drawn by scripts/draw-apply.py). */
 export const ApplyImages = {
   ic_applyshenhezhong: require('./ic_applyshenhezhong.png'),
   ic_applyyitongguo: require('./ic_applyyitongguo.png'),

@@ -1,4 +1,4 @@
-/** Pictures of the course catalogue (drawn by draw.py beside them). */
+/** Pictures of the course catalogue (drawn by scripts/draw-catalogue.py). */
 export const CatalogueImages = {
   gongxuke: require('./gongxuke.png'),
   zhuanyeke: require('./zhuanyeke.png'),

@@ -1,4 +1,4 @@
-/** Pictures of the face screens (drawn by draw.py beside them). */
+/** Pictures of the face screens (drawn by scripts/draw-face.py). */
 export const FaceImages = {
   back_dark: require('./back_dark.png'),
   face_camera: require('./face_camera.png'),

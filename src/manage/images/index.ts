@@ -1,4 +1,4 @@
-/** Pictures of the management menus and dialogs (drawn by draw.py beside them). */
+/** Pictures of the management menus and dialogs (drawn by scripts/draw-manage.py). */
 export const ManageImages = {
   ic_gxk: require('./ic_gxk.png'),
   ic_zyk: require('./ic_zyk.png'),

@@ -1,4 +1,4 @@
-/** Pictures of the personal centre, the order and the invoice screens (drawn by draw.py beside them). */
+/** Pictures of the personal centre, the order and the invoice screens (drawn by scripts/draw-order.py). */
 export const OrderImages = {
   ic_zhifubao: require('./ic_zhifubao.png'),
   ic_weixin: require('./ic_weixin.png'),

@@ -1,4 +1,4 @@
-/** Pictures of the shared widgets (drawn by draw.py beside them). */
+/** Pictures of the shared widgets (drawn by scripts/draw-widgets.py). */
 export const WidgetImages = {
   btn_fanhui: require('./btn_fanhui.png'),
   ic_wushuju: require('./ic_wushuju.png'),

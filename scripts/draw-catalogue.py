@@ -1,12 +1,15 @@
-"""Draws the course catalogue's pictures as PNG files: python3 draw.py [folder]."""
+"""Draws the course catalogue's pictures as PNG files: python3 scripts/draw-catalogue.py [folder]."""
 import math
 import sys
 from pathlib import Path
 
 # The PNG writer and line helper of the management pictures.
 sys.dont_write_bytecode = True
-sys.path.insert(0, str(Path(__file__).resolve().parents[3] / 'scripts'))
+sys.path.insert(0, str(Path(__file__).resolve().parent))
 from pngkit import CLEAR, WHITE, png, seg, tile  # noqa: E402
+
+# The pictures live beside the screens that show them.
+IMAGES = Path(__file__).resolve().parents[1] / 'src' / 'catalogue' / 'images'
 
 
 def card(top, bottom):
@@ -41,7 +44,7 @@ def black_back(x, y, w, h):
     return (0, 0, 0, 255) if d <= w * 0.07 else CLEAR
 
 
-out = Path(sys.argv[1] if len(sys.argv) > 1 else Path(__file__).parent)
+out = Path(sys.argv[1] if len(sys.argv) > 1 else IMAGES)
 png(out / 'gongxuke.png', 345, 120, card((255, 170, 90), (255, 120, 50)))
 png(out / 'zhuanyeke.png', 345, 120, card((90, 170, 255), (30, 110, 230)))
 png(out / 'qiehuanlog.png', 40, 40, switch)

@@ -1,10 +1,13 @@
-"""Draws the sign-in screens' pictures as PNG files: python3 draw.py [folder]."""
+"""Draws the sign-in screens' pictures as PNG files: python3 scripts/draw-account.py [folder]."""
 import math
 import sys
 from pathlib import Path
 
-sys.path.insert(0, str(Path(__file__).resolve().parents[3] / 'scripts'))
+sys.path.insert(0, str(Path(__file__).resolve().parent))
 from pngkit import CLEAR, WHITE, png, seg, tile  # noqa: E402
+
+# The pictures live beside the screens that show them.
+IMAGES = Path(__file__).resolve().parents[1] / 'src' / 'account' / 'images'
 
 ORANGE = (255, 142, 59)
 BLUE = (0, 121, 254)
@@ -85,7 +88,7 @@ def face_frame(x, y, w, h):
     return CLEAR if d < 1 else (0, 0, 0, 150)
 
 
-out = Path(sys.argv[1] if len(sys.argv) > 1 else Path(__file__).parent)
+out = Path(sys.argv[1] if len(sys.argv) > 1 else IMAGES)
 png(out / 'ic_manage_logo.png', 96, 96, tile(BLUE, cap))
 png(out / 'ic_account.png', 40, 40, strokes(GREY, [(0.5, 0.3, 0.5, 0.3), (0.25, 0.8, 0.75, 0.8), (0.25, 0.8, 0.35, 0.58), (0.75, 0.8, 0.65, 0.58)], 0.12))
 png(out / 'ic_password.png', 40, 40, strokes(GREY, [(0.28, 0.5, 0.72, 0.5), (0.28, 0.85, 0.72, 0.85), (0.28, 0.5, 0.28, 0.85), (0.72, 0.5, 0.72, 0.85), (0.36, 0.5, 0.36, 0.3), (0.64, 0.5, 0.64, 0.3), (0.36, 0.3, 0.64, 0.3)]))

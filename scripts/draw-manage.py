@@ -1,10 +1,13 @@
-"""Draws the management menus' pictures as PNG files: python3 draw.py [folder]."""
+"""Draws the management menus' pictures as PNG files: python3 scripts/draw-manage.py [folder]."""
 import math
 import sys
 from pathlib import Path
 
-sys.path.insert(0, str(Path(__file__).resolve().parents[3] / 'scripts'))
+sys.path.insert(0, str(Path(__file__).resolve().parent))
 from pngkit import CLEAR, WHITE, png, seg, tile  # noqa: E402
+
+# The pictures live beside the screens that show them.
+IMAGES = Path(__file__).resolve().parents[1] / 'src' / 'manage' / 'images'
 
 
 def book(u, v):
@@ -59,7 +62,7 @@ def banner(x, y, w, h):
 
 
 def main():
-    out = Path(sys.argv[1] if len(sys.argv) > 1 else Path(__file__).parent)
+    out = Path(sys.argv[1] if len(sys.argv) > 1 else IMAGES)
     png(out / 'ic_gxk.png', 96, 96, tile((255, 142, 59), book))
     png(out / 'ic_zyk.png', 96, 96, tile((41, 160, 210), letter))
     png(out / 'ic_finish.png', 96, 96, tile((90, 173, 89), chart))

@@ -1,10 +1,13 @@
-"""Draws the widgets' placeholder pictures as PNG files: python3 draw.py [folder]."""
+"""Draws the widgets' placeholder pictures as PNG files: python3 scripts/draw-widgets.py [folder]."""
 import math
 import sys
 from pathlib import Path
 
-sys.path.insert(0, str(Path(__file__).resolve().parents[3] / 'scripts'))
+sys.path.insert(0, str(Path(__file__).resolve().parent))
 from pngkit import CLEAR, WHITE, png, seg  # noqa: E402
+
+# The pictures live beside the screens that show them.
+IMAGES = Path(__file__).resolve().parents[1] / 'src' / 'widgets' / 'images'
 
 
 def back_arrow(x, y, w, h):
@@ -55,7 +58,7 @@ def photo(x, y, w, h):
     return mark if sun or (hill and y <= h * 0.85 and w * 0.1 <= x <= w * 0.9) else grey
 
 
-out = Path(sys.argv[1] if len(sys.argv) > 1 else Path(__file__).parent)
+out = Path(sys.argv[1] if len(sys.argv) > 1 else IMAGES)
 png(out / 'btn_fanhui.png', 40, 40, back_arrow)
 png(out / 'ic_wushuju.png', 82, 69, empty_box)
 png(out / 'empty.png', 60, 60, plain((235, 235, 235, 255)))

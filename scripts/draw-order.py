@@ -1,10 +1,13 @@
-"""Draws the personal-centre, order and invoice pictures as PNG files: python3 draw.py [folder]."""
+"""Draws the personal-centre, order and invoice pictures as PNG files: python3 scripts/draw-order.py [folder]."""
 import math
 import sys
 from pathlib import Path
 
-sys.path.insert(0, str(Path(__file__).resolve().parents[3] / 'scripts'))
+sys.path.insert(0, str(Path(__file__).resolve().parent))
 from pngkit import CLEAR, WHITE, out_dir, png, seg, tile  # noqa: E402
+
+# The pictures live beside the screens that show them.
+IMAGES = Path(__file__).resolve().parents[1] / 'src' / 'order' / 'images'
 
 ORANGE = (255, 142, 59)
 BLUE = (41, 160, 210)
@@ -116,7 +119,7 @@ def close(x, y, w, h):
 
 
 def main():
-    out = out_dir(Path(__file__).parent)
+    out = out_dir(IMAGES)
     png(out / 'ic_zhifubao.png', 48, 48, tile((0, 160, 233), letter_a))
     png(out / 'ic_weixin.png', 48, 48, tile((9, 187, 7), wechat))
     png(out / 'btn_danxuan_p.png', 36, 36, circle_mark(ORANGE, True))

@@ -1,10 +1,13 @@
-"""Draws the face screens' pictures as PNG files: python3 draw.py [folder]."""
+"""Draws the face screens' pictures as PNG files: python3 scripts/draw-face.py [folder]."""
 import math
 import sys
 from pathlib import Path
 
-sys.path.insert(0, str(Path(__file__).resolve().parents[3] / 'scripts'))
+sys.path.insert(0, str(Path(__file__).resolve().parent))
 from pngkit import CLEAR, WHITE, png, seg  # noqa: E402
+
+# The pictures live beside the screens that show them.
+IMAGES = Path(__file__).resolve().parents[1] / 'src' / 'face' / 'images'
 
 
 GREY = (170, 170, 170, 255)
@@ -89,7 +92,7 @@ def back_dark(x, y, w, h):
     return (51, 51, 51, 255) if d <= w * 0.07 else CLEAR
 
 
-out = Path(sys.argv[1] if len(sys.argv) > 1 else Path(__file__).parent)
+out = Path(sys.argv[1] if len(sys.argv) > 1 else IMAGES)
 out.mkdir(parents=True, exist_ok=True)
 png(out / 'back_dark.png', 40, 40, back_dark)
 png(out / 'face_camera.png', 60, 48, camera)

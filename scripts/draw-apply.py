@@ -1,10 +1,13 @@
-"""Draws the application screens' pictures as PNG files: python3 draw.py [folder]."""
+"""Draws the application screens' pictures as PNG files: python3 scripts/draw-apply.py [folder]."""
 import math
 import sys
 from pathlib import Path
 
-sys.path.insert(0, str(Path(__file__).resolve().parents[3] / 'scripts'))
+sys.path.insert(0, str(Path(__file__).resolve().parent))
 from pngkit import CLEAR, WHITE, out_dir, png, seg  # noqa: E402
+
+# The pictures live beside the screens that show them.
+IMAGES = Path(__file__).resolve().parents[1] / 'src' / 'apply' / 'images'
 
 ORANGE = (255, 142, 59, 255)
 GREEN = (41, 210, 147, 255)
@@ -47,7 +50,7 @@ def back(x, y, w, h):
 
 
 def main():
-    out = out_dir(Path(__file__).resolve().parent)
+    out = out_dir(IMAGES)
     png(out / 'ic_applyshenhezhong.png', 90, 90, state(ORANGE, 'clock'))
     png(out / 'ic_applyyitongguo.png', 90, 90, state(GREEN, 'tick'))
     png(out / 'ic_applybutongguo.png', 90, 90, state(RED, 'cross'))
