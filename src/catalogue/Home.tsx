@@ -148,7 +148,6 @@ export function Home() {
     );
   };
 
-  /** Makes the stored account of the course type the signed-in learner and reloads. */
   /** Loads the catalogue of a course type; replies to the other type's loads are dropped. */
   const reloadCatalogue = (urlType: '0' | '1') => {
     catalogue.setCourseType(urlType);
