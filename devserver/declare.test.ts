@@ -91,15 +91,20 @@ describe('declaration stand-in', () => {
     });
   });
 
-  it('refuses acts on another staff member’s declaration', async () => {
-    for (const path of ['/staff/query/deletePeriod.gson', '/staff/query/getBackPeriod.gson']) {
-      expect(await post(path, { id: 'd-1002', accountId: 'st-8002' })).toMatchObject({
-        respCode: '-1',
-      });
-    }
+  it('refuses a withdraw of another staff member’s declaration', async () => {
     expect(
-      await post('/periodApply/reDeclaration.gson', { id: 'd-1004', accountId: 'st-8002' }),
+      await post('/staff/query/getBackPeriod.gson', { id: 'd-1002', accountId: 'st-8002' }),
     ).toMatchObject({ respCode: '-1' });
+    expect(declareStore(server.state).declarations.get('d-1002')?.apply_state).toBe(2);
+  });
+
+  it.each([
+    ['/staff/query/deletePeriod.gson', 'd-1002', '审核中的申报不可删除'],
+    ['/staff/query/deletePeriod.gson', 'd-0000', '申报不存在'],
+    ['/periodApply/reDeclaration.gson', 'd-1002', '该申报不可重新申报'],
+    ['/periodApply/reDeclaration.gson', 'd-0000', '申报不存在'],
+  ])('%s with only the id of %s: the state decides (%s)', async (path, id, desc) => {
+    expect(await post(path, { id })).toMatchObject({ respDesc: desc });
     expect(declareStore(server.state).declarations.get('d-1002')?.apply_state).toBe(2);
   });
 
@@ -113,10 +118,7 @@ describe('declaration stand-in', () => {
   });
 
   it('re-declares a closed rejection under a new id with its attachments', async () => {
-    const first = await post('/periodApply/reDeclaration.gson', {
-      id: 'd-1004',
-      accountId: 'st-8001',
-    });
+    const first = await post('/periodApply/reDeclaration.gson', { id: 'd-1004' });
     expect(first.respCode).toBe('200');
     const detail = await post('/common/perioddetailQL.gson', { id: first.data });
     expect(detail.data).toMatchObject({ apply_state: 1, content: { study_form: '2020010101' } });

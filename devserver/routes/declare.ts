@@ -198,7 +198,8 @@ const OWN_FIELDS = new Set([
  * The credit-hour declarations of the staff screens: declare types, study forms and their field
  * descriptors, the staff member's declarations with their detail, saving and submitting,
  * re-declaring, deleting and withdrawing, and the attachment upload. The management API keeps
- * no log-in state, so every act names its staff member and is refused on another's declaration.
+ * no log-in state: an act that names its staff member is refused on another's declaration;
+ * re-declaring and deleting name only the declaration, and its state decides them.
  */
 export const declareArea: Area = app => {
   manageRoute(app, 'GET', '/manage/findPageJSON.gson', ({ params }) =>
@@ -305,8 +306,8 @@ export const declareArea: Area = app => {
 
   manageRoute(app, 'POST', '/manage/periodApply/reDeclaration.gson', ({ params, state }) => {
     const store = declareStore(state);
-    const own = ownDeclaration(store, params.id ?? '', params.accountId ?? '');
-    if (!isDeclaration(own)) return own;
+    const own = store.declarations.get(params.id ?? '');
+    if (!own) return fail('-1', '申报不存在');
     if (!(own.apply_result === 0 && own.apply_state === 3)) return fail('-1', '该申报不可重新申报');
     const copy: DeclarationFixture = {
       ...cloneFixture(own),
@@ -324,8 +325,8 @@ export const declareArea: Area = app => {
 
   manageRoute(app, 'POST', '/manage/staff/query/deletePeriod.gson', ({ params, state }) => {
     const store = declareStore(state);
-    const own = ownDeclaration(store, params.id ?? '', params.accountId ?? '');
-    if (!isDeclaration(own)) return own;
+    const own = store.declarations.get(params.id ?? '');
+    if (!own) return fail('-1', '申报不存在');
     if (!(own.apply_state === 1 || own.apply_result === 0)) return done('审核中的申报不可删除');
     store.declarations.delete(own.id);
     return done('删除成功');

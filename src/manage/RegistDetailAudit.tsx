@@ -6,6 +6,7 @@ import { BaseColors } from '../const/Colors';
 import { Url } from '../const/Url';
 import { emit } from '../core/events';
 import { NetUitl, isCode, isSignedOut, type ManageReply } from '../core/NetUitl';
+import { refusalText } from '../core/refusal';
 import { Text } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
@@ -110,19 +111,22 @@ export function RegistDetailAudit() {
           TAG,
           Url.MANAGE_AUDIT_REGISTER,
           { accountId, staffId, applyAccountId: a.accountId, type: 1, rejectRemark: '' },
-          scope.guard((_c: string, reply: ManageReply) => {
-            deciding.end();
-            const desc = textOf(reply?.respDesc);
-            if (isCode(reply, '1')) {
-              setDecided(true);
-              emit('refresh');
-              showToast(desc, () => scope.timeout(() => returnToList('RegistAudit'), 1000));
-            } else if (isCode(reply, '0')) {
-              emit('refresh');
-              showToast(desc);
-            } else {
-              showToast(desc);
-            }
+          scope.answer({
+            // The registration list reloads on a decision even when this screen closed meanwhile.
+            effects: (_c: string, reply: ManageReply) => {
+              if (isCode(reply, '1') || isCode(reply, '0')) emit('refresh');
+            },
+            draw: (_c: string, reply: ManageReply) => {
+              deciding.end();
+              if (isCode(reply, '1')) {
+                setDecided(true);
+                showToast(textOf(reply?.respDesc), () =>
+                  scope.timeout(() => returnToList('RegistAudit'), 1000),
+                );
+              } else {
+                showToast(refusalText(reply));
+              }
+            },
           }),
           scope.guard((error: unknown) => {
             deciding.end();

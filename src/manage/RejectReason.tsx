@@ -6,6 +6,7 @@ import { BaseColors } from '../const/Colors';
 import { Url } from '../const/Url';
 import { emit } from '../core/events';
 import { NetUitl, isCode, isSignedOut, type ManageReply } from '../core/NetUitl';
+import { refusalText } from '../core/refusal';
 import { Text } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
@@ -77,22 +78,26 @@ export function RejectReason() {
                 auditType: 0,
                 reason: rejectReason,
               },
-          scope.guard((_c: string, reply: ManageReply) => {
-            sending.end();
-            if (!isCode(reply, '200')) {
-              showToast(textOf(reply?.respDesc));
-              return;
-            }
-            setDone(true);
-            showToast(superVision ? textOf(reply.respDesc) : '操作成功');
-            emit(superVision ? 'refresh_superVision' : 'refresh');
-            const list =
-              from === 'approving'
-                ? 'ApprovingList'
-                : superVision
-                  ? 'SuperVisionUnitList'
-                  : 'ReviewList';
-            scope.timeout(() => returnToList(list), 1000);
+          scope.answer({
+            effects: (_c: string, reply: ManageReply) => {
+              if (isCode(reply, '200')) emit(superVision ? 'refresh_superVision' : 'refresh');
+            },
+            draw: (_c: string, reply: ManageReply) => {
+              sending.end();
+              if (!isCode(reply, '200')) {
+                showToast(refusalText(reply));
+                return;
+              }
+              setDone(true);
+              showToast(superVision ? textOf(reply.respDesc) : '操作成功');
+              const list =
+                from === 'approving'
+                  ? 'ApprovingList'
+                  : superVision
+                    ? 'SuperVisionUnitList'
+                    : 'ReviewList';
+              scope.timeout(() => returnToList(list), 1000);
+            },
           }),
           scope.guard((error: unknown) => {
             sending.end();

@@ -6,6 +6,7 @@ import { BaseColors } from '../const/Colors';
 import { Url } from '../const/Url';
 import { emit } from '../core/events';
 import { NetUitl, isCode, isSignedOut, type ManageReply } from '../core/NetUitl';
+import { refusalText } from '../core/refusal';
 import { Text, TextInput } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
 import { useBusy } from '../core/usePending';
@@ -52,7 +53,6 @@ export function RejectedRemark() {
         }
         const accepted = () => {
           setCommit(true);
-          emit('refresh');
           scope.timeout(
             () => returnToList(isInfoAudit ? 'ProfessionalUpdate' : 'RegistAudit'),
             1000,
@@ -76,11 +76,17 @@ export function RejectedRemark() {
                 type: 0,
                 rejectRemark: remark,
               },
-          scope.guard((_c: string, reply: ManageReply) => {
-            sending.end();
-            if (isCode(reply, isInfoAudit ? '200' : '1')) return accepted();
-            if (!isInfoAudit && isCode(reply, '0')) emit('refresh');
-            showToast(textOf(reply?.respDesc));
+          scope.answer({
+            // The audit list reloads on a decision even when this screen closed meanwhile.
+            effects: (_c: string, reply: ManageReply) => {
+              if (isCode(reply, isInfoAudit ? '200' : '1') || (!isInfoAudit && isCode(reply, '0')))
+                emit('refresh');
+            },
+            draw: (_c: string, reply: ManageReply) => {
+              sending.end();
+              if (isCode(reply, isInfoAudit ? '200' : '1')) return accepted();
+              showToast(refusalText(reply));
+            },
           }),
           scope.guard((error: unknown) => {
             sending.end();

@@ -6,6 +6,7 @@ import { BaseColors } from '../const/Colors';
 import { Url } from '../const/Url';
 import { emit } from '../core/events';
 import { NetUitl, isCode, isSignedOut, type ManageReply } from '../core/NetUitl';
+import { refusalText } from '../core/refusal';
 import { Text } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
@@ -100,9 +101,11 @@ export function ReviewDetail() {
             TAG,
             Url.SETALREADYREAD,
             { acaId: id, unitType: a.role },
-            scope.guard((_c: string, reply: ManageReply) => {
-              showToast(textOf(reply?.respDesc));
-              if (isCode(reply, '200')) emit('refresh_superVision');
+            scope.answer({
+              effects: (_c: string, reply: ManageReply) => {
+                if (isCode(reply, '200')) emit('refresh_superVision');
+              },
+              draw: (_c: string, reply: ManageReply) => showToast(textOf(reply?.respDesc)),
             }),
           );
         }
@@ -131,19 +134,24 @@ export function ReviewDetail() {
             auditType: 1,
             reason: '',
           },
-          scope.guard((_c: string, reply: ManageReply) => {
-            deciding.end();
-            if (!isCode(reply, '200')) {
-              showToast(textOf(reply?.respDesc));
-              return;
-            }
-            setDecided(true);
-            showToast('操作成功');
-            emit('refresh');
-            scope.timeout(
-              () => returnToList(from === 'approving' ? 'ApprovingList' : 'ReviewList'),
-              1000,
-            );
+          scope.answer({
+            // The audit lists drop the decided row even when this screen closed meanwhile.
+            effects: (_c: string, reply: ManageReply) => {
+              if (isCode(reply, '200')) emit('refresh');
+            },
+            draw: (_c: string, reply: ManageReply) => {
+              deciding.end();
+              if (!isCode(reply, '200')) {
+                showToast(refusalText(reply));
+                return;
+              }
+              setDecided(true);
+              showToast('操作成功');
+              scope.timeout(
+                () => returnToList(from === 'approving' ? 'ApprovingList' : 'ReviewList'),
+                1000,
+              );
+            },
           }),
           scope.guard((error: unknown) => {
             deciding.end();

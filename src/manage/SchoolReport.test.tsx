@@ -1,3 +1,4 @@
+import type React from 'react';
 import { DeviceEventEmitter, PermissionsAndroid, Platform } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as onceTap from '../core/HandlerOnceTap';
@@ -12,6 +13,7 @@ import { renderInStack } from '../testing/stack';
 import { startStandIn, type StandIn } from '../testing/standIn';
 import { declareStore } from '../../devserver/routes/declare';
 import { SchoolReport } from './SchoolReport';
+import { SchoolReportList } from './SchoolReportList';
 
 let standIn: StandIn;
 beforeEach(async () => {
@@ -33,10 +35,14 @@ function onAndroid(version: number) {
   jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
 }
 
-async function openForm(params: Record<string, unknown>, ready = 'field.title') {
+async function openForm(
+  params: Record<string, unknown>,
+  ready = 'field.title',
+  screens: Record<string, React.ComponentType> = {},
+) {
   const harness = await renderInStack({
-    screens: { SchoolReport },
-    stubs: ['SchoolReportList', 'PDFExample'],
+    screens: { SchoolReport, ...screens },
+    stubs: ['SchoolReportList', 'SchoolReportDetail', 'PDFExample'],
   });
   await act(() => harness.navigator.navigate('SchoolReportList'));
   await act(() => harness.navigator.navigate('SchoolReport', params));
@@ -297,6 +303,32 @@ describe('SchoolReport, a new declaration', () => {
     await fireEvent.press(screen.getByTestId('commonOneBtnDialog.button'));
     expect(harness.stack()).toEqual(['Main', 'SchoolReportList']);
     sub.remove();
+  });
+
+  it('a save answered after the form closed still reloads the progress list, silently', async () => {
+    tapsPassAtOnce();
+    fakeUploads();
+    const harness = await openForm({}, 'field.title', { SchoolReportList });
+    await fillMeeting();
+    await addPhoto();
+    const real = NetUitl.post.bind(NetUitl);
+    let held: Parameters<typeof NetUitl.post> | null = null;
+    jest.spyOn(NetUitl, 'post').mockImplementation((...args) => {
+      if (String(args[1]).endsWith('/save-periodApply.gson')) held = args;
+      else real(...args);
+    });
+    await fireEvent.press(screen.getByTestId('form.submit'));
+    await fireEvent.press(screen.getByTestId('contentTwoBtnDialog.right'));
+    expect(held).not.toBeNull();
+    await act(() => harness.navigator.goBack());
+    await until(() => screen.queryByTestId('report.d-1001') !== null);
+    const newRows = () => screen.queryAllByTestId(/^report\.d-2/).length;
+    expect(newRows()).toBe(0);
+
+    await act(() => real(...held!));
+    await until(() => newRows() === 1);
+    expect(screen.queryByTestId('commonOneBtnDialog')).toBeNull();
+    expect(harness.stack()).toEqual(['Main', 'SchoolReportList']);
   });
 
   it('a refused or failed save keeps every field and attachment, and the pledge comes again', async () => {

@@ -7,6 +7,7 @@ import { Url } from '../const/Url';
 import { emit } from '../core/events';
 import { HandlerOnceTap } from '../core/HandlerOnceTap';
 import { Log } from '../core/Log';
+import { refusalText } from '../core/refusal';
 import { NetUitl, isCode, isSignedOut, type ManageReply } from '../core/NetUitl';
 import { Text, TextInput } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
@@ -60,6 +61,7 @@ export const FORM_NOTICE =
 export const PLEDGE =
   '本人郑重承诺：我在本次认定专业技术人员继续教育学时的过程中，严肃认真真实准确地提供了本人的相关佐证材料，没有弄虚作假等违反诚信的行为。对违反以上承诺所造成的后果，本人自愿承担相应责任，并按有关规定接受相应处理。';
 export const SOURCES = ['拍照', '手机相册上传', 'pdf文件上传'];
+export const WAIT_FOR_UPLOAD = '请等待上传完成';
 
 interface Choice {
   id: string;
@@ -272,29 +274,39 @@ export function SchoolReport() {
 
   // attachments
 
+  /** Uploads one file; `after` (the picked copy's cleanup) runs on every road, once. */
   const uploadFile = (
     file: { uri: string; name: string },
     onDone: (a: PeriodAttachment) => void,
     after?: () => void,
   ) => {
-    if (uploading.current) return;
+    if (uploading.current) {
+      after?.();
+      showToast(WAIT_FOR_UPLOAD);
+      return;
+    }
     uploading.current = true;
     loading.current?._show();
     const end = () => {
       uploading.current = false;
       loading.current?._close();
-      after?.();
     };
     uploadAttachment(
       file,
       account.current.staffId,
-      scope.guard(attachment => {
-        end();
-        onDone(attachment);
+      scope.answer({
+        effects: (_attachment: PeriodAttachment) => after?.(),
+        draw: (attachment: PeriodAttachment) => {
+          end();
+          onDone(attachment);
+        },
       }),
-      scope.guard(message => {
-        end();
-        showToast(message);
+      scope.answer({
+        effects: (_message: string) => after?.(),
+        draw: (message: string) => {
+          end();
+          showToast(message);
+        },
       }),
     );
   };
@@ -302,16 +314,16 @@ export function SchoolReport() {
   const onChoosePicture = (source: 0 | 1) => {
     scope.timeout(() => {
       const options = { cropping: false, compressImageQuality: 0.5 };
-      (source === 0 ? openCamera(options) : openAlbum(options)).then(
-        scope.guard(image => {
-          if (!image) return;
-          uploadFile(
-            { uri: image.path, name: 'image.png' },
-            attachment => setImageList(list => [...list, attachment]),
-            () => cleanPicked(image.path),
-          );
-        }),
-      );
+      (source === 0 ? openCamera(options) : openAlbum(options)).then(image => {
+        if (!image) return;
+        // A picture that arrives after the form closed is only cleaned away.
+        if (!scope.alive) return cleanPicked(image.path);
+        uploadFile(
+          { uri: image.path, name: 'image.png' },
+          attachment => setImageList(list => [...list, attachment]),
+          () => cleanPicked(image.path),
+        );
+      });
     }, 600);
   };
 
@@ -408,16 +420,22 @@ export function SchoolReport() {
         fileList: form.fileList,
         submitType: submIndex.current,
       }),
-      scope.guard((_c: string, reply: ManageReply) => {
-        stopSending();
-        if (!isCode(reply, '200')) {
-          showToast(textOf(reply?.respDesc));
-          return;
-        }
-        finished.current = true;
-        emit('saveSchoolReportSucceed');
-        result.current?.setTitleHint(textOf(reply.respDesc), '确定');
-        result.current?._show();
+      scope.answer({
+        // The progress list and the detail reload even when the form has closed meanwhile.
+        effects: (_c: string, reply: ManageReply) => {
+          if (!isCode(reply, '200')) return;
+          finished.current = true;
+          emit('saveSchoolReportSucceed');
+        },
+        draw: (_c: string, reply: ManageReply) => {
+          stopSending();
+          if (!isCode(reply, '200')) {
+            showToast(refusalText(reply));
+            return;
+          }
+          result.current?.setTitleHint(textOf(reply.respDesc), '确定');
+          result.current?._show();
+        },
       }),
       scope.guard((error: unknown) => {
         stopSending();
@@ -436,7 +454,7 @@ export function SchoolReport() {
     NetUitl.post(
       TAG,
       Url.REDECLARATION,
-      { id: id.current, accountId: account.current.accountId },
+      { id: id.current },
       scope.guard((_c: string, reply: ManageReply) => {
         const next = textOf(reply?.data);
         if (!isCode(reply, '200') || !next) {

@@ -6,6 +6,7 @@ import { BaseColors } from '../const/Colors';
 import { Url } from '../const/Url';
 import { emit } from '../core/events';
 import { NetUitl, isCode, isSignedOut, type ManageReply } from '../core/NetUitl';
+import { refusalText } from '../core/refusal';
 import { Text } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
@@ -115,15 +116,28 @@ export function SchoolReportDetail() {
     reload();
   };
 
-  const post = (url: string, answered: (reply: ManageReply) => void) => {
+  /**
+   * Posts an act on this declaration. On "200" the list and this screen reload even when the
+   * answer comes after the screen closed; toasts and the way back only while it is open.
+   */
+  const post = (
+    url: string,
+    params: Record<string, string>,
+    draw: (reply: ManageReply, accepted: boolean) => void,
+  ) => {
     if (!account.current || !acting.start()) return;
     NetUitl.post(
       TAG,
       url,
-      { id, accountId: account.current },
-      scope.guard((_c: string, reply: ManageReply) => {
-        acting.end();
-        answered(reply);
+      params,
+      scope.answer({
+        effects: (_c: string, reply: ManageReply) => {
+          if (isCode(reply, '200')) emit('saveSchoolReportSucceed');
+        },
+        draw: (_c: string, reply: ManageReply) => {
+          acting.end();
+          draw(reply, isCode(reply, '200'));
+        },
       }),
       scope.guard((error: unknown) => {
         acting.end();
@@ -133,21 +147,16 @@ export function SchoolReportDetail() {
   };
 
   const goBackPeriod = () =>
-    post(Url.NAGE_COMMON_GETBACKPERIOD, reply => {
+    post(Url.NAGE_COMMON_GETBACKPERIOD, { id, accountId: account.current ?? '' }, (reply, ok) => {
       const desc = textOf(reply?.respDesc);
-      if (isCode(reply, '200')) {
-        emit('saveSchoolReportSucceed');
-        showToast(desc === '撤回失败' ? '有审核记录的学时学分不可撤销' : desc);
-      } else {
-        showToast(desc);
-      }
+      if (!ok) showToast(refusalText(reply));
+      else showToast(desc === '撤回失败' ? '有审核记录的学时学分不可撤销' : desc);
     });
 
   const deletePeriod = () =>
-    post(Url.NAGE_COMMON_DELETEPERIOD, reply => {
+    post(Url.NAGE_COMMON_DELETEPERIOD, { id }, (reply, ok) => {
+      if (!ok) return showToast(refusalText(reply));
       showToast(textOf(reply?.respDesc));
-      if (!isCode(reply, '200')) return;
-      emit('saveSchoolReportSucceed');
       scope.timeout(() => navigation.goBack(), 1000);
     });
 
