@@ -45,22 +45,24 @@ export function AuditList<T>(props: AuditListProps<T>) {
   const [auditor, setAuditor] = useState<Auditor | null>(null);
   const [type, setType] = useState(props.type ?? 0);
   const [typed, setTyped] = useState('');
-  const [search, setSearch] = useState('');
+  /** The text in the search field: every load carries it, whatever starts the load. */
+  const searchName = useRef('');
   const [reloads, setReloads] = useState(0);
+  const reload = () => setReloads(n => n + 1);
   const showToast = (text: string) => toast.current?.show(text, 500);
   const ok = auditor !== null && props.allowed(auditor);
 
   const pages = useAuditPages<T>(
     props.tag,
-    () => (ok && auditor ? props.request(auditor, type, search) : undefined),
+    () => (ok && auditor ? props.request(auditor, type, searchName.current) : undefined),
     props.pageSize,
-    [ok, type, search, reloads],
+    [ok, type, reloads],
     showToast,
   );
 
   useEffect(() => {
     readAuditor(scope.guard(setAuditor));
-    scope.on(props.reloadOn, () => setReloads(n => n + 1));
+    scope.on(props.reloadOn, reload);
     // Mount work: the handlers use stable setters only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -100,9 +102,12 @@ export function AuditList<T>(props: AuditListProps<T>) {
             placeholder={props.searchPlaceholder}
             returnKeyType="search"
             value={typed}
-            onChangeText={setTyped}
-            onBlur={() => setSearch(typed)}
-            onSubmitEditing={() => setSearch(typed)}
+            onChangeText={text => {
+              searchName.current = text;
+              setTyped(text);
+            }}
+            // Leaving the field (the search key does so too) loads page 1, even for the same text.
+            onBlur={reload}
           />
         </View>
       ) : null}
@@ -116,10 +121,7 @@ export function AuditList<T>(props: AuditListProps<T>) {
         onScroll={pages.onScroll}
         scrollEventThrottle={100}
         refreshControl={
-          <RefreshControl
-            refreshing={ok && pages.refreshing}
-            onRefresh={() => (ok ? pages.refresh() : undefined)}
-          />
+          <RefreshControl refreshing={false} onRefresh={() => (ok ? pages.refresh() : undefined)} />
         }
         renderItem={({ item, index }) =>
           auditor ? <>{props.renderRow(item, recordNumber(index), { type, auditor })}</> : null

@@ -96,6 +96,29 @@ describe('unit audit lists', () => {
     expect(post.mock.calls.at(-1)?.[2]).toMatchObject({ pageNo: 2 });
   });
 
+  it('the search: typing sends nothing, leaving the field loads page 1 even with the same text, every load carries the text in the field', async () => {
+    await open('Review');
+    await until(() => rowNames().length === 10);
+    const post = jest.spyOn(NetUitl, 'post');
+    const search = screen.getByTestId('auditList.search');
+    const sent = () => post.mock.calls.map(c => c[2] as { pageNo: number; userName: string });
+    await fireEvent.changeText(search, '陈');
+    expect(post).not.toHaveBeenCalled();
+    await fireEvent(search, 'blur');
+    await until(() => post.mock.calls.length === 1);
+    await fireEvent(search, 'blur');
+    await until(() => post.mock.calls.length === 2);
+    // typed but not yet applied: the tab switch carries it all the same
+    await fireEvent.changeText(search, '赵');
+    await fireEvent.press(screen.getByTestId('auditList.tab1'));
+    await until(() => post.mock.calls.length === 3);
+    expect(sent().map(p => [p.pageNo, p.userName])).toEqual([
+      [1, '陈'],
+      [1, '陈'],
+      [1, '赵'],
+    ]);
+  });
+
   type Answer = (success: (c: null, r: object) => void, failure: (e: unknown) => void) => void;
   it.each<[string, Answer]>([
     ['a refusal', success => success(null, { respCode: '-1', respDesc: '系统繁忙' })],
