@@ -63,11 +63,14 @@ export function ReviewDetail() {
   const [pageJson, setPageJson] = useState<PageJsonField[]>([]);
   const [auditor, setAuditor] = useState<Auditor | null>(null);
 
+  /** Why the declaration is not shown: its load was refused or got no answer. */
+  const [problem, setProblem] = useState('');
+
   const showToast = (text: string) => toast.current?.show(text, 500);
   const allowed = auditor !== null && mayAct(from, auditor.role);
-  /** A load that got no answer says so instead of leaving a blank page; a sign-out stays quiet. */
+  /** A load that got no answer says so under the state line; a sign-out stays quiet. */
   const loadFailed = (error: unknown) => {
-    if (!isSignedOut(error)) showToast(AppConfig.String_ERROR);
+    if (!isSignedOut(error)) setProblem(AppConfig.String_ERROR);
   };
 
   useEffect(() => {
@@ -80,7 +83,10 @@ export function ReviewDetail() {
           Url.NAGE_COMMON_PERIODDETAIL,
           { id },
           scope.guard((_c: string, reply: ManageReply) => {
-            if (!isCode(reply, '200')) return;
+            if (!isCode(reply, '200')) {
+              setProblem(refusalText(reply));
+              return;
+            }
             const detail = recordOf(reply.data) as PeriodDetail;
             setData(detail);
             const content = recordOf(detail.content);
@@ -174,20 +180,22 @@ export function ReviewDetail() {
   return (
     <View style={styles.page}>
       <ManageTitle title="查看详情" />
+      {/* The state line and the headings show also before, or without, the declaration. */}
       <ScrollView style={styles.page}>
-        {data ? (
-          <>
-            <View style={styles.statusBox}>
-              <Text testID="reviewDetail.status" style={[styles.status, { color: status.color }]}>
-                {status.text}
-              </Text>
-              {rejected ? (
-                <Text style={styles.auditor}>{`审核人: ${textOf(data.realName)}`}</Text>
-              ) : null}
-            </View>
-            <DeclarationBody detail={data} fields={pageJson} showAuditor={false} />
-          </>
-        ) : null}
+        <View style={styles.statusBox}>
+          <Text testID="reviewDetail.status" style={[styles.status, { color: status.color }]}>
+            {status.text}
+          </Text>
+          {rejected ? (
+            <Text style={styles.auditor}>{`审核人: ${textOf(data.realName)}`}</Text>
+          ) : null}
+          {problem ? (
+            <Text testID="reviewDetail.problem" style={styles.problem}>
+              {problem}
+            </Text>
+          ) : null}
+        </View>
+        <DeclarationBody detail={data ?? {}} fields={pageJson} showAuditor={false} />
       </ScrollView>
       {showBar ? (
         <View style={styles.bar}>
@@ -225,6 +233,7 @@ const styles = StyleSheet.create({
   statusBox: { backgroundColor: 'white', padding: 15 },
   status: { fontSize: 18, fontWeight: 'bold' },
   auditor: { fontSize: 14, color: RED, marginTop: 6 },
+  problem: { fontSize: 14, color: '#999', marginTop: 6 },
   bar: {
     height: 56,
     flexDirection: 'row',

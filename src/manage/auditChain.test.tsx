@@ -222,6 +222,27 @@ describe('ReviewDetail', () => {
     expect(harness.stack()).toEqual(['Main', 'ReviewDetail']);
   });
 
+  type Load = Parameters<typeof NetUitl.post>;
+  it.each<[string, string, string, (call: Load) => void]>([
+    ['refused without text', '1', '操作失败', c => c[3](c[0], { respCode: '-1' })],
+    ['refused', '1', '申报不存在', c => c[3](c[0], { respCode: '-1', respDesc: '申报不存在' })],
+    ['not answered', '1', '网络不可用', c => c[4]?.(new TypeError('offline'))],
+    ['opened by another role', '2', '', () => {}],
+  ])(
+    'keeps the state line and the headings when the declaration is %s',
+    async (_c, role, text, answer) => {
+      storeManageRole(UNIT_MANAGER, role);
+      jest.spyOn(NetUitl, 'post').mockImplementationOnce((...call) => answer(call));
+      await open('ReviewDetail', { id: 'd-9002-1', from: 'review' });
+      await settle();
+      expect(screen.getByTestId('reviewDetail.status')).toHaveTextContent('待审核');
+      expect(screen.getByText('附件')).toBeTruthy();
+      expect(screen.getByText('申报审核记录')).toBeTruthy();
+      if (text) expect(screen.getByTestId('reviewDetail.problem')).toHaveTextContent(text);
+      else expect(screen.queryByTestId('reviewDetail.problem')).toBeNull();
+    },
+  );
+
   it.each([
     ['waiting at another unit', 'd-1003', '1', true],
     ['opened by another role', 'd-9002-1', '2', false],
