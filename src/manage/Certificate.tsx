@@ -85,6 +85,8 @@ export function Certificate() {
       scope.guard(() => showToast('保存成功')),
       scope.guard(() => showToast('保存失败')),
       () => Alert.alert(NO_STORAGE_PERMISSION),
+      // A permission request that fails ends the save without a word.
+      () => {},
     );
   };
 

@@ -5,7 +5,7 @@ import * as onceTap from '../core/HandlerOnceTap';
 import { Log } from '../core/Log';
 import { NetUitl } from '../core/NetUitl';
 import * as multipart from '../core/postMultipartWithApiToken';
-import { openAlbum } from '../platform/imagePicker';
+import { cleanPicked, openAlbum } from '../platform/imagePicker';
 import * as documents from '../platform/documentPicker';
 import { STAFF, pickInPicker, storeManageRole, turnWheel } from '../testing/declarationKit';
 import { settle, until } from '../testing/records';
@@ -125,8 +125,51 @@ describe('SchoolReport, a new declaration', () => {
     expect(post).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByTestId('form.declareType'));
     await pickInPicker(1);
-    await until(() => screen.queryByTestId('field.title') === null);
-    expect(screen.getByTestId('form.studyForm')).toHaveTextContent(/未配置形式/);
+    await until(() => screen.queryByText('未配置形式') !== null);
+    expect(screen.queryByTestId('field.title')).toBeNull();
+  });
+
+  it('a type picked while study forms load: each pick answers for itself, the form belongs to the type shown', async () => {
+    await openForm({});
+    const real = NetUitl.post.bind(NetUitl);
+    const held: Parameters<typeof NetUitl.post>[] = [];
+    jest.spyOn(NetUitl, 'post').mockImplementation((...args) => {
+      if (String(args[1]).endsWith('/query-studyForm-list.gson') && held.length === 0)
+        held.push(args);
+      else real(...args);
+    });
+    await fireEvent.press(screen.getByTestId('form.declareType'));
+    await pickInPicker(1);
+    // the old type's forms are gone: no 模块化培训 can be paired with 其他学习
+    expect(screen.getByTestId('form.studyForm')).toHaveTextContent(/请选择/);
+    await fireEvent.press(screen.getByTestId('form.studyForm'));
+    expect(screen.queryByTestId('commonPicker.wheel')).toBeNull();
+    // back to the first type while the second one's forms are still on their way
+    await fireEvent.press(screen.getByTestId('form.declareType'));
+    await pickInPicker(0);
+    await until(() => screen.queryByTestId('field.title') !== null);
+    await act(() => real(...held[0]));
+    await settle();
+    expect(screen.getByTestId('form.declareType')).toHaveTextContent(/学术活动/);
+    expect(screen.getByTestId('form.studyForm')).toHaveTextContent(/参加学术会议/);
+    expect(screen.getByTestId('field.title')).toBeTruthy();
+  });
+
+  it('a photo picked while another upload runs says so and its copy is cleaned', async () => {
+    let finish: () => void = () => {};
+    jest.spyOn(multipart, 'postMultipartWithApiToken').mockImplementationOnce((_u, _f, success) => {
+      finish = () => success({ respCode: '200', data: { id: 'up-1', name: 'a', url: 'up/1.png' } });
+    });
+    await openForm({});
+    await addPhoto('/tmp/first.jpg');
+    await addPhoto('/tmp/second.jpg');
+    await toastShown('请等待上传完成');
+    expect(cleanPicked).toHaveBeenCalledWith('/tmp/second.jpg');
+    expect(cleanPicked).not.toHaveBeenCalledWith('/tmp/first.jpg');
+    await act(() => finish());
+    expect(cleanPicked).toHaveBeenCalledWith('/tmp/first.jpg');
+    expect(screen.getByTestId('attachments.image0')).toBeTruthy();
+    expect(screen.queryByTestId('attachments.image1')).toBeNull();
   });
 
   it('checks in order: year, required fields (0 counts as empty), attachments', async () => {
@@ -251,7 +294,7 @@ describe('SchoolReport, a new declaration', () => {
     await openForm({});
     await fireEvent.press(screen.getByTestId('attachments.choose'));
     await fireEvent.press(screen.getByText('pdf文件上传'));
-    await toastShown('网络不可用');
+    await toastShown('获取存储权限失败');
     expect(screen.queryByText(platformText)).toBeNull();
     expect(warn).toHaveBeenCalledWith('SchoolReport', expect.any(String), platformText);
     expect(pick).not.toHaveBeenCalled();

@@ -7,6 +7,7 @@ import { Url } from '../const/Url';
 import { emit } from '../core/events';
 import { HandlerOnceTap } from '../core/HandlerOnceTap';
 import { Log } from '../core/Log';
+import { readText } from '../core/readers';
 import { refusalText } from '../core/refusal';
 import { NetUitl, isCode, isSignedOut, type ManageReply } from '../core/NetUitl';
 import { Text, TextInput } from '../core/Text';
@@ -62,6 +63,11 @@ export const PLEDGE =
   '本人郑重承诺：我在本次认定专业技术人员继续教育学时的过程中，严肃认真真实准确地提供了本人的相关佐证材料，没有弄虚作假等违反诚信的行为。对违反以上承诺所造成的后果，本人自愿承担相应责任，并按有关规定接受相应处理。';
 export const SOURCES = ['拍照', '手机相册上传', 'pdf文件上传'];
 export const WAIT_FOR_UPLOAD = '请等待上传完成';
+export const PERMISSION_FAILED = '获取存储权限失败';
+
+/** The toast of a failed permission request: the platform's text when it is Chinese, else ours. */
+export const permissionFailureText = (message: string) =>
+  /[\u4e00-\u9fff]/.test(message) ? message : PERMISSION_FAILED;
 
 interface Choice {
   id: string;
@@ -90,7 +96,11 @@ export function SchoolReport() {
   const isAgainSubm = params.isAgainSubm === true;
   const existing = routeId !== '';
 
-  const loads = useStaleGuard();
+  // Each kind of load has its own guard: a pick's load is the latest of its kind, and a study
+  // form's descriptors never stand for another form.
+  const typeLoads = useStaleGuard();
+  const formLoads = useStaleGuard();
+  const fieldLoads = useStaleGuard();
   const sending = useBusy();
   const toast = useRef<ToastHandle>(null);
   const loading = useRef<LoadingDialogHandle>(null);
@@ -131,7 +141,7 @@ export function SchoolReport() {
   };
 
   const _getPageJson = (studyFormId: string) => {
-    const fresh = loads.next();
+    const fresh = fieldLoads.next();
     NetUitl.get(
       TAG,
       Url.FIND_PAGE_JSON,
@@ -143,7 +153,7 @@ export function SchoolReport() {
 
   const _queryStudyFormList = (declareId: string) => {
     if (!declareId) return;
-    const fresh = loads.next();
+    const fresh = formLoads.next();
     NetUitl.post(
       TAG,
       Url.QUERY_STUDYFORM_LIST,
@@ -161,7 +171,7 @@ export function SchoolReport() {
   };
 
   const _queryDeclareTypeList = () => {
-    const fresh = loads.next();
+    const fresh = typeLoads.next();
     NetUitl.post(
       TAG,
       Url.QUERY_DECLARETYPE_LIST,
@@ -179,7 +189,7 @@ export function SchoolReport() {
   };
 
   const _copySchoolDetailtoPage = (content: Record<string, unknown>, studyFormId: string) => {
-    const fresh = loads.next();
+    const fresh = fieldLoads.next();
     NetUitl.get(
       TAG,
       Url.FIND_PAGE_JSON,
@@ -190,7 +200,7 @@ export function SchoolReport() {
   };
 
   const _getSchoolDetail = (declarationId: string) => {
-    const fresh = loads.next();
+    const fresh = typeLoads.next();
     NetUitl.post(
       TAG,
       Url.NAGE_COMMON_PERIODDETAIL,
@@ -361,9 +371,9 @@ export function SchoolReport() {
         );
       }),
       scope.guard((error: unknown) => {
-        // The platform's own text is English: the user reads the screen's failure text.
-        Log.w(TAG, 'storage permission request failed', (error as Error)?.message ?? '');
-        showToast(AppConfig.String_ERROR);
+        const message = readText((error as { message?: unknown } | null)?.message);
+        Log.w(TAG, 'storage permission request failed', message);
+        showToast(permissionFailureText(message));
       }),
     );
   };
@@ -595,7 +605,12 @@ export function SchoolReport() {
                     (_v, indices) => {
                       const chosen = declareTypes[indices[0] ?? 0];
                       if (!chosen || chosen.id === latest.current.declare.id) return;
+                      // The old type's study forms and fields go until the new type's arrive.
                       setDeclare(chosen);
+                      setStudyForms([]);
+                      setStudyForm(NONE);
+                      setPageJson([]);
+                      fieldLoads.drop();
                       _queryStudyFormList(chosen.id);
                     },
                   );
@@ -607,6 +622,7 @@ export function SchoolReport() {
                 studyForm.name,
                 () => {
                   if (existing) return showToast('该项无法修改');
+                  if (studyForms.length === 0) return;
                   showPicker(
                     studyForms.map(f => f.name),
                     studyForm.name,

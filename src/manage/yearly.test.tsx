@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { NetUitl } from '../core/NetUitl';
 import * as saving from '../platform/SaveBase64Image';
@@ -158,6 +158,23 @@ describe('Certificate', () => {
     await fireEvent.press(screen.getAllByTestId('certificate.save').at(-1)!);
     expect(screen.getByText('保存失败')).toBeTruthy();
     expect(save).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Certificate on Android', () => {
+  it('a failed permission request stops silently', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(false);
+    const ask = jest
+      .spyOn(PermissionsAndroid, 'request')
+      .mockRejectedValue(new Error('not attached to an Activity'));
+    await open('Certificate', { type: 'PrintRegistration', year: '2024', staffId: STAFF.staffId });
+    await until(() => screen.queryByTestId('certificate.save') !== null);
+    await fireEvent.press(screen.getByTestId('certificate.save'));
+    await settle();
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('保存失败')).toBeNull();
+    expect(screen.queryByText('保存成功')).toBeNull();
   });
 });
 

@@ -14,14 +14,16 @@ export function pngPayload(dataUri: unknown): string | undefined {
 /**
  * Saves a PNG data URI to the photo album (in the browser: offers it as a download). It
  * returns at once; the outcome comes through `success` or `failure`, or through `denied` when
- * the system refused the album's permission (`failure` when no `denied` is given). A text
- * that is no PNG data URI calls nothing.
+ * the system refused the album's permission (`failure` when no `denied` is given), or through
+ * `unasked` when asking for that permission failed (`failure` when no `unasked` is given). A
+ * text that is no PNG data URI calls nothing.
  */
 export function SaveBase64Image(
   dataUri: string,
   success?: () => void,
   failure?: () => void,
   denied?: () => void,
+  unasked?: () => void,
 ): void {
   const payload = pngPayload(dataUri);
   if (payload === undefined) {
@@ -44,6 +46,6 @@ export function SaveBase64Image(
     })
     .catch(error => {
       Log.w('SaveBase64Image', 'permission failed', String(error));
-      failure?.();
+      (unasked ?? failure)?.();
     });
 }
