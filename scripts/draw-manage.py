@@ -61,6 +61,28 @@ def banner(x, y, w, h):
     return (int(20 + 30 * t), int(110 + 40 * t), 240, 255)
 
 
+def success(x, y, w, h):
+    # a green disc with a white tick: a request that went through
+    u, v = x / w, y / h
+    if math.hypot(u - 0.5, v - 0.5) > 0.48:
+        return CLEAR
+    return WHITE if check(u, v) else (90, 173, 89, 255)
+
+
+def empty_tray(x, y, w, h):
+    # the management lists' empty view: an open tray in the lists' pale blue
+    u, v = x / w, y / h
+    blue = (176, 200, 236, 255)
+    sides = (abs(u - 0.1) < 0.025 or abs(u - 0.9) < 0.025) and 0.4 <= v <= 0.9
+    bottom = abs(v - 0.9) < 0.03 and 0.1 <= u <= 0.9
+    lid = abs(v - 0.4) < 0.03 and (0.1 <= u <= 0.35 or 0.65 <= u <= 0.9)
+    dip = seg(u, v, 0.35, 0.4, 0.42, 0.55) < 0.025 or seg(u, v, 0.58, 0.55, 0.65, 0.4) < 0.025 or (
+        abs(v - 0.55) < 0.03 and 0.42 <= u <= 0.58)
+    top = seg(u, v, 0.1, 0.4, 0.25, 0.12) < 0.025 or seg(u, v, 0.9, 0.4, 0.75, 0.12) < 0.025 or (
+        abs(v - 0.12) < 0.03 and 0.25 <= u <= 0.75)
+    return blue if sides or bottom or lid or dip or top else CLEAR
+
+
 def main():
     out = Path(sys.argv[1] if len(sys.argv) > 1 else IMAGES)
     png(out / 'ic_gxk.png', 96, 96, tile((255, 142, 59), book))
@@ -74,6 +96,8 @@ def main():
     png(out / 'ic_switch.png', 40, 40, swap)
     png(out / 'btn_dialog_right.png', 135, 40, button)
     png(out / 'bg_menu_head.png', 375, 160, banner)
+    png(out / 'ic_success.png', 80, 80, success)
+    png(out / 'ic_wushuju_manage.png', 82, 69, empty_tray)
 
 
 if __name__ == '__main__':

@@ -1,5 +1,5 @@
 import React, { useImperativeHandle, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../core/Text';
 
 export interface ChooseAuditTypeDialogHandle {
@@ -15,7 +15,8 @@ export interface ChooseAuditTypeDialogProps {
 }
 
 const MARKED = '#55A6FA';
-const TOP = Platform.OS === 'ios' ? 35 : 15;
+/** The clear band over the owner's title bar, the same on every platform. */
+const TOP = 15;
 
 /** The drop-down filter of the account-audit lists; the second entry starts marked. */
 export function ChooseAuditTypeDialog(props: ChooseAuditTypeDialogProps) {

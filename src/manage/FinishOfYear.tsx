@@ -36,7 +36,7 @@ export function FinishOfYear() {
         refreshControl={<RefreshControl refreshing={false} onRefresh={years.clear} />}
       >
         {cards.length === 0 ? (
-          <ManageEmpty testID="finishOfYear.empty" />
+          <ManageEmpty testID="finishOfYear.empty" picture="manage" />
         ) : (
           <>
             {years.row}

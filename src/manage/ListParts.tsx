@@ -4,12 +4,14 @@ import { AppConfig } from '../const/AppConfig';
 import { BaseColors } from '../const/Colors';
 import { Text } from '../core/Text';
 import { WidgetImages } from '../widgets/images';
+import { ManageImages } from './images';
 
 /** The empty view of the management screens: the picture and "暂无数据". */
-export function ManageEmpty({ testID }: { testID: string }) {
+export function ManageEmpty({ testID, picture }: { testID: string; picture?: 'manage' }) {
+  const source = picture === 'manage' ? ManageImages.ic_wushuju_manage : WidgetImages.ic_wushuju;
   return (
     <View style={styles.empty} testID={testID}>
-      <Image source={WidgetImages.ic_wushuju} style={styles.emptyImage} />
+      <Image testID={`${testID}.picture`} source={source} style={styles.emptyImage} />
       <Text style={styles.emptyText}>{AppConfig.String_EMPTY}</Text>
     </View>
   );

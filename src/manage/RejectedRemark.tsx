@@ -11,8 +11,8 @@ import { Text, TextInput } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
 import { useBusy } from '../core/usePending';
 import { useScope } from '../core/useScope';
-import { WidgetImages } from '../widgets/images';
 import { textOf } from './declaration';
+import { ManageImages } from './images';
 import { ManageTitle } from './ManageTitle';
 import { isManagingRole } from './RegistAudit';
 import { useReturnToList } from './returnToList';
@@ -102,7 +102,11 @@ export function RejectedRemark() {
       <ManageTitle title="驳回理由" />
       {isCommit ? (
         <View style={styles.done} testID="rejectedRemark.done">
-          <Image source={WidgetImages.empty} style={styles.doneIcon} />
+          <Image
+            testID="rejectedRemark.doneIcon"
+            source={ManageImages.ic_success}
+            style={styles.doneIcon}
+          />
           <Text style={styles.doneTitle}>提交成功</Text>
           <Text style={styles.doneText}>您好，您的驳回理由我们已经收到，感谢。</Text>
         </View>

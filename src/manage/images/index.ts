@@ -11,4 +11,6 @@ export const ManageImages = {
   ic_switch: require('./ic_switch.png'),
   btn_dialog_right: require('./btn_dialog_right.png'),
   bg_menu_head: require('./bg_menu_head.png'),
+  ic_success: require('./ic_success.png'),
+  ic_wushuju_manage: require('./ic_wushuju_manage.png'),
 } as const;
