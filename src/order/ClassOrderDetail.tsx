@@ -10,6 +10,7 @@ import { emit } from '../core/events';
 import { useAppNavigation } from '../core/navigation';
 import { isCode, isSignedOut, NetUitl, type ApiReply } from '../core/NetUitl';
 import type { LoginUser } from '../core/records';
+import { refusalText } from '../core/refusal';
 import { Toast, type ToastHandle } from '../core/Toast';
 import { usePending } from '../core/usePending';
 import { useScope } from '../core/useScope';
@@ -199,7 +200,13 @@ export function ClassOrderDetail() {
               : undefined,
           });
         } else {
-          setLoaded({ placeholder: 'hidden', order, orderClassInfo: classInfoOf(order) });
+          const orderClassInfo = classInfoOf(order);
+          // Without its class the order cannot be drawn: the placeholder says so.
+          setLoaded({
+            placeholder: orderClassInfo ? 'hidden' : AppConfig.String_ERROR,
+            order,
+            orderClassInfo,
+          });
         }
       }),
       failed,
@@ -259,7 +266,7 @@ export function ClassOrderDetail() {
         paying.end();
         const data = reply?.attribute?.data;
         if (!isCode(reply, '200')) {
-          say(shown(reply?.respDesc));
+          say(refusalText(reply));
           return;
         }
         if (channel === ALIPAY) {

@@ -224,6 +224,33 @@ describe('ClassOrderDetail', () => {
     await until(() => screen.queryByText('网络不可用') !== null);
   });
 
+  it('an existing order without its class keeps no bare page: the placeholder says 网络不可用', async () => {
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementationOnce(
+        async () =>
+          new Response(
+            JSON.stringify({
+              respCode: '200',
+              attribute: { data: { type: 0, orderItemList: [{}] } },
+            }),
+          ),
+      );
+    await open('ClassOrderDetail', { orderId: 'o-404', classId: 'c-302' });
+    await until(() => screen.queryByText('网络不可用') !== null);
+    expect(screen.queryByTestId('pay.button')).toBeNull();
+  });
+
+  it('a refused order without a text says 操作失败', async () => {
+    await open('ClassOrderDetail', { classId: 'c-302' });
+    await until(() => screen.queryByTestId('pay.button') !== null);
+    jest
+      .spyOn(NetUitl, 'post')
+      .mockImplementationOnce((c, _u, _p, success) => success(c, { respCode: '-1' }));
+    await fireEvent.press(screen.getByTestId('pay.button'));
+    await until(() => screen.queryByText('操作失败') !== null);
+  });
+
   it('a make-up exam from an exam list shows at once, with an empty buyer when nobody is signed in', async () => {
     const { fetchSpy } = await open(
       'ClassOrderDetail',
