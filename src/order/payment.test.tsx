@@ -225,17 +225,15 @@ describe('ClassOrderDetail', () => {
   });
 
   it('an existing order without its class keeps no bare page: the placeholder says 网络不可用', async () => {
-    jest
-      .spyOn(globalThis, 'fetch')
-      .mockImplementationOnce(
-        async () =>
-          new Response(
-            JSON.stringify({
-              respCode: '200',
-              attribute: { data: { type: 0, orderItemList: [{}] } },
-            }),
-          ),
-      );
+    jest.spyOn(globalThis, 'fetch').mockImplementationOnce(
+      async () =>
+        new Response(
+          JSON.stringify({
+            respCode: '200',
+            attribute: { data: { type: 0, orderItemList: [{}] } },
+          }),
+        ),
+    );
     await open('ClassOrderDetail', { orderId: 'o-404', classId: 'c-302' });
     await until(() => screen.queryByText('网络不可用') !== null);
     expect(screen.queryByTestId('pay.button')).toBeNull();
