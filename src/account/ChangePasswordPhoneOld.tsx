@@ -6,7 +6,6 @@ import { Url } from '../const/Url';
 import { Text } from '../core/Text';
 import { useAppNavigation } from '../core/navigation';
 import { useScope } from '../core/useScope';
-import { usePending } from '../core/usePending';
 import { FormButton, FormTitle, formStyles, NewPasswordRows } from './formParts';
 import { MiddleToast, postThenLogin, useScreenToast } from './shared';
 
@@ -33,7 +32,6 @@ export function strongPasswordCheck(pwd: string, sure: string): string | undefin
 /** Replaces a password the server judged too weak at log-in with a strong one. */
 export function ChangePasswordPhoneOld() {
   const scope = useScope();
-  const pending = usePending();
   const navigation = useAppNavigation();
   const { idNumber = '' } = (useRoute().params ?? {}) as { idNumber?: string };
   const toast = useScreenToast(500);
@@ -60,7 +58,6 @@ export function ChangePasswordPhoneOld() {
       url: Url.SET_PWD,
       params: { idNumber, newPWD: tv_pwd_sure },
       okText: '修改成功',
-      pending,
     });
   };
 

@@ -12,7 +12,6 @@ import { Global } from '../core/Global';
 import { GlobalToast } from '../core/GlobalToast';
 import { imageFilePart } from '../core/multipart';
 import { NetUitl, isCode, isSignedOut, type ApiReply } from '../core/NetUitl';
-import { unlessSignedOut } from '../core/unlessSignedOut';
 import { StorageUtil } from '../core/StorageUtil';
 import { Text, TextInput } from '../core/Text';
 import { useAppNavigation } from '../core/navigation';
@@ -33,7 +32,7 @@ import { TitleBar } from '../widgets/TitleBar';
 import { BackArrow } from './formParts';
 import { AccountImages } from './images';
 import { learnerLoginUrl, signedInAccount } from './learnerSession';
-import { filled, MiddleToast, NET_POOR, replyText, useScreenToast } from './shared';
+import { filled, MiddleToast, NET_POOR, replyText, sendOnce, useScreenToast } from './shared';
 import { usePending } from '../core/usePending';
 
 /**
@@ -263,10 +262,11 @@ export function UploadFaceImage() {
     if (s.idPhoto === '') return toast.show('请上传证件照');
     if (s.cardPhoto === '') return toast.show('请上传身份证正面照');
     if (!s.isLogined) return toast.show('请先验证账户密码');
-    NetUitl.post<string, ApiReply>(
-      TAG,
-      Url.UPLOAD_FACE,
-      {
+    sendOnce({
+      scope,
+      tag: TAG,
+      url: Url.UPLOAD_FACE,
+      params: {
         account,
         password: s.pwd,
         projectId: loginType,
@@ -274,11 +274,11 @@ export function UploadFaceImage() {
         idPhotoPath: s.idPhoto,
         idCardFrontPath: s.cardPhoto,
       },
-      scope.guard((_ctx, reply) => {
-        if (!isCode(reply, '200')) {
-          toast.show('证件照片上传失败');
-          return;
-        }
+      show: toast.show,
+      refusal: () => '证件照片上传失败',
+      // Held until the face check replaces this screen.
+      hold: true,
+      ok: () => {
         toast.show('证件照片上传完成，即将进行人脸登录验证');
         scope.timeout(
           () =>
@@ -288,9 +288,8 @@ export function UploadFaceImage() {
             }),
           1000,
         );
-      }),
-      scope.guard(unlessSignedOut(() => toast.show(NET_POOR))),
-    );
+      },
+    });
   };
 
   const photo = (path: string, placeholder: number) => (

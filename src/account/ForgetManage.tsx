@@ -3,17 +3,15 @@ import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { BaseColors } from '../const/Colors';
 import { Url } from '../const/Url';
-import { NetUitl, isCode, type ManageReply, type Params } from '../core/NetUitl';
-import { unlessSignedOut } from '../core/unlessSignedOut';
-import { usePending, type PendingGuard } from '../core/usePending';
+import type { ManageReply } from '../core/NetUitl';
 import { Text, TextInput } from '../core/Text';
 import { useAppNavigation } from '../core/navigation';
-import { useScope, type Scope } from '../core/useScope';
+import { useScope } from '../core/useScope';
 import { WidgetImages } from '../widgets/images';
 import { TitleHeader } from '../widgets/TitleHeader';
 import { AccountImages } from './images';
 import { LoginManageStyles } from './LoginManageStyles';
-import { MiddleToast, NET_POOR, replyText, useScreenToast } from './shared';
+import { MiddleToast, sendOnce, useScreenToast } from './shared';
 import { TimeDown, type TimeDownHandle } from './TimeDown';
 
 /**
@@ -46,35 +44,6 @@ function RecoveryHeader({ step }: { step: number }) {
         ))}
       </View>
     </>
-  );
-}
-
-/**
- * Posts one step's request unless the same button's request is still out; a refusal shows its
- * text, a failure the network text (a sign-out nothing: the client's dialog speaks).
- */
-function postOnce<T>(
-  guard: PendingGuard,
-  scope: Scope,
-  toast: { show(text: string): void },
-  url: string,
-  params: Params,
-  ok: (reply: ManageReply<T>) => void,
-) {
-  if (!guard.start()) return;
-  NetUitl.post<string, ManageReply<T>>(
-    TAG,
-    url,
-    params,
-    scope.guard((_ctx, reply) => {
-      guard.end();
-      if (isCode(reply, '200')) ok(reply);
-      else toast.show(replyText(reply));
-    }),
-    scope.guard((error: unknown) => {
-      guard.end();
-      unlessSignedOut(() => toast.show(NET_POOR))(error);
-    }),
   );
 }
 
@@ -134,24 +103,23 @@ export function ForgetManage() {
   const toast = useScreenToast(500);
   const name = useRef('');
   const idNumber = useRef('');
-  const pending = usePending();
 
   const verifyID = () => {
     if (name.current === '' || idNumber.current === '') {
       toast.show('请输入信息');
       return;
     }
-    postOnce<string>(
-      pending,
+    sendOnce<ManageReply<string>>({
       scope,
-      toast,
-      Url.MANAGE_CHECK_ACCOUNT,
-      { account: idNumber.current, name: name.current },
-      reply => {
+      tag: TAG,
+      url: Url.MANAGE_CHECK_ACCOUNT,
+      params: { account: idNumber.current, name: name.current },
+      show: toast.show,
+      ok: reply => {
         const bound = String(reply.data ?? '');
         navigation.navigate('ForgetManage2', { st: 2, mobile: bound, phone: bound });
       },
-    );
+    });
   };
 
   return (
@@ -186,12 +154,16 @@ export function ForgetManage2() {
   const phone = params.phone ?? '';
   const step = params.st ?? 2;
 
-  const sending = usePending();
-  const checking = usePending();
-
   const sendPostCode = () =>
-    postOnce(sending, scope, toast, Url.MANAGE_SEND_MOBILE_CODE, { mobile: phone }, () => {
-      if (!timeDown.current?.isStarted()) timeDown.current?._countdownfn();
+    sendOnce<ManageReply>({
+      scope,
+      tag: TAG,
+      url: Url.MANAGE_SEND_MOBILE_CODE,
+      params: { mobile: phone },
+      show: toast.show,
+      ok: () => {
+        if (!timeDown.current?.isStarted()) timeDown.current?._countdownfn();
+      },
     });
 
   const verifyPhone = () => {
@@ -199,15 +171,15 @@ export function ForgetManage2() {
       toast.show('请输入验证码');
       return;
     }
-    postOnce<{ account?: string }>(
-      checking,
+    sendOnce<ManageReply<{ account?: string }>>({
       scope,
-      toast,
-      Url.MANAGE_CHECK_MOBILE_CODE,
-      { mobile: phone, code: code.current },
-      reply =>
+      tag: TAG,
+      url: Url.MANAGE_CHECK_MOBILE_CODE,
+      params: { mobile: phone, code: code.current },
+      show: toast.show,
+      ok: reply =>
         navigation.navigate('ForgetManage3', { st: 3, phone, account: reply.data?.account ?? '' }),
-    );
+    });
   };
 
   return (
@@ -252,7 +224,6 @@ export function ForgetManage3() {
   const repeated = useRef('');
   const [succeeded, setSucceeded] = useState(false);
   const step = params.st ?? 0;
-  const pending = usePending();
 
   const resetPassword = () => {
     const refusal = newPasswordCheck(password.current, repeated.current);
@@ -260,14 +231,18 @@ export function ForgetManage3() {
       toast.show(refusal);
       return;
     }
-    postOnce(
-      pending,
+    sendOnce<ManageReply>({
       scope,
-      toast,
-      Url.MANAGE_CHANGE_ACCOUNT_PASSWORD,
-      { account: params.account ?? '', mobile: params.phone ?? '', password: password.current },
-      () => setSucceeded(true),
-    );
+      tag: TAG,
+      url: Url.MANAGE_CHANGE_ACCOUNT_PASSWORD,
+      params: {
+        account: params.account ?? '',
+        mobile: params.phone ?? '',
+        password: password.current,
+      },
+      show: toast.show,
+      ok: () => setSucceeded(true),
+    });
   };
 
   const toLogin = () => navigation.navigate('LoginManage');

@@ -157,6 +157,22 @@ describe('PhoneVerification and ChangePassword', () => {
     expect(person.password).toBe('Zhou_new.2025');
   });
 
+  it('a press while "验证成功" shows checks the code no more: ChangePassword opens once', async () => {
+    const h = await open('PhoneVerification');
+    await type('请输入手机号码', zhou.mobile);
+    await fireEvent.press(screen.getByText('发送验证码'));
+    await until(() => screen.queryByText('发送成功') !== null);
+    await type('请输入验证码', smsCode);
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    await fireEvent.press(screen.getByText('确定'));
+    await until(() => screen.queryByText('验证成功') !== null);
+    await fireEvent.press(screen.getByText('确定'));
+    await until(() => h.stack().at(-1) === 'ChangePassword');
+    await settle();
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    expect(h.stack().filter(name => name === 'ChangePassword')).toHaveLength(1);
+  });
+
   it('a refused send shows only the server text and starts no countdown', async () => {
     await open('PhoneVerification');
     await type('请输入手机号码', '13000000009');

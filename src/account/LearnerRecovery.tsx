@@ -3,18 +3,16 @@ import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { Colors } from '../const/Colors';
 import { Url } from '../const/Url';
-import { NetUitl, isCode, type ApiReply } from '../core/NetUitl';
-import { unlessSignedOut } from '../core/unlessSignedOut';
+import type { ApiReply } from '../core/NetUitl';
 import { Text } from '../core/Text';
 import { Toast } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
 import { useScope } from '../core/useScope';
-import { usePending } from '../core/usePending';
 import { ChooseOptionDialog, type ChooseOptionDialogHandle } from '../widgets/ChooseOptionDialog';
 import { SendCodeButton, type SendCodeButtonHandle } from '../widgets/SendCodeButton';
 import { FormButton, FormTitle, formStyles, LabeledRow, NewPasswordRows } from './formParts';
 import { AccountImages } from './images';
-import { NET_POOR, postAndShow, postThenLogin, useScreenToast } from './shared';
+import { postAndShow, postThenLogin, sendOnce, useScreenToast } from './shared';
 
 /**
  * The learner's forgotten password: proof by name and ID number or by an SMS code, then the
@@ -33,7 +31,6 @@ const oneTimeCode = (data: unknown): string =>
 /** Proof by name and ID number: the server answers with a one-time code. */
 export function IdentityVerification() {
   const scope = useScope();
-  const pending = usePending();
   const navigation = useAppNavigation();
   const toast = useScreenToast(500);
   const fields = useRef({ tv_name: '', tv_num: '' });
@@ -46,17 +43,14 @@ export function IdentityVerification() {
 
   const checkIdentity = () => {
     const { tv_name, tv_num } = fields.current;
-    if (!pending.start()) return;
-    NetUitl.post<string, ApiReply<unknown>>(
-      TAG,
-      Url.CHECK_ID_NAME_NEW,
-      { name: tv_name, idNumber: tv_num },
-      scope.guard((_ctx, reply) => {
-        pending.end();
-        if (!isCode(reply, '200')) {
-          toast.show(ID_CHECK_FAILED);
-          return;
-        }
+    sendOnce<ApiReply<unknown>>({
+      scope,
+      tag: TAG,
+      url: Url.CHECK_ID_NAME_NEW,
+      params: { name: tv_name, idNumber: tv_num },
+      show: toast.show,
+      refusal: () => ID_CHECK_FAILED,
+      ok: reply => {
         const code = oneTimeCode(reply.attribute?.data);
         if (code === '') {
           navigation.navigate('NoBindPhone');
@@ -65,12 +59,8 @@ export function IdentityVerification() {
         } else {
           toast.show(ID_CHECK_FAILED);
         }
-      }),
-      scope.guard((error: unknown) => {
-        pending.end();
-        unlessSignedOut(() => toast.show(NET_POOR))(error);
-      }),
-    );
+      },
+    });
   };
 
   const pressEmail = () => {
@@ -94,8 +84,6 @@ export function IdentityVerification() {
 /** Proof by the SMS code sent to the mobile number. */
 export function PhoneVerification() {
   const scope = useScope();
-  const sending = usePending();
-  const checking = usePending();
   const navigation = useAppNavigation();
   const toast = useScreenToast(500);
   const button = useRef<SendCodeButtonHandle>(null);
@@ -121,7 +109,6 @@ export function PhoneVerification() {
       url: Url.SEND_CODE,
       params: { mobile: fields.current.tv_mobile, type: 2 },
       show: toast.show,
-      pending: sending,
       ok: () => {
         toast.show('发送成功');
         button.current?._countdownfn();
@@ -141,13 +128,13 @@ export function PhoneVerification() {
       url: Url.CHECK_CODE,
       params: { code: tv_Code, phone: tv_mobile, type: 2 },
       show: toast.show,
-      pending: checking,
-      ok: () =>
-        scope.timeout(
-          () =>
-            navigation.navigate('ChangePassword', { code: tv_Code, keyword: tv_mobile, type: 2 }),
-          500,
-        ),
+      // Held until the screen has moved on: the server takes a code once.
+      hold: true,
+      ok: release =>
+        scope.timeout(() => {
+          navigation.navigate('ChangePassword', { code: tv_Code, keyword: tv_mobile, type: 2 });
+          release();
+        }, 500),
     });
   };
 
@@ -214,7 +201,6 @@ interface ChangePasswordParams {
 /** The new password, sent with the proof of the step before. */
 export function ChangePassword() {
   const scope = useScope();
-  const setting = usePending();
   const navigation = useAppNavigation();
   const params = (useRoute().params ?? {}) as ChangePasswordParams;
   const toast = useScreenToast(1000);
@@ -240,7 +226,6 @@ export function ChangePassword() {
         keyType: params.type,
       },
       okText: '修改成功',
-      pending: setting,
     });
   };
 
@@ -262,8 +247,6 @@ export function ChangePassword() {
 /** A variant of the mobile check that no screen opens. */
 export function EmailVerification() {
   const scope = useScope();
-  const sending = usePending();
-  const checking = usePending();
   const navigation = useAppNavigation();
   const toast = useScreenToast(500);
   const button = useRef<SendCodeButtonHandle>(null);
@@ -276,7 +259,6 @@ export function EmailVerification() {
       url: Url.SEND_CODE,
       params: { mobile: fields.current.mobile },
       show: toast.show,
-      pending: sending,
       ok: () => {
         toast.show('发送成功');
         button.current?._countdownfn();
@@ -290,7 +272,6 @@ export function EmailVerification() {
       url: Url.CHECK_CODE,
       params: { phone: fields.current.mobile, code: fields.current.code },
       show: toast.show,
-      pending: checking,
       ok: () => navigation.navigate('ChangePassword', { phoneNum: fields.current.mobile }),
     });
   };

@@ -119,6 +119,21 @@ describe('a log-in against the stand-in', () => {
     await until(() => h.stack().at(-1) === 'Main');
   });
 
+  it('a second press during "登录成功" sends nothing: the stored session stays the live one', async () => {
+    const h = await openLogin();
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    const logins = () =>
+      fetchSpy.mock.calls.filter(([url]) => String(url).endsWith('/login/login-no-platform.gson'));
+    await typeAndPress(chen.loginName, chen.password);
+    await until(() => screen.queryByText('登录成功') !== null);
+    await fireEvent.press(screen.getByText('登录'));
+    await until(() => h.stack().at(-1) === 'Main');
+    await settle();
+    expect(logins()).toHaveLength(1);
+    const { token } = stored('user_json') as { token: string };
+    expect(standIn.state.session('zyk', token)?.status).toBe('active');
+  });
+
   it('a refusal shows the server text and stores nothing; presses are ignored while pending', async () => {
     await openLogin();
     const { spy, release } = holdRequests();

@@ -101,10 +101,14 @@ export function Login() {
     );
   };
 
-  /** The last step: whether the account may switch platforms, then the news and back. */
+  /**
+   * The last step: whether the account may switch platforms, then the news and back. The button
+   * stays held from here until the screen has closed: a second log-in would supersede the token
+   * this one stored.
+   */
   const loginSuccess = () => {
+    pending.start();
     if (AppConfig.IS_LOGIG_TWO !== '1') {
-      pending.end();
       announce();
       return;
     }
@@ -116,14 +120,13 @@ export function Login() {
         if (isCode(reply, '200')) StorageUtil.saveJsonObject(StorageKeys.CAN_CHANGE_PLATFORM, true);
         else if (isCode(reply, '-1'))
           StorageUtil.saveJsonObject(StorageKeys.CAN_CHANGE_PLATFORM, false);
-        pending.end();
         announce();
       }),
       // The learner is signed in already; only the platform flag is left unknown. A sign-out
       // by the server, though, leaves nobody signed in: no success is announced.
       scope.guard((error: unknown) => {
-        pending.end();
-        if (!isSignedOut(error)) announce();
+        if (isSignedOut(error)) pending.end();
+        else announce();
       }),
     );
   };

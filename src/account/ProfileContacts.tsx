@@ -6,7 +6,6 @@ import { emit } from '../core/events';
 import { Toast } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
 import { useScope, type Scope } from '../core/useScope';
-import { usePending } from '../core/usePending';
 import { SendCodeButton, type SendCodeButtonHandle } from '../widgets/SendCodeButton';
 import { FormButton, FormTitle, formStyles, LabeledRow } from './formParts';
 import { postAndShow, useScreenToast } from './shared';
@@ -29,8 +28,6 @@ function useAccountId(scope: Scope) {
 
 export function ChangePhone() {
   const scope = useScope();
-  const sending = usePending();
-  const checking = usePending();
   const navigation = useAppNavigation();
   const toast = useScreenToast(500);
   const accountId = useAccountId(scope);
@@ -49,7 +46,6 @@ export function ChangePhone() {
       url: Url.SEND_NEW_CODE,
       params: { accountId: accountId.current, mobile },
       show: toast.show,
-      pending: sending,
       ok: () => {
         toast.show('发送成功');
         button.current?._countdownfn();
@@ -64,7 +60,6 @@ export function ChangePhone() {
       url: Url.MOBLIE_CHANGE_CHECK,
       params: { accountId: accountId.current, code, phone: mobile },
       show: toast.show,
-      pending: checking,
       ok: () => {
         emit('updateUseInfo', { mobile });
         navigation.navigate('UserDataSet');
@@ -97,7 +92,6 @@ export function ChangePhone() {
 
 export function ChangeEmail() {
   const scope = useScope();
-  const sending = usePending();
   const toast = useScreenToast(500);
   const accountId = useAccountId(scope);
   const [email, setEmail] = useState('');
@@ -113,7 +107,6 @@ export function ChangeEmail() {
       url: Url.CODE_EMAIL_SEND,
       params: { email, accountId: accountId.current },
       show: toast.show,
-      pending: sending,
       ok: () => toast.show('发送成功'),
     });
   };

@@ -192,7 +192,6 @@ export function registerRequest(
 export function Register() {
   const scope = useScope();
   const sending = usePending();
-  const registering = usePending();
   const navigation = useAppNavigation();
   const formToast = useScreenToast(500);
   const codeToast = useScreenToast(500);
@@ -350,7 +349,6 @@ export function Register() {
       url: Url.API_IS_REGISTER,
       params: registerRequest(f, ids),
       okText: '注册成功',
-      pending: registering,
     });
   };
 

@@ -1,8 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { useRoute } from '@react-navigation/native';
 import { Url } from '../const/Url';
-import { NetUitl, isCode, type ApiReply } from '../core/NetUitl';
-import { unlessSignedOut } from '../core/unlessSignedOut';
 import { Toast } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
 import { useScope } from '../core/useScope';
@@ -10,7 +8,7 @@ import { ChooseCityDialog, type ChooseCityDialogHandle } from '../widgets/Choose
 import { useLiveState } from '../widgets/useLiveState';
 import { BackdropForm, ChoiceRow, RoundButton, UnderlinedInput } from './formParts';
 import type { MissingInfoFlags } from './Login';
-import { filled, isOne, NET_POOR, replyText, useScreenToast } from './shared';
+import { filled, isOne, sendOnce, useScreenToast } from './shared';
 import {
   DEFAULT_TITLE_LABELS,
   fetchDictionTree,
@@ -119,20 +117,19 @@ export function SaveUserInfo() {
 
   const completionInfo = () => {
     if (!info) return;
-    NetUitl.post<string, ApiReply>(
-      TAG,
-      Url.SAVE_SUPPLEMENT_INFO,
-      supplementRequest(account, info, current(), titles.current().choice),
-      scope.guard((_ctx, reply) => {
-        if (!isCode(reply, '200')) {
-          toast.show(replyText(reply));
-          return;
-        }
+    sendOnce({
+      scope,
+      tag: TAG,
+      url: Url.SAVE_SUPPLEMENT_INFO,
+      params: supplementRequest(account, info, current(), titles.current().choice),
+      show: toast.show,
+      // Held while the screen steps back.
+      hold: true,
+      ok: reply => {
         callback?.(reply);
         navigation.goBack();
-      }),
-      scope.guard(unlessSignedOut(() => toast.show(NET_POOR))),
-    );
+      },
+    });
   };
 
   const checkInfo = () => {

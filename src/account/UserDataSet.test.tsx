@@ -178,6 +178,40 @@ describe('UserDataSet', () => {
     expect(body.has('unitId')).toBe(false);
   });
 
+  it('the grade row follows the series chosen now; a single grade is chosen with its series', async () => {
+    // The stored title is the one-grade series, whatever an earlier save left.
+    const profiles = accountState(standIn.state).profiles;
+    profiles.set(chen.accountId, {
+      ...profiles.get(chen.accountId)!,
+      majorId: '121',
+      dutyId: '1212',
+    });
+    Object.assign(standIn.state.learner('zyk', chen.accountId)!, {
+      postSeriesId: '12',
+      major: '121',
+      dutyId: '1212',
+    });
+    signedIn(chen.accountId);
+    await openProfile();
+    await until(() => screen.queryByText('工程师') !== null);
+    expect(screen.queryByText('职称级别')).toBeNull();
+    await fireEvent.press(screen.getByText('工程系列'));
+    await fireEvent.press(screen.getByText('卫生系列'));
+    await fireEvent.press(screen.getByText('职称级别'));
+    await fireEvent.press(screen.getByText('护理'));
+    await fireEvent.press(screen.getByText('现专业技术职称资格'));
+    await fireEvent.press(screen.getByText('护师'));
+    const ids = (body: URLSearchParams) =>
+      ['postSeriesId', 'majorId', 'dutyId'].map(name => body.get(name));
+    expect(ids(await saveBody())).toEqual(['7', '71', '712']);
+    await fireEvent.press(screen.getByText('卫生系列'));
+    await fireEvent.press(screen.getByText('工程系列'));
+    expect(screen.queryByText('职称级别')).toBeNull();
+    await fireEvent.press(screen.getByText('现专业技术职称资格'));
+    await fireEvent.press(screen.getByText('工程师'));
+    expect(ids(await saveBody())).toEqual(['12', '121', '1212']);
+  });
+
   it('"null" unit and mobile show as empty and go back unchanged; "updateUseInfo" sets the mobile', async () => {
     signedIn(sunZyk.accountId);
     standIn.state.learner('zyk', sunZyk.accountId)!.unitName = '';

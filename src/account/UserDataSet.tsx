@@ -8,7 +8,6 @@ import { emit } from '../core/events';
 import { GlobalToast } from '../core/GlobalToast';
 import { imageFilePart } from '../core/multipart';
 import { NetUitl, isCode, type ApiReply } from '../core/NetUitl';
-import { unlessSignedOut } from '../core/unlessSignedOut';
 import { StorageUtil } from '../core/StorageUtil';
 import { Text, TextInput } from '../core/Text';
 import { Toast } from '../core/Toast';
@@ -26,13 +25,15 @@ import { WidgetImages } from '../widgets/images';
 import { TitleBar } from '../widgets/TitleBar';
 import { useLiveState } from '../widgets/useLiveState';
 import { AccountImages } from './images';
-import { configBean, filled, isOne, NET_POOR, replyText, useScreenToast } from './shared';
+import { configBean, filled, isOne, NET_POOR, replyText, sendOnce, useScreenToast } from './shared';
 import {
   DEFAULT_TITLE_LABELS,
   fetchDictionTree,
   gradesOf,
   matchChoice,
   useTitlePickers,
+  withOnlyGrade,
+  type TitleChoice,
 } from './titleTree';
 import { useUnitSearch } from './unitSearch';
 
@@ -53,7 +54,6 @@ export interface ProfileForm {
   type: number;
   allowModifyMajor: unknown;
   isShowSeries: boolean;
-  isShowGrade: boolean;
   isShowUnitSearch?: unknown;
   unitId?: string;
   regionPath?: string;
@@ -86,7 +86,6 @@ const initialProfile = (): ProfileForm => ({
   type: 2,
   allowModifyMajor: 1,
   isShowSeries: true,
-  isShowGrade: true,
   isLoading: false,
   fetchDataLoading1: false,
   fetchDataLoading2: false,
@@ -138,6 +137,7 @@ export function UserDataSet() {
     labels: { series: form.seriesStr, grade: form.gradeStr, duty: form.dutyStr },
     toast: toast.show,
     enabled: () => str(current().allowModifyMajor) === '1',
+    onlyGradeWithSeries: true,
   });
   const { chooseUnitDialog, unitDialog } = useUnitSearch(scope, unit => patch(unit));
   const sexSheet = useRef<ChooseOptionDialogHandle>(null);
@@ -147,14 +147,8 @@ export function UserDataSet() {
 
   const getProfessionInfo = () =>
     fetchDictionTree(scope, tree => {
-      const choice = matchChoice(tree, current().storedIds);
-      patch({
-        ...(tree.length === 1 ? { isShowSeries: false } : {}),
-        ...(choice.seriesIndex >= 0 && gradesOf(tree, choice).length === 1
-          ? { isShowGrade: false }
-          : {}),
-      });
-      titles.setTree(tree, choice);
+      if (tree.length === 1) patch({ isShowSeries: false });
+      titles.setTree(tree, withOnlyGrade(tree, matchChoice(tree, current().storedIds)));
     });
 
   const getConfigBean = () => {
@@ -263,9 +257,8 @@ export function UserDataSet() {
       );
     }, 800);
 
-  const updateLocalUserInfo = () => {
-    const { choice } = titles.current();
-    const imagePath = current().imagePath;
+  /** The stored learner takes the saved avatar and title. */
+  const updateLocalUserInfo = (imagePath: string | undefined, choice: TitleChoice) =>
     CommonUtils.getLoginUser(user => {
       if (!user) return;
       const next = {
@@ -277,26 +270,24 @@ export function UserDataSet() {
       };
       StorageUtil.saveJsonObject(StorageKeys.USER_JSON, next);
     });
-  };
 
   const save = () => {
     const { choice } = titles.current();
+    const saved = current();
     const ids = { series: choice.seriesId, grade: choice.gradeId, duty: choice.dutyId };
-    NetUitl.post<string, ApiReply>(
-      TAG,
-      Url.API_GET_save_PERSONAL_INFO,
-      profileSaveRequest(accountId.current, current(), ids),
-      scope.guard((_ctx, reply) => {
-        if (!isCode(reply, '200')) {
-          toast.show(replyText(reply));
-          return;
-        }
-        toast.show(replyText(reply, '保存成功'));
-        emit('newHeadPic', { imagePath: current().imagePath, result: true });
-        updateLocalUserInfo();
-      }),
-      scope.guard(unlessSignedOut(() => toast.show(NET_POOR))),
-    );
+    sendOnce({
+      scope,
+      tag: TAG,
+      url: Url.API_GET_save_PERSONAL_INFO,
+      params: profileSaveRequest(accountId.current, saved, ids),
+      show: toast.show,
+      // The avatar's news and the stored learner are owed even when the screen closed meanwhile.
+      effects: () => {
+        emit('newHeadPic', { imagePath: saved.imagePath, result: true });
+        updateLocalUserInfo(saved.imagePath, choice);
+      },
+      ok: reply => toast.show(replyText(reply, '保存成功')),
+    });
   };
 
   const faceInfo = (): ChangeIdCardInfo => {
@@ -321,6 +312,8 @@ export function UserDataSet() {
   };
 
   const { choice } = titles;
+  // The grade row follows the series chosen now: one with a single grade has it chosen already.
+  const showGrade = !(choice.seriesIndex >= 0 && gradesOf(titles.tree, choice).length === 1);
   const unitSearch = str(form.isShowUnitSearch);
   const showFaceRow =
     form.fetchDataLoading1 && form.fetchDataLoading2 && str(form.isShowModifyFace) !== '0';
@@ -396,7 +389,7 @@ export function UserDataSet() {
               arrow
             />
           ) : null}
-          {form.isShowGrade ? (
+          {showGrade ? (
             <Row label={form.gradeStr} value={choice.gradeName} onPress={titles.chooseJob} arrow />
           ) : null}
           <Row label={form.dutyStr} value={choice.dutyName} onPress={titles.chooseJobRank} arrow />

@@ -38,36 +38,118 @@ export function loginRoute(): 'Login' | 'FaceLogin' {
   return Global.loginMode === 0 ? 'Login' : 'FaceLogin';
 }
 
+/** What a screen's sends share: the actions of each open screen whose request is out or held. */
+const actionsOut = new WeakMap<Scope, Set<string>>();
+
+/** The default one-send guard of an action: one per screen and address. */
+function actionGuard(scope: Scope, action: string): PendingGuard {
+  let out = actionsOut.get(scope);
+  if (!out) {
+    out = new Set();
+    actionsOut.set(scope, out);
+  }
+  const held = out;
+  return {
+    start: () => {
+      if (held.has(action)) return false;
+      held.add(action);
+      return true;
+    },
+    end: () => {
+      held.delete(action);
+    },
+    get busy() {
+      return held.has(action);
+    },
+  };
+}
+
+/** A reply with the learner or management API's code and text. */
+type CodedReply = { respCode?: unknown; respDesc?: unknown } | null | undefined;
+
+export interface SendOptions<R extends CodedReply> {
+  scope: Scope;
+  url: string;
+  params: Params;
+  /** The log tag of the request. */
+  tag?: string | null;
+  show: (text: string) => void;
+  /**
+   * A "200" answer while the screen is open. With `hold`, `release` frees the action again (for
+   * a screen that stays where it is after its success).
+   */
+  ok: (reply: R, release: () => void) => void;
+  /** What a success owes other screens (events, stored records): runs even after the close. */
+  effects?: (reply: R) => void;
+  /** The text of a refusal; by default its `respDesc`, or "操作失败". */
+  refusal?: (reply: R) => string;
+  /**
+   * The action's one-send guard in place of the default, which is one per screen and address:
+   * a second send of the same action while the first is out sends nothing.
+   */
+  pending?: PendingGuard;
+  /** A success keeps the action held until the screen goes (or `ok` releases it). */
+  hold?: boolean;
+}
+
+/**
+ * Posts one action's request, one at a time: while it is out (or held past its success) a second
+ * send of the same action sends nothing. A refusal shows its text and a failure the network text
+ * (a sign-out nothing: the client's dialog speaks), and both free the action.
+ */
+export function sendOnce<R extends CodedReply = ApiReply>(options: SendOptions<R>): void {
+  const { scope, url, params, tag = null, show, ok, effects, refusal, hold } = options;
+  const pending = options.pending ?? actionGuard(scope, url);
+  if (!pending.start()) return;
+  const release = () => pending.end();
+  NetUitl.post<string | null, R>(
+    tag,
+    url,
+    params,
+    scope.answer({
+      effects: (_ctx: string | null, reply: R) => {
+        if (isCode(reply, '200')) effects?.(reply);
+      },
+      draw: (_ctx: string | null, reply: R) => {
+        if (!isCode(reply, '200')) {
+          release();
+          show(refusal ? refusal(reply) : replyText(reply));
+          return;
+        }
+        if (!hold) release();
+        ok(reply, release);
+      },
+    }),
+    scope.guard((error: unknown) => {
+      release();
+      unlessSignedOut(() => show(NET_POOR))(error);
+    }),
+  );
+}
+
 /** Posts a form and shows the answer's text (see showReply); on "200" then runs `ok`. */
 export function postAndShow(options: {
   scope: Scope;
   url: string;
   params: Params;
   show: (text: string) => void;
-  ok: () => void;
-  /** The button's one-send guard: a press while the request is out sends nothing. */
+  /** The success; with `hold`, `release` frees the button again. */
+  ok: (release: () => void) => void;
+  /** The button's one-send guard in place of the default one (see sendOnce). */
   pending?: PendingGuard;
+  /** A success keeps the button held until the screen goes (or `ok` releases it). */
+  hold?: boolean;
 }): void {
-  const { scope, url, params, show, ok, pending } = options;
-  if (pending && !pending.start()) return;
-  NetUitl.post<null, ApiReply>(
-    null,
-    url,
-    params,
-    scope.guard((_ctx, reply) => {
-      pending?.end();
-      showReply(reply, show, ok);
-    }),
-    scope.guard((error: unknown) => {
-      pending?.end();
-      unlessSignedOut(() => show(NET_POOR))(error);
-    }),
-  );
+  const { show, ok } = options;
+  sendOnce<ApiReply>({
+    ...options,
+    ok: (reply, release) => showReply(reply, show, () => ok(release)),
+  });
 }
 
 /**
  * Posts a request whose success leads to the log-in: the reply's text shows (or `okText`), and
- * on "200" the log-in route opens 1000 ms later.
+ * on "200" the log-in route opens 1000 ms later. The button stays held past a success.
  */
 export function postThenLogin(options: {
   scope: Scope;
@@ -76,26 +158,18 @@ export function postThenLogin(options: {
   url: string;
   params: Params;
   okText: string;
-  /** The button's one-send guard: held from the press, and past a success until the screen goes. */
+  /** The button's one-send guard in place of the default one (see sendOnce). */
   pending?: PendingGuard;
 }): void {
-  const { scope, navigate, show, url, params, okText, pending } = options;
-  if (pending && !pending.start()) return;
-  NetUitl.post<null, ApiReply>(
-    null,
-    url,
-    params,
-    scope.guard((_ctx, reply) => {
-      const ok = isCode(reply, '200');
-      show(replyText(reply, ok ? okText : REFUSED));
-      if (ok) scope.timeout(() => navigate(loginRoute()), 1000);
-      else pending?.end();
-    }),
-    scope.guard((error: unknown) => {
-      pending?.end();
-      unlessSignedOut(() => show(NET_POOR))(error);
-    }),
-  );
+  const { scope, navigate, show, okText } = options;
+  sendOnce<ApiReply>({
+    ...options,
+    hold: true,
+    ok: reply => {
+      show(replyText(reply, okText));
+      scope.timeout(() => navigate(loginRoute()), 1000);
+    },
+  });
 }
 
 /** The configuration bean kept in Global, or no value when none (or no record) is kept. */

@@ -70,6 +70,11 @@ export function withSeries(tree: DictionNode[], index: number): TitleChoice {
   };
 }
 
+/** A series with a single grade: that grade is chosen with it (its row has nothing to offer). */
+export function withOnlyGrade(tree: DictionNode[], c: TitleChoice): TitleChoice {
+  return c.gradeIndex < 0 && gradesOf(tree, c).length === 1 ? withGrade(tree, c, 0) : c;
+}
+
 /** Choosing a grade clears the duty. */
 export function withGrade(tree: DictionNode[], c: TitleChoice, index: number): TitleChoice {
   const node = gradesOf(tree, c)[index];
@@ -142,6 +147,8 @@ export function useTitlePickers(options: {
   enabled?: () => boolean;
   /** The duty row asks for the series first (else only for the grade). */
   dutyAsksSeries?: boolean;
+  /** Choosing a series with a single grade chooses that grade too. */
+  onlyGradeWithSeries?: boolean;
 }) {
   const [state, patch, current] = useLiveState(() => ({
     tree: [] as DictionNode[],
@@ -150,7 +157,18 @@ export function useTitlePickers(options: {
   const seriesSheet = useRef<ChooseOptionDialogHandle>(null);
   const gradeSheet = useRef<ChooseOptionDialogHandle>(null);
   const dutySheet = useRef<ChooseOptionDialogHandle>(null);
-  const { labels, toast, skipEmpty, enabled = () => true, dutyAsksSeries = true } = options;
+  const {
+    labels,
+    toast,
+    skipEmpty,
+    enabled = () => true,
+    dutyAsksSeries = true,
+    onlyGradeWithSeries,
+  } = options;
+  const chooseSeries = (tree: DictionNode[], index: number) => {
+    const choice = withSeries(tree, index);
+    return onlyGradeWithSeries ? withOnlyGrade(tree, choice) : choice;
+  };
 
   const offer = (sheet: ChooseOptionDialogHandle | null, nodes: DictionNode[]) => {
     if (skipEmpty && nodes.length === 0) return;
@@ -190,7 +208,7 @@ export function useTitlePickers(options: {
     <>
       <ChooseOptionDialog
         ref={seriesSheet}
-        onChoose={i => patch(s => ({ choice: withSeries(s.tree, i) }))}
+        onChoose={i => patch(s => ({ choice: chooseSeries(s.tree, i) }))}
       />
       <ChooseOptionDialog
         ref={gradeSheet}
