@@ -10,7 +10,7 @@ import { ConfirmDialog, type ConfirmDialogHandle } from '../core/ConfirmDialog';
 import { emit } from '../core/events';
 import { Global } from '../core/Global';
 import { GlobalToast } from '../core/GlobalToast';
-import { imageFilePart } from '../core/multipart';
+import { imageFilePart, uploadedPath } from '../core/multipart';
 import { NetUitl, isCode, isSignedOut, type ApiReply } from '../core/NetUitl';
 import { StorageUtil } from '../core/StorageUtil';
 import { Text, TextInput } from '../core/Text';
@@ -226,8 +226,9 @@ export function UploadFaceImage() {
       [['file', imageFilePart(path)]],
       scope.guard(reply => {
         cleanPicked(path);
-        if (isCode(reply, '200')) {
-          completion(String(reply.attribute?.data ?? ''));
+        const serverPath = uploadedPath(reply);
+        if (serverPath !== '') {
+          completion(serverPath);
           toast.show('上传成功');
         } else {
           toast.show('图片上传失败，请重新上传');

@@ -6,7 +6,7 @@ import { Url } from '../const/Url';
 import { CommonUtils } from '../core/CommonUtils';
 import { emit } from '../core/events';
 import { GlobalToast } from '../core/GlobalToast';
-import { imageFilePart } from '../core/multipart';
+import { imageFilePart, uploadedPath } from '../core/multipart';
 import { NetUitl, isCode, type ApiReply } from '../core/NetUitl';
 import { StorageUtil } from '../core/StorageUtil';
 import { Text, TextInput } from '../core/Text';
@@ -237,7 +237,8 @@ export function UserDataSet() {
       [['file', imageFilePart(path)]],
       reply => {
         cleanPicked(path);
-        if (isCode(reply, '200')) done('上传成功', str(reply.attribute?.data));
+        const serverPath = uploadedPath(reply);
+        if (serverPath !== '') done('上传成功', serverPath);
         else done('图片上传失败，请重新上传');
       },
       () => {

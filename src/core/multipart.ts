@@ -1,3 +1,6 @@
+import { isCode } from './NetUitl';
+import { isRecord, readText } from './readers';
+
 /** A file part of an upload: a local path, its type and the name the server sees. */
 export interface ImageFilePart {
   uri: string;
@@ -11,4 +14,14 @@ export type MultipartForm = Array<[name: string, value: string | ImageFilePart]>
 /** The file part of every image upload. */
 export function imageFilePart(uri: string): ImageFilePart {
   return { uri, type: 'multipart/form-data', name: 'image.png' };
+}
+
+/**
+ * The server path of an answered file upload: its "200" reply's `attribute.data` as a text. A
+ * "200" without a path is no upload: the answer is "" like that of a refusal.
+ */
+export function uploadedPath(reply: unknown): string {
+  if (!isCode(reply as { respCode?: unknown } | null, '200')) return '';
+  const attribute = (reply as { attribute?: unknown }).attribute;
+  return isRecord(attribute) ? readText(attribute.data) : '';
 }

@@ -1,7 +1,7 @@
 import { Url } from '../const/Url';
 import { GlobalLoading } from '../core/GlobalLoading';
 import { GlobalToast } from '../core/GlobalToast';
-import { imageFilePart, type MultipartForm } from '../core/multipart';
+import { imageFilePart, uploadedPath, type MultipartForm } from '../core/multipart';
 import { isCode, NetUitl, type ApiReply } from '../core/NetUitl';
 import { StorageKeys } from '../core/records';
 import { StorageUtil } from '../core/StorageUtil';
@@ -158,8 +158,10 @@ export const FaceCheckHelper = {
       reply => {
         if (!quiet) GlobalLoading.close();
         finish();
-        if (isCode(reply, '200')) {
-          completion(String(reply?.attribute?.data ?? ''));
+        // A "200" without a path is a failed upload: nothing further happens.
+        const serverPath = uploadedPath(reply);
+        if (serverPath !== '') {
+          completion(serverPath);
           if (!quiet) GlobalToast.show('上传成功');
         } else if (!quiet) {
           GlobalToast.show('图片上传失败，请重新上传');

@@ -173,14 +173,19 @@ describe('FaceCompareService.checkFace', () => {
     expect(upload).not.toHaveBeenCalled();
   });
 
-  it('fails at once with a configuration message when the comparison base is not set', async () => {
+  it.each<[string, string, { ok?: unknown; fail?: string }]>([
+    ['an exempt account passes', '1', { ok: expect.objectContaining({ isWhiteList: '1' }) }],
+    ['a comparison due fails for want of it', '0', { fail: NOT_CONFIGURED_TEXT }],
+  ])('without a comparison base, SIS is asked first: %s', async (_case, isWhiteList, outcome) => {
     applyServerSettings({ ...settings, faceCompareBase: '' });
     fillUrlTable();
-    const upload = jest.spyOn(NetUitl, 'uploadFile');
     expect(AppConfig.PLATFORM_YEWU).toBe('');
-    expect(await run(true, 'QkFTRTY0')).toEqual({ fail: NOT_CONFIGURED_TEXT });
-    expect(upload).not.toHaveBeenCalled();
-    expect(callsOf('ActivityStarter')).toEqual([]);
+    const sent = answerUploads({
+      respCode: '200',
+      attribute: { data: { ...SIS_OK.attribute.data, isWhiteList } },
+    });
+    expect(await run(true, 'QkFTRTY0')).toEqual(outcome);
+    expect(sent.map(s => s.url)).toEqual([Url.SIS_FACE_CHECK_INFO]);
   });
 
   it('answers once even when a request reports success and failure', async () => {

@@ -112,12 +112,9 @@ export const FaceCompareService = {
     success: CompareSuccess,
     failure: CompareFailure,
   ): void {
+    // The comparison base is needed only once SIS_FACE_CHECK_INFO has asked for a comparison:
+    // an exempt account passes without one (compareBase fails for want of it).
     const answer = once(success, failure);
-    if (!isCompareBaseConfigured()) {
-      Log.w(TAG, 'the face-comparison base is not set');
-      Promise.resolve().then(() => answer.fail(NOT_CONFIGURED_TEXT));
-      return;
-    }
     const uploadFlag = Global.isUploadFaceCheckPicture;
     if (!alive) {
       compress(image, uploadFlag, form, answer, false);
@@ -181,6 +178,7 @@ export const FaceCompareService = {
   ): void {
     const answer = once(success, failure);
     if (!isCompareBaseConfigured()) {
+      Log.w(TAG, 'the face-comparison base is not set');
       answer.fail(NOT_CONFIGURED_TEXT);
       return;
     }

@@ -313,6 +313,24 @@ describe('UpdateInfo2 with a controlled comparison', () => {
     },
   );
 
+  it.each([
+    ['"200" without a path', { respCode: '200' }],
+    ['"200" with an empty path', { respCode: '200', attribute: { data: '' } }],
+  ])('a quiet photo upload answered %s is a failed upload: it goes once', async (_case, reply) => {
+    const uploads: Array<{ url: string; ok(r: unknown): void }> = [];
+    jest.spyOn(NetUitl, 'uploadFile').mockImplementation((url, _form, success) => {
+      uploads.push({ url, ok: r => success(r as never) });
+    });
+    await openOver({ changeIdCardInfo: {}, accountId: '880001' });
+    await toCapture();
+    await act(async () => FakeCamera.latest().resolveCapture());
+    await advance(100);
+    expect(uploads).toHaveLength(1);
+    await act(async () => uploads[0].ok(reply));
+    await advance(100);
+    expect(uploads.map(u => u.url)).toEqual([expect.stringContaining('upload')]);
+  });
+
   it('the record save answered "403": no toast, no failure counted, no further capture or request', async () => {
     storeLearner();
     // The real client this time, so that the sign-out takes its own road.

@@ -4,6 +4,7 @@ import { useRoute } from '@react-navigation/native';
 import { AppConfig } from '../const/AppConfig';
 import { Url } from '../const/Url';
 import { CommonUtils } from '../core/CommonUtils';
+import { uploadedPath } from '../core/multipart';
 import { isCode, NetUitl, type ApiReply } from '../core/NetUitl';
 import { useAppNavigation } from '../core/navigation';
 import { Text } from '../core/Text';
@@ -85,7 +86,8 @@ export function UploadFaceImageByPaper() {
       uploadForm(path),
       scope.guard(reply => {
         cleanPicked(path);
-        if (isCode(reply, '200')) return saveImage(String(reply?.attribute?.data ?? ''));
+        const serverPath = uploadedPath(reply);
+        if (serverPath !== '') return saveImage(serverPath);
         loading.current?._close();
         showToast('图片上传失败，请重新上传');
       }),

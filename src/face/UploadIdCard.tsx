@@ -4,6 +4,7 @@ import { useRoute } from '@react-navigation/native';
 import { AppConfig } from '../const/AppConfig';
 import { Url } from '../const/Url';
 import { CommonUtils } from '../core/CommonUtils';
+import { uploadedPath } from '../core/multipart';
 import { isCode, NetUitl, type ApiReply } from '../core/NetUitl';
 import { useAppNavigation } from '../core/navigation';
 import { Text, TextInput } from '../core/Text';
@@ -63,8 +64,9 @@ export function UploadIdCard() {
       uploadForm(path),
       scope.guard(reply => {
         settle();
-        if (isCode(reply, '200')) {
-          setIdCardImage(String(reply?.attribute?.data ?? ''));
+        const serverPath = uploadedPath(reply);
+        if (serverPath !== '') {
+          setIdCardImage(serverPath);
           showToast('上传成功');
         } else {
           showToast('图片上传失败，请重新上传');
