@@ -190,19 +190,40 @@ describe('PlayClassVideoCamera', () => {
     expect(callsOf('VideoActivity', 'setPause')).toHaveLength(1);
   });
 
-  it('answers verfiyFaceFail to "startIdentify" while hidden, and nothing for a check hidden midway', async () => {
-    await render(<PlayClassVideoCamera isAlive />);
-    await act(async () => emit('startIdentify'));
-    await advance(100);
-    expect(names()).toEqual(['verfiyFaceFail']);
+  it.each([
+    ['photo', false],
+    ['liveness', true],
+  ])(
+    '%s mode: "startIdentify" while hidden takes no picture and answers nothing',
+    async (_m, alive) => {
+      await render(<PlayClassVideoCamera isAlive={alive} />);
+      await act(async () => emit('startIdentify'));
+      await advance(5000);
+      expect(FakeCamera.mounted).toHaveLength(0);
+      expect(names()).toEqual([]);
+    },
+  );
 
-    await act(async () => emit('startBeforeIdentify', data()));
-    await act(async () => emit('startIdentify'));
+  it('a passed check hidden by the study screen answers a later "startIdentify" with nothing', async () => {
+    await start(false);
+    await act(async () => FakeCamera.latest().resolveCapture());
     await advance(100);
+    await act(async () => compares[0].ok(RESULT));
+    await act(async () => saves[0].reply({ respCode: '200' }));
+    expect(names()).toEqual(['verfiyFaceSucceed']);
+    await act(async () => emit('isShowFaceWindow', false));
+    await act(async () => emit('startIdentify'));
+    await advance(5000);
+    expect(FakeCamera.mounted).toHaveLength(0);
+    expect(names()).toEqual(['verfiyFaceSucceed']);
+  });
+
+  it('a check hidden midway answers nothing', async () => {
+    await start(true);
     await act(async () => emit('isShowFaceWindow', false));
     expect(screen.getByTestId('faceWindow.hidden')).toBeTruthy();
     await advance(5000);
-    expect(names()).toEqual(['verfiyFaceFail']);
+    expect(names()).toEqual([]);
   });
 
   it('liveness: converts the open-eyed frame itself, needs the blink, and saves a liveness record', async () => {

@@ -175,11 +175,10 @@ export function PlayClassVideoCamera(props: PlayClassVideoCameraProps) {
   const initData = () => {
     dropAttempt();
     const attempt = k.attempt;
+    // A hidden window runs no check and answers nothing: after a passed check it still holds the
+    // old record, and the study screen would count a failure for a check that passed.
+    if (!k.shown) return;
     k.answered = false;
-    if (!k.shown) {
-      // Nothing to photograph: the study screen must not wait for an answer that cannot come.
-      return fail(attempt);
-    }
     k.verifying = false;
     if (!alive) return takePicture(attempt);
     k.checkFlag = true;
