@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StorageKeys } from '../core/records';
 import { pointAt, signInLearnerOn } from '../testing/catalogueKit';
+import { advance, useTestClock } from '../testing/clock';
 import { callsOf } from '../testing/fakes/nativeModules';
 import { plain, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
@@ -34,10 +35,13 @@ describe('ClassChoiceHome', () => {
     signInLearnerOn('gxk');
     plain(StorageKeys.IS_FIRST_OPEN, true);
     const requests = jest.spyOn(globalThis, 'fetch');
+    useTestClock();
     await render();
     await until(() => screen.queryByTestId('myClassItem.m-101') !== null);
+    await advance(1499);
     expect(callsOf('MainActivity', 'checkAPK')).toHaveLength(0);
-    await until(() => callsOf('MainActivity', 'checkAPK').length === 1, 2500);
+    await advance(1);
+    expect(callsOf('MainActivity', 'checkAPK')).toHaveLength(1);
     expect(screen.queryByText('同意并开启服务')).toBeNull();
     expect(requests.mock.calls.some(c => String(c[0]).includes('get-last-notice'))).toBe(false);
   });

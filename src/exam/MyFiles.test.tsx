@@ -3,6 +3,7 @@ import { fixtures } from '../../devserver/fixtures';
 import { AppConfig } from '../const/AppConfig';
 import { GlobalToast } from '../core/GlobalToast';
 import { fillUrlTable, Url } from '../const/Url';
+import { useTestClock } from '../testing/clock';
 import { plain, settle, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
 import { watchedStandIn } from '../testing/examKit';
@@ -226,6 +227,7 @@ describe('MyCertificate', () => {
   });
 
   it('a transport failure ends the spinner with "网络不可用"', async () => {
+    useTestClock(); // the toast stays until the test's clock moves on
     net.fetchSpy.mockImplementationOnce(async () => {
       throw new TypeError('Network request failed');
     });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RequestTimeoutError, SignedOutError } from '../core/NetUitl';
+import { useTestClock } from '../testing/clock';
 import { plain } from '../testing/records';
 import { flush, scriptNet } from '../testing/scriptedNet';
 import { renderInStack } from '../testing/stack';
@@ -119,6 +120,7 @@ describe('ShowExamAnswer', () => {
     ['a time-out', '网络不可用', new RequestTimeoutError(30000)],
     ['a sign-out', null, new SignedOutError()],
   ])('%s of the answers ends the wait with the toast %j', async (_kind, shown, error) => {
+    useTestClock(); // the toast stays until the test's clock moves on
     await openReview({
       'get-paper-and-answer-detail': () => ({ fail: error }),
       'get-my-exam-record-detail': () => ok({}),

@@ -8,6 +8,7 @@ import { startStandIn, type StandIn } from '../testing/standIn';
 import { AuditOptions } from './AuditOptions';
 import { HomeProfessionals } from './HomeProfessionals';
 import { fakeBackKey } from '../testing/backPress';
+import { advance, useTestClock } from '../testing/clock';
 import { inner, plain, settle, stored, storedSecure, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
 
@@ -212,29 +213,31 @@ describe('HomeProfessionals', () => {
 
   describe('first-run agreement', () => {
     const openFresh = (isFirstOpen: unknown = NOT_STORED) => openMenu(staff, [staff], isFirstOpen);
-    const wait = (ms: number) => act(() => new Promise(r => setTimeout(r, ms)));
+    // The agreement's delays are asserted on the test's own clock.
+    beforeEach(() => useTestClock());
 
     it.each([[NOT_STORED], [false], [0]])(
       'isFirstOpen %p asks 200 ms after opening',
       async flag => {
         await openFresh(flag);
+        await advance(199);
         expect(screen.queryByText('温馨提示')).toBeNull();
-        await wait(220);
+        await advance(1);
         expect(screen.getByText('温馨提示')).toBeTruthy();
       },
     );
 
     it('an accepted agreement is not asked again', async () => {
       await openFresh(true);
-      await wait(220);
+      await advance(200);
       expect(screen.queryByText('温馨提示')).toBeNull();
     });
 
     it('accepting checks for a new version and remembers the answer', async () => {
       await openFresh();
-      await wait(220);
+      await advance(200);
       await fireEvent.press(screen.getByText('同意并开启服务'));
-      await wait(520); // the dialog hands over after it has gone on iOS
+      await advance(500); // the dialog hands over after it has gone on iOS
       expect(callsOf('MainActivity', 'checkAPK').map(c => c.args)).toEqual([
         [false, Url.API_GET_NEW_VERSION, true],
       ]);
@@ -243,7 +246,7 @@ describe('HomeProfessionals', () => {
 
     it('refusing leaves the app', async () => {
       await openFresh();
-      await wait(220);
+      await advance(200);
       await fireEvent.press(screen.getByText('不同意'));
       expect(callsOf('ActivityStarter', 'exit')).toHaveLength(1); // the test platform is iOS
     });
@@ -253,7 +256,7 @@ describe('HomeProfessionals', () => {
       ['《隐私政策》', '隐私政策', () => AppConfig.PRIVACY_POLICY],
     ])('%s opens the page, and leaving it asks again', async (link, title, page) => {
       const harness = await openFresh();
-      await wait(220);
+      await advance(200);
       await fireEvent.press(screen.getByText(link));
       const params = harness.paramsOf('WebViewPage')!;
       expect(params).toMatchObject({
@@ -270,7 +273,7 @@ describe('HomeProfessionals', () => {
     it('does not ask once the menu has closed', async () => {
       await openFresh();
       await act(() => screen.unmount());
-      await wait(220);
+      await advance(200);
       expect(screen.queryByText('温馨提示')).toBeNull();
     });
   });

@@ -78,6 +78,8 @@ export function InfoDetailList() {
   }, []);
 
   const d = data ?? {};
+  // No decision on a change that did not load.
+  const canReject = ready && data !== null;
   const status = data ? data.audit_status : routeStatus;
   const section = (heading: string, after: boolean) => (
     <View>
@@ -113,8 +115,8 @@ export function InfoDetailList() {
       {isNumber(status, 2) ? (
         <Pressable
           testID="infoDetail.reject"
-          disabled={!ready}
-          style={[styles.button, ready ? null : styles.off]}
+          disabled={!canReject}
+          style={[styles.button, canReject ? null : styles.off]}
           onPress={() =>
             navigation.navigate('RejectedRemark', {
               isInfoAudit: true,

@@ -1,6 +1,7 @@
 import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NetUitl } from '../core/NetUitl';
+import { advance, useTestClock } from '../testing/clock';
 import { storeManageRole } from '../testing/declarationKit';
 import { settle, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
@@ -19,8 +20,11 @@ let standIn: StandIn;
 beforeEach(async () => {
   standIn = await startStandIn();
   storeManageRole(UNIT_MANAGER, '1');
+  // Toasts stay, and the screens' delayed returns wait, until the test's own clock moves on.
+  useTestClock();
 });
 afterEach(async () => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   await standIn.close();
 });
@@ -158,22 +162,46 @@ describe('unit audit lists', () => {
 
 describe('the audit details', () => {
   it.each([
-    ['ReviewDetail', { id: 'd-9003-1', from: 'review' }, 'post', 'reviewDetail.pass'],
-    ['RegistDetailAudit', { accountId: 'st-9302', auditStatus: 2 }, 'get', 'registDetail.pass'],
-    ['InfoDetailList', { id: 'tc-2', recordId: 'tc-2', audit_status: 2 }, 'get', undefined],
+    ['ReviewDetail', { id: 'd-9003-1', from: 'review' }, 'post', 'gone', ['pass', 'reject']],
+    [
+      'RegistDetailAudit',
+      { accountId: 'st-9302', auditStatus: 2 },
+      'get',
+      'off',
+      ['pass', 'reject'],
+    ],
+    ['InfoDetailList', { id: 'tc-2', recordId: 'tc-2', audit_status: 2 }, 'get', 'off', ['reject']],
   ] as const)(
     '%s says 网络不可用 when its load gets no answer and offers no decision',
-    async (route, params, method, action) => {
+    async (route, params, method, buttons, actions) => {
       jest
         .spyOn(NetUitl, method as 'post')
         .mockImplementationOnce((_c, _u, _p, _success, failure) =>
           failure?.(new TypeError('offline')),
         );
-      await open(route, params);
+      const harness = await open(route, params);
       await until(() => screen.queryByText('网络不可用') !== null);
-      // No decision can be taken on what did not load: the button is gone or off.
-      const button = action ? screen.queryByTestId(action) : null;
-      if (button) expect(button).toBeDisabled();
+      // No decision can be taken on what did not load: its buttons are gone, or off and mute.
+      const post = jest.spyOn(NetUitl, 'post');
+      const sent = post.mock.calls.length;
+      const prefix = {
+        ReviewDetail: 'reviewDetail',
+        RegistDetailAudit: 'registDetail',
+        InfoDetailList: 'infoDetail',
+      }[route];
+      for (const action of actions) {
+        const id = `${prefix}.${action}`;
+        if (buttons === 'gone') {
+          expect(screen.queryByTestId(id)).toBeNull();
+        } else {
+          expect(screen.getByTestId(id)).toBeDisabled();
+          await fireEvent.press(screen.getByTestId(id));
+        }
+      }
+      await settle();
+      expect(screen.queryByTestId('twoBtnDialog')).toBeNull();
+      expect(harness.stack().at(-1)).toBe(route);
+      expect(post.mock.calls.length).toBe(sent);
     },
   );
 });
@@ -207,7 +235,7 @@ describe('ReviewDetail', () => {
     });
     expect(heard).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('reviewDetail.pass')).toBeNull();
-    await act(() => new Promise(r => setTimeout(r, 1100)));
+    await advance(1000);
     expect(harness.stack()).toEqual(['Main', 'Review', 'ReviewList']);
     sub.remove();
   });
@@ -218,7 +246,7 @@ describe('ReviewDetail', () => {
     await fireEvent.press(screen.getByTestId('reviewDetail.pass'));
     await fireEvent.press(screen.getByTestId('twoBtnDialog.right'));
     await until(() => screen.queryByText('操作成功') !== null);
-    await act(() => new Promise(r => setTimeout(r, 1100)));
+    await advance(1000);
     expect(harness.stack()).toEqual(['Main', 'ReviewDetail']);
   });
 
@@ -279,7 +307,7 @@ describe('department chain', () => {
     await fireEvent.press(screen.getByTestId('reviewDetail.pass'));
     await fireEvent.press(screen.getByTestId('twoBtnDialog.right'));
     await until(() => screen.queryByText('操作成功') !== null);
-    await act(() => new Promise(r => setTimeout(r, 1100)));
+    await advance(1000);
     expect(harness.stack()).toEqual(['Main', 'ApprovingList']);
   });
 });
@@ -332,7 +360,7 @@ describe('RegistDetailAudit', () => {
     await fireEvent.press(screen.getByTestId('registDetail.pass'));
     await until(() => screen.queryByText('该注册信息已审核，请勿重复操作') !== null);
     expect(heard).toHaveBeenCalledTimes(1);
-    await act(() => new Promise(r => setTimeout(r, 1600)));
+    await advance(1600);
     expect(harness.stack()).toEqual(['Main', 'RegistAudit', 'RegistDetailAudit']);
     expect(screen.getByTestId('registDetail.pass')).toBeTruthy();
     sub.remove();

@@ -2,6 +2,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { declareStore } from '../../devserver/routes/declare';
 import { NetUitl } from '../core/NetUitl';
+import { advance, useTestClock } from '../testing/clock';
 import { storeManageRole } from '../testing/declarationKit';
 import { settle, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
@@ -21,6 +22,7 @@ beforeEach(async () => {
   storeManageRole(BUREAU, '3');
 });
 afterEach(async () => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   await standIn.close();
 });
@@ -36,6 +38,8 @@ it.each([
 
 describe('supervision road', () => {
   it('reads a declaration once opened unread and rejects it with a typed reason', async () => {
+    // The toasts stay and the return waits until the test's own clock moves on.
+    useTestClock();
     const seen: string[] = [];
     const sub = DeviceEventEmitter.addListener('refresh_superVision', () => seen.push('refresh'));
     const harness = await renderInStack({ screens, stubs: ['PDFExample'] });
@@ -69,7 +73,9 @@ describe('supervision road', () => {
       apply_result: 0,
       rejectRemark: '学时证明不足',
     });
-    await act(() => new Promise(r => setTimeout(r, 1100)));
+    await advance(999);
+    expect(harness.stack().at(-1)).toBe('RejectReason');
+    await advance(1);
     expect(harness.stack().at(-1)).toBe('SuperVisionUnitList');
     sub.remove();
   });

@@ -8,6 +8,7 @@ import { NetUitl } from '../core/NetUitl';
 import { callsOf } from '../testing/fakes/nativeModules';
 import { plain, settle, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
+import { holdRequests } from '../testing/testGate';
 import { startStandIn, type StandIn } from '../testing/standIn';
 import { ClassOrderDetail, orderGenerateRequest, type OrderMode } from './ClassOrderDetail';
 import { OrderDetail, OrderDetailRoot } from './OrderDetail';
@@ -19,7 +20,10 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 afterEach(() => jest.restoreAllMocks());
-beforeEach(() => orderState(standIn.state).orders.clear());
+beforeEach(() => {
+  orderState(standIn.state).orders.clear();
+  orderState(standIn.state).payments.clear();
+});
 
 const config = AppConfig as unknown as { PAYTYPE: number; HAS_KF: boolean };
 const os = Platform.OS;
@@ -264,12 +268,26 @@ describe('ClassOrderDetail', () => {
   });
 
   it('checkH5Pay checks the WeChat result: "付款失败，请重试" until paid, then it leaves', async () => {
+    onPlatform('android');
+    config.PAYTYPE = 1;
     const { harness } = await open('ClassOrderDetail', { classId: 'c-302' });
     await until(() => screen.queryByTestId('pay.button') !== null);
+    await fireEvent.press(screen.getByTestId('pay.button'));
+    await until(() => callsOf('MainActivity', 'startPay').length === 1);
+
+    // The check is held until its toast has been seen: the answer replaces it.
+    const { release } = holdRequests();
     await act(async () => emit('checkH5Pay', {}));
     expect(screen.getByText('检查支付结果')).toBeTruthy();
+    release();
     await until(() => screen.queryByText('付款失败，请重试') !== null);
     expect(harness.stack()).toEqual(['Main', 'Before', 'ClassOrderDetail']);
+
+    // The provider tells the server the WeChat payment went through.
+    for (const payment of orderState(standIn.state).payments.values()) payment.paid = true;
+    await act(async () => emit('checkH5Pay', {}));
+    await until(() => harness.stack().length === 2);
+    expect(harness.stack()).toEqual(['Main', 'Before']);
   });
 });
 

@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NetUitl, SignedOutError } from '../core/NetUitl';
+import { useTestClock } from '../testing/clock';
 import { settle } from '../testing/records';
 import { storeGxkLearner, usePlatform } from '../testing/studyKit';
 import { LearnTaskItem, type LearnTaskPlan } from './LearnTaskItem';
@@ -63,6 +64,7 @@ describe('StudyList', () => {
   });
 
   it('asks a failed further page again, without skipping it, and then nothing past the last', async () => {
+    useTestClock(); // the toast stays until the test's clock moves on
     answer = n =>
       n === 2 && asked.filter(a => a.pageNo === 2).length === 1
         ? { respCode: '500', respDesc: '忙' }

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { turn, until } from './clock';
 import { fakeStorage } from './fakes/nativeModules';
 
 /** Stores a record as the plain pair keeps it. */
@@ -21,16 +21,9 @@ export const storedSecure = (key: string) => {
   return text === undefined ? undefined : JSON.parse(text);
 };
 
-/** Lets storage answers, requests and the renders they cause run. */
+/** Lets storage answers, requests and the renders they cause run, on either clock. */
 export async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i++) await act(() => new Promise(r => setTimeout(r, 0)));
+  for (let i = 0; i < rounds; i++) await turn();
 }
 
-/** Waits for a real server's answers to arrive. */
-export async function until(check: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await act(() => new Promise(r => setTimeout(r, 10)));
-  }
-}
+export { until };

@@ -1,0 +1,48 @@
+import { act } from '@testing-library/react-native';
+import { onFakeClock } from './testClock';
+
+export { endTestClock, onFakeClock, useTestClock } from './testClock';
+
+// The machine's own clock and event loop, kept before any test fakes them.
+const wallNow = Date.now;
+const realSetTimeout = setTimeout;
+
+/**
+ * Moves the test's own (fake) clock on by `ms`: the timers due run, with the promises and
+ * renders they start. Times a test asserts are measured on this clock, never on the machine's.
+ */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/**
+ * One turn of the machine's event loop (I/O, a server's answer) and then the timers already due
+ * and the renders they cause, on either clock. It never moves a fake clock on.
+ */
+export async function turn(ms = 0): Promise<void> {
+  await act(async () => {
+    await new Promise(resolve => realSetTimeout(resolve, ms));
+    if (onFakeClock()) await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+/**
+ * How long `until` waits by default, on the machine's clock: long enough for a busy machine (the
+ * suite beside other runs), short of the test time-out so that the failure names the wait.
+ */
+export const WAIT_LIMIT_MS = 12_000;
+
+/**
+ * Waits until `check` holds: for a real server's answers, storage reads and the renders they
+ * cause. The limit only turns a wait that never ends into a plain failure; it is no assertion
+ * about time (assert times with fake timers and `advance`).
+ */
+export async function until(check: () => boolean, ms = WAIT_LIMIT_MS): Promise<void> {
+  const end = wallNow() + ms;
+  while (!check()) {
+    if (wallNow() > end) throw new Error(`timed out waiting for: ${String(check)}`);
+    await turn(10);
+  }
+}
