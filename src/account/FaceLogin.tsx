@@ -17,7 +17,7 @@ import { Text, TextInput } from '../core/Text';
 import { useAppNavigation } from '../core/navigation';
 import { StorageKeys, type LoginUser } from '../core/records';
 import { useScope } from '../core/useScope';
-import { androidCameraGranted } from '../face/cameraPermission';
+import { androidCameraGranted } from '../platform/cameraPermission';
 import { CAMERA_REFUSED_TEXT, pollCameraPermission } from '../face/cameraPoll';
 import { faceCameraProps } from '../face/faceCamera';
 import { deleteFaceFile, FaceFiles } from '../face/faceFiles';

@@ -8,7 +8,7 @@ import { isSignedOut, NetUitl, type ApiReply } from '../core/NetUitl';
 import { Text } from '../core/Text';
 import { useAppNavigation } from '../core/navigation';
 import { useScope } from '../core/useScope';
-import { androidCameraGranted } from '../face/cameraPermission';
+import { androidCameraGranted } from '../platform/cameraPermission';
 import { CAMERA_REFUSED_TEXT, iosCameraAuthorized, pollCameraPermission } from '../face/cameraPoll';
 import { CameraView } from '../native/CameraView';
 import { AccountImages } from './images';

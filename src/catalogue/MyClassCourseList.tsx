@@ -1,13 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  PermissionsAndroid,
-  Platform,
-  Pressable,
-  SectionList,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Image, Platform, Pressable, SectionList, StyleSheet, View } from 'react-native';
 import { Colors } from '../const/Colors';
 import { Url } from '../const/Url';
 import { Global } from '../core/Global';
@@ -18,6 +10,7 @@ import { Text } from '../core/Text';
 import { useScope } from '../core/useScope';
 import { useStaleGuard } from '../core/useStaleGuard';
 import { VideoActivity } from '../native/modules';
+import { requestAndroidCamera } from '../platform/cameraPermission';
 import { cardShadow } from './cardShadow';
 import { CatalogueImages } from './images';
 import { openClassPlayer } from './openClass';
@@ -171,10 +164,10 @@ export function MyClassCourseList(props: MyClassCourseListProps) {
     const { bean, isFace, isAlive } = courseBean(course, record.current, ids.accountId);
     const go = () => openClassPlayer(ids.myClassId, 'ClassDetail', bean, isFace, isAlive);
     if (Platform.OS !== 'android' || !isFace) return go();
-    PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.CAMERA)
+    requestAndroidCamera()
       .then(
-        scope.guard((result: string) => {
-          if (result === PermissionsAndroid.RESULTS.GRANTED) go();
+        scope.guard((granted: boolean) => {
+          if (granted) go();
           else GlobalToast.show('请在系统设置中打开相机权限');
         }),
       )

@@ -26,9 +26,20 @@ function mockScreen(name: string) {
   };
 }
 
-jest.mock('./tabScreens', () => ({
-  TabScreens: { Study: mockScreen('Study'), Home: mockScreen('Home'), Mine: mockScreen('Mine') },
-}));
+/** Tab screens loaded so far, in load order. */
+const mockLoaded: string[] = [];
+jest.mock('./tabScreens', () => {
+  const loader = (name: string) => {
+    const Screen = mockScreen(name);
+    return () => {
+      if (!mockLoaded.includes(name)) mockLoaded.push(name);
+      return Screen;
+    };
+  };
+  return {
+    tabLoaders: () => ({ Study: loader('Study'), Home: loader('Home'), Mine: loader('Mine') }),
+  };
+});
 jest.mock('../widgets/routes', () => ({
   routes: {
     WebViewPage: { getComponent: () => mockScreen('WebViewPage') },
@@ -72,6 +83,7 @@ const go = (name: string, params?: Record<string, unknown>) =>
 afterEach(() => {
   jest.restoreAllMocks();
   for (const key of Object.keys(mockMounts)) delete mockMounts[key];
+  mockLoaded.length = 0;
 });
 
 describe('tab sets', () => {
@@ -108,6 +120,9 @@ describe('tab sets', () => {
     const set = chooseTabSet(config);
     expect(set.tabs.map(t => t.route)).toEqual(routes);
     expect(set).toMatchObject({ initial, activeTint, labelSize });
+    // Every tab of the set has a screen to load.
+    const { tabLoaders } = jest.requireActual<typeof import('./tabScreens')>('./tabScreens');
+    expect(routes.filter(route => !tabLoaders(config)[route as 'Home'])).toEqual([]);
   });
 
   it('labels the tabs of each set', () => {
@@ -155,8 +170,9 @@ describe('the tab bar of this edition', () => {
     expect(screen.getByText('选课')).toHaveStyle({ color: '#0079fe', fontSize: 12 });
     expect(screen.getByText('学习')).toHaveStyle({ color: 'gray', fontSize: 12 });
     expect(screen.getByText('Home screen null')).toBeTruthy();
-    // tabs are built when first shown
+    // tabs are loaded and built when first shown
     expect(mockMounts).toEqual({ Home: 1 });
+    expect(mockLoaded).toEqual(['Home']);
   });
 
   it('keeps the selected tab when it is pressed again', async () => {
@@ -179,6 +195,7 @@ describe('the tab bar of this edition', () => {
     await fireEvent.press(screen.getByText('选课'));
     await fireEvent.press(screen.getByText('学习'));
     expect(mockMounts).toEqual({ Home: 1, Study: 1 });
+    expect(mockLoaded).toEqual(['Home', 'Study']);
   });
 });
 

@@ -17,7 +17,7 @@ import { routes as widgetRoutes } from '../widgets/routes';
 import { Log } from './Log';
 import { setKnownRoutes } from './navigation';
 import { HEADER_ROUTES, NO_GESTURE_ROUTES, ROUTE_ORDER, type RouteEntry } from './routes';
-import { TabScreens, type TabRoute } from './tabScreens';
+import { tabLoaders, type TabRoute } from './tabScreens';
 
 interface TabEntry {
   route: TabRoute;
@@ -155,6 +155,8 @@ const Tab = createBottomTabNavigator();
 const Stack = createStackNavigator();
 
 const tabSet = chooseTabSet(AppConfig);
+const tabScreens = tabLoaders(AppConfig);
+const emptyTab = () => EmptyTab;
 const routeList = stackRoutes();
 setKnownRoutes(
   routeList.map(([name]) => name),
@@ -184,7 +186,7 @@ function MainTabs() {
         <Tab.Screen
           key={tab.route}
           name={tab.route}
-          component={TabScreens[tab.route] ?? EmptyTab}
+          getComponent={tabScreens[tab.route] ?? emptyTab}
           options={{
             tabBarLabel: tab.label,
             tabBarIcon: ({ focused, color }) => (

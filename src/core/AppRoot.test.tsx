@@ -8,7 +8,7 @@ import { GlobalLoading } from './GlobalLoading';
 import { GlobalToast } from './GlobalToast';
 
 // The tab screens do start-up work of their own; here the frame is under test.
-jest.mock('./tabScreens', () => ({ TabScreens: {} }));
+jest.mock('./tabScreens', () => ({ tabLoaders: () => ({}) }));
 
 const facades = () => [
   GlobalToast.toast,

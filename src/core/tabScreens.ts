@@ -1,25 +1,32 @@
 import type React from 'react';
-import { BuyClassList } from '../catalogue/BuyClassList';
-import { ClassChoiceHome } from '../catalogue/ClassChoiceHome';
-import { Home } from '../catalogue/Home';
-import { AppConfig } from '../const/AppConfig';
-import { ClassChoiceMine } from '../order/ClassChoiceMine';
-import { Info } from '../order/Info';
-import { Mine } from '../order/Mine';
-import { Study } from '../study/Study';
 
 export type TabRoute = 'Study' | 'Home' | 'Mine' | 'BuyClassList' | 'Info';
 
-/**
- * The screens of the tab routes. A tab whose screen has not been built yet
- * shows an empty view.
- */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const TabScreens: Partial<Record<TabRoute, React.ComponentType<any>>> = {
-  Study,
-  Home: AppConfig.HAS_MANAGE_PLATFORM ? Home : ClassChoiceHome,
-  // The edition with the management platform has its own personal centre.
-  Mine: AppConfig.HAS_MANAGE_PLATFORM ? Mine : ClassChoiceMine,
-  BuyClassList,
-  Info,
+type ScreenLoader = () => React.ComponentType<any>;
+
+/**
+ * How each tab loads its screen, per tab set. Like a stack route's, a tab's module is
+ * required when the tab is first shown, so the sets this edition does not show never load.
+ */
+export type TabLoaders = Partial<Record<TabRoute, ScreenLoader>>;
+
+/** The edition with the management platform: its own Home and personal centre. */
+const MANAGE_TABS: TabLoaders = {
+  Study: () => require('../study/Study').Study,
+  Home: () => require('../catalogue/Home').Home,
+  Mine: () => require('../order/Mine').Mine,
 };
+
+/** The choice-class editions. */
+const CHOICE_TABS: TabLoaders = {
+  BuyClassList: () => require('../catalogue/BuyClassList').BuyClassList,
+  Home: () => require('../catalogue/ClassChoiceHome').ClassChoiceHome,
+  Info: () => require('../order/Info').Info,
+  Mine: () => require('../order/ClassChoiceMine').ClassChoiceMine,
+};
+
+/** The screen loaders of an edition's tabs. */
+export function tabLoaders(config: { HAS_MANAGE_PLATFORM?: unknown }): TabLoaders {
+  return config.HAS_MANAGE_PLATFORM === true ? MANAGE_TABS : CHOICE_TABS;
+}

@@ -7,7 +7,7 @@ import { Log } from '../core/Log';
 import { useScope } from '../core/useScope';
 import { CameraView, type CameraViewHandle, type PreviewFrame } from '../native/CameraView';
 import { ActivityStarter, VideoActivity } from '../native/modules';
-import { androidCameraGranted } from './cameraPermission';
+import { androidCameraGranted } from '../platform/cameraPermission';
 import { CAMERA_REFUSED_TEXT, pollCameraPermission } from './cameraPoll';
 import { faceCameraProps } from './faceCamera';
 import { playCheckRecord, playCompareForm, saveFaceCheckRecord } from './faceCheckRecord';

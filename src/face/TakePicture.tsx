@@ -6,7 +6,7 @@ import { useAppNavigation } from '../core/navigation';
 import { Text } from '../core/Text';
 import { useScope } from '../core/useScope';
 import { CameraView, type CameraViewHandle } from '../native/CameraView';
-import { androidCameraGranted } from './cameraPermission';
+import { androidCameraGranted } from '../platform/cameraPermission';
 import { CAMERA_REFUSED_TEXT, pollCameraPermission } from './cameraPoll';
 import { faceCameraProps } from './faceCamera';
 import { FaceCheckHelper } from './FaceCheckHelper';

@@ -14,7 +14,7 @@ import { StorageUtil } from '../core/StorageUtil';
 import { Text } from '../core/Text';
 import { useScope } from '../core/useScope';
 import { CameraView, type CameraViewHandle, type PreviewFrame } from '../native/CameraView';
-import { androidCameraGranted } from './cameraPermission';
+import { androidCameraGranted } from '../platform/cameraPermission';
 import { CAMERA_REFUSED_TEXT, iosCameraAuthorized, pollCameraPermission } from './cameraPoll';
 import { CountRing, TICK_MS } from './CountRing';
 import { type AgreementDialogHandle } from './dialogs/AgreementDialog';

@@ -12,7 +12,7 @@ import { useScope } from '../core/useScope';
 import { CameraView, type CameraViewHandle } from '../native/CameraView';
 import { TitleBar } from '../widgets/TitleBar';
 import { WidgetImages } from '../widgets/images';
-import { androidCameraGranted } from './cameraPermission';
+import { androidCameraGranted } from '../platform/cameraPermission';
 import { CAMERA_REFUSED_TEXT, pollCameraPermission } from './cameraPoll';
 import { AIM_TIPS, CAMERA_PROMPTS } from './faceCamera';
 import { deleteFaceFile } from './faceFiles';

@@ -2,6 +2,8 @@ import type { RouteMap } from '../core/routes';
 
 /** Stack routes of this area, by route name. */
 export const routes: RouteMap = {
+  // The choice-class editions' personal centre, opened over the tabs.
+  MyModal: { getComponent: () => require('./ClassChoiceMine').ClassChoiceMine },
   Aboutus: { getComponent: () => require('./Aboutus').Aboutus },
   WebViewPageTask: { getComponent: () => require('./WebViewPageTask').WebViewPageTask },
   OrderIndex: { getComponent: () => require('./OrderIndex').OrderIndex },
