@@ -100,6 +100,27 @@ describe('catalogue stand-in', () => {
     expect(taken.myLearnTaskId).toBe('ml-lt-2026-a');
   });
 
+  it('knows the order of every paid plan the list offers, and pays for it', async () => {
+    const plans = await get(
+      `${GXK}/ql/query-learn-task-list.gson?year=2026&accountId=${me.accountId}`,
+      me,
+    );
+    type Plan = { learnTaskId: string; className: string; showPrice: string; isFree: number };
+    const paid = (plans.attribute.data as Plan[]).filter(t => t.isFree !== 0);
+    expect(paid.map(t => t.className)).toContain('2026年度公需课提升计划');
+    for (const plan of paid) {
+      const ask = `taskId=${plan.learnTaskId}&learnTaskId=${plan.learnTaskId}&accountId=${me.accountId}`;
+      const detail = await get(`${GXK}/cms/task-enroll/task/info.gson?year=2026&${ask}`, me);
+      expect(detail.respCode).toBe('200');
+      expect(detail.attribute.data).toMatchObject({ taskName: plan.className });
+      expect(`¥${detail.attribute.data.realPay ?? detail.attribute.data.price}`).toBe(
+        plan.showPrice,
+      );
+      const pay = await post(`${GXK}/cms/pay/ali-pay-task.gson`, ask, me);
+      expect(pay.respCode).toBe('200');
+    }
+  });
+
   it.each([
     ['g-111', undefined, 'applyConfigEntity'],
     ['g-122', 2, 'applyEntity'],

@@ -1,20 +1,25 @@
 // Browser journeys: builds the preview, serves it with the stand-in servers on
-// loopback, and runs every e2e/*.journey.mjs in Chromium, one after another.
+// loopback, and runs every e2e/*.journey.mjs in Chromium, one after another. A journey
+// that says `export const target = 'devServer'` runs against the preview's dev server
+// instead, started as `npm start` starts it (on a free port).
 //   node e2e/run.mjs              all journeys
 //   node e2e/run.mjs tabs login   journeys whose file name contains one of the words
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import {
-  DEVSERVER_ORIGIN,
   devServerOrigin,
+  freePort,
   repoRoot,
   startDevServer,
+  startPreviewDevServer,
   startTool,
+  waitForHttp,
+  writeSettingsFor,
 } from '../scripts/processes.mjs';
 
 const e2eDir = path.join(repoRoot, 'e2e');
@@ -23,8 +28,10 @@ const artifacts = path.join(e2eDir, 'artifacts');
 const distDir = path.join(repoRoot, 'build', 'e2e-preview');
 
 const BUILD_TIMEOUT_MS = 120000;
+const DEV_SERVER_TIMEOUT_MS = 120000;
 const JOURNEY_TIMEOUT_MS = 60000;
-const WHOLE_RUN_TIMEOUT_MS = 8 * 60000;
+// The journeys against the build; the dev-server ones add their own time limits.
+const BUILD_RUN_TIMEOUT_MS = 8 * 60000;
 
 const cleanups = [];
 async function cleanUp() {
@@ -50,11 +57,13 @@ async function finish(code) {
 process.on('SIGINT', () => finish(130));
 process.on('SIGTERM', () => finish(143));
 process.on('SIGHUP', () => finish(129));
-setTimeout(() => {
-  console.error(`e2e: the run took longer than ${WHOLE_RUN_TIMEOUT_MS / 60000} minutes; stopping`);
-  console.log(`${tally.passed} passed, ${tally.failed + 1} failed`);
-  finish(1);
-}, WHOLE_RUN_TIMEOUT_MS).unref();
+function limitWholeRun(ms) {
+  setTimeout(() => {
+    console.error(`e2e: the run took longer than ${Math.round(ms / 60000)} minutes; stopping`);
+    console.log(`${tally.passed} passed, ${tally.failed + 1} failed`);
+    finish(1);
+  }, ms).unref();
+}
 
 function withTimeout(promise, ms, what) {
   let timer;
@@ -89,11 +98,24 @@ function findChromium() {
 }
 
 /** The development settings with every stand-in address moved to `origin`. */
-function writeSettings(origin) {
-  const text = readFileSync(path.join(repoRoot, 'src/const/settings.dev.json'), 'utf8');
-  const file = path.join(artifacts, 'settings.json');
-  writeFileSync(file, text.replaceAll(DEVSERVER_ORIGIN, origin));
-  return file;
+const writeSettings = origin => writeSettingsFor(origin, path.join(artifacts, 'settings.json'));
+
+/**
+ * The preview's dev server as `npm start` runs it, on a free port, pointed at this run's
+ * stand-in servers. Its dependency cache is its own, so that it can run beside `npm start`.
+ */
+async function serveDevServer(settingsFile) {
+  const port = await freePort();
+  const server = startPreviewDevServer({
+    port,
+    settingsFile,
+    output: path.join(artifacts, 'preview-dev-server.log'),
+    env: { PREVIEW_CACHE_DIR: path.join(repoRoot, 'build', 'e2e-vite-cache') },
+  });
+  cleanups.push(() => server.stop());
+  const origin = `http://127.0.0.1:${port}`;
+  await waitForHttp(`${origin}/`, { timeoutMs: DEV_SERVER_TIMEOUT_MS, proc: server });
+  return origin;
 }
 
 async function buildPreview(settingsFile) {
@@ -173,7 +195,7 @@ function journeyFiles(filters) {
     .sort();
 }
 
-async function runJourney(browser, file, baseUrl, apiOrigin) {
+async function runJourney(browser, file, mod, baseUrl, apiOrigin) {
   const name = file.replace(/\.journey\.mjs$/, '');
   const context = await browser.newContext({
     viewport: { width: 1280, height: 900 },
@@ -186,7 +208,6 @@ async function runJourney(browser, file, baseUrl, apiOrigin) {
   const pageErrors = [];
   page.on('pageerror', error => pageErrors.push(error));
   try {
-    const mod = await import(pathToFileURL(path.join(e2eDir, file)).href);
     if (typeof mod.default !== 'function')
       throw new Error('the file has no default export function');
     await withTimeout(
@@ -219,6 +240,22 @@ async function main() {
   const files = journeyFiles(process.argv.slice(2));
   if (files.length === 0) throw new Error('no journey matches');
   const executablePath = findChromium();
+  const journeys = [];
+  for (const file of files) {
+    journeys.push({ file, mod: await import(pathToFileURL(path.join(e2eDir, file)).href) });
+  }
+  const onDevServer = ({ mod }) => mod.target === 'devServer';
+  const needsBuild = journeys.some(j => !onDevServer(j));
+  const needsDevServer = journeys.some(onDevServer);
+  limitWholeRun(
+    (needsBuild ? BUILD_RUN_TIMEOUT_MS : 0) +
+      journeys
+        .filter(onDevServer)
+        .reduce(
+          (sum, { mod }) => sum + (mod.timeoutMs ?? JOURNEY_TIMEOUT_MS),
+          DEV_SERVER_TIMEOUT_MS,
+        ),
+  );
 
   const devserver = startDevServer({
     port: 0,
@@ -227,9 +264,17 @@ async function main() {
   });
   cleanups.push(() => devserver.stop());
   const apiOrigin = await devServerOrigin(devserver);
-  console.log(`e2e: stand-in servers on ${apiOrigin}; building the preview`);
-  await buildPreview(writeSettings(apiOrigin));
-  const baseUrl = await serveDist();
+  const settingsFile = writeSettings(apiOrigin);
+  const targets = {};
+  if (needsDevServer) {
+    console.log(`e2e: stand-in servers on ${apiOrigin}; starting the preview's dev server`);
+    targets.devServer = await serveDevServer(settingsFile);
+  }
+  if (needsBuild) {
+    console.log(`e2e: stand-in servers on ${apiOrigin}; building the preview`);
+    await buildPreview(settingsFile);
+    targets.build = await serveDist();
+  }
 
   const browser = await withTimeout(
     chromium.launch({
@@ -244,13 +289,15 @@ async function main() {
     'Chromium start',
   );
   cleanups.push(() => browser.close());
-  console.log(`e2e: ${files.length} journey(s) against ${baseUrl}`);
+  const against = Object.entries(targets).map(([what, url]) => `${what} ${url}`);
+  console.log(`e2e: ${files.length} journey(s) against ${against.join(', ')}`);
 
-  for (const file of files) {
+  for (const journey of journeys) {
     // Every journey starts from the fixtures: no log-in or order of an earlier one is left.
     const reset = await fetch(`${apiOrigin}/__reset`, { method: 'POST' });
     if (!reset.ok) throw new Error(`the stand-in servers did not reset (HTTP ${reset.status})`);
-    if (await runJourney(browser, file, baseUrl, apiOrigin)) tally.passed++;
+    const baseUrl = onDevServer(journey) ? targets.devServer : targets.build;
+    if (await runJourney(browser, journey.file, journey.mod, baseUrl, apiOrigin)) tally.passed++;
     else tally.failed++;
   }
   console.log(`${tally.passed} passed, ${tally.failed} failed`);

@@ -104,6 +104,11 @@ const libraryBundling = {
 export default defineConfig(({ mode }) => ({
   root: here,
   base: './',
+  // A dev server started beside another (the browser check beside `npm start`) keeps its
+  // pre-bundled dependencies apart.
+  ...(process.env.PREVIEW_CACHE_DIR
+    ? { cacheDir: path.resolve(process.env.PREVIEW_CACHE_DIR) }
+    : {}),
   plugins: [reactNativeImages()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }, ...settingsOverride],

@@ -1,7 +1,8 @@
 // Child processes for the local scripts: each runs in its own process group so
 // that stopping it also stops whatever it started (npx, tsx, esbuild, ...).
 import { spawn } from 'node:child_process';
-import { createWriteStream } from 'node:fs';
+import { createWriteStream, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -127,5 +128,39 @@ export function devServerOrigin(proc, timeoutMs = 30000) {
     );
     proc.child.stdout?.on('data', onData);
     proc.exit.then(() => done(reject, new Error(`${proc.label} exited before it listened`)));
+  });
+}
+
+/**
+ * The browser preview's dev server, as `npm start` runs it: preview/vite.config.mts, on
+ * `port` (refusing another one), with the settings file `settingsFile` in place of the
+ * committed development values when given.
+ */
+export function startPreviewDevServer({ port, settingsFile, ...options } = {}) {
+  const args = ['--config', 'preview/vite.config.mts'];
+  if (port !== undefined) args.push('--port', String(port), '--strictPort');
+  return startTool('preview dev server', 'vite', args, {
+    ...options,
+    env: { ...(settingsFile ? { APP_SETTINGS: settingsFile } : {}), ...options.env },
+  });
+}
+
+/** Writes to `file` the development settings with every stand-in address moved to `origin`. */
+export function writeSettingsFor(origin, file) {
+  const text = readFileSync(path.join(repoRoot, 'src/const/settings.dev.json'), 'utf8');
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, text.replaceAll(DEVSERVER_ORIGIN, origin));
+  return file;
+}
+
+/** A port nothing listens on right now, on loopback. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
   });
 }
