@@ -57,8 +57,12 @@ export default async function application({ page, baseUrl, artifacts }) {
   // Step 2: a date from the wheels and a trade with markup characters.
   await byId(page, 'applyDetail.workSafeTime').click();
   await visible(page, '确定').click();
-  const today = new Date();
-  const picked = `${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`;
+  // The page's calendar day: the browser runs in Asia/Shanghai, this process may not.
+  const [year, month, day] = await page.evaluate(() => {
+    const now = new Date();
+    return [now.getFullYear(), now.getMonth() + 1, now.getDate()];
+  });
+  const picked = `${year}-${month}-${day}`;
   await visible(page, picked).waitFor();
   await byId(page, 'applyDetail.learnMajorName').fill(TRADE);
   await byId(page, 'titleBar.right').click();
@@ -107,7 +111,7 @@ export default async function application({ page, baseUrl, artifacts }) {
     .normalize('NFKC')
     .replace(/\s+/g, '');
   await printer.close();
-  const date = `${today.getFullYear()}-${two(today.getMonth() + 1)}-${two(today.getDate())}`;
+  const date = `${year}-${two(month)}-${two(day)}`;
   for (const expected of ['陈晓明', '110101199003074518', date, '1990-03-07', TRADE])
     assert.ok(text.includes(expected), `the PDF holds ${expected}`);
   assert.match(text, /☑主要负责人/);
