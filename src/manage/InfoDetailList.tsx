@@ -13,8 +13,8 @@ import { useScope } from '../core/useScope';
 import { WidgetImages } from '../widgets/images';
 import { isNumber, listOf, recordOf, textOf } from './declaration';
 import { InfoTitleHeader } from './InfoTitleHeader';
-import { isManagingRole } from './RegistAudit';
 import { readAuditor } from './session';
+import { isManagingRole } from './audit';
 
 const TAG = 'InfoDetailList';
 

@@ -7,9 +7,9 @@ import { useAppNavigation } from '../core/navigation';
 import { useScope } from '../core/useScope';
 import { useStaleGuard } from '../core/useStaleGuard';
 import { isNumber, listOf, textOf } from './declaration';
-import { isManagingRole } from './RegistAudit';
 import { readAuditor } from './session';
 import { AccountAuditList } from './AccountAuditList';
+import { isManagingRole } from './audit';
 
 interface InfoAuditRow {
   id?: unknown;

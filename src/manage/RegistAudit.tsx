@@ -6,6 +6,7 @@ import { Toast, type ToastHandle } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
 import { useScope } from '../core/useScope';
 import { useStaleGuard } from '../core/useStaleGuard';
+import { isManagingRole } from './audit';
 import { listOf, textOf } from './declaration';
 import { readAuditor, type Auditor } from './session';
 import { AccountAuditList } from './AccountAuditList';
@@ -22,9 +23,6 @@ interface RegistAuditRow {
 }
 
 const TAG = 'RegistAudit';
-
-/** A managing role: anything stored but the staff member's "8". */
-export const isManagingRole = (role: string) => role !== '' && role !== '8';
 
 /** The registrations of the manager's unit, filtered by audit status. */
 export function RegistAudit() {

@@ -12,10 +12,9 @@ import { Toast, type ToastHandle } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
 import { useBusy } from '../core/usePending';
 import { useScope } from '../core/useScope';
-import { registrationStatus } from './audit';
+import { registrationStatus, isManagingRole } from './audit';
 import { recordOf, textOf } from './declaration';
 import { ManageTitle } from './ManageTitle';
-import { isManagingRole } from './RegistAudit';
 import { useReturnToList } from './returnToList';
 import { readAuditor } from './session';
 

@@ -13,8 +13,8 @@ import { useBusy } from '../core/usePending';
 import { useScope } from '../core/useScope';
 import { textOf } from './declaration';
 import { ManageImages } from './images';
+import { isManagingRole } from './audit';
 import { ManageTitle } from './ManageTitle';
-import { isManagingRole } from './RegistAudit';
 import { useReturnToList } from './returnToList';
 import { readAuditor } from './session';
 

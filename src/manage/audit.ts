@@ -17,6 +17,9 @@ export function mayAct(from: unknown, roleCode: string): boolean {
 }
 
 /** The three audit tabs; the index travels as `type`. */
+/** A managing role: anything stored but the staff member's "8". */
+export const isManagingRole = (role: string) => role !== '' && role !== '8';
+
 export const AUDIT_TABS = [
   { label: '待审核', color: '#ff8e3b' },
   { label: '审核通过', color: '#5aad59' },
