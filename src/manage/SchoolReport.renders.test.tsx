@@ -1,10 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { storeManageRole } from '../testing/declarationKit';
 import { settle, until } from '../testing/records';
 import { countRenders } from '../testing/renderCount';
 import { renderInStack } from '../testing/stack';
 import { startStandIn, type StandIn } from '../testing/standIn';
-import { act } from '@testing-library/react-native';
 import { SchoolReport } from './SchoolReport';
 
 let standIn: StandIn;
@@ -16,15 +15,23 @@ afterEach(async () => {
   await standIn.close();
 });
 
-it('measure', async () => {
+it('a keystroke in the declaration form renders its own row only', async () => {
   const harness = await renderInStack({ screens: { SchoolReport }, stubs: ['PDFExample'] });
   await act(() => harness.navigator.navigate('SchoolReport', {}));
   await until(() => screen.queryByTestId('field.title') !== null);
   await fireEvent.press(screen.getByTestId('attentionDialog.button'));
   await settle();
-  const n = await countRenders(screen.getByTestId('field.title'), () =>
-    fireEvent.changeText(screen.getByTestId('field.title'), '年'),
+  const rendered: string[] = [];
+  await countRenders(
+    screen.getByTestId('field.title'),
+    () => fireEvent.changeText(screen.getByTestId('field.title'), '年会'),
+    rendered,
   );
-  const all = await countRenders(screen.getByTestId('field.title'), async () => {});
-  console.log('KEYSTROKE', n, 'IDLE', all);
+  expect(screen.getByTestId('field.title').props.value).toBe('年会');
+  // the typed row and what it draws: no other row, no attachment block, no hidden dialog
+  expect(rendered.filter(name => name === 'FieldRow')).toHaveLength(1);
+  expect(rendered).not.toContain('FixedRow');
+  expect(rendered).not.toContain('ReportAttachments');
+  expect(rendered).not.toContain('SchoolReport');
+  expect(rendered.length).toBeLessThanOrEqual(17);
 });
