@@ -37,7 +37,11 @@ describe('a declaration act answered after its detail closed', () => {
       'withdraw',
       'd-1002',
       '/getBackPeriod.gson',
-      () => within(screen.getByTestId('report.d-1002')).queryByText('待提交') !== null,
+      () => {
+        // the row goes away for a moment while the list reloads
+        const row = screen.queryByTestId('report.d-1002');
+        return row !== null && within(row).queryByText('待提交') !== null;
+      },
     ],
     [
       'delete',
