@@ -1,13 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Platform,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { Colors } from '../const/Colors';
 import { Url } from '../const/Url';
@@ -19,7 +11,8 @@ import { isCode, isSignedOut, NetUitl, type ApiReply } from '../core/NetUitl';
 import { Text } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
-import { usePagedList } from '../core/usePagedList';
+import { PagedFlatList, useRowHandler } from '../core/PagedFlatList';
+import { endRules, learnerPage, usePagedList } from '../core/usePagedList';
 import { usePending } from '../core/usePending';
 import { useScope } from '../core/useScope';
 import { ActivityStarter } from '../native/modules';
@@ -29,7 +22,6 @@ import { TipDialog, type TipDialogHandle } from '../widgets/TipDialog';
 import { TitleBar } from '../widgets/TitleBar';
 import { useAddedDialog } from './AddedDialog';
 import { AddClassItem } from './AddClassItem';
-import { atEnd } from './catalogueModel';
 import { countLearnHour, footerHint, targetsOf, type Hours } from './hourCount';
 import { CatalogueImages } from './images';
 import { openClassPlayer } from './openClass';
@@ -110,8 +102,9 @@ export function AddClass() {
       () => {},
     );
 
-  const list = usePagedList<ClassListItem>(
-    (page, answer) => {
+  const list = usePagedList<ClassListItem>({
+    tag: TAG,
+    request: page => {
       const query: Record<string, unknown> = {
         pageNo: page,
         pageSize: 10,
@@ -121,22 +114,16 @@ export function AddClass() {
       };
       if (attributeType !== -1) query.attribute = attributeType;
       if (classTradeId !== '-1') query.classTradeId = classTradeId;
-      NetUitl.get(
-        TAG,
-        Url.CLASS_list,
-        query,
-        (_c: string, reply: ApiReply<{ list?: unknown }>) => {
-          if (!isCode(reply, '200')) return answer.fail(reply);
-          const rows = rowsOf<ClassListItem>(reply.attribute?.data?.list, 'classId');
-          answer.done(rows, rows.length > 0);
-          if (params.isShowAutoAddDialog === true) getAutoAddClassIdList();
-        },
-        error => answer.fail(error),
-      );
+      return { url: Url.CLASS_list, params: query };
     },
-    [accountId, orderBy, attributeType, classTradeId, reloads],
-    { auto: accountId !== '' },
-  );
+    content: reply => ({ list: rowsOf(learnerPage(reply).list, 'classId') }),
+    more: endRules.emptyPage,
+    onPage: () => {
+      if (params.isShowAutoAddDialog === true) getAutoAddClassIdList();
+    },
+    deps: [accountId, orderBy, attributeType, classTradeId, reloads],
+    auto: accountId !== '',
+  });
 
   useEffect(() => {
     CommonUtils.getLoginUser(
@@ -256,6 +243,9 @@ export function AddClass() {
       openClassPlayer('d', 'UnApplyClassDetail', row);
     }
   };
+  const pickIn = useRowHandler((row: ClassListItem) => pick(row, true));
+  const pickOut = useRowHandler((row: ClassListItem) => pick(row, false));
+  const previewRow = useRowHandler(preview);
 
   const toggle = (value: 0 | 1, label: string) => (
     <Pressable
@@ -299,25 +289,21 @@ export function AddClass() {
           <Image source={CatalogueImages.back_bottom} style={styles.arrow} />
         </Pressable>
       </View>
-      <FlatList
+      <PagedFlatList
         testID="addClass.list"
         style={styles.fill}
-        data={list.rows}
-        keyExtractor={r => r.classId}
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => setReloads(n => n + 1)} />
-        }
-        onScroll={e => {
-          if (atEnd(e)) list.loadMore();
-        }}
+        list={list}
+        keyExtractor={r => readText(r.classId)}
+        holdRefresh={false}
         scrollEventThrottle={100}
-        renderItem={({ item }) => (
+        rowData={picks}
+        renderRow={item => (
           <AddClassItem
             itemData={item}
             picked={picks.has(item.classId)}
-            onAddItemClick={row => pick(row, true)}
-            onReduceItemClick={row => pick(row, false)}
-            onPreview={preview}
+            onAddItemClick={pickIn}
+            onReduceItemClick={pickOut}
+            onPreview={previewRow}
           />
         )}
       />

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../const/AppConfig';
 import { Colors } from '../const/Colors';
 import { Url } from '../const/Url';
@@ -10,7 +10,8 @@ import { Text } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
 import type { LoginUser } from '../core/records';
-import { usePagedList } from '../core/usePagedList';
+import { PagedFlatList, useRowHandler } from '../core/PagedFlatList';
+import { endRules, learnerPage, usePagedList } from '../core/usePagedList';
 import { usePending } from '../core/usePending';
 import { useScope } from '../core/useScope';
 import {
@@ -105,25 +106,17 @@ export function BuyClassList() {
   account.current = accountId;
   const showToast = (message: unknown) => toast.current?.show(readText(message), 500);
 
-  const list = usePagedList<ClassListItem>(
-    (page, answer) => {
-      NetUitl.get(
-        TAG,
-        Url.CLASS_list,
-        buyListQuery(filters, page, account.current),
-        (_c: string, reply: ApiReply<{ list?: unknown }>) => {
-          if (!isCode(reply, '200')) {
-            showToast(reply?.respDesc);
-            return answer.fail(reply);
-          }
-          const rows = rowsOf<ClassListItem>(reply.attribute?.data?.list, 'classId');
-          answer.done(rows, rows.length > 0);
-        },
-        error => answer.fail(error),
-      );
-    },
-    [filters, accountId, reloads],
-  );
+  const list = usePagedList<ClassListItem>({
+    tag: TAG,
+    request: page => ({
+      url: Url.CLASS_list,
+      params: buyListQuery(filters, page, account.current),
+    }),
+    content: reply => ({ list: rowsOf(learnerPage(reply).list, 'classId') }),
+    more: endRules.emptyPage,
+    toast: showToast,
+    deps: [filters, accountId, reloads],
+  });
   const refresh = () => setReloads(n => n + 1);
 
   const fetchData = () => {
@@ -362,7 +355,7 @@ export function BuyClassList() {
     if (AppConfig.model === '2') navigation.navigate('ChangeClassType');
   };
 
-  const rows = list.rows.map(r => ({ ...r, accountId }));
+  const openRow = useRowHandler(go2ClassDetail);
   const toggle = (which: 'isElective' | 'isRequired', label: string) => (
     <Pressable
       testID={`buyClassList.${which}`}
@@ -422,16 +415,13 @@ export function BuyClassList() {
           </>
         ) : null}
       </View>
-      <FlatList
+      <PagedFlatList
         testID="buyClassList"
         style={styles.fill}
-        data={rows}
-        keyExtractor={r => r.classId}
-        refreshing={false}
-        onRefresh={refresh}
-        onEndReached={() => {
-          if (list.rows.length) list.loadMore();
-        }}
+        list={list}
+        keyExtractor={r => readText(r.classId)}
+        holdRefresh={false}
+        pageOnEndReached
         onEndReachedThreshold={0.1}
         ListEmptyComponent={
           list.loaded ? (
@@ -440,10 +430,11 @@ export function BuyClassList() {
             </View>
           ) : null
         }
-        renderItem={({ item, index }) => (
+        rowData={accountId}
+        renderRow={(item, index) => (
           <View>
             {index === 0 ? <AdvertBanner navigation={navigation} /> : null}
-            <BuyClassItem itemData={item} onPress={go2ClassDetail} />
+            <BuyClassItem itemData={{ ...item, accountId }} onPress={openRow} />
           </View>
         )}
       />

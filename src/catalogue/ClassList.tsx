@@ -1,13 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Platform,
-  RefreshControl,
-  StatusBar,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useRoute } from '@react-navigation/native';
 import { StudyPageConfig } from '../const/StudyPageConfig';
@@ -20,12 +12,12 @@ import { Text } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
 import type { LoginUser } from '../core/records';
-import { usePagedList } from '../core/usePagedList';
+import { PagedFlatList, useRowHandler, useStablePairs } from '../core/PagedFlatList';
+import { endRules, learnerPage, usePagedList } from '../core/usePagedList';
 import { usePending } from '../core/usePending';
 import { useScope } from '../core/useScope';
-import { useStaleGuard } from '../core/useStaleGuard';
 import { TitleHeader } from '../widgets/TitleHeader';
-import { ANY, atEnd, pairsOf } from './catalogueModel';
+import { ANY } from './catalogueModel';
 import { ClassGridItem } from './ClassGridItem';
 import { ClassPriceItem, type CatalogueCardRow } from './ClassPriceItem';
 import { ListPlaceholder } from './HomeBody';
@@ -67,42 +59,27 @@ export function ClassList() {
   });
   const user = useRef<LoginUser | undefined>(undefined);
   const buyYear = useRef('0');
-  const [placeholder, setPlaceholder] = useState<Placeholder>({ kind: 'loading' });
   const [signIns, setSignIns] = useState(0);
-  const pages = useStaleGuard();
 
-  const list = usePagedList<ClassListItem>(
-    (page, answer) => {
-      // Each load supersedes the one before it, as the list itself does: an older reply
-      // neither toasts nor touches the placeholder.
-      const fresh = pages.next();
-      NetUitl.get(
-        TAG,
-        Url.CLASS_list,
-        tradeListQuery(trade, page, user.current?.accountId),
-        fresh(
-          scope.guard((_c: string, reply: ApiReply<{ list?: unknown }>) => {
-            if (isCode(reply, '200')) {
-              const rows = rowsOf<ClassListItem>(reply.attribute?.data?.list, 'classId');
-              if (page === 1 && !rows.length) setPlaceholder({ kind: 'text', text: '' });
-              answer.done(rows, rows.length > 0);
-              return;
-            }
-            toast.current?.show(readText(reply?.respDesc), 500);
-            setPlaceholder({ kind: 'text', text: readText(reply?.respDesc) });
-            answer.fail(reply);
-          }),
-        ),
-        fresh(
-          scope.guard((error: unknown) => {
-            if (!isSignedOut(error)) setPlaceholder({ kind: 'text', text: '网络连接错误' });
-            answer.fail(error);
-          }),
-        ),
-      );
-    },
-    [signIns],
-  );
+  const list = usePagedList<ClassListItem>({
+    tag: TAG,
+    request: page => ({
+      url: Url.CLASS_list,
+      params: tradeListQuery(trade, page, user.current?.accountId),
+    }),
+    content: reply => ({ list: rowsOf(learnerPage(reply).list, 'classId') }),
+    more: endRules.emptyPage,
+    toast: message => toast.current?.show(message, 500),
+    deps: [signIns],
+  });
+  const placeholder: Placeholder =
+    list.last === 'rows'
+      ? { kind: 'text', text: '' }
+      : list.last === 'refused'
+        ? { kind: 'text', text: list.refusal }
+        : list.last === 'failed'
+          ? { kind: 'text', text: '网络连接错误' }
+          : { kind: 'loading' };
 
   useEffect(() => {
     CommonUtils.getLoginUser(
@@ -122,10 +99,7 @@ export function ClassList() {
     );
   }, [scope]);
 
-  const refresh = () => {
-    setPlaceholder({ kind: 'loading' });
-    list.refresh();
-  };
+  const refresh = list.refresh;
 
   const joinStudy = (row: CatalogueCardRow) => {
     const signedIn = user.current;
@@ -167,10 +141,10 @@ export function ClassList() {
     );
   };
 
+  const joinRow = useRowHandler(joinStudy);
   const learnTask = StudyPageConfig.LEARN_TASK_MODE === 1;
   const open = (row: CatalogueCardRow) => openClassPlayer(row.classId, 'ClassDetailQuelin', row);
-  const indexed = list.rows.map((r, index) => ({ ...r, index }));
-  const pairs = pairsOf(indexed);
+  const pairs = useStablePairs(list.rows);
 
   return (
     <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
@@ -192,15 +166,13 @@ export function ClassList() {
       />
       <TitleHeader title="选课" navigation={navigation} mbackgroundColor="white" mColor="black" />
       <View style={styles.line} />
-      <FlatList
+      <PagedFlatList
         testID="classList"
         style={styles.fill}
+        list={list}
         data={pairs}
         keyExtractor={(pair, i) => `${i}:${readText(pair[0]?.classId)}`}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
-        onScroll={e => {
-          if (atEnd(e)) list.loadMore();
-        }}
+        holdRefresh={false}
         onEndReachedThreshold={0.1}
         scrollEventThrottle={100}
         ListHeaderComponent={
@@ -224,7 +196,7 @@ export function ClassList() {
             )
           ) : null
         }
-        renderItem={({ item }) => (
+        renderRow={item => (
           <View style={styles.pair}>
             {item.map(row =>
               learnTask ? (
@@ -232,7 +204,7 @@ export function ClassList() {
                   key={row.classId}
                   itemDate={row}
                   _pressrow={open}
-                  joinStudy={joinStudy}
+                  joinStudy={joinRow}
                 />
               ) : (
                 <ClassPriceItem key={row.classId} itemDate={row} _pressrow={open} />

@@ -1,13 +1,5 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-} from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { AppConfig } from '../const/AppConfig';
 import { Colors } from '../const/Colors';
@@ -21,14 +13,15 @@ import { StorageUtil } from '../core/StorageUtil';
 import { Text } from '../core/Text';
 import { useAppNavigation } from '../core/navigation';
 import { StorageKeys, type LoginUser } from '../core/records';
-import { usePagedList } from '../core/usePagedList';
+import { PagedFlatList, useRowHandler } from '../core/PagedFlatList';
+import { endRules, learnerPage, usePagedList } from '../core/usePagedList';
 import { useScope } from '../core/useScope';
 import { FaceCheckHelper } from '../face/FaceCheckHelper';
 import { DropDownListDialog, type DropDownListDialogHandle } from '../widgets/DropDownListDialog';
 import { NetImage } from '../widgets/NetImage';
 import { NoticeModal, type NoticeModalHandle } from '../widgets/NoticeModal';
 import { TipDialog, type TipDialogHandle } from '../widgets/TipDialog';
-import { ANY, atEnd } from './catalogueModel';
+import { ANY } from './catalogueModel';
 import { CatalogueImages } from './images';
 import { MyClassItem, type MyLearningItem } from './MyClassItem';
 import { openOwnedClass, useHourLimitCheck } from './ownedClass';
@@ -92,8 +85,9 @@ export function HomeClassList(props: { isJump?: boolean }) {
   const latest = useRef({ year, attribute, orderBy, advert });
   latest.current = { year, attribute, orderBy, advert };
 
-  const list = usePagedList<MyLearningItem>(
-    (page, answer) => {
+  const list = usePagedList<MyLearningItem>({
+    tag: TAG,
+    request: page => {
       const query: Record<string, unknown> = {
         pageNo: page,
         accountId: readText(user?.accountId),
@@ -102,21 +96,13 @@ export function HomeClassList(props: { isJump?: boolean }) {
       };
       if (attribute !== -1) query.attribute = attribute;
       if (year !== '') query.year = year;
-      NetUitl.get(
-        TAG,
-        Url.MY_LEARNING_LIST,
-        query,
-        (_c: string, reply: ApiReply<{ list?: unknown }>) => {
-          if (!isCode(reply, '200')) return answer.fail(reply);
-          const rows = rowsOf<MyLearningItem>(reply.attribute?.data?.list, 'myClassId');
-          answer.done(rows, rows.length > 0);
-        },
-        error => answer.fail(error),
-      );
+      return { url: Url.MY_LEARNING_LIST, params: query };
     },
-    [ready, user?.accountId, orderBy, year, attribute, reloads],
-    { auto: ready },
-  );
+    content: reply => ({ list: rowsOf(learnerPage(reply).list, 'myClassId') }),
+    more: endRules.emptyPage,
+    deps: [ready, user?.accountId, orderBy, year, attribute, reloads],
+    auto: ready,
+  });
 
   const getClassYear = useCallback(
     (accountId: string) =>
@@ -312,13 +298,12 @@ export function HomeClassList(props: { isJump?: boolean }) {
     }
   };
 
-  const paramData = {
-    pageNo: 1,
-    accountId: readText(user?.accountId),
-    pageSize: 10,
-    orderBy,
-    year,
-  };
+  const accountId = readText(user?.accountId);
+  const paramData = useMemo(
+    () => ({ pageNo: 1, accountId, pageSize: 10, orderBy, year }),
+    [accountId, orderBy, year],
+  );
+  const openRow = useRowHandler(openClass);
   return (
     <View style={styles.fill} testID="homeClassList">
       {advert.image !== '' ? (
@@ -347,15 +332,13 @@ export function HomeClassList(props: { isJump?: boolean }) {
           <Image source={CatalogueImages.back_bottom} style={styles.arrow} />
         </Pressable>
       </View>
-      <FlatList
+      <PagedFlatList
         testID="homeClassList.list"
         style={styles.fill}
-        data={list.rows}
-        keyExtractor={r => r.myClassId}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={refreshAll} />}
-        onScroll={e => {
-          if (atEnd(e)) list.loadMore();
-        }}
+        list={list}
+        keyExtractor={r => readText(r.myClassId)}
+        holdRefresh={false}
+        onRefresh={refreshAll}
         scrollEventThrottle={100}
         ListEmptyComponent={
           empty ? (
@@ -376,8 +359,9 @@ export function HomeClassList(props: { isJump?: boolean }) {
             <ActivityIndicator style={styles.empty} color="#0079fe" />
           )
         }
-        renderItem={({ item }) => (
-          <MyClassItem itemData={item} paramData={paramData} onItemClick={() => openClass(item)} />
+        rowData={paramData}
+        renderRow={item => (
+          <MyClassItem itemData={item} paramData={paramData} onItemClick={() => openRow(item)} />
         )}
       />
       {AppConfig.SHOW_BTN_CHOICE_CLASS ? (

@@ -1,6 +1,12 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
-import { hasMorePages, usePagedList, type PageAnswer, type PagedList } from './usePagedList';
+import {
+  hasMorePages,
+  usePagedList,
+  type PageAnswer,
+  type PagedList,
+  type PagedListSpec,
+} from './usePagedList';
 import { useBusy, usePending, type PendingGuard } from './usePending';
 import { createStaleGuard, useStaleGuard, type StaleGuard } from './useStaleGuard';
 
@@ -67,14 +73,15 @@ describe('one-send guards', () => {
 
 describe('paged list', () => {
   type Call = { page: number; key: string; answer: PageAnswer<string> };
-  function setUp() {
+  function setUp(extra: Partial<PagedListSpec<string>> = {}) {
     const calls: Call[] = [];
     let list!: PagedList<string>;
     function Probe({ filter }: { filter: string }) {
-      list = usePagedList<string>(
-        (page, answer) => calls.push({ page, key: filter, answer }),
-        [filter],
-      );
+      list = usePagedList<string>({
+        load: (page, answer) => calls.push({ page, key: filter, answer }),
+        deps: [filter],
+        ...extra,
+      });
       return null;
     }
     return { calls, get: () => list, Probe };
@@ -100,11 +107,30 @@ describe('paged list', () => {
     expect(get().hasMore).toBe(false);
   });
 
+  it('after a refused first page, the end asks page 1 again; at the last page it says so', async () => {
+    const toast = jest.fn();
+    const { calls, get, Probe } = setUp({ toast, endText: '没有更多数据了' });
+    await render(<Probe filter="a" />);
+    // An empty answer first (nothing to show yet), then a refused first page.
+    await act(async () => calls[0].answer.done([], false));
+    await act(async () => get().refresh());
+    await act(async () => calls[1].answer.fail());
+    await act(async () => get().onEnd());
+    expect(calls.map(c => c.page)).toEqual([1, 1, 1]);
+    expect(toast).not.toHaveBeenCalled();
+    await act(async () => calls[2].answer.done(['r1'], false));
+    await act(async () => get().onEnd());
+    await act(async () => get().onEnd());
+    expect(calls).toHaveLength(3);
+    expect(toast.mock.calls).toEqual([['没有更多数据了'], ['没有更多数据了']]);
+  });
+
   it('ignores the answer of a superseded filter, of a refresh, and after close', async () => {
     const { calls, get, Probe } = setUp();
     const view = await render(<Probe filter="a" />);
     await view.rerender(<Probe filter="b" />);
     await act(async () => calls[0].answer.done(['stale'], true));
+    await act(async () => calls[0].answer.fresh(() => calls[0].answer.done(['stale'], true))());
     expect(get().rows).toEqual([]);
     await act(async () => calls[1].answer.done(['b1'], true));
     expect(get().rows).toEqual(['b1']);
@@ -115,6 +141,15 @@ describe('paged list', () => {
     await act(async () => get().refresh());
     await view.unmount();
     calls[3].answer.done(['late'], false);
+  });
+
+  it('a later page adds only rows not shown yet', async () => {
+    const { calls, get, Probe } = setUp({ idOf: row => row.split(':')[0] });
+    await render(<Probe filter="a" />);
+    await act(async () => calls[0].answer.done(['1:a', '2:b'], true));
+    await act(async () => get().loadMore());
+    await act(async () => calls[1].answer.done(['2:b', '3:c', ':x'], true));
+    expect(get().rows).toEqual(['1:a', '2:b', '3:c', ':x']);
   });
 
   it.each([

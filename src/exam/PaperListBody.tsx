@@ -1,23 +1,15 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../const/AppConfig';
 import { Url } from '../const/Url';
 import { ConfirmDialog, type ConfirmDialogHandle } from '../core/ConfirmDialog';
 import { emit } from '../core/events';
 import { useAppNavigation } from '../core/navigation';
 import { isCode, isSignedOut, NetUitl, type ApiReply, type Params } from '../core/NetUitl';
-import { hasMorePages, usePagedList } from '../core/usePagedList';
+import { PagedFlatList, useRowHandler } from '../core/PagedFlatList';
+import { endRules, usePagedList } from '../core/usePagedList';
 import { usePending } from '../core/usePending';
 import { useScope } from '../core/useScope';
-import { useStaleGuard } from '../core/useStaleGuard';
 import { EmptyView, type EmptyViewHandle } from '../widgets/EmptyView';
 import { TipDialog, type TipDialogHandle } from '../widgets/TipDialog';
 import { ExamItemPassed } from './ExamItemPassed';
@@ -25,7 +17,7 @@ import { ExamItemPending } from './ExamItemPending';
 import { ExamItemRetake } from './ExamItemRetake';
 import { classExamTap, examRowKind, examTap, type TapOutcome } from './examRules';
 import { type ExamListItem, type MakeUpApplyRequest, type RenovationRequest } from './records';
-import { readList, readText } from '../core/readers';
+import { readText } from '../core/readers';
 import { StartEaxmDialog, type StartEaxmDialogHandle } from './StartEaxmDialog';
 
 /** The three lists that share this body: the index, the make-up index and the order module's tab. */
@@ -43,11 +35,6 @@ const PAGE_SIZE = 10;
 const STUDY_FIRST = '暂无考试信息，请先完成课程学习';
 const NO_EXAMS = '暂无考试信息';
 
-/** True when the scroll view has reached its end. */
-export function atEnd({ contentSize, contentOffset, layoutMeasurement }: NativeScrollEvent) {
-  return contentSize.height - contentOffset.y - layoutMeasurement.height < 0.001;
-}
-
 function request(kind: PaperListKind, cmsType: number, accountId: string, page: number) {
   if (kind === 'index') {
     const params: Params = { examType: 0, pageNo: page, pageSize: PAGE_SIZE, accountId };
@@ -60,8 +47,6 @@ function request(kind: PaperListKind, cmsType: number, accountId: string, page: 
   };
 }
 
-type EmptyState = { mode: 'none' } | { mode: 'text'; text: string };
-
 /**
  * A paged exam list of one status filter: pull to refresh, the next page at the end of the
  * scroll, the tap rules of its kind, the briefing, and the make-up questions.
@@ -70,52 +55,22 @@ export function PaperListBody({ kind, cmsType, accountId, toast }: PaperListProp
   const navigation = useAppNavigation();
   const scope = useScope();
   const applying = usePending();
-  // Each page request supersedes the last (the pager has one out at a time): a superseded
-  // reply toasts nothing and leaves the empty view alone.
-  const stale = useStaleGuard();
   const briefing = useRef<StartEaxmDialogHandle>(null);
   const freeQuestion = useRef<ConfirmDialogHandle>(null);
   const retakeQuestion = useRef<ConfirmDialogHandle>(null);
   const tipCard = useRef<TipDialogHandle>(null);
   const emptyView = useRef<EmptyViewHandle>(null);
   const kept = useRef<ExamListItem | null>(null);
-  const [empty, setEmpty] = useState<EmptyState>({ mode: 'none' });
 
-  const loadPage = useCallback(
-    (page: number, answer: { done(rows: ExamListItem[], more: boolean): void; fail(): void }) => {
-      const { url, params } = request(kind, cmsType, accountId, page);
-      const fresh = stale.next();
-      NetUitl.get(
-        null,
-        url,
-        params,
-        fresh((_c: unknown, reply: ApiReply<{ list?: unknown; totalPage?: unknown }>) => {
-          if (!isCode(reply, '200')) {
-            setEmpty({ mode: 'text', text: AppConfig.String_ERROR });
-            toast(readText(reply.respDesc));
-            answer.fail();
-            return;
-          }
-          const data = reply.attribute?.data;
-          const rows = readList<ExamListItem>(data?.list).filter(r => r && typeof r === 'object');
-          // The order module's tab knows no page count: it asks on while pages come.
-          const more = kind === 'tab' ? rows.length > 0 : hasMorePages(page, data?.totalPage);
-          setEmpty({ mode: 'text', text: kind === 'tab' ? AppConfig.String_EMPTY : STUDY_FIRST });
-          answer.done(rows, more);
-        }),
-        fresh((error: unknown) => {
-          setEmpty(
-            isSignedOut(error) ? { mode: 'none' } : { mode: 'text', text: AppConfig.String_ERROR },
-          );
-          answer.fail();
-        }),
-      );
-    },
-    [kind, cmsType, accountId, toast, stale],
-  );
-
-  const paged = usePagedList<ExamListItem>(loadPage, [kind, cmsType, accountId]);
-  const { refresh } = paged;
+  const paged = usePagedList<ExamListItem>({
+    request: page => request(kind, cmsType, accountId, page),
+    // The order module's tab knows no page count: it asks on while pages come.
+    more: kind === 'tab' ? endRules.emptyPage : endRules.pageCount,
+    toast,
+    endText: kind === 'tab' ? undefined : '暂无更多',
+    deps: [kind, cmsType, accountId],
+  });
+  const { refresh, last } = paged;
 
   useEffect(() => scope.on('eaxmEnd', () => refresh()), [scope, refresh]);
 
@@ -123,22 +78,22 @@ export function PaperListBody({ kind, cmsType, accountId, toast }: PaperListProp
   const hasRows = paged.rows.length > 0;
   useEffect(() => {
     const view = emptyView.current;
-    if (!view) return;
-    if (empty.mode === 'none') {
-      if (paged.loaded) view.hide();
+    if (!view || last === 'none') return;
+    if (last === 'signedOut') {
+      view.hide();
       return;
     }
+    const answered =
+      last !== 'rows'
+        ? AppConfig.String_ERROR
+        : kind === 'tab'
+          ? AppConfig.String_EMPTY
+          : STUDY_FIRST;
     const withButton = kind !== 'tab' && [-1, 0, 9].includes(cmsType);
-    view.show(withButton || kind === 'tab' ? empty.text : NO_EXAMS);
+    view.show(withButton || kind === 'tab' ? answered : NO_EXAMS);
     if (withButton) view.showBtn('开始学习');
     else view.hideBtn();
-  }, [hasRows, empty, kind, cmsType, paged.loaded]);
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (paged.loadingMore || paged.refreshing || !atEnd(event.nativeEvent)) return;
-    if (paged.hasMore) paged.loadMore();
-    else if (kind !== 'tab') toast('暂无更多');
-  };
+  }, [hasRows, last, kind, cmsType]);
 
   const commitFree = () => {
     const row = kept.current;
@@ -230,10 +185,11 @@ export function PaperListBody({ kind, cmsType, accountId, toast }: PaperListProp
     }
   };
 
-  const _pressRow = (item: ExamListItem) =>
-    act(item, kind === 'tab' ? classExamTap(item) : examTap(item, Platform.OS, kind === 'makeUp'));
+  const _pressRow = useRowHandler((item: ExamListItem) =>
+    act(item, kind === 'tab' ? classExamTap(item) : examTap(item, Platform.OS, kind === 'makeUp')),
+  );
 
-  const _renderItem = ({ item }: { item: ExamListItem }) => {
+  const _renderItem = (item: ExamListItem) => {
     // The order module's tab draws its rows as the class exam list does (no expired rule).
     switch (examRowKind(item, kind !== 'tab')) {
       case 'passed':
@@ -247,18 +203,16 @@ export function PaperListBody({ kind, cmsType, accountId, toast }: PaperListProp
 
   return (
     <View style={styles.root}>
-      <FlatList
+      <PagedFlatList
         testID="examList"
-        data={paged.rows}
+        list={paged}
         keyExtractor={item => String(item.myExamId)}
-        renderItem={_renderItem}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
+        renderRow={_renderItem}
+        rowData={kind}
         initialNumToRender={PAGE_SIZE}
         windowSize={5}
         maxToRenderPerBatch={PAGE_SIZE}
         removeClippedSubviews
-        refreshControl={<RefreshControl refreshing={paged.refreshing} onRefresh={refresh} />}
         contentContainerStyle={hasRows ? undefined : styles.grow}
         ListEmptyComponent={
           <EmptyView

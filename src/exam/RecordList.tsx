@@ -1,26 +1,10 @@
-import React, {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type DependencyList,
-} from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
-import { isCode, isSignedOut, NetUitl, type ApiReply, type Params } from '../core/NetUitl';
-import { usePagedList, type PageAnswer } from '../core/usePagedList';
+import React, { useEffect, useMemo, useRef, type DependencyList } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { Params } from '../core/NetUitl';
+import { PagedFlatList } from '../core/PagedFlatList';
+import { endRules, usePagedList } from '../core/usePagedList';
 import { useScope } from '../core/useScope';
-import { useStaleGuard } from '../core/useStaleGuard';
 import { EmptyView, type EmptyViewHandle } from '../widgets/EmptyView';
-import { atEnd } from './PaperListBody';
-import { readList, readText } from '../core/readers';
 
 export interface RecordListProps<T> {
   /** The request of one page. */
@@ -28,6 +12,8 @@ export interface RecordListProps<T> {
   /** A change reloads from page 1; replies of the earlier load change nothing. */
   deps: DependencyList;
   renderItem: (item: T) => React.ReactElement;
+  /** What the rows show (or their handlers read) besides their item: a change redraws them. */
+  rowData?: unknown;
   keyOf: (item: T, index: number) => string;
   /** The placeholder's text after an empty page, a refusal and a transport failure. */
   texts: { empty: string; refused: string; failed: string };
@@ -45,63 +31,29 @@ export interface RecordListProps<T> {
   testID?: string;
 }
 
-type Placeholder = { mode: 'wait' } | { mode: 'quiet' } | { mode: 'text'; text: string };
-
 /**
  * A paged list of records: page 1 when it opens, pull to refresh, the next page each time the
  * scroll reaches the end (the lists know no page count: an empty page just adds nothing), and
  * the placeholder for an empty list.
  */
 export function RecordList<T>(props: RecordListProps<T>) {
-  const { deps, renderItem, keyOf, button, order } = props;
+  const { deps, renderItem, keyOf, button, order, texts } = props;
   const scope = useScope();
-  // Each page request supersedes the last (the pager has one out at a time): a superseded
-  // reply toasts nothing and leaves the placeholder alone.
-  const stale = useStaleGuard();
   const emptyView = useRef<EmptyViewHandle>(null);
-  const [placeholder, setPlaceholder] = useState<Placeholder>({ mode: 'wait' });
   const live = useRef(props);
   live.current = props;
 
-  const loadPage = useCallback(
-    (page: number, answer: PageAnswer<T>) => {
+  const paged = usePagedList<T>({
+    request: page => {
       if (page === 1) live.current.onRefresh?.();
       const { url, params } = live.current.request(page);
-      const fresh = stale.next();
-      NetUitl.get(
-        null,
-        url,
-        params,
-        fresh((_c: unknown, reply: ApiReply<{ list?: unknown }>) => {
-          if (!isCode(reply, '200')) {
-            setPlaceholder({ mode: 'text', text: live.current.texts.refused });
-            live.current.toast(readText(reply.respDesc));
-            answer.fail();
-            return;
-          }
-          const rows = readList<T>(reply.attribute?.data?.list).filter(
-            r => r && typeof r === 'object',
-          );
-          setPlaceholder({ mode: 'text', text: live.current.texts.empty });
-          answer.done(rows, true);
-        }),
-        fresh((error: unknown) => {
-          setPlaceholder(
-            isSignedOut(error)
-              ? { mode: 'quiet' }
-              : { mode: 'text', text: live.current.texts.failed },
-          );
-          answer.fail();
-        }),
-      );
+      return { url, params };
     },
-    // The request of the current deps is read through `live`.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    more: endRules.never,
+    toast: text => live.current.toast(text),
     deps,
-  );
-
-  const paged = usePagedList<T>(loadPage, deps);
-  const { refresh } = paged;
+  });
+  const { refresh, last } = paged;
   const rows = useMemo(() => (order ? order(paged.rows) : paged.rows), [order, paged.rows]);
 
   useEffect(() => {
@@ -112,35 +64,29 @@ export function RecordList<T>(props: RecordListProps<T>) {
   const hasRows = rows.length > 0;
   useEffect(() => {
     const view = emptyView.current;
-    if (!view || placeholder.mode === 'wait') return;
-    if (placeholder.mode === 'quiet') {
+    if (!view || last === 'none') return;
+    if (last === 'signedOut') {
       view.hide();
       return;
     }
-    view.show(placeholder.text);
+    view.show(last === 'rows' ? texts.empty : last === 'refused' ? texts.refused : texts.failed);
     if (button) view.showBtn(button.text);
     else view.hideBtn();
-  }, [hasRows, placeholder, button]);
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (paged.loadingMore || paged.refreshing || !atEnd(event.nativeEvent)) return;
-    paged.loadMore();
-  };
+  }, [hasRows, last, texts.empty, texts.refused, texts.failed, button]);
 
   return (
-    <FlatList
+    <PagedFlatList
       testID={props.testID ?? 'recordList'}
       style={styles.list}
+      list={paged}
       data={rows}
       keyExtractor={keyOf}
-      renderItem={({ item }) => renderItem(item)}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
+      renderRow={item => renderItem(item)}
+      rowData={props.rowData}
       initialNumToRender={10}
       maxToRenderPerBatch={10}
       windowSize={5}
       removeClippedSubviews
-      refreshControl={<RefreshControl refreshing={paged.refreshing} onRefresh={refresh} />}
       contentContainerStyle={hasRows ? undefined : styles.grow}
       ListEmptyComponent={
         <EmptyView ref={emptyView} visiable reload={refresh} clickBtn={button?.onPress} />

@@ -18,12 +18,12 @@ export function Approving() {
       title="学时审验"
       tabs
       searchPlaceholder="搜索单位名称"
-      pageSize={20}
       reloadOn="refresh"
       allowed={a => a.role === '2' && a.unitId !== ''}
-      request={(a, type, search) => ({
+      request={(a, type, search, pageNo) => ({
         url: Url.UNIT_LIST,
-        params: { unitId: a.unitId, type, role: 2, unitName: search },
+        method: 'POST',
+        params: { unitId: a.unitId, type, role: 2, unitName: search, pageNo, pageSize: 20 },
       })}
       keyOf={(row, i) => `${textOf(row.id)}-${i}`}
       renderRow={(row, number, { type }) => (

@@ -23,12 +23,12 @@ export function ApprovingList() {
       title="学时审验"
       strip={`当前单位：${textOf(params.unitName)}`}
       type={type}
-      pageSize={10}
       reloadOn="refresh"
       allowed={a => a.role === '2' && a.unitId !== '' && userUnitId !== ''}
-      request={a => ({
+      request={(a, _type, _search, pageNo) => ({
         url: Url.PERSON_LIST,
-        params: { unitId: a.unitId, type, role: a.role, userUnitId },
+        method: 'POST',
+        params: { unitId: a.unitId, type, role: a.role, userUnitId, pageNo, pageSize: 10 },
       })}
       keyOf={(row, i) => `${textOf(row.id)}-${i}`}
       renderRow={(row, number) => (

@@ -1,14 +1,16 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppConfig } from '../const/AppConfig';
 import { BaseColors } from '../const/Colors';
+import { PagedFlatList } from '../core/PagedFlatList';
 import { Text, TextInput } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
+import { managePage, usePagedList, type PageRequest } from '../core/usePagedList';
 import { useScope } from '../core/useScope';
 import { AUDIT_TABS } from './audit';
 import { recordNumber } from './declaration';
 import { ManageTitle } from './ManageTitle';
 import { readAuditor, type Auditor } from './session';
-import { useAuditPages, type PageRequest } from './useAuditPages';
 import { ManageEmpty, NumberBadge } from './ListParts';
 
 export interface AuditListProps<T> {
@@ -16,9 +18,11 @@ export interface AuditListProps<T> {
   title: string;
   /** Whether the stored auditor may see this list; otherwise it sends nothing. */
   allowed: (auditor: Auditor) => boolean;
-  /** The page request for the auditor, tab and applied search. */
-  request: (auditor: Auditor, type: number, search: string) => PageRequest;
-  pageSize: number;
+  /**
+   * The request of page `page` for the auditor, tab and applied search, its fields in the
+   * server's order (the page fields among them).
+   */
+  request: (auditor: Auditor, type: number, search: string, page: number) => PageRequest;
   /** Tabs shown (the audit tabs, or the labels given); otherwise `type` is fixed. */
   tabs?: boolean | readonly string[];
   type?: number;
@@ -52,13 +56,16 @@ export function AuditList<T>(props: AuditListProps<T>) {
   const showToast = (text: string) => toast.current?.show(text, 500);
   const ok = auditor !== null && props.allowed(auditor);
 
-  const pages = useAuditPages<T>(
-    props.tag,
-    () => (ok && auditor ? props.request(auditor, type, searchName.current) : undefined),
-    props.pageSize,
-    [ok, type, reloads],
-    showToast,
-  );
+  const pages = usePagedList<T>({
+    tag: props.tag,
+    request: page => (ok && auditor ? props.request(auditor, type, searchName.current, page) : undefined),
+    content: managePage,
+    toast: showToast,
+    failText: AppConfig.String_ERROR,
+    endText: '没有更多数据了',
+    deps: [ok, type, reloads],
+  });
+  const rowData = useMemo(() => ({ type, auditor }), [type, auditor]);
 
   useEffect(() => {
     readAuditor(scope.guard(setAuditor));
@@ -111,19 +118,18 @@ export function AuditList<T>(props: AuditListProps<T>) {
           />
         </View>
       ) : null}
-      <FlatList
+      <PagedFlatList
         testID="auditList.rows"
+        list={pages}
         data={ok ? pages.rows : []}
         keyExtractor={props.keyOf}
         initialNumToRender={10}
         windowSize={7}
         removeClippedSubviews
-        onScroll={pages.onScroll}
         scrollEventThrottle={100}
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => (ok ? pages.refresh() : undefined)} />
-        }
-        renderItem={({ item, index }) =>
+        holdRefresh={false}
+        rowData={rowData}
+        renderRow={(item, index) =>
           auditor ? <>{props.renderRow(item, recordNumber(index), { type, auditor })}</> : null
         }
         ListEmptyComponent={<ManageEmpty testID="auditList.empty" />}

@@ -27,12 +27,12 @@ export function Review() {
       title="学时审核"
       tabs
       searchPlaceholder="搜索姓名或证件号"
-      pageSize={10}
       reloadOn="refresh"
       allowed={a => a.role === '1' && a.unitId !== ''}
-      request={(a, type, search) => ({
+      request={(a, type, search, pageNo) => ({
         url: Url.PERSON_LIST,
-        params: { unitId: a.unitId, type, role: 1, userName: search },
+        method: 'POST',
+        params: { unitId: a.unitId, type, role: 1, pageNo, pageSize: 10, userName: search },
       })}
       keyOf={(row, i) => `${textOf(row.id)}-${i}`}
       renderRow={(row, number, { type }) => (

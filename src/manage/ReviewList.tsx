@@ -31,12 +31,12 @@ export function ReviewList() {
       tag="ReviewList"
       title="学时申报个人详情"
       type={type}
-      pageSize={10}
       reloadOn="refresh"
       allowed={a => mayAct(from, a.role) && a.unitId !== '' && staffId !== ''}
-      request={a => ({
+      request={(a, _type, _search, pageNo) => ({
         url: Url.PERIOD_LIST,
-        params: { unitId: a.unitId, type, role: a.role, staffId },
+        method: 'POST',
+        params: { unitId: a.unitId, type, role: a.role, staffId, pageNo, pageSize: 10 },
       })}
       keyOf={(row, i) => `${textOf(row.id)}-${i}`}
       renderRow={(row, number) => (

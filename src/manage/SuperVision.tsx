@@ -14,13 +14,13 @@ export function SuperVision() {
       title="学时督查"
       tabs={READ_TABS}
       searchPlaceholder="搜索单位名称"
-      pageSize={20}
       reloadOn="refresh_superVision"
       allowed={a => supervises(a.role) && a.unitId !== ''}
-      request={(a, type, search) => ({
+      request={(a, type, search, page) => ({
         url: Url.PERIODAPPROVINGQL,
-        params: { unitId: a.unitId, type, name: search },
-        pageNames: ['start', 'limit'],
+        method: 'POST',
+        // `start` is the page number from 1, not a row offset.
+        params: { unitId: a.unitId, type, start: page, limit: 20, name: search },
       })}
       keyOf={(row, i) => `${textOf(row.id)}-${i}`}
       renderRow={(row, number, { type }) => (

@@ -29,13 +29,18 @@ export function SuperVisionList() {
       title="学时督查"
       strip={`当前单位：${unitName}`}
       type={readFlag}
-      pageSize={10}
       reloadOn="refresh_superVision"
       allowed={a => supervises(a.role) && auditUnitId !== ''}
-      request={a => ({
+      request={(a, _type, _search, pageNo) => ({
         url: Url.PUA_LIST,
-        get: true,
-        params: { unitName, unitId: auditUnitId, readFlag, unitType: a.role },
+        params: {
+          unitName,
+          unitId: auditUnitId,
+          readFlag,
+          pageNo,
+          pageSize: 10,
+          unitType: a.role,
+        },
       })}
       keyOf={(row, i) => `${textOf(row.staff_id)}-${i}`}
       renderRow={(row, number, { auditor }) => (

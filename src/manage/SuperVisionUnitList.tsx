@@ -31,13 +31,18 @@ export function SuperVisionUnitList() {
       tag="SuperVisionUnitList"
       title="个人学时申报详情"
       type={readFlag}
-      pageSize={10}
       reloadOn="refresh_superVision"
       allowed={a => supervises(a.role) && staffId !== ''}
-      request={a => ({
+      request={(a, _type, _search, pageNo) => ({
         url: Url.STAFFAPPROVING_LIST,
-        get: true,
-        params: { unitName: textOf(params.unitName), staffId, unitType: a.role, readFlag },
+        params: {
+          unitName: textOf(params.unitName),
+          staffId,
+          unitType: a.role,
+          readFlag,
+          pageNo,
+          pageSize: 10,
+        },
       })}
       keyOf={(row, i) => `${textOf(row.id)}-${i}`}
       renderRow={(row, number) => {

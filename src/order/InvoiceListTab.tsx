@@ -1,13 +1,14 @@
 import React, { useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppConfig } from '../const/AppConfig';
 import { Url } from '../const/Url';
 import type { AppNavigation } from '../core/navigation';
+import { PagedFlatList } from '../core/PagedFlatList';
+import { usePagedList } from '../core/usePagedList';
 import { useScope } from '../core/useScope';
 import { InvoiceListItem, type InvoiceEntry } from './InvoiceListItem';
-import { ListPlaceholder } from './ListPlaceholder';
+import { ListPlaceholder, orderListEnd, PAGE_SIZE, placeholderOf } from './ListPlaceholder';
 import { shown } from './orderRecord';
-import { PAGE_SIZE, usePagedReplyList } from './usePagedReplyList';
 
 /** The list's status code for "全部": no status parameter is sent. */
 export const ALL_INVOICES = -2;
@@ -22,16 +23,17 @@ export interface InvoiceListTabProps {
 /** One status tab of the invoice records: a paged list of invoice cards. */
 export function InvoiceListTab({ cmsType, accountId, navigation, toast }: InvoiceListTabProps) {
   const scope = useScope();
-  const list = usePagedReplyList<InvoiceEntry>({
-    address: Url.FIND_MY_INVOICE,
-    params: pageNo =>
-      cmsType === ALL_INVOICES
-        ? { pageNo, pageSize: PAGE_SIZE, accountId }
-        : { pageNo, pageSize: PAGE_SIZE, accountId, status: cmsType },
+  const list = usePagedList<InvoiceEntry>({
+    request: pageNo => ({
+      url: Url.FIND_MY_INVOICE,
+      params:
+        cmsType === ALL_INVOICES
+          ? { pageNo, pageSize: PAGE_SIZE, accountId }
+          : { pageNo, pageSize: PAGE_SIZE, accountId, status: cmsType },
+    }),
+    more: orderListEnd,
     idOf: entry => shown(entry.Id),
     toast,
-    emptyText: '暂无发票信息',
-    errorText: AppConfig.String_ERROR,
     deps: [cmsType, accountId],
   });
   const listRef = useRef(list);
@@ -41,19 +43,24 @@ export function InvoiceListTab({ cmsType, accountId, navigation, toast }: Invoic
 
   return (
     <View style={styles.area}>
-      <FlatList
-        data={list.rows}
+      <PagedFlatList
+        list={list}
         keyExtractor={(entry, i) => shown(entry.Id) || `row-${i}`}
-        renderItem={({ item }) => (
+        renderRow={item => (
           <InvoiceListItem
             itemDate={item}
             onPress={entry => navigation.navigate('InvoiceDetail', { itemData: entry })}
           />
         )}
-        {...list.listProps}
+        holdRefresh={false}
+        removeClippedSubviews
+        windowSize={7}
         testID="invoice.list"
       />
-      <ListPlaceholder loading={list.loading} text={list.placeholder} />
+      <ListPlaceholder
+        loading={!list.loaded}
+        text={placeholderOf(list, { empty: '暂无发票信息', failed: AppConfig.String_ERROR })}
+      />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { Colors } from '../const/Colors';
 import { Text } from '../core/Text';
+import type { EndRule, PagedList } from '../core/usePagedList';
 import { WidgetImages } from '../widgets/images';
 
 /**
@@ -46,3 +47,24 @@ const styles = StyleSheet.create({
   picture: { width: 82, height: 69 },
   hint: { fontSize: 14, color: '#999', marginTop: 20 },
 });
+
+/** The rows of a learner order page. */
+export const PAGE_SIZE = 10;
+
+/**
+ * The end of the order and invoice lists: an empty page is the last; otherwise the reply's page
+ * count, or, without one, a short page.
+ */
+export const orderListEnd: EndRule = (page, rows, pageCount) => {
+  const total = Number(pageCount);
+  return rows.length > 0 && (Number.isFinite(total) ? page < total : rows.length >= PAGE_SIZE);
+};
+
+/** The placeholder's text of a paged list: none while rows show or after a sign-out. */
+export function placeholderOf(
+  list: PagedList<unknown>,
+  texts: { empty: string; failed: string },
+): string | undefined {
+  if (!list.loaded || list.rows.length > 0 || list.last === 'signedOut') return undefined;
+  return list.failed ? texts.failed : texts.empty;
+}

@@ -1,16 +1,17 @@
 import React, { useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppConfig } from '../const/AppConfig';
 import { Url } from '../const/Url';
 import { ConfirmDialog, type ConfirmDialogHandle } from '../core/ConfirmDialog';
 import type { AppNavigation } from '../core/navigation';
 import { isCode, NetUitl, type ApiReply } from '../core/NetUitl';
+import { PagedFlatList } from '../core/PagedFlatList';
+import { usePagedList } from '../core/usePagedList';
 import { usePending } from '../core/usePending';
 import { useScope } from '../core/useScope';
-import { ListPlaceholder } from './ListPlaceholder';
+import { ListPlaceholder, orderListEnd, PAGE_SIZE, placeholderOf } from './ListPlaceholder';
 import { OrderListItem } from './OrderListItem';
 import { isNumber, shown, type OrderRecord } from './orderRecord';
-import { PAGE_SIZE, usePagedReplyList } from './usePagedReplyList';
 
 export interface OrderListTabProps {
   navigation: AppNavigation;
@@ -29,13 +30,14 @@ export function OrderListTab({ navigation, accountId, orderStatus, toast }: Orde
   const waiting = useRef<{ cancel?: string; delete?: string }>({});
   const sending = usePending();
 
-  const list = usePagedReplyList<OrderRecord>({
-    address: Url.FIND_MY_ORDER,
-    params: pageNo => ({ pageNo, pageSize: PAGE_SIZE, accountId, orderStatus }),
+  const list = usePagedList<OrderRecord>({
+    request: pageNo => ({
+      url: Url.FIND_MY_ORDER,
+      params: { pageNo, pageSize: PAGE_SIZE, accountId, orderStatus },
+    }),
+    more: orderListEnd,
     idOf: order => shown(order.orderId),
     toast,
-    emptyText: AppConfig.String_EMPTY,
-    errorText: AppConfig.String_ERROR,
     deps: [accountId, orderStatus],
   });
 
@@ -91,10 +93,10 @@ export function OrderListTab({ navigation, accountId, orderStatus, toast }: Orde
 
   return (
     <View style={styles.area}>
-      <FlatList
-        data={list.rows}
+      <PagedFlatList
+        list={list}
         keyExtractor={(order, i) => shown(order.orderId) || `row-${i}`}
-        renderItem={({ item }) => (
+        renderRow={item => (
           <OrderListItem
             itemData={item}
             onPress={_pressRow}
@@ -102,11 +104,19 @@ export function OrderListTab({ navigation, accountId, orderStatus, toast }: Orde
             delete={order => ask('delete', order)}
           />
         )}
-        {...list.listProps}
+        holdRefresh={false}
+        removeClippedSubviews
+        windowSize={7}
         initialNumToRender={PAGE_SIZE}
         testID="order.list"
       />
-      <ListPlaceholder loading={list.loading} text={list.placeholder} />
+      <ListPlaceholder
+        loading={!list.loaded}
+        text={placeholderOf(list, {
+          empty: AppConfig.String_EMPTY,
+          failed: AppConfig.String_ERROR,
+        })}
+      />
       <ConfirmDialog
         ref={cancelDialog}
         onSureClick={() => send('cancel')}

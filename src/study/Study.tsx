@@ -320,6 +320,7 @@ export function Study() {
         given.done(rows, hasMore);
       },
       fail: given.fail,
+      fresh: given.fresh,
     };
     if (!current) {
       setLoading(false);
@@ -360,7 +361,7 @@ export function Study() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const list = usePagedList<Row>(loadPage, [ready, urlType, user], { auto: ready });
+  const list = usePagedList<Row>({ load: loadPage, deps: [ready, urlType, user], auto: ready });
 
   useEffect(() => {
     CommonUtils.getUrlType(

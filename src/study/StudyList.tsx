@@ -1,15 +1,15 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { BaseColors } from '../const/Colors';
 import { Url } from '../const/Url';
 import { CommonUtils } from '../core/CommonUtils';
 import { HandlerOnceTap } from '../core/HandlerOnceTap';
-import { isCode, isSignedOut, NetUitl, type ApiReply } from '../core/NetUitl';
 import type { LoginUser } from '../core/records';
 import { Toast, type ToastHandle } from '../core/Toast';
-import { hasMorePages, usePagedList, type PageAnswer } from '../core/usePagedList';
+import { PagedFlatList } from '../core/PagedFlatList';
+import { usePagedList } from '../core/usePagedList';
 import { useScope } from '../core/useScope';
 import { ActivityStarter } from '../native/modules';
 import { goVideoArgs } from '../native/player';
@@ -17,7 +17,7 @@ import { EmptyView, type EmptyViewHandle } from '../widgets/EmptyView';
 import { TitleHeader } from '../widgets/TitleHeader';
 import { StudyItemStyles as s } from './StudyItemStyles';
 import { StudyItemCard } from './StudyRow';
-import { isValue, readList, readNumber, readText } from '../core/readers';
+import { isValue, readNumber, readText } from '../core/readers';
 
 /** A row of the learning list. */
 export interface MyLearningItem {
@@ -73,53 +73,28 @@ export function StudyList({ navigation, route }: StackScreenProps<ParamListBase>
   const toast = useRef<ToastHandle>(null);
   const placeholder = useRef<EmptyViewHandle>(null);
   const [user, setUser] = useState<LoginUser | undefined>();
-  const signedOut = useRef(false);
-
-  const loadPage = useCallback(
-    (page: number, answer: PageAnswer<MyLearningItem>) => {
-      signedOut.current = false;
-      if (!user) {
-        answer.done([], false);
-        return;
-      }
+  const list = usePagedList<MyLearningItem>({
+    request: page => {
+      if (!user) return undefined;
       const query: Record<string, unknown> = {
         pageNo: page,
         accountId: readText(user.accountId),
         pageSize: 10,
       };
       if (year !== '') query.year = year;
-      NetUitl.get<null, ApiReply<{ list?: unknown; totalPage?: unknown }> | null>(
-        null,
-        Url.MY_LEARNING_LIST,
-        query,
-        (_c, reply) => {
-          if (!isCode(reply, '200')) {
-            toast.current?.show(readText(reply?.respDesc), 500);
-            answer.fail();
-            return;
-          }
-          const data = reply?.attribute?.data;
-          const rows = readList<MyLearningItem>(data?.list).filter(r => r && typeof r === 'object');
-          answer.done(rows, hasMorePages(page, data?.totalPage));
-        },
-        error => {
-          // A sign-out ends the wait quietly: the client's dialog speaks.
-          signedOut.current = isSignedOut(error);
-          answer.fail(error);
-        },
-      );
+      return { url: Url.MY_LEARNING_LIST, params: query };
     },
-    [user, year],
-  );
-  const list = usePagedList(loadPage, [user, year], { auto: user !== undefined });
+    toast: message => toast.current?.show(message, 500),
+    deps: [user, year],
+    auto: user !== undefined,
+  });
 
   useEffect(() => {
     if (!list.loaded) return;
-    if (list.rows.length > 0) placeholder.current?.hide();
-    else if (list.failed && signedOut.current) placeholder.current?.hide();
+    if (list.rows.length > 0 || list.last === 'signedOut') placeholder.current?.hide();
     else if (list.failed) placeholder.current?.show('网络不可用');
     else placeholder.current?.show('暂无数据');
-  }, [list.loaded, list.failed, list.rows.length]);
+  }, [list.loaded, list.failed, list.last, list.rows.length]);
 
   useEffect(() => {
     CommonUtils.getLoginUser(scope.guard(stored => setUser(stored ?? undefined)));
@@ -143,15 +118,14 @@ export function StudyList({ navigation, route }: StackScreenProps<ParamListBase>
         mColor="white"
       />
       <View style={styles.body}>
-        <FlatList
+        <PagedFlatList
           testID="studyList.list"
-          data={list.rows}
+          list={list}
           keyExtractor={(row, i) => `${readText(row.classId)}-${i}`}
           ListHeaderComponent={<EmptyView ref={placeholder} visiable reload={list.refresh} />}
-          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+          pageOnEndReached
           onEndReachedThreshold={0.01}
-          onEndReached={list.loadMore}
-          renderItem={({ item }) => <LearningRow row={item} onPress={() => open(item)} />}
+          renderRow={item => <LearningRow row={item} onPress={() => open(item)} />}
         />
       </View>
       <Toast ref={toast} />
