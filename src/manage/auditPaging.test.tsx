@@ -81,7 +81,7 @@ describe('audit lists on the wire', () => {
       const [first] = sent(path);
       expect(first.method).toBe(method);
       expect(method === 'GET' ? first.query : first.body).toBe(fields);
-    await settle();
+      await settle();
     },
   );
 
