@@ -58,7 +58,8 @@ export function AuditList<T>(props: AuditListProps<T>) {
 
   const pages = usePagedList<T>({
     tag: props.tag,
-    request: page => (ok && auditor ? props.request(auditor, type, searchName.current, page) : undefined),
+    request: page =>
+      ok && auditor ? props.request(auditor, type, searchName.current, page) : undefined,
     content: managePage,
     toast: showToast,
     failText: AppConfig.String_ERROR,
