@@ -16,15 +16,7 @@ import { type AgreementDialogHandle } from './dialogs/AgreementDialog';
 import { FailOneBtnDialog, type FailOneBtnDialogHandle } from './dialogs/FailOneBtnDialog';
 import { RetryTwoBtnDialog, type RetryTwoBtnDialogHandle } from './dialogs/RetryTwoBtnDialog';
 import { TranslucentTitleBar } from './dialogs/TranslucentTitleBar';
-import {
-  AIM_TIPS,
-  BLINK_TIPS,
-  DEFAULT_FIRST_FAIL_TEXT,
-  DEFAULT_LAST_FAIL_TEXT,
-  DEFAULT_RETRY_TEXT,
-  faceCameraProps,
-  PRIVACY_LINE,
-} from './faceCamera';
+import { AIM_TIPS, BLINK_TIPS, faceCameraProps, PRIVACY_LINE } from './faceCamera';
 import {
   playCheckRecord,
   playCompareForm,
@@ -33,10 +25,9 @@ import {
 } from './faceCheckRecord';
 import { FaceCompareService } from './FaceCompareService';
 import { deleteFaceFile, FaceFiles } from './faceFiles';
-import { CountRing, TICK_MS } from './CountRing';
 import { CountTips, FaceRing, WhyFaceDialog, WhyFaceLink } from './faceCheckParts';
 import { FaceImages } from './images';
-import { BlinkMarks, isOpenEyed } from './liveness';
+import { useFaceCount } from './useFaceCount';
 import { isLoosely, type FaceCheckData, type FaceCompareResult } from './records';
 
 export interface FaceModalHandle {
@@ -84,14 +75,7 @@ function keptValues() {
   return {
     faceCheckData: '' as FaceCheckData | '',
     pageShow: false,
-    mistakeTimes: 0,
-    verifying: false,
     saving: false,
-    checkFlag: false,
-    startCheck: false,
-    marks: new BlinkMarks(),
-    localAlive: false,
-    networkAlive: false,
     compareResult: null as FaceCompareResult | null,
     isCameraOpen: false,
     lastFrame: '',
@@ -99,8 +83,6 @@ function keptValues() {
     attempt: 0,
     files: new FaceFiles(),
     showing: null as (Scope & { close(): void }) | null,
-    ticker: null as (() => void) | null,
-    startDelay: null as (() => void) | null,
     stopPoll: null as (() => void) | null,
     pendingShow: null as (() => void) | null,
   };
@@ -117,7 +99,6 @@ export function FaceModal({ isAlive, onClose, ref }: FaceModalProps) {
   const total = alive ? AppConfig.ALIVE_TACK_PHOTO_CONFIG.totalConut : 3;
   const scope = useScope();
   const k = useRef(keptValues()).current;
-  const ring = useRef(new CountRing(total)).current;
   const [visible, setVisible] = useState(false);
   const [view, setViewState] = useState<ModalView>(START_VIEW);
   const camera = useRef<CameraViewHandle>(null);
@@ -126,6 +107,40 @@ export function FaceModal({ isAlive, onClose, ref }: FaceModalProps) {
   const failDialog = useRef<FailOneBtnDialogHandle>(null);
   const agreementDialog = useRef<AgreementDialogHandle>(null);
   const setView = (patch: Partial<ModalView>) => setViewState(v => ({ ...v, ...patch }));
+  const c = useFaceCount({
+    alive,
+    total,
+    scope: () => showing(),
+    delays: { fresh: 1500, quick: 200 },
+    clearHalves: 'start',
+    draw: setView,
+    // A tick that finds the explanation open stops the count, then finishes its own step.
+    beforeTick: () => {
+      if (agreementDialog.current?._getCancelVisiable()) removeTimer();
+      return true;
+    },
+    shoot: () => takePicture(),
+    compare: image => verify(image),
+    passed: () => surePage(),
+    ranOut: () => {
+      c.verifying = false;
+      showDialog();
+    },
+    ladder: {
+      first: text => {
+        showToast(text);
+        countDown(false);
+      },
+      retry: text => {
+        retryDialog.current?.setTitleHint(text, '取消', '再试一次');
+        retryDialog.current?._show();
+      },
+      last: text => {
+        failDialog.current?.setTitleHint('识别失败', text, '确定');
+        failDialog.current?._show();
+      },
+    },
+  });
   const closed = useRef(onClose);
   closed.current = onClose;
   /** A showing was asked for and has not ended. */
@@ -137,11 +152,9 @@ export function FaceModal({ isAlive, onClose, ref }: FaceModalProps) {
   const showToast = (text: string, duration?: number) => toast.current?.show(text, duration);
 
   const removeTimer = () => {
-    k.startCheck = false;
+    c.stop();
     k.stopPoll?.();
     k.stopPoll = null;
-    k.ticker?.();
-    k.ticker = null;
     if (agreementDialog.current?._getCancelVisiable()) agreementDialog.current._close();
   };
 
@@ -151,13 +164,12 @@ export function FaceModal({ isAlive, onClose, ref }: FaceModalProps) {
     k.pendingShow?.();
     k.pendingShow = null;
     removeTimer();
-    k.startDelay?.();
-    k.startDelay = null;
+    c.cancelStart();
     k.attempt += 1;
     k.showing?.close();
     k.showing = null;
     k.pageShow = false;
-    k.verifying = false;
+    c.verifying = false;
     k.saving = false;
     k.files.release();
     setVisible(false);
@@ -166,68 +178,24 @@ export function FaceModal({ isAlive, onClose, ref }: FaceModalProps) {
   const close = () => end(true);
 
   const countDown = (quick: boolean) => {
-    const s = showing();
-    if (!s || !k.pageShow) return;
+    if (!showing() || !k.pageShow) return;
     removeTimer();
-    k.startDelay?.();
+    c.cancelStart();
     k.attempt += 1;
     k.files.release();
-    k.checkFlag = true;
-    k.verifying = false;
-    if (alive) {
-      k.localAlive = false;
-      k.networkAlive = false;
-    }
-    ring.reset();
-    setView({ progressNum: 0, count: total, tips: AIM_TIPS });
-    k.startDelay = s.timeout(
-      () => {
-        k.startDelay = null;
-        setView(alive ? { tipsVisible: true, isShowEyes: true } : { tipsVisible: true });
-        if (k.pageShow) k.ticker = s.interval(tick, TICK_MS);
-      },
-      quick ? 200 : 1500,
-    );
-  };
-
-  const tick = () => {
-    if (alive && !k.startCheck) k.startCheck = true;
-    // A tick that finds the explanation open stops the count, then finishes its own step.
-    if (agreementDialog.current?._getCancelVisiable()) removeTimer();
-    const { second, dropped } = ring.tick();
-    setView({ progressNum: ring.progress });
-    if (!second) return;
-    if (dropped) {
-      setView({ count: ring.count });
-      if (!alive && ring.count === 1 && !k.verifying) {
-        setView({ tips: '开始识别' });
-        takePicture();
-      }
-    }
-    // A liveness check whose camera sends no frames still ends when its count runs out.
-    if (alive && ring.count === 0) checkShowCommitView();
+    c.verifying = false;
+    c.start(quick);
   };
 
   const showDialog = (message?: string) => {
-    k.mistakeTimes += 1;
     removeTimer();
     k.files.release();
-    const n = k.mistakeTimes;
-    if (n === 1) {
-      showToast(message || DEFAULT_FIRST_FAIL_TEXT);
-      countDown(false);
-    } else if (n <= 4) {
-      retryDialog.current?.setTitleHint(message || DEFAULT_RETRY_TEXT, '取消', '再试一次');
-      retryDialog.current?._show();
-    } else {
-      failDialog.current?.setTitleHint('识别失败', message || DEFAULT_LAST_FAIL_TEXT, '确定');
-      failDialog.current?._show();
-    }
+    c.fail(message);
   };
 
   const verify = (image: string) => {
     const attempt = k.attempt;
-    k.verifying = true;
+    c.verifying = true;
     FaceCompareService.checkFace(
       alive,
       image,
@@ -235,22 +203,21 @@ export function FaceModal({ isAlive, onClose, ref }: FaceModalProps) {
       result => {
         if (stale(attempt)) return deleteFaceFile(result.imgUri);
         k.files.add(result.imgUri);
-        k.verifying = false;
+        c.verifying = false;
         k.compareResult = result;
         if (!alive) return surePage();
-        k.networkAlive = true;
-        checkShowCommitView();
+        c.compared();
       },
       message => {
         if (stale(attempt)) return;
-        k.verifying = false;
+        c.verifying = false;
         showDialog(message);
       },
     );
   };
 
   const takePicture = () => {
-    if (k.mistakeTimes > 5) return removeTimer();
+    if (c.mistakeTimes > 5) return removeTimer();
     const cam = camera.current;
     const s = showing();
     if (!cam || !s) return;
@@ -263,39 +230,21 @@ export function FaceModal({ isAlive, onClose, ref }: FaceModalProps) {
         s.timeout(() => {
           if (stale(attempt)) return;
           setView({ tips: '识别中，请稍候' });
-          if (!k.verifying) verify(picture.uri);
+          if (!c.verifying) verify(picture.uri);
         }, 100);
       },
       () => {
         if (stale(attempt)) return;
-        k.verifying = false;
+        c.verifying = false;
         showDialog();
       },
     );
   };
 
-  const checkShowCommitView = () => {
-    if (!k.checkFlag) return;
-    if (k.localAlive && k.networkAlive) {
-      k.checkFlag = false;
-      surePage();
-    } else if (ring.count === 0 && !k.verifying) {
-      k.checkFlag = false;
-      k.verifying = false;
-      showDialog();
-    }
-  };
-
   const onPreviewRead = (frame: PreviewFrame) => {
-    if (!alive || !k.checkFlag) return;
+    if (!alive || !c.checkFlag) return;
     if (frame.image) k.lastFrame = frame.image;
-    if (!k.startCheck || !frame.image) return;
-    if (!k.localAlive) {
-      k.marks.add(frame);
-      if (k.marks.blinked) k.localAlive = true;
-    }
-    if (!k.verifying && !k.networkAlive && isOpenEyed(frame)) verify(frame.image);
-    checkShowCommitView();
+    c.frame(frame);
   };
 
   const surePage = () => {
@@ -309,7 +258,7 @@ export function FaceModal({ isAlive, onClose, ref }: FaceModalProps) {
     setView({ tips: '识别通过，正在返回……' });
     showToast('人脸验证通过！正在返回……', 300);
     s.timeout(() => {
-      k.verifying = false;
+      c.verifying = false;
       emit('verfiyFaceSucceed', checkData());
       close();
     }, 300);
@@ -356,16 +305,15 @@ export function FaceModal({ isAlive, onClose, ref }: FaceModalProps) {
     if (k.pageShow) return;
     k.pageShow = true;
     k.showing = createScope();
-    k.mistakeTimes = 0;
-    k.verifying = false;
+    c.mistakeTimes = 0;
+    c.verifying = false;
     k.saving = false;
     k.compareResult = null;
     setViewState(START_VIEW);
     if (alive) {
-      k.checkFlag = true;
-      k.marks.clear();
-      k.localAlive = false;
-      k.networkAlive = false;
+      c.checkFlag = true;
+      c.marks.clear();
+      c.clearHalves();
     }
     checkPermission();
   };
@@ -432,7 +380,7 @@ export function FaceModal({ isAlive, onClose, ref }: FaceModalProps) {
         Url.CHECK_FACE_BASE64,
         { facePhotoBase64: k.lastFrame, accountId: checkData().accountId },
         scope.guard((_c, reply) => {
-          if (isCode(reply, '200')) k.networkAlive = true;
+          if (isCode(reply, '200')) c.networkAlive = true;
         }),
       );
     },

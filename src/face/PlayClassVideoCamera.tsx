@@ -13,7 +13,7 @@ import { faceCameraProps } from './faceCamera';
 import { playCheckRecord, playCompareForm, saveFaceCheckRecord } from './faceCheckRecord';
 import { errorText, FaceCompareService } from './FaceCompareService';
 import { deleteFaceFile, FaceFiles } from './faceFiles';
-import { BlinkMarks, isOpenEyed } from './liveness';
+import { useFaceCount } from './useFaceCount';
 import { isLoosely, type FaceCheckData, type FaceCompareResult } from './records';
 
 /** Initial properties the native player activity hands this root. */
@@ -52,40 +52,44 @@ export function PlayClassVideoCamera(props: PlayClassVideoCameraProps) {
     classBean: undefined as unknown,
     faceCheckData: '' as FaceCheckData | '',
     shown: false,
-    verifying: false,
-    checkFlag: false,
-    startCheck: false,
-    marks: new BlinkMarks(),
-    localAlive: false,
-    networkAlive: false,
     tempResponse: null as FaceCompareResult | null,
     base64Image: '',
     imgUri: '',
-    count: AppConfig.ALIVE_TACK_PHOTO_CONFIG.totalConut,
     /** Raised by each start, by hiding and by closing: answers of an older check are dropped. */
     attempt: 0,
     /** The current check was answered. */
     answered: true,
     files: new FaceFiles(),
-    ticker: null as (() => void) | null,
     stopPoll: null as (() => void) | null,
     removers: [] as Array<() => void>,
   }).current;
 
+  const c = useFaceCount({
+    alive,
+    total: AppConfig.ALIVE_TACK_PHOTO_CONFIG.totalConut,
+    scope: () => scope,
+    // A plain 1 s count, drawn nowhere; frames count from the start.
+    ring: false,
+    clearHalves: 'start',
+    framesFromStart: true,
+    shoot: () => undefined,
+    compare: image => compareFrame(image),
+    // A class-level check is never started by the study screen; it is neither saved nor answered.
+    passed: () => {
+      if (!isLoosely(checkData().type, 2)) save(k.attempt);
+    },
+    ranOut: () => fail(k.attempt),
+  });
+
   const checkData = (): FaceCheckData => (k.faceCheckData === '' ? {} : k.faceCheckData);
   const stale = (attempt: number) => attempt !== k.attempt || !scope.alive;
-
-  const stopCount = () => {
-    k.ticker?.();
-    k.ticker = null;
-  };
 
   /** Ends the running check without an answer (the window was hidden or closed). */
   const dropAttempt = () => {
     k.attempt += 1;
-    k.checkFlag = false;
-    k.verifying = false;
-    stopCount();
+    c.checkFlag = false;
+    c.verifying = false;
+    c.stopTicker();
     k.files.release();
   };
 
@@ -101,7 +105,7 @@ export function PlayClassVideoCamera(props: PlayClassVideoCameraProps) {
   const save = (attempt: number) => {
     const result = k.tempResponse;
     if (!result) return fail(attempt);
-    k.verifying = true;
+    c.verifying = true;
     saveFaceCheckRecord(playCheckRecord(checkData(), result, alive), {
       saved: () => answer('verfiyFaceSucceed', attempt),
       refused: () => fail(attempt),
@@ -109,20 +113,8 @@ export function PlayClassVideoCamera(props: PlayClassVideoCameraProps) {
     });
   };
 
-  const judge = (attempt: number) => {
-    if (!k.checkFlag || stale(attempt)) return;
-    if (k.localAlive && k.networkAlive) {
-      k.checkFlag = false;
-      // A class-level check is never started by the study screen; it is neither saved nor answered.
-      if (!isLoosely(checkData().type, 2)) save(attempt);
-    } else if (k.count === 0 && !k.verifying) {
-      k.checkFlag = false;
-      fail(attempt);
-    }
-  };
-
   const verify = (path: string, attempt: number) => {
-    k.verifying = true;
+    c.verifying = true;
     FaceCompareService.checkFace(
       false,
       path,
@@ -130,15 +122,14 @@ export function PlayClassVideoCamera(props: PlayClassVideoCameraProps) {
       result => {
         if (stale(attempt)) return deleteFaceFile(result.imgUri);
         k.files.add(result.imgUri);
-        k.verifying = false;
+        c.verifying = false;
         k.tempResponse = result;
         if (!alive) return save(attempt);
-        k.networkAlive = true;
-        judge(attempt);
+        c.compared();
       },
       () => {
         if (stale(attempt)) return;
-        k.verifying = false;
+        c.verifying = false;
         fail(attempt);
       },
     );
@@ -151,7 +142,7 @@ export function PlayClassVideoCamera(props: PlayClassVideoCameraProps) {
       if (stale(attempt)) return;
       fail(attempt);
       VideoActivity.setPause();
-      k.verifying = false;
+      c.verifying = false;
     };
     try {
       cam.pausePreview();
@@ -179,54 +170,37 @@ export function PlayClassVideoCamera(props: PlayClassVideoCameraProps) {
     // old record, and the study screen would count a failure for a check that passed.
     if (!k.shown) return;
     k.answered = false;
-    k.verifying = false;
+    c.verifying = false;
     if (!alive) return takePicture(attempt);
-    k.checkFlag = true;
-    k.startCheck = true;
     k.base64Image = '';
-    k.count = AppConfig.ALIVE_TACK_PHOTO_CONFIG.totalConut;
-    k.marks.clear();
-    k.localAlive = false;
-    k.networkAlive = false;
+    c.marks.clear();
     k.tempResponse = null;
-    k.ticker = scope.interval(() => {
-      if (k.count > 0) k.count -= 1;
-      if (k.count === 0) {
-        stopCount();
-        // Without frames the verdict comes from the count itself.
-        judge(attempt);
-      }
-    }, 1000);
+    c.start();
   };
 
   const onPreviewRead = (frame: PreviewFrame) => {
-    if (!alive || !k.checkFlag) return;
+    if (alive) c.frame(frame);
+  };
+
+  /** The open-eyed frame: the window writes it to a file itself, then compares the file. */
+  const compareFrame = (image: string) => {
     const attempt = k.attempt;
-    if (k.startCheck && frame.image) {
-      if (!k.localAlive) {
-        k.marks.add(frame);
-        if (k.marks.blinked) k.localAlive = true;
-      }
-      if (!k.verifying && !k.networkAlive && isOpenEyed(frame)) {
-        k.base64Image = frame.image;
-        k.verifying = true;
-        ActivityStarter.base64ToFile(
-          frame.image,
-          path => {
-            if (stale(attempt)) return deleteFaceFile(path);
-            k.files.add(path);
-            verify(path, attempt);
-          },
-          error => {
-            if (stale(attempt)) return;
-            k.verifying = false;
-            Log.w(TAG, 'frame not written to a file', errorText(error));
-            VideoActivity.showToast('base64图片转化失败', 'bottom');
-          },
-        );
-      }
-    }
-    judge(attempt);
+    k.base64Image = image;
+    c.verifying = true;
+    ActivityStarter.base64ToFile(
+      image,
+      path => {
+        if (stale(attempt)) return deleteFaceFile(path);
+        k.files.add(path);
+        verify(path, attempt);
+      },
+      error => {
+        if (stale(attempt)) return;
+        c.verifying = false;
+        Log.w(TAG, 'frame not written to a file', errorText(error));
+        VideoActivity.showToast('base64图片转化失败', 'bottom');
+      },
+    );
   };
 
   const show = (flag: boolean) => {

@@ -16,25 +16,16 @@ import { useScope } from '../core/useScope';
 import { CameraView, type CameraViewHandle, type PreviewFrame } from '../native/CameraView';
 import { androidCameraGranted } from '../platform/cameraPermission';
 import { CAMERA_REFUSED_TEXT, iosCameraAuthorized, pollCameraPermission } from './cameraPoll';
-import { CountRing, TICK_MS } from './CountRing';
+import { useFaceCount } from './useFaceCount';
 import { type AgreementDialogHandle } from './dialogs/AgreementDialog';
 import { FailOneBtnDialog, type FailOneBtnDialogHandle } from './dialogs/FailOneBtnDialog';
 import { RetryTwoBtnDialog, type RetryTwoBtnDialogHandle } from './dialogs/RetryTwoBtnDialog';
-import {
-  AIM_TIPS,
-  BLINK_TIPS,
-  DEFAULT_FIRST_FAIL_TEXT,
-  DEFAULT_LAST_FAIL_TEXT,
-  DEFAULT_RETRY_TEXT,
-  faceCameraProps,
-  PRIVACY_LINE,
-} from './faceCamera';
+import { AIM_TIPS, BLINK_TIPS, faceCameraProps, PRIVACY_LINE } from './faceCamera';
 import { saveFaceCheckRecord, studyCheckRecord, studyCompareForm } from './faceCheckRecord';
 import { CountTips, FaceRing, LightTitleBar, WhyFaceDialog, WhyFaceLink } from './faceCheckParts';
 import { FaceCheckHelper } from './FaceCheckHelper';
 import { FaceCompareService } from './FaceCompareService';
 import { deleteFaceFile, FaceFiles } from './faceFiles';
-import { BlinkMarks, isOpenEyed } from './liveness';
 import type { ChangeIdCardInfo, FaceCompareResult, ScanInfo, StudyFaceData } from './records';
 import { isWebSiteAddress } from '../account/scanCode';
 
@@ -111,15 +102,7 @@ export function UpdateInfo2() {
   const retryDialog = useRef<RetryTwoBtnDialogHandle>(null);
   const failDialog = useRef<FailOneBtnDialogHandle>(null);
   const agreementDialog = useRef<AgreementDialogHandle>(null);
-  const ring = useRef(new CountRing(total)).current;
   const k = useRef({
-    mistakeTimes: 0,
-    verifying: false,
-    checkFlag: false,
-    startCheck: false,
-    marks: new BlinkMarks(),
-    localAlive: false,
-    networkAlive: false,
     isOk: false,
     isCameraOpen: false,
     compareResult: null as FaceCompareResult | null,
@@ -138,8 +121,6 @@ export function UpdateInfo2() {
     left: false,
     calledBack: false,
     files: new FaceFiles(),
-    ticker: null as (() => void) | null,
-    startDelay: null as (() => void) | null,
     stopPoll: null as (() => void) | null,
     cameraListener: null as (() => void) | null,
   }).current;
@@ -154,22 +135,53 @@ export function UpdateInfo2() {
     cameraHeight: 1,
   });
   const setView = (patch: Partial<typeof view>) => setViewState(v => ({ ...v, ...patch }));
+  const c = useFaceCount({
+    alive,
+    total,
+    scope: () => scope,
+    delays: { fresh: 500, quick: 200 },
+    clearHalves: 'firstTick',
+    draw: setView,
+    // The explanation stops everything and stays open; its closing restarts the count.
+    beforeTick: () => {
+      if (!explaining()) return true;
+      removeTimer();
+      return false;
+    },
+    passedAlready: () => k.isOk,
+    shoot: () => takePicture(),
+    compare: image => verify(image),
+    // The record is saved only once both the blink and the comparison have passed.
+    passed: () => saveStudyRecord(k.attempt),
+    ranOut: () => showDialog(),
+    ladder: {
+      first: text => {
+        GlobalToast.show(text);
+        countDown(false);
+      },
+      retry: text => {
+        removeTimer();
+        retryDialog.current?.setTitleHint(text, '取消', '再试一次');
+        retryDialog.current?._show();
+      },
+      last: text => {
+        removeTimer();
+        failDialog.current?.setTitleHint('识别失败', text, '确定');
+        failDialog.current?._show();
+      },
+      lastText: params.upIDcard ? '请确认上传的照片是否为本人？前往上一步检查修改' : undefined,
+    },
+  });
 
   const stale = (attempt: number) => attempt !== k.attempt || !scope.alive;
   const explaining = () => agreementDialog.current?._getCancelVisiable() === true;
 
-  const stopTicker = () => {
-    k.ticker?.();
-    k.ticker = null;
-  };
-
   const removeTimer = () => {
-    stopTicker();
+    c.stop();
     k.stopPoll?.();
     k.stopPoll = null;
     k.cameraListener?.();
     k.cameraListener = null;
-    k.startCheck = false;
   };
 
   /** Goes back one screen, once. */
@@ -177,7 +189,7 @@ export function UpdateInfo2() {
     if (k.left) return;
     k.left = true;
     removeTimer();
-    k.startDelay?.();
+    c.cancelStart();
     k.attempt += 1;
     k.files.release();
     navigation.goBack();
@@ -185,50 +197,15 @@ export function UpdateInfo2() {
 
   const countDown = (quick: boolean) => {
     if (!scope.alive || k.left || k.signedOut) return;
-    stopTicker();
+    c.stopTicker();
     if (explaining()) return removeTimer();
-    k.startDelay?.();
+    c.cancelStart();
     if (!k.inFlight) {
       k.attempt += 1;
-      k.verifying = false;
+      c.verifying = false;
       k.files.release();
     }
-    k.checkFlag = true;
-    ring.reset();
-    setView({ progressNum: 0, count: total, tips: AIM_TIPS });
-    k.startDelay = scope.timeout(
-      () => {
-        k.startDelay = null;
-        setView(alive ? { tipsVisible: true, isShowEyes: true } : { tipsVisible: true });
-        k.ticker = scope.interval(tick, TICK_MS);
-      },
-      quick ? 200 : 500,
-    );
-  };
-
-  const tick = () => {
-    if (!k.startCheck) {
-      if (alive) {
-        k.localAlive = false;
-        k.networkAlive = false;
-      }
-      k.startCheck = true;
-    }
-    // The explanation stops everything and stays open; its closing restarts the count.
-    if (explaining()) return removeTimer();
-    const { second, dropped } = ring.tick();
-    setView({ progressNum: ring.progress });
-    if (!second) return;
-    if (k.isOk) return stopTicker();
-    if (dropped) {
-      setView({ count: ring.count });
-      if (!alive && ring.count === 1 && !k.verifying) {
-        setView({ tips: '开始识别' });
-        takePicture();
-      }
-    }
-    // A liveness check whose camera sends no frames still ends when its count runs out.
-    if (alive && ring.count === 0) judge();
+    c.start(quick);
   };
 
   const showDialog = (message?: string) => {
@@ -239,25 +216,8 @@ export function UpdateInfo2() {
       failDialog.current?._show();
       return;
     }
-    k.mistakeTimes += 1;
     k.files.release();
-    const n = k.mistakeTimes;
-    if (n === 1) {
-      GlobalToast.show(message || DEFAULT_FIRST_FAIL_TEXT);
-      countDown(false);
-      return;
-    }
-    removeTimer();
-    if (n <= 4) {
-      retryDialog.current?.setTitleHint(message || DEFAULT_RETRY_TEXT, '取消', '再试一次');
-      retryDialog.current?._show();
-    } else {
-      const last = params.upIDcard
-        ? '请确认上传的照片是否为本人？前往上一步检查修改'
-        : DEFAULT_LAST_FAIL_TEXT;
-      failDialog.current?.setTitleHint('识别失败', message || last, '确定');
-      failDialog.current?._show();
-    }
+    c.fail(message);
   };
 
   /** A toast, then the next step once it has gone (the toast's own callback may never come). */
@@ -299,14 +259,14 @@ export function UpdateInfo2() {
   const saveStudyRecord = (attempt: number) => {
     const result = k.compareResult;
     if (!result) return;
-    k.verifying = true;
+    c.verifying = true;
     k.inFlight = true;
     const refused = (message: string) => {
       k.inFlight = false;
       if (stale(attempt)) return;
-      k.verifying = false;
+      c.verifying = false;
       // A new comparison is needed before the next save.
-      k.networkAlive = false;
+      c.networkAlive = false;
       k.compareResult = null;
       showDialog(message);
     };
@@ -314,7 +274,7 @@ export function UpdateInfo2() {
       saved: () => {
         k.inFlight = false;
         if (stale(attempt)) return;
-        k.verifying = false;
+        c.verifying = false;
         beforeEnterVideoResultSucceed();
       },
       refused,
@@ -322,21 +282,9 @@ export function UpdateInfo2() {
     });
   };
 
-  const judge = () => {
-    if (!k.checkFlag) return;
-    if (k.localAlive && k.networkAlive) {
-      k.checkFlag = false;
-      // The record is saved only once both the blink and the comparison have passed.
-      saveStudyRecord(k.attempt);
-    } else if (ring.count === 0 && !k.verifying) {
-      k.checkFlag = false;
-      showDialog();
-    }
-  };
-
   const checkBeforeStudy = (frameImage?: string) => {
     const attempt = k.attempt;
-    k.verifying = true;
+    c.verifying = true;
     FaceCompareService.checkFace(
       alive,
       alive ? (frameImage ?? '') : k.imgUri,
@@ -346,13 +294,12 @@ export function UpdateInfo2() {
         k.files.add(result.imgUri);
         k.compareResult = result;
         if (!alive) return saveStudyRecord(attempt);
-        k.verifying = false;
-        k.networkAlive = true;
-        judge();
+        c.verifying = false;
+        c.compared();
       },
       message => {
         if (stale(attempt)) return;
-        k.verifying = false;
+        c.verifying = false;
         showDialog(message);
       },
     );
@@ -361,7 +308,7 @@ export function UpdateInfo2() {
   const changeIdCard = () => {
     const info = k.changeInfo;
     const attempt = k.attempt;
-    k.verifying = true;
+    c.verifying = true;
     k.inFlight = true;
     if (!info.imageUrl) {
       FaceCheckHelper.uploadImage(
@@ -375,7 +322,7 @@ export function UpdateInfo2() {
         // Runs before the path is handed on; a failed upload ends here and frees the next capture.
         () => {
           k.inFlight = false;
-          k.verifying = false;
+          c.verifying = false;
         },
       );
       return;
@@ -387,7 +334,7 @@ export function UpdateInfo2() {
         k.inFlight = false;
         if (stale(attempt)) return;
         if (!isCode(reply, '200')) {
-          k.verifying = false;
+          c.verifying = false;
           return showDialog(String(reply?.respDesc ?? ''));
         }
         k.isOk = true;
@@ -406,7 +353,7 @@ export function UpdateInfo2() {
       () => {
         k.inFlight = false;
         if (stale(attempt)) return;
-        k.verifying = false;
+        c.verifying = false;
         showDialog();
       },
     );
@@ -423,7 +370,7 @@ export function UpdateInfo2() {
     const attempt = k.attempt;
     const param: Record<string, unknown> = { ...scan.param, base64Image: k.fromPCbs64 };
     const form: MultipartForm = Object.keys(param).map(name => [name, String(param[name] ?? '')]);
-    k.verifying = true;
+    c.verifying = true;
     k.inFlight = true;
     NetUitl.uploadFile<{ respCode?: unknown; respDesc?: string } | null>(
       scan.url,
@@ -436,21 +383,21 @@ export function UpdateInfo2() {
           scope.timeout(() => navigation.navigate('Mine'), 1000);
         } else if (reply?.respCode === -1) {
           GlobalToast.show(String(reply.respDesc ?? ''), 1000);
-          k.verifying = false;
+          c.verifying = false;
           showDialog();
         }
       },
       () => {
         k.inFlight = false;
         if (stale(attempt)) return;
-        k.verifying = false;
+        c.verifying = false;
         showDialog();
       },
     );
   };
 
   const verify = (frameImage?: string) => {
-    if (explaining() || k.verifying || k.signedOut) return;
+    if (explaining() || c.verifying || k.signedOut) return;
     if (job === 'study') checkBeforeStudy(frameImage);
     else if (job === 'change') changeIdCard();
     else if (job === 'scan') checkFaceFromPC();
@@ -458,7 +405,7 @@ export function UpdateInfo2() {
 
   const takePicture = () => {
     if (k.signedOut) return;
-    if (k.mistakeTimes > 5) return removeTimer();
+    if (c.mistakeTimes > 5) return removeTimer();
     const cam = camera.current;
     if (!cam) return;
     const attempt = k.attempt;
@@ -489,14 +436,7 @@ export function UpdateInfo2() {
   };
 
   const onPreviewRead = (frame: PreviewFrame) => {
-    if (!alive || !k.checkFlag || explaining()) return;
-    if (!k.startCheck || !frame.image) return;
-    if (!k.localAlive) {
-      k.marks.add(frame);
-      if (k.marks.blinked) k.localAlive = true;
-    }
-    if (!k.verifying && !k.networkAlive && isOpenEyed(frame)) verify(frame.image);
-    judge();
+    if (!explaining()) c.frame(frame);
   };
 
   const openExplanation = () => {
@@ -517,8 +457,7 @@ export function UpdateInfo2() {
     scope.on('quit', () => {
       k.signedOut = true;
       removeTimer();
-      k.startDelay?.();
-      k.startDelay = null;
+      c.cancelStart();
     });
     const ios = Platform.OS === 'ios';
     k.stopPoll = pollCameraPermission(scope, {

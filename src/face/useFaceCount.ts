@@ -1,0 +1,237 @@
+import { useRef } from 'react';
+import type { Scope } from '../core/useScope';
+import type { PreviewFrame } from '../native/CameraView';
+import { CountRing, TICK_MS } from './CountRing';
+import {
+  AIM_TIPS,
+  DEFAULT_FIRST_FAIL_TEXT,
+  DEFAULT_LAST_FAIL_TEXT,
+  DEFAULT_RETRY_TEXT,
+} from './faceCamera';
+import { BlinkMarks, isOpenEyed } from './liveness';
+
+/** What a face check draws of its count. */
+export interface CountView {
+  count: number;
+  progressNum: number;
+  tips: string;
+  tipsVisible: boolean;
+  isShowEyes: boolean;
+}
+
+/** The three steps of the failure ladder, each with its text (the message or the default). */
+export interface FailureLadder {
+  /** The first failure: a toast, and the count starts again. */
+  first(text: string): void;
+  /** The second to fourth: the retry dialog. */
+  retry(text: string): void;
+  /** The fifth and later: the final failure dialog. */
+  last(text: string): void;
+  /** The final dialog's default text, where the screen has its own. */
+  lastText?: string;
+}
+
+export interface FaceCountOptions {
+  /** Liveness (the blink rule on preview frames) or one photo. */
+  alive: boolean;
+  /** The count starts from this number of seconds. */
+  total: number;
+  /** The scope the count's timers run in; none stops the count from starting. */
+  scope(): Scope | null;
+  /**
+   * The ring: a 200 ms ticker whose ring grows and whose count drops each full second, running
+   * on at 0. Without it, a plain 1 s count that stops at 0 (the camera window draws nothing).
+   */
+  ring?: boolean;
+  /** The delay before the first tick: a fresh count, and a quick restart. */
+  delays?: { fresh: number; quick: number };
+  /**
+   * When the two halves of the liveness verdict are cleared: at each start, or at the first tick
+   * after the timers were all stopped.
+   */
+  clearHalves: 'start' | 'firstTick';
+  /** Liveness frames count from the start itself, not from the first tick. */
+  framesFromStart?: boolean;
+  draw?(patch: Partial<CountView>): void;
+  /** Before each tick's step; false skips the step (the timers were stopped). */
+  beforeTick?(): boolean;
+  /** A check has passed: the ticker stops at its next full second. */
+  passedAlready?(): boolean;
+  /** Photo mode: the count became 1 with nothing in flight; take the picture. */
+  shoot(): void;
+  /** Liveness: an open-eyed frame while nothing is compared and no comparison has passed. */
+  compare(image: string): void;
+  /** Liveness: both the blink and the comparison have passed. */
+  passed(): void;
+  /** Liveness: the count ran out without both halves, and nothing is in flight. */
+  ranOut(): void;
+  ladder?: FailureLadder;
+}
+
+/**
+ * The count, the ring, the failure ladder and the blink rule of a face check, written once for
+ * the face-check modal, the page before study and the camera window over the player. The screen
+ * keeps its own requests, dialogs and navigation, and tells the count what happened.
+ */
+export class FaceCount {
+  /** A capture, comparison or save is in flight. */
+  verifying = false;
+  /** Frames (and the count's end) are being judged. */
+  checkFlag = false;
+  /** Liveness frames are used. */
+  startCheck = false;
+  /** The blink was seen. */
+  localAlive = false;
+  /** A comparison passed. */
+  networkAlive = false;
+  mistakeTimes = 0;
+  readonly marks = new BlinkMarks();
+  private readonly ring: CountRing;
+  private plainCount = 0;
+  private ticker: (() => void) | null = null;
+  private startDelay: (() => void) | null = null;
+
+  constructor(private readonly options: () => FaceCountOptions) {
+    this.ring = new CountRing(options().total);
+  }
+
+  private get o() {
+    return this.options();
+  }
+
+  /** The count now. */
+  get count(): number {
+    return this.o.ring === false ? this.plainCount : this.ring.count;
+  }
+
+  clearHalves(): void {
+    this.localAlive = false;
+    this.networkAlive = false;
+  }
+
+  /** Stops the ticker. */
+  stopTicker(): void {
+    this.ticker?.();
+    this.ticker = null;
+  }
+
+  /** Stops the ticker and the use of frames (a start not yet due stays: see cancelStart). */
+  stop(): void {
+    this.stopTicker();
+    this.startCheck = false;
+  }
+
+  /** Cancels a start not yet due. */
+  cancelStart(): void {
+    this.startDelay?.();
+    this.startDelay = null;
+  }
+
+  /** A new count from the top; quick after a dialog or a refused save. */
+  start(quick = false): void {
+    const o = this.o;
+    const scope = o.scope();
+    if (!scope) return;
+    this.stopTicker();
+    this.cancelStart();
+    this.checkFlag = true;
+    if (o.alive && o.clearHalves === 'start') this.clearHalves();
+    if (o.ring === false) {
+      this.plainCount = o.total;
+      if (o.framesFromStart) this.startCheck = true;
+      this.ticker = scope.interval(() => this.plainTick(), 1000);
+      return;
+    }
+    this.ring.reset();
+    o.draw?.({ progressNum: 0, count: o.total, tips: AIM_TIPS });
+    const delay = quick ? (o.delays?.quick ?? 0) : (o.delays?.fresh ?? 0);
+    this.startDelay = scope.timeout(() => {
+      this.startDelay = null;
+      o.draw?.(o.alive ? { tipsVisible: true, isShowEyes: true } : { tipsVisible: true });
+      const now = this.o.scope();
+      if (now) this.ticker = now.interval(() => this.tick(), TICK_MS);
+    }, delay);
+  }
+
+  private plainTick(): void {
+    if (this.plainCount > 0) this.plainCount -= 1;
+    if (this.plainCount === 0) {
+      this.stopTicker();
+      // Without frames the verdict comes from the count itself.
+      this.judge();
+    }
+  }
+
+  private tick(): void {
+    const o = this.o;
+    if (!this.startCheck) {
+      if (o.alive && o.clearHalves === 'firstTick') this.clearHalves();
+      this.startCheck = true;
+    }
+    if (o.beforeTick && !o.beforeTick()) return;
+    const { second, dropped } = this.ring.tick();
+    o.draw?.({ progressNum: this.ring.progress });
+    if (!second) return;
+    if (o.passedAlready?.()) return this.stopTicker();
+    if (dropped) {
+      o.draw?.({ count: this.ring.count });
+      if (!o.alive && this.ring.count === 1 && !this.verifying) {
+        o.draw?.({ tips: '开始识别' });
+        o.shoot();
+      }
+    }
+    // A liveness check whose camera sends no frames still ends when its count runs out.
+    if (o.alive && this.ring.count === 0) this.judge();
+  }
+
+  /** The verdict of a liveness check: both halves pass it; the count's end fails it. */
+  judge(): void {
+    if (!this.checkFlag) return;
+    if (this.localAlive && this.networkAlive) {
+      this.checkFlag = false;
+      this.o.passed();
+    } else if (this.count === 0 && !this.verifying) {
+      this.checkFlag = false;
+      this.o.ranOut();
+    }
+  }
+
+  /** A preview frame: the blink rule, the open-eyed frame to compare, then the verdict. */
+  frame(frame: PreviewFrame): void {
+    if (!this.o.alive || !this.checkFlag) return;
+    if (this.startCheck && frame.image) {
+      if (!this.localAlive) {
+        this.marks.add(frame);
+        if (this.marks.blinked) this.localAlive = true;
+      }
+      if (!this.verifying && !this.networkAlive && isOpenEyed(frame)) this.o.compare(frame.image);
+    }
+    this.judge();
+  }
+
+  /** The comparison half passed. */
+  compared(): void {
+    this.networkAlive = true;
+    this.judge();
+  }
+
+  /** One more failure, and the ladder's step for it; the message or the step's default text. */
+  fail(message?: string): void {
+    const ladder = this.o.ladder;
+    if (!ladder) return;
+    this.mistakeTimes += 1;
+    const n = this.mistakeTimes;
+    if (n === 1) ladder.first(message || DEFAULT_FIRST_FAIL_TEXT);
+    else if (n <= 4) ladder.retry(message || DEFAULT_RETRY_TEXT);
+    else ladder.last(message || ladder.lastText || DEFAULT_LAST_FAIL_TEXT);
+  }
+}
+
+/** The face count of a screen; the options are read anew at each step. */
+export function useFaceCount(options: FaceCountOptions): FaceCount {
+  const latest = useRef(options);
+  latest.current = options;
+  const count = useRef<FaceCount | null>(null);
+  if (count.current === null) count.current = new FaceCount(() => latest.current);
+  return count.current;
+}
