@@ -52,3 +52,50 @@ export function usePlatform(os: 'android' | 'ios'): () => void {
  * counts and no release timer outlives the file.
  */
 export const tapGuardReleased = () => new Promise(r => setTimeout(r, 1600));
+
+type Method = 'get' | 'post';
+type Success = (context: null, reply: unknown) => void;
+
+/**
+ * Holds the answers of the requests to one address; every other request goes on as before.
+ * Each held request gives a function that answers it with a reply.
+ */
+export function holdRequests(method: Method, address: string): Array<(reply: unknown) => void> {
+  const held: Array<(reply: unknown) => void> = [];
+  passOthers(method, address, (context, success) => held.push(reply => success(context, reply)));
+  return held;
+}
+
+/** Changes the replies to one address before the app reads them. */
+export function alterReplies(method: Method, address: string, alter: (reply: unknown) => void) {
+  passOthers(method, address, (context, success, send) =>
+    send((c, reply) => {
+      alter(reply);
+      success(c, reply);
+    }),
+  );
+}
+
+function passOthers(
+  method: Method,
+  address: string,
+  take: (context: null, success: Success, send: (success: Success) => void) => void,
+): void {
+  const { NetUitl } = require('../core/NetUitl') as typeof import('../core/NetUitl');
+  // What answered before: the client, or a fake a test set up earlier.
+  const before = NetUitl[method];
+  const real = (
+    jest.isMockFunction(before) ? before.getMockImplementation() : before.bind(NetUitl)
+  ) as (...args: unknown[]) => void;
+  jest.spyOn(NetUitl, method).mockImplementation(((
+    context: null,
+    url: string,
+    params: unknown,
+    success: Success,
+    failure?: (error: unknown) => void,
+  ) => {
+    const send = (answer: Success) => real(context, url, params, answer, failure);
+    if (url === address) take(context, success, send);
+    else send(success);
+  }) as never);
+}
