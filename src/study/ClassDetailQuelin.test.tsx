@@ -6,7 +6,6 @@ import { studyState } from '../../devserver/routes/study';
 import { emit } from '../core/events';
 import { Url } from '../const/Url';
 import { NavigationService } from '../core/NavigationService';
-import { NetUitl } from '../core/NetUitl';
 import { callsOf } from '../testing/fakes/nativeModules';
 import * as network from '../testing/fakes/netInfo';
 import { settle } from '../testing/records';
@@ -20,6 +19,8 @@ import {
   tapGuardReleased,
   usePlatform,
   videoRecordId,
+  alterReplies,
+  holdRequests,
 } from '../testing/studyKit';
 import { ClassDetailQuelin } from './ClassDetailQuelin';
 import { NetworkPromptFlags } from './studyShared';
@@ -144,29 +145,18 @@ describe('ClassDetailQuelin, an enrolled class', () => {
 
   it('a start record answered after the player moved to another video changes nothing', async () => {
     await openEnrolled();
-    const real = NetUitl.post.bind(NetUitl);
-    const held: Array<(c: null, r: unknown) => void> = [];
-    jest.spyOn(NetUitl, 'post').mockImplementation(((
-      c: null,
-      url: string,
-      params: never,
-      success: (c: null, r: unknown) => void,
-      failure?: (e: unknown) => void,
-    ) => {
-      if (url === Url.CMS_MY_VIDEO_SV) held.push(success);
-      else real(c, url, params, success as never, failure);
-    }) as never);
+    const held = holdRequests('post', Url.CMS_MY_VIDEO_SV);
     const start = { watchInfo: 'w', myClassCourseId: '', myClassCourseVideoId: '' };
     await act(async () => emit('onClickPlay', start));
     await fireEvent.press(screen.getByTestId('course.mc-m-101-c-1012'));
     await fireEvent.press(screen.getByTestId(`video.${V('c-1012', 'c-1012-v2')}`));
     await waitFor(() => expect(opNames()).toContain('goplay'));
-    await act(async () => held[0](null, { respCode: '500', respDesc: '未计入学时' }));
-    await act(async () => held[0](null, { respCode: '200' }));
+    await act(async () => held[0]({ respCode: '500', respDesc: '未计入学时' }));
+    await act(async () => held[0]({ respCode: '200' }));
     expect(callsOf('VideoActivity', 'showToast')).toHaveLength(0);
     expect(callsOf('VideoActivity', 'setSvSuccess')).toHaveLength(0);
     await act(async () => emit('onClickPlay', start));
-    await act(async () => held[1](null, { respCode: '200' }));
+    await act(async () => held[1]({ respCode: '200' }));
     expect(callsOf('VideoActivity', 'setSvSuccess')).toHaveLength(1);
   });
 
@@ -258,25 +248,13 @@ describe('ClassDetailQuelin, enrolment', () => {
 
 describe('ClassDetailQuelin, a class record with holes', () => {
   it('skips empty course and video entries in the rows, the progress and the ring', async () => {
-    const real = NetUitl.get.bind(NetUitl);
-    jest.spyOn(NetUitl, 'get').mockImplementation(((
-      c: null,
-      url: string,
-      params: never,
-      success: (c: null, r: unknown) => void,
-      failure?: (e: unknown) => void,
-    ) => {
-      const holed = (ctx: null, reply: unknown) => {
-        const data = (reply as { attribute?: { data?: Record<string, unknown> } })?.attribute?.data;
-        if (url === Url.API_URI_MY_CLASS && data) {
-          const courses = data.myClassCourseRPList as Array<{ videoRPs: unknown[] }>;
-          courses[0].videoRPs.unshift(null);
-          courses.splice(1, 0, null as never);
-        }
-        success(ctx, reply);
-      };
-      real(c, url, params, holed as never, failure);
-    }) as never);
+    alterReplies('get', Url.API_URI_MY_CLASS, reply => {
+      const data = (reply as { attribute?: { data?: Record<string, unknown> } })?.attribute?.data;
+      const courses = data?.myClassCourseRPList as Array<{ videoRPs: unknown[] }> | undefined;
+      if (!courses) return;
+      courses[0].videoRPs.unshift(null);
+      courses.splice(1, 0, null as never);
+    });
     await openEnrolled();
     clearCalls();
     await fireEvent.press(screen.getByTestId('course.mc-m-101-c-1011'));

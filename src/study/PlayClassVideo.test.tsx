@@ -18,8 +18,10 @@ import {
   storeGxkLearner,
   usePlatform,
   videoRecordId,
+  holdRequests,
 } from '../testing/studyKit';
-import { StudyPanelGlobals, PlayClassVideo } from './PlayClassVideo';
+import { PlayClassVideo } from './PlayClassVideo';
+import { StudyPanelGlobals } from './studyPanelModel';
 import type { MyClassCourseBean } from './records';
 import { NetworkPromptFlags } from './studyShared';
 
@@ -285,15 +287,7 @@ describe('PlayClassVideo, a finished class', () => {
   it('a class status answered after the panel closed still completes the points task, once', async () => {
     answerRequests();
     await openPanel();
-    const held: Array<(c: null, r: unknown) => void> = [];
-    jest.spyOn(NetUitl, 'get').mockImplementation(((
-      _c: unknown,
-      url: string,
-      _p: unknown,
-      success: (c: null, r: unknown) => void,
-    ) => {
-      if (url === Url.API_URI_MY_CLASS) held.push(success);
-    }) as never);
+    const held = holdRequests('get', Url.API_URI_MY_CLASS);
     const tasks = jest.fn();
     DeviceEventEmitter.addListener('completeTask', tasks);
     await act(async () =>
@@ -302,8 +296,8 @@ describe('PlayClassVideo, a finished class', () => {
     tasks.mockClear();
     await screen.unmount();
     const finished = { respCode: '200', attribute: { data: { studyStatus: 2 } } };
-    held[0](null, finished);
-    held[0](null, finished);
+    held[0](finished);
+    held[0](finished);
     expect(tasks.mock.calls).toEqual([[{ type: 9 }]]);
     DeviceEventEmitter.removeAllListeners('completeTask');
   });
@@ -339,15 +333,7 @@ describe('PlayClassVideo start records', () => {
     '%s record of a video the player has left changes nothing; the same answer for the video playing counts',
     async (_n, reply, op) => {
       await openPanel();
-      const held: Array<(c: null, r: unknown) => void> = [];
-      jest.spyOn(NetUitl, 'post').mockImplementation(((
-        _c: unknown,
-        url: string,
-        _p: unknown,
-        success: (c: null, r: unknown) => void,
-      ) => {
-        if (url === Url.CMS_MY_VIDEO_SV2) held.push(success);
-      }) as never);
+      const held = holdRequests('post', Url.CMS_MY_VIDEO_SV2);
       const play = () =>
         act(async () =>
           emit('onClickPlay', { watchInfo: 'w', myClassCourseId: '', myClassCourseVideoId: '' }),
@@ -356,10 +342,10 @@ describe('PlayClassVideo start records', () => {
       await fireEvent.press(screen.getByTestId('panel.row.1'));
       await tick();
       expect(opNames()).toContain('goplay');
-      await act(async () => held[0](null, reply));
+      await act(async () => held[0](reply));
       expect(opNames()).not.toContain(op);
       await play();
-      await act(async () => held[1](null, reply));
+      await act(async () => held[1](reply));
       expect(opNames().filter(name => name === op)).toHaveLength(1);
     },
   );

@@ -8,7 +8,8 @@ import type { StaleGuard } from '../core/useStaleGuard';
 import { VideoActivity } from '../native/modules';
 import type { CourseVideoItem } from './records';
 import { positionText, sourceOf } from './studyShared';
-import { readList, readText } from '../core/readers';
+import { isRecord, readList, readNumber, readText, type UnknownRecord } from '../core/readers';
+import type { Scope } from '../core/useScope';
 import type { VideoQAHandle } from './VideoQA';
 
 /**
@@ -42,7 +43,7 @@ export function setUpOnlinePlayer(
  * emptied first; a list that answers after a newer load, or after the learner moved to another
  * video, is not that video's and changes nothing.
  */
-export function loadVideoQuestions(args: {
+function loadVideoQuestions(args: {
   video: CourseVideoItem;
   myClassId: unknown;
   accountId: unknown;
@@ -74,5 +75,69 @@ export function loadVideoQuestions(args: {
       else VideoActivity.setCCQuetionString(JSON.stringify(reply));
     }),
     error => Log.w(args.tag, 'questions failed', String(error)),
+  );
+}
+
+/**
+ * The in-video questions of the current video: loading them into the dialog and the player,
+ * and handing the dialog the ids when the player says one is due.
+ */
+export function createVideoQuestions(args: {
+  dialog: RefObject<VideoQAHandle | null>;
+  guard: StaleGuard;
+  /** The current video. */
+  current: () => CourseVideoItem | undefined;
+  /** The class and the learner the questions are asked for. */
+  who: () => { myClassId: unknown; accountId: unknown };
+  tag: string;
+}) {
+  return {
+    getCCQuestion() {
+      const v = args.current();
+      if (!v) return;
+      loadVideoQuestions({
+        video: v,
+        ...args.who(),
+        dialog: args.dialog,
+        guard: args.guard,
+        isCurrent: () => args.current() === v,
+        tag: args.tag,
+      });
+    },
+    /** A question is due (native "showVideoQA"). */
+    showVideoQA(id: unknown) {
+      const v = args.current();
+      const who = args.who();
+      args.dialog.current?.setInfo({
+        id: readText(id),
+        accountId: readText(who.accountId),
+        myClassId: readText(who.myClassId),
+        myClassCourseId: readText(v?.myClassCourseId),
+        myClassCourseVideoId: readText(v?.myClassCourseVideoId),
+      });
+    },
+  };
+}
+
+/**
+ * Reads the configuration bean for a player screen: the player kind applies at once; the bean
+ * and its seek lock (locked unless "banSeek" is "off") go to `take`.
+ */
+export function fetchPlayerConfig(
+  scope: Scope,
+  take: (bean: UnknownRecord, seekLocked: boolean) => void,
+  failed?: (error: unknown) => void,
+): void {
+  NetUitl.get<null, unknown>(
+    null,
+    Url.GET_CONFIG_BEAN,
+    undefined,
+    scope.guard((_c, bean) => {
+      if (!isRecord(bean)) return;
+      const playerType = readNumber(bean.playerType);
+      if (playerType !== undefined) Global.playerType = playerType;
+      take(bean, bean.banSeek !== 'off');
+    }),
+    failed,
   );
 }

@@ -1,0 +1,717 @@
+import { createRefs, type Refs } from '../core/refs';
+import { AppConfig } from '../const/AppConfig';
+import { StudyPageConfig } from '../const/StudyPageConfig';
+import { Url } from '../const/Url';
+import { applyUrlType } from '../account/learnerSession';
+import { CommonUtils } from '../core/CommonUtils';
+import type { ConfirmDialogHandle } from '../core/ConfirmDialog';
+import { emit } from '../core/events';
+import { Global } from '../core/Global';
+import { HandlerOnceTap } from '../core/HandlerOnceTap';
+import { Log } from '../core/Log';
+import { NavigationService } from '../core/NavigationService';
+import { NetStateUtil } from '../core/NetStateUtil';
+import { isCode, isSignedOut, NetUitl, type ApiReply } from '../core/NetUitl';
+import {
+  isRecord,
+  isValue,
+  readList,
+  readNumber,
+  readText,
+  sameId,
+  type UnknownRecord,
+} from '../core/readers';
+import type { ToastHandle } from '../core/Toast';
+import type { Scope } from '../core/useScope';
+import { createStaleGuard, type Fresh } from '../core/useStaleGuard';
+import { createViewStore, useModel } from '../core/viewStore';
+import { ActivityStarter, VideoActivity } from '../native/modules';
+import type { NativeRootProps } from '../native/player';
+import type { NoticeOneBtnDialogHandle } from '../widgets/NoticeOneBtnDialog';
+import type { ApplyDialogHandle } from './ApplyClassDialog';
+import {
+  applyProgress,
+  checkClassVerdict,
+  classSpeed,
+  findVideo,
+  firstPlayableVideo,
+  heightFromTitle,
+  isEmptyId,
+  isFreeClass,
+  matchMajorVerdict,
+  splitCourses,
+  type CheckVerdict,
+} from './classDetailLogic';
+import type { FinishModalHandle } from './FinishModal';
+import { ACTION, createOnlineStudyPrompts, isIOS, leaveWith, STATUS } from './onlineStudyPrompts';
+import { createVideoQuestions, fetchPlayerConfig, setUpOnlinePlayer } from './onlinePlayer';
+import type {
+  ClassCourseRow,
+  ClassDetailRecord,
+  CourseVideoItem,
+  MyClassCourseRecord,
+  MyClassDetailRecord,
+} from './records';
+import { RECORD_FAILED_TEXT } from './studyRecord';
+import {
+  NetworkPromptFlags,
+  positionText,
+  readProgressReply,
+  showTip,
+  sourceOf,
+} from './studyShared';
+import type { VideoQAHandle } from './VideoQA';
+
+const TAG = 'ClassDetailQuelin';
+const DOWNLOAD_CELLULAR = '当前网络为非wifi环境下，下载视频需要耗费一定流量，是否继续下载该班级';
+const DATA_ERROR = () => `班级数据异常，请联系客服处理（${AppConfig.STRING_KFNUM}）`;
+const PROFILE_TIP = '用户资料中暂无职称系列，请至个人资料完善后才能报班';
+
+type DiagnosisNode = { id?: unknown; name?: unknown; children?: unknown };
+
+/** What the screen draws: it follows from this record alone. */
+export interface ClassDetailView {
+  isLoading: boolean;
+  isLoading_1: boolean;
+  class_data: ClassDetailRecord;
+  mulu_data: ClassCourseRow[];
+  data: MyClassDetailRecord;
+  /** The my-class id; non-empty means enrolled. */
+  myclass: string;
+  compulsoryData: MyClassCourseRecord[];
+  take: MyClassCourseRecord[];
+  studySpeed: number;
+  /** The tab shown: 1 "介绍", 2 "目录". */
+  tab: 1 | 2;
+  /** The teacher list is collapsed to its first entry. */
+  is_teacher_list: boolean;
+  /** The description view's height. */
+  height: number;
+  /** Bumped on each course expand or collapse (the flag sits on the course record). */
+  mystate: number;
+}
+
+export const INITIAL_VIEW: ClassDetailView = {
+  isLoading: false,
+  isLoading_1: false,
+  class_data: {},
+  mulu_data: [],
+  data: {},
+  myclass: '',
+  compulsoryData: [],
+  take: [],
+  studySpeed: 0,
+  tab: 1,
+  is_teacher_list: true,
+  height: 20,
+  mystate: 0,
+};
+
+/** The dialogs the screen hosts and the model drives. */
+interface ClassDetailHandles {
+  toast: ToastHandle;
+  twoBtn: ConfirmDialogHandle;
+  oneBtn: NoticeOneBtnDialogHandle;
+  applyDialog: ApplyDialogHandle;
+  successDialog: ApplyDialogHandle;
+  finishModal: FinishModalHandle;
+  videoQA: VideoQAHandle;
+}
+export type ClassDetailDialogs = Refs<ClassDetailHandles>;
+
+/**
+ * The class detail under the native online player, without its drawing: loads the class,
+ * enrols the learner or hands over to payment, and drives the player for an enrolled class
+ * (plays, start records, progress, questions, network prompts, the finish dialog).
+ */
+export function createClassDetail(args: {
+  classId: string;
+  scope: Scope;
+  dialogs: ClassDetailDialogs;
+}) {
+  const { classId, scope, dialogs } = args;
+  const loads = createStaleGuard();
+  const questions = createStaleGuard();
+  let enrolling = false;
+  /** The values the steps and the native events read (the drawn ones are in `view`). */
+  const store = createViewStore(INITIAL_VIEW);
+  const k = {
+    accountId: '',
+    dbNumber: '',
+    urlType: '-1',
+    isLogin: false,
+    majorID: '',
+    postSeriesID: '',
+    dutyID: '',
+    jobCategoryName: '',
+    jobName: '',
+    jobRankName: '',
+    isAllowEnrollMajor: -1,
+    majorList: [] as UnknownRecord[],
+    img: '',
+    isPass: -1 as unknown,
+    isExam: -1 as unknown,
+    /** The current video: its questions are loaded and its ids go to the question dialog. */
+    videoData: undefined as CourseVideoItem | undefined,
+    /** The video last handed to the player; a dropped row tap returns to it. */
+    playing: undefined as CourseVideoItem | undefined,
+    isFinsihShow: false,
+  };
+
+  const update = store.update;
+  const view = store.get;
+
+  const prompts = createOnlineStudyPrompts({
+    scope,
+    dialog: dialogs.twoBtn,
+    carryOut: action => {
+      if (action === ACTION.download) go2ClassDownloadList();
+      else if (action === ACTION.play || action === ACTION.resume) play();
+      else if (action === ACTION.rowTap) itemClickPlay();
+    },
+    backToPlaying: () => {
+      k.videoData = k.playing;
+    },
+    asksBefore: net => (isIOS() ? net.type !== 'wifi' : net.isConnectionExpensive),
+    // Every confirm of this screen accepts cellular data for the rest of the run.
+    onSure: () => {
+      NetworkPromptFlags.ignore4GDialog = true;
+    },
+    laterOnAndroid: true,
+  });
+
+  // --- loading -----------------------------------------------------------------------------
+
+  const getConfigBean = () =>
+    fetchPlayerConfig(scope, (bean, seekLocked) => {
+      k.isAllowEnrollMajor = readNumber(bean.isAllowEnrollMajor, -1);
+      VideoActivity.setIsSeekbarNoEnabel(seekLocked);
+    });
+
+  const getProfessionInfo = () => {
+    NetUitl.get<null, ApiReply<unknown> | null>(
+      null,
+      Url.API_GET_DICTION_TREE,
+      undefined,
+      scope.guard((_c, reply) => {
+        if (!isCode(reply, '200')) {
+          dialogs.toast.current?.show(readText(reply?.respDesc), 500);
+          return;
+        }
+        if (!k.isLogin || [k.majorID, k.postSeriesID, k.dutyID].some(isEmptyId)) return;
+        for (const series of readList<DiagnosisNode>(reply?.attribute?.data)) {
+          if (!sameId(series.id, k.postSeriesID)) continue;
+          k.jobCategoryName = readText(series.name);
+          for (const major of readList<DiagnosisNode>(series.children)) {
+            if (!sameId(major.id, k.majorID)) continue;
+            k.jobName = readText(major.name);
+            const rank = readList<DiagnosisNode>(major.children).find(n => sameId(n.id, k.dutyID));
+            if (rank) k.jobRankName = readText(rank.name);
+          }
+        }
+      }),
+      () => {},
+    );
+  };
+
+  /** The trial video of a class not enrolled. */
+  const getVdata = () => {
+    NetUitl.get<null, ApiReply<unknown> | null>(
+      null,
+      Url.API_URI_CLASS_FIRST_VIDEO,
+      { classId },
+      scope.guard((_c, reply) => {
+        const source = readText(reply?.attribute?.data);
+        if (source === '') return;
+        VideoActivity.setVid(source, '0', true);
+        VideoActivity.setImg(k.img);
+        VideoActivity.setIma_play(true);
+        VideoActivity.setplay_state(true);
+        VideoActivity.setMyClassId('11');
+      }),
+    );
+  };
+
+  const getdata = (fresh: Fresh) => {
+    NetUitl.get<null, ApiReply<unknown> | null>(
+      null,
+      Url.API_URI_GET_CLASS_DETAIL,
+      { classId },
+      fresh((_c, reply) => {
+        const data = reply?.attribute?.data;
+        if (!isRecord(data)) return;
+        const record = data as ClassDetailRecord;
+        k.img = AppConfig.IMG_URL + readText(record.imagePath);
+        k.majorList = readList(record.majorList);
+        update({ class_data: record, isLoading: true });
+        getVdata();
+      }),
+    );
+    NetUitl.get<null, ApiReply<unknown> | null>(
+      null,
+      Url.API_URI_QUERY_CLASS_COURSE,
+      { classId },
+      fresh((_c, reply) => {
+        const data = reply?.attribute?.data;
+        if (!isRecord(data)) return;
+        update({ mulu_data: readList<ClassCourseRow>(data.list), isLoading_1: true });
+      }),
+    );
+  };
+
+  const preparePlayer = (record: MyClassDetailRecord) => {
+    const v = firstPlayableVideo(record);
+    if (!v) return;
+    setUpOnlinePlayer(v, { dbNumber: k.dbNumber, accountId: k.accountId });
+    k.playing = v;
+    if (isValue(record.studyStatus, 2)) {
+      k.videoData = v;
+      VideoActivity.setOpenQuestion(false);
+      if (isValue(v.videoPopup, 1)) getCCQuestion();
+    }
+  };
+
+  /** The cover image goes to the player. */
+  const gomyvideo = () => VideoActivity.setImg(k.img);
+
+  const getmyclass = (fresh: Fresh) => {
+    NetUitl.get<null, ApiReply<unknown> | null>(
+      null,
+      Url.API_URI_MY_CLASS,
+      { myClassId: view().myclass, accountId: k.accountId },
+      fresh((_c, reply) => {
+        const data = reply?.attribute?.data;
+        if (!isRecord(data)) return;
+        const record = data as MyClassDetailRecord;
+        const { compulsory, take } = splitCourses(record);
+        // The current video of an earlier load is the same video in the new lists.
+        const lists = [compulsory, take];
+        const again = (v: CourseVideoItem | undefined) =>
+          v && (findVideo(lists, v.myClassCourseVideoId)?.video ?? v);
+        k.videoData = again(k.videoData);
+        k.playing = again(k.playing);
+        preparePlayer(record);
+        k.img = AppConfig.IMG_URL + readText(record.imagePath);
+        k.isPass = record.isPass;
+        k.isExam = record.isExam;
+        update({
+          data: record,
+          studySpeed: readNumber(record.studySpeed, 0),
+          compulsoryData: compulsory,
+          take,
+          isLoading: true,
+          isLoading_1: true,
+        });
+        gomyvideo();
+        showFinishDialog();
+      }),
+    );
+  };
+
+  /** Decides enrolled or not and loads accordingly. */
+  const getClassid = () => {
+    const load = loads.next();
+    const step: Fresh = fn => load(scope.guard(fn));
+    CommonUtils.getLoginUser(
+      step(user => {
+        if (!user) {
+          getdata(step);
+          return;
+        }
+        k.accountId = readText(user.accountId);
+        k.dbNumber = readText(user.dbNumber);
+        NetUitl.get<null, ApiReply<unknown> | null>(
+          null,
+          Url.API_URI_CLASS_CLASS_STATUS ?? '',
+          { accountId: k.accountId, classId },
+          step((_c, reply) => {
+            const myClassId = readText(reply?.attribute?.data);
+            if (isCode(reply, '200') && myClassId !== '') {
+              VideoActivity.setMyClassId(myClassId);
+              update({ myclass: myClassId, tab: 2 });
+              getmyclass(step);
+            } else {
+              getdata(step);
+            }
+          }),
+        );
+      }),
+    );
+  };
+  const fetchData = getClassid;
+
+  // --- enrolment ---------------------------------------------------------------------------
+
+  const showDialog = () => {
+    if (StudyPageConfig.IS_SHOW_APPLY_SUCCESS_DIALOG === '1') {
+      dialogs.successDialog.current?.setMajorhint();
+      dialogs.successDialog.current?._show();
+    } else {
+      ActivityStarter.goBack();
+    }
+  };
+
+  /** A free enrolment: GET `ADD_CLASS` on the public-course server, else `PAY_FREE_ORDER`. */
+  const freeEnrol = (address: string, method: 'get' | 'post', params: object, text?: string) => {
+    if (enrolling) return;
+    enrolling = true;
+    NetUitl[method]<null, ApiReply | null>(
+      null,
+      address,
+      params as Record<string, unknown>,
+      scope.guard((_c, reply) => {
+        enrolling = false;
+        if (!isCode(reply, '200')) {
+          showTip(readText(reply?.respDesc));
+          return;
+        }
+        if (text) showTip(text);
+        VideoActivity.setplay_state(false);
+        showDialog();
+        fetchData();
+      }),
+      scope.guard(error => {
+        enrolling = false;
+        if (!isSignedOut(error)) showTip('网络不可用');
+      }),
+    );
+  };
+
+  const addClass = (id: string, accountId: string) =>
+    freeEnrol(Url.ADD_CLASS, 'get', { accountId, classIds: id });
+
+  const apply = () => {
+    dialogs.applyDialog.current?._close();
+    CommonUtils.getLoginUser(
+      scope.guard(user => {
+        if (!user) {
+          ActivityStarter.goBlank('LoginManage', 'act');
+          return;
+        }
+        const accountId = readText(user.accountId);
+        if (!isFreeClass(view().class_data)) {
+          ActivityStarter.goBack();
+          NavigationService.navigate('ClassOrderDetail', { classId, type: 0 });
+        } else if (k.urlType === '0') {
+          addClass(classId, accountId);
+        } else {
+          freeEnrol(Url.PAY_FREE_ORDER, 'post', { accountId, classId }, '报班成功!');
+        }
+      }),
+    );
+  };
+
+  const follow = (verdict: CheckVerdict) => {
+    if (verdict.kind === 'apply') apply();
+    else if (verdict.kind === 'tip') showTip(verdict.text);
+    else if (verdict.kind === 'ask') {
+      dialogs.applyDialog.current?.setMajorhint(verdict.major);
+      dialogs.applyDialog.current?._show();
+    }
+  };
+
+  const matchMajor = () => {
+    const label = [k.jobCategoryName, k.jobName, k.jobRankName].join('-');
+    const ids = [k.majorID, k.postSeriesID, k.dutyID];
+    follow(matchMajorVerdict(k.majorList, ids, label, k.isAllowEnrollMajor));
+  };
+
+  /** The enrolment button: every check, then the match or the enrolment. */
+  const checkCanApply = () => {
+    const { isFree } = view().class_data;
+    if (isFree === undefined || isFree === null) {
+      dialogs.oneBtn.current?.setTitleHint(DATA_ERROR(), '确定');
+      dialogs.oneBtn.current?._show();
+      return;
+    }
+    CommonUtils.getLoginUser(
+      scope.guard(user => {
+        if (!user) {
+          ActivityStarter.goBlank('LoginManage', 'act');
+          return;
+        }
+        if (k.urlType === '1') {
+          if (k.majorList.length === 0) apply();
+          else if (![k.majorID, k.postSeriesID, k.dutyID].some(isEmptyId)) matchMajor();
+          else showTip(PROFILE_TIP);
+          return;
+        }
+        if (enrolling) return;
+        enrolling = true;
+        NetUitl.get<null, Parameters<typeof checkClassVerdict>[0] | null>(
+          null,
+          Url.API_URI_ORDER_CHECK_CLASS,
+          { accountId: readText(user.accountId), classId },
+          scope.guard((_c, reply) => {
+            enrolling = false;
+            follow(checkClassVerdict(reply ?? {}));
+          }),
+          scope.guard(() => {
+            enrolling = false;
+          }),
+        );
+      }),
+    );
+  };
+
+  // --- the player ----------------------------------------------------------------------------
+
+  const qa = createVideoQuestions({
+    dialog: dialogs.videoQA,
+    guard: questions,
+    current: () => k.videoData,
+    who: () => ({ myClassId: view().myclass, accountId: k.accountId }),
+    tag: TAG,
+  });
+  const getCCQuestion = qa.getCCQuestion;
+
+  /** The play button: the first required video becomes the current one, then the player plays. */
+  const play = () => {
+    const first = readList<CourseVideoItem>(view().compulsoryData[0]?.videoRPs)[0];
+    if (first) {
+      k.videoData = first;
+      k.playing = first;
+      getCCQuestion();
+    }
+    VideoActivity.setPlay();
+  };
+
+  /** Plays the tapped video. */
+  const itemClickPlay = () => {
+    const v = k.videoData;
+    if (!v) return;
+    const [source, isPLV] = sourceOf(v, Global.playerType);
+    VideoActivity.setIma_play(false);
+    VideoActivity.setplay_state(false);
+    VideoActivity.setmyClassCourseId(readText(v.myClassCourseId));
+    VideoActivity.setmyClassCourseVideoId(readText(v.myClassCourseVideoId));
+    VideoActivity.setdbNumber1(k.dbNumber);
+    VideoActivity.setaccountId(k.accountId);
+    VideoActivity.goplay(source, positionText(v.watchTimeLength), isPLV);
+    VideoActivity.setOpenQuestion(false);
+    k.playing = v;
+    if (isValue(v.videoPopup, 1)) getCCQuestion();
+  };
+
+  const go2ClassDownloadList = () => {
+    const { compulsoryData, take, mulu_data } = view();
+    ActivityStarter.goClassDownloadListActivity(
+      'ClassDownloadList',
+      classId,
+      JSON.stringify(compulsoryData),
+      JSON.stringify(take),
+      JSON.stringify(mulu_data),
+    );
+  };
+
+  const downloadClick = () => {
+    NetStateUtil.getNetIsWifi(
+      scope.guard(wifi => {
+        if (wifi) {
+          go2ClassDownloadList();
+          return;
+        }
+        prompts.state.dialogEvent = ACTION.download;
+        prompts.showPrompt(STATUS.cellular, DOWNLOAD_CELLULAR, '取消', '继续下载', false);
+      }),
+    );
+  };
+
+  /** A tap on a video row of the catalogue. */
+  const govideo = (video: CourseVideoItem) => {
+    k.videoData = video;
+    prompts.getWifiStatus(ACTION.rowTap);
+  };
+
+  const handleConnectivityChange = (type: string) => {
+    if (type === 'cellular') prompts.cellularDuringPlay();
+    else prompts.closePrompt();
+  };
+
+  /** The plain start-of-viewing record of an enrolled class. */
+  const postMyVideoSV = (payload: UnknownRecord) => {
+    const myClassId = view().myclass;
+    if (myClassId === '') return;
+    // The answer counts for the video playing when the record went out; once another video
+    // is handed to the player it changes nothing.
+    const playing = readText(k.playing?.myClassCourseVideoId);
+    const still = () => readText(k.playing?.myClassCourseVideoId) === playing;
+    NetUitl.post<null, ApiReply | null>(
+      null,
+      Url.CMS_MY_VIDEO_SV,
+      {
+        myClassId,
+        myClassCourseId: payload.myClassCourseId,
+        myClassCourseVideoId: payload.myClassCourseVideoId,
+        watchInfo: payload.watchInfo,
+        accountId: k.accountId,
+        dbNumber1: k.dbNumber,
+      },
+      scope.guard((_c, reply) => {
+        if (!still()) return;
+        if (isCode(reply, '200')) {
+          if (!isIOS()) VideoActivity.setSvSuccess(true);
+          return;
+        }
+        const text = readText(reply?.respDesc);
+        if (text !== '') VideoActivity.showToast(text, 'top');
+      }),
+      scope.guard(error => {
+        if (isSignedOut(error)) return;
+        Log.w(TAG, 'start record failed');
+        if (still()) VideoActivity.showToast(RECORD_FAILED_TEXT, 'top');
+      }),
+    );
+  };
+
+  const showFinishDialog = () => {
+    const due =
+      k.urlType === '0' &&
+      view().studySpeed === 100 &&
+      isValue(k.isPass, 0) &&
+      isValue(k.isExam, 1) &&
+      !k.isFinsihShow;
+    if (!due) return;
+    dialogs.finishModal.current?.show();
+    k.isFinsihShow = true;
+  };
+
+  /** A progress reply the player relays. */
+  const onProgress = (json: unknown) => {
+    const report = readProgressReply(json, TAG);
+    const { compulsoryData, take } = view();
+    if (!report || !applyProgress([compulsoryData, take], report)) return;
+    if (k.videoData) VideoActivity.setVpos(positionText(k.videoData.watchTimeLength));
+    // The rows changed in place: fresh lists draw them again.
+    update({
+      studySpeed: classSpeed(compulsoryData),
+      compulsoryData: [...compulsoryData],
+      take: [...take],
+    });
+    showFinishDialog();
+  };
+
+  /** A question is due: only once a video is the current one. */
+  const showVideoQA = (id: unknown) => {
+    if (k.videoData) qa.showVideoQA(id);
+  };
+
+  /** Sets the screen up when it is first shown; returns its teardown. */
+  const start = (): (() => void) => {
+    loads.open();
+    questions.open();
+    const closeGuards = () => {
+      loads.close();
+      questions.close();
+    };
+    if (classId === '') {
+      Log.w(TAG, 'no class id');
+      return closeGuards;
+    }
+    getConfigBean();
+    CommonUtils.getLoginUser(
+      scope.guard(user => {
+        if (!user) return;
+        k.accountId = readText(user.accountId);
+        k.isLogin = true;
+        k.majorID = readText(user.major);
+        k.postSeriesID = readText(user.postSeriesId);
+        k.dutyID = readText(user.dutyId);
+        getProfessionInfo();
+      }),
+    );
+    CommonUtils.getUrlType(
+      scope.guard(stored => {
+        const type = stored ?? AppConfig.model;
+        if (stored === undefined) CommonUtils.setUrlType(AppConfig.model);
+        k.urlType = type;
+        if (type === '0' || type === '1') {
+          applyUrlType(type);
+          fetchData();
+        }
+      }),
+    );
+    scope.on('video_progress_json', payload => onProgress(payload?.video_progress_json));
+    scope.on('loginResult', payload => {
+      if (payload?.result === true) fetchData();
+    });
+    scope.on('payResult', payload => {
+      if (payload?.success === true) fetchData();
+    });
+    scope.on('downloadClick', downloadClick);
+    scope.on('onClickPlay', payload => {
+      if (view().studySpeed === 100) return;
+      postMyVideoSV(isRecord(payload) ? payload : {});
+      prompts.watchOnce(handleConnectivityChange);
+    });
+    scope.on('onlinePlayClick', () => prompts.getWifiStatus(ACTION.play));
+    scope.on('showVideoQA', payload => showVideoQA(payload?.id));
+    const teardown = leaveWith(scope, prompts, () => emit('updateInfo'));
+    return () => {
+      teardown();
+      closeGuards();
+    };
+  };
+
+  return {
+    store,
+    dialogs,
+    start,
+    getConfigBean,
+    fetchData,
+    getClassid,
+    getdata,
+    getmyclass,
+    getProfessionInfo,
+    checkCanApply,
+    matchMajor,
+    apply,
+    addClass,
+    showDialog,
+    getVdata,
+    gomyvideo,
+    getWifiStatus: prompts.getWifiStatus,
+    commonDialogSureClick: prompts.commonDialogSureClick,
+    closeAction: prompts.closeAction,
+    play,
+    govideo,
+    itemClickPlay,
+    postMyVideoSV,
+    handleConnectivityChange,
+    getCCQuestion,
+    showFinishDialog,
+    downloadClick,
+    go2ClassDownloadList,
+    onProgress,
+    showVideoQA,
+    /** The enrolment button's tap, by the control it shows. */
+    onEnrolTap(control: 'apply' | 'ended' | 'offline') {
+      if (control === 'ended') dialogs.toast.current?.show('报名结束', 500);
+      else if (control === 'apply') HandlerOnceTap(checkCanApply);
+    },
+    selectTab: (tab: 1 | 2) => update({ tab }),
+    toggleTeachers: () => update({ is_teacher_list: !view().is_teacher_list }),
+    toggleCourse(course: MyClassCourseRecord) {
+      course.is_show = !course.is_show;
+      update({ mystate: view().mystate + 1 });
+    },
+    /** The description page reported its height as its title. */
+    onDescriptionTitle(title: unknown) {
+      const height = heightFromTitle(title);
+      if (height !== undefined) update({ height });
+    },
+  };
+}
+
+export type ClassDetailModel = ReturnType<typeof createClassDetail>;
+
+/** The model of a mounted class detail and the view it publishes. */
+export function useClassDetail(props: NativeRootProps) {
+  return useModel(scope =>
+    createClassDetail({
+      classId: readText(props.bussId),
+      scope,
+      dialogs: createRefs<ClassDetailHandles>(),
+    }),
+  );
+}
