@@ -2,6 +2,7 @@ import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Global } from '../core/Global';
 import { isCode, NetUitl, type ApiReply, type Params } from '../core/NetUitl';
+import { REFUSAL_TEXT, refusalText } from '../core/refusal';
 import { unlessSignedOut } from '../core/unlessSignedOut';
 import type { Scope } from '../core/useScope';
 import type { PendingGuard } from '../core/usePending';
@@ -11,13 +12,11 @@ import { Toast, type ToastHandle } from '../core/Toast';
 export const NET_POOR = '网络状况不佳，请检查网络后再试';
 
 /** What a refusal without a text of its own shows. */
-export const REFUSED = '操作失败';
+export const REFUSED = REFUSAL_TEXT;
 
 /** The server's message of a reply, or the fallback when it has none. */
-export function replyText(reply: unknown, fallback = REFUSED): string {
-  const desc = (reply as { respDesc?: unknown } | null | undefined)?.respDesc;
-  return typeof desc === 'string' && desc !== '' ? desc : fallback;
-}
+export const replyText = (reply: unknown, fallback = REFUSED): string =>
+  refusalText(reply, fallback);
 
 /** Shows the reply's own text (or the fallback for a refusal); on "200" then runs `ok`. */
 export function showReply(

@@ -6,6 +6,7 @@ import { ConfirmDialog, type ConfirmDialogHandle } from '../core/ConfirmDialog';
 import type { AppNavigation } from '../core/navigation';
 import { isCode, NetUitl, type ApiReply } from '../core/NetUitl';
 import { PagedFlatList } from '../core/PagedFlatList';
+import { REFUSAL_TEXT } from '../core/refusal';
 import { usePagedList } from '../core/usePagedList';
 import { usePending } from '../core/usePending';
 import { useScope } from '../core/useScope';
@@ -84,7 +85,7 @@ export function OrderListTab({ navigation, accountId, orderStatus, toast }: Orde
           toast(action === 'cancel' ? '取消成功' : '删除成功');
           listRef.current.refresh();
         } else {
-          toast('操作失败');
+          toast(REFUSAL_TEXT);
         }
       }),
       scope.guard(() => sending.end()),
