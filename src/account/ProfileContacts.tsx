@@ -60,10 +60,9 @@ export function ChangePhone() {
       url: Url.MOBLIE_CHANGE_CHECK,
       params: { accountId: accountId.current, code, phone: mobile },
       show: toast.show,
-      ok: () => {
-        emit('updateUseInfo', { mobile });
-        navigation.navigate('UserDataSet');
-      },
+      // The profile shows the new number even when this screen has closed before the answer.
+      effects: () => emit('updateUseInfo', { mobile }),
+      ok: () => navigation.navigate('UserDataSet'),
     });
   };
 

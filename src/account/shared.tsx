@@ -134,6 +134,8 @@ export function postAndShow(options: {
   show: (text: string) => void;
   /** The success; with `hold`, `release` frees the button again. */
   ok: (release: () => void) => void;
+  /** What other screens rely on after a success: it happens even after the screen closed. */
+  effects?: (reply: ApiReply) => void;
   /** The button's one-send guard in place of the default one (see sendOnce). */
   pending?: PendingGuard;
   /** A success keeps the button held until the screen goes (or `ok` releases it). */

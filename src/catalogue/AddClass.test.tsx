@@ -16,15 +16,13 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 afterEach(() => jest.restoreAllMocks());
 
-async function open(params: object) {
+async function open(params: object, ids = ['g-101', 'g-103', 'g-109']) {
   signInLearnerOn('gxk');
-  catalogueState(standIn.state).classRows.gxk = classRows.gxk.filter(r =>
-    ['g-101', 'g-103', 'g-109'].includes(r.classId),
-  );
+  catalogueState(standIn.state).classRows.gxk = classRows.gxk.filter(r => ids.includes(r.classId));
   const requests = jest.spyOn(globalThis, 'fetch');
   const harness = await renderInStack({ screens: { AddClass } });
   await act(() => harness.navigator.navigate('AddClass', params));
-  await until(() => screen.queryByTestId('addClassItem.g-103') !== null);
+  await until(() => screen.queryByTestId(`addClassItem.${ids[1]}`) !== null);
   return { harness, requests };
 }
 
@@ -68,11 +66,13 @@ describe('AddClass', () => {
     expect(adds(requests)).toEqual([]);
   });
 
-  it('adds the cart once; the dialog’s button goes Home at once and announces the change once', async () => {
+  it('adds the cart once and announces it once; the dialog’s button goes Home at once', async () => {
     const { harness, requests } = await open({ year: '2026', totalHour: 10, requiredTotalHour: 4 });
     await fireEvent.press(screen.getByTestId('addClassItem.add.g-103'));
     await fireEvent.press(screen.getByTestId('addClassItem.add.g-109'));
     expect(screen.getByTestId('addClass.count')).toHaveTextContent('2');
+    const announced: unknown[] = [];
+    const sub = DeviceEventEmitter.addListener('HomeAddClass', p => announced.push(p));
     // The second press lands while the first add is still out.
     const { release } = holdRequests();
     await fireEvent.press(screen.getByTestId('addClass.add'));
@@ -81,13 +81,30 @@ describe('AddClass', () => {
     await until(() => screen.queryByText('3S') !== null);
     expect(adds(requests)).toHaveLength(1);
     expect(new URL(adds(requests)[0]).searchParams.get('classIds')).toBe('g-109,g-103'); // in the order of the list (hours, most first)
+    expect(announced).toHaveLength(1);
 
-    const announced: unknown[] = [];
-    const sub = DeviceEventEmitter.addListener('HomeAddClass', p => announced.push(p));
     await fireEvent.press(screen.getByText('3S'));
     await until(() => harness.navigator.getCurrentRoute()?.name === 'Home', 8000);
     await new Promise(r => setTimeout(r, 1200));
     expect(announced).toHaveLength(1);
+    sub.remove();
+  });
+
+  it('an add answered after the screen closed still announces the classes, once, and shows nothing', async () => {
+    const { harness, requests } = await open({ year: '2026' }, ['g-101', 'g-102']);
+    await fireEvent.press(screen.getByTestId('addClassItem.add.g-102'));
+    const announced: unknown[] = [];
+    const sub = DeviceEventEmitter.addListener('HomeAddClass', p => announced.push(p));
+    const { release } = holdRequests();
+    await fireEvent.press(screen.getByTestId('addClass.add'));
+    await act(() => harness.navigator.goBack());
+    expect(screen.queryByTestId('addClass.list')).toBeNull();
+    release();
+    await until(() => announced.length === 1);
+    await new Promise(r => setTimeout(r, 300));
+    expect(announced).toHaveLength(1);
+    expect(adds(requests)).toHaveLength(1);
+    expect(screen.queryByText('3S')).toBeNull();
     sub.remove();
   });
 

@@ -206,10 +206,7 @@ export function AddClass() {
     setHours(h => ({ ...h, R: h.T, Q: h.TR }));
   };
 
-  const added = useAddedDialog(scope, () => {
-    emit('HomeAddClass');
-    navigation.navigate('Home', {});
-  });
+  const added = useAddedDialog(scope, () => navigation.navigate('Home', {}));
 
   const addClasses = (ids: string[]) => {
     if (!ids.length || !adding.start()) return;
@@ -217,10 +214,16 @@ export function AddClass() {
       TAG,
       Url.ADD_CLASS,
       { accountId, classIds: ids },
-      scope.guard((_c: string, reply: ApiReply) => {
-        adding.end();
-        if (!isCode(reply, '200')) return;
-        added.show();
+      // The learner's class list reloads on the added classes even when this screen has
+      // closed before the answer.
+      scope.answer({
+        effects: (_c: string, reply: ApiReply) => {
+          if (isCode(reply, '200')) emit('HomeAddClass');
+        },
+        draw: (_c: string, reply: ApiReply) => {
+          adding.end();
+          if (isCode(reply, '200')) added.show();
+        },
       }),
       scope.guard((error: unknown) => {
         adding.end();

@@ -129,10 +129,15 @@ export function ClassList() {
           TAG,
           Url.ADD_CLASS,
           { accountId: signedIn.accountId, classIds: classId },
-          scope.guard((_c2: string, added: ApiReply) => {
-            joining.end();
-            if (isCode(added, '200')) emit('AddClass', classId);
-            else toast.current?.show(readText(added?.respDesc), 500);
+          // The catalogue hears of the class even when this list has closed meanwhile.
+          scope.answer({
+            effects: (_c2: string, added: ApiReply) => {
+              if (isCode(added, '200')) emit('AddClass', classId);
+            },
+            draw: (_c2: string, added: ApiReply) => {
+              joining.end();
+              if (!isCode(added, '200')) toast.current?.show(readText(added?.respDesc), 500);
+            },
           }),
           scope.guard(fail),
         );

@@ -163,13 +163,16 @@ export function Home() {
    */
   const getNewUserData = (urlType: '0' | '1', reload = true) => {
     if (AppConfig.IS_LOGIG_TWO === '1') {
+      // The account of the new course type is stored and announced even if the tab closed.
       CommonUtils.getLoginUserData(
-        scope.guard(list => {
-          for (const account of accountsOf(list, urlType === '0' ? 0 : 1)) {
-            StorageUtil.saveJsonObject(StorageKeys.USER_JSON, '');
-            StorageUtil.saveJsonObject(StorageKeys.USER_JSON, account);
-            BlankActivity.sendLoginSuccessEvent();
-          }
+        scope.answer({
+          effects: list => {
+            for (const account of accountsOf(list, urlType === '0' ? 0 : 1)) {
+              StorageUtil.saveJsonObject(StorageKeys.USER_JSON, '');
+              StorageUtil.saveJsonObject(StorageKeys.USER_JSON, account);
+              BlankActivity.sendLoginSuccessEvent();
+            }
+          },
         }),
       );
     } else {
@@ -206,14 +209,17 @@ export function Home() {
           TAG,
           Url.API_LOGIN,
           learnerLoginParam(local.account, local.password, projectType),
-          scope.guard((_c: string, reply: ApiReply) => {
-            if (isCode(reply, '200')) {
+          // The new session is stored and announced even when the tab has closed meanwhile.
+          scope.answer({
+            effects: (_c: string, reply: ApiReply) => {
+              if (!isCode(reply, '200')) return;
               savedata(reply.attribute?.data, projectType);
               BlankActivity.sendLoginSuccessEvent();
-            } else {
-              toast.current?.show(String(reply?.respDesc ?? ''), 500);
-            }
-            reloadCatalogue(urlType);
+            },
+            draw: (_c: string, reply: ApiReply) => {
+              if (!isCode(reply, '200')) toast.current?.show(String(reply?.respDesc ?? ''), 500);
+              reloadCatalogue(urlType);
+            },
           }),
           scope.guard((error: unknown) => {
             if (!isSignedOut(error)) reloadCatalogue(urlType);

@@ -390,15 +390,20 @@ export function useHomeCatalogue({ scope, navigation, toast }: HomeCatalogueDeps
             TAG,
             Url.BUY_FREE_TASK,
             { taskId: readText(row.learnTaskId), accountId: user.accountId },
-            scope.guard((_c: string, reply: ApiReply) => {
-              r.planBusy = false;
-              if (!isCode(reply, '200')) return show(reply?.respDesc);
-              // Until the plan list answers again, a tap on this plan opens the Study tab.
-              r.taken.add(`${user.accountId}:${readText(row.learnTaskId)}`);
-              show('报名成功');
-              c._onRefresh();
-              emit('updateInfo');
-              scope.timeout(() => navigation.navigate('Study'), 500);
+            // The Study tab hears of the plan even when the catalogue has closed meanwhile.
+            scope.answer({
+              effects: (_c: string, reply: ApiReply) => {
+                if (isCode(reply, '200')) emit('updateInfo');
+              },
+              draw: (_c: string, reply: ApiReply) => {
+                r.planBusy = false;
+                if (!isCode(reply, '200')) return show(reply?.respDesc);
+                // Until the plan list answers again, a tap on this plan opens the Study tab.
+                r.taken.add(`${user.accountId}:${readText(row.learnTaskId)}`);
+                show('报名成功');
+                c._onRefresh();
+                scope.timeout(() => navigation.navigate('Study'), 500);
+              },
             }),
             scope.guard((error: unknown) => {
               r.planBusy = false;

@@ -7,9 +7,10 @@ import { emit } from '../core/events';
 import { isCode, NetUitl, type ApiReply } from '../core/NetUitl';
 import { Text } from '../core/Text';
 import { useStaleGuard } from '../core/useStaleGuard';
+import { useScope } from '../core/useScope';
 import { InfoRows, type InfoRow } from './paperDialogParts';
 import { type ExamRecordDetail, type Id } from './records';
-import { readNumber, readText } from '../core/readers';
+import { readNumber, readRecord, readText } from '../core/readers';
 
 export interface EaxmResultDialogHandle {
   setIsTraining(flag: boolean): void;
@@ -36,6 +37,7 @@ function jobNineDone(): boolean {
 /** The result of an attempt right after submission; its button is the way out of the paper. */
 export function EaxmResultDialog({ onLeave, data, ref }: EaxmResultDialogProps) {
   const stale = useStaleGuard();
+  const scope = useScope();
   const [shown, setShown] = useState(false);
   const [record, setRecord] = useState<ExamRecordDetail>(data ?? {});
   const [period, setPeriod] = useState({ start: '', end: '' });
@@ -48,14 +50,18 @@ export function EaxmResultDialog({ onLeave, data, ref }: EaxmResultDialogProps) 
       null,
       Url.EXAM_RECORD_DETAIL,
       { myExamRecordId },
-      fresh((_c: unknown, reply: ApiReply<ExamRecordDetail>) => {
-        if (!isCode(reply, '200')) return;
-        const detail = reply.attribute?.data;
-        const shownRecord = detail && typeof detail === 'object' ? detail : {};
-        setRecord(shownRecord);
-        if (!jobNineDone() && !trainingRef.current && readNumber(shownRecord.isPass) === 1) {
-          emit('completeTask', { type: 9 });
-        }
+      // A passed exam completes the points task even when the dialog has closed meanwhile.
+      scope.answer({
+        effects: (_c: unknown, reply: ApiReply<ExamRecordDetail>) => {
+          if (!isCode(reply, '200')) return;
+          const passed = readNumber(readRecord(reply.attribute?.data).isPass) === 1;
+          if (passed && !jobNineDone() && !trainingRef.current) emit('completeTask', { type: 9 });
+        },
+        draw: fresh((_c: unknown, reply: ApiReply<ExamRecordDetail>) => {
+          if (!isCode(reply, '200')) return;
+          const detail = reply.attribute?.data;
+          setRecord(detail && typeof detail === 'object' ? detail : {});
+        }),
       }),
       () => {},
     );

@@ -109,10 +109,13 @@ export function PaperListBody({ kind, cmsType, accountId, toast }: PaperListProp
       null,
       Url.APPLY_MAKE_UP_EXAM_FREE,
       form as unknown as Params,
-      scope.guard((_c: unknown, reply: ApiReply) => {
-        applying.end();
-        emit('eaxmEnd', { result: true });
-        scope.timeout(() => toast(readText(reply.respDesc)), 1000);
+      // The exam lists reload even when this one has closed before the answer.
+      scope.answer({
+        effects: (_c: unknown, _reply: ApiReply) => emit('eaxmEnd', { result: true }),
+        draw: (_c: unknown, reply: ApiReply) => {
+          applying.end();
+          scope.timeout(() => toast(readText(reply.respDesc)), 1000);
+        },
       }),
       scope.guard((error: unknown) => {
         applying.end();
@@ -133,19 +136,18 @@ export function PaperListBody({ kind, cmsType, accountId, toast }: PaperListProp
       null,
       Url.GO_RENOVATION,
       form as unknown as Params,
-      scope.guard((_c: unknown, reply: ApiReply) => {
-        applying.end();
-        if (!isCode(reply, '200')) {
-          toast(readText(reply.respDesc));
-          return;
-        }
-        if (AppConfig.HAS_MANAGE_PLATFORM) {
-          emit('updateInfo');
-          navigation.navigate('Study');
-        } else {
-          emit('HomeAddClass');
-          navigation.navigate('Home');
-        }
+      // The class lists hear of the retake even when this list has closed before the answer.
+      scope.answer({
+        effects: (_c: unknown, reply: ApiReply) => {
+          if (!isCode(reply, '200')) return;
+          if (AppConfig.HAS_MANAGE_PLATFORM) emit('updateInfo');
+          else emit('HomeAddClass');
+        },
+        draw: (_c: unknown, reply: ApiReply) => {
+          applying.end();
+          if (!isCode(reply, '200')) toast(readText(reply.respDesc));
+          else navigation.navigate(AppConfig.HAS_MANAGE_PLATFORM ? 'Study' : 'Home');
+        },
       }),
       scope.guard((error: unknown) => {
         applying.end();

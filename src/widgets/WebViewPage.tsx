@@ -95,11 +95,14 @@ export function WebViewPage() {
           null,
           address,
           { accountId: message.data },
-          scope.guard((_ctx, reply) => {
-            const data = reply?.attribute?.data;
-            if (isCode(reply, '200') && data && typeof data === 'object') {
-              StorageUtil.saveJsonObject(StorageKeys.USER_JSON, data);
-            }
+          // The fresh account is stored even when the page has closed before the answer.
+          scope.answer({
+            effects: (_ctx, reply) => {
+              const data = reply?.attribute?.data;
+              if (isCode(reply, '200') && data && typeof data === 'object') {
+                StorageUtil.saveJsonObject(StorageKeys.USER_JSON, data);
+              }
+            },
           }),
           scope.guard(() => {}),
         );
