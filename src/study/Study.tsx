@@ -11,93 +11,28 @@ import { isCode, NetUitl, type ApiReply } from '../core/NetUitl';
 import type { LoginUser } from '../core/records';
 import { Text } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
-import { hasMorePages, usePagedList, type PageAnswer } from '../core/usePagedList';
+import { usePagedList, type PageAnswer } from '../core/usePagedList';
 import { usePending } from '../core/usePending';
 import { useScope } from '../core/useScope';
-import { useStaleGuard } from '../core/useStaleGuard';
 import { ActivityStarter } from '../native/modules';
 import { goVideoArgs } from '../native/player';
 import { AvatarImage } from '../widgets/AvatarImage';
 import { CircleProgress } from './CircleProgress';
 import { EmptyHintBar } from './EmptyHintBar';
 import { LearnTaskItem, type LearnTaskPlan } from './LearnTaskItem';
-import { StudyRow, type StudyClassRow } from './StudyRow';
-import { isValue, readList, readNumber, readText } from '../core/readers';
+import { StudyRow } from './StudyRow';
+import {
+  countOf,
+  createStudyLoad,
+  EMPTY,
+  learnTaskMode,
+  ownerOf,
+  xuanKe,
+  type Row,
+  type Shown,
+} from './studyLoad';
+import { isValue, readNumber, readText } from '../core/readers';
 import { YearChooser } from './YearChooser';
-
-/** The summary of the shown year's learn task. */
-export interface StudyTaskSummary {
-  myLearnTaskId?: unknown;
-  learnYear?: unknown;
-  totalHour?: unknown;
-  learnTotalHour?: unknown;
-  learningClasses?: unknown;
-  learningClass?: unknown;
-  passClass?: unknown;
-  taskNum?: unknown;
-  myLastLearningClass?: { className?: unknown } | null;
-}
-
-/** One year of the year list. */
-export interface StudyYearTask {
-  learnYear?: unknown;
-  myLearnTaskId?: unknown;
-  totalHour?: unknown;
-  learnTotalHour?: unknown;
-  learningClasses?: unknown;
-  learningClass?: unknown;
-  isPass?: unknown;
-}
-
-interface Years {
-  years: string[];
-  taskIds: string[];
-  totals: number[];
-  learned: number[];
-  counts: number[];
-  passes: number[];
-}
-
-const NO_YEARS: Years = { years: [], taskIds: [], totals: [], learned: [], counts: [], passes: [] };
-
-interface Shown {
-  Data: StudyTaskSummary;
-  userName: string;
-  mylearnTaskId: string;
-  selectedYear: string;
-  selectedTotalHours: number;
-  selectedLearnTotalHours: number;
-  selectedLearningClasses: number;
-  isGxkPass: number;
-  years: Years;
-}
-
-const EMPTY: Shown = {
-  Data: {},
-  userName: '',
-  mylearnTaskId: '',
-  selectedYear: '',
-  selectedTotalHours: 0,
-  selectedLearnTotalHours: 0,
-  selectedLearningClasses: 0,
-  isGxkPass: 0,
-  years: NO_YEARS,
-};
-
-type Row = StudyClassRow & LearnTaskPlan;
-
-/** Whose data a load brings: the server (course type) and the learner it was asked for. */
-const ownerOf = (urlType: string | undefined, user: LoginUser | undefined) =>
-  `${urlType ?? ''}:${readText(user?.accountId)}`;
-
-const xuanKe = () => StudyPageConfig.IS_XUAN_KE === '1';
-const learnTaskMode = () => StudyPageConfig.LEARN_TASK_MODE === 1;
-const countOf = (t: { learningClasses?: unknown; learningClass?: unknown }) =>
-  readNumber(xuanKe() ? t.learningClasses : t.learningClass) ?? 0;
-
-function recordOf<T extends object>(value: unknown): T | undefined {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : undefined;
-}
 
 /**
  * The learner's page of one year of study: the header, the class-hour card and the year's
@@ -106,7 +41,6 @@ function recordOf<T extends object>(value: unknown): T | undefined {
  */
 export function Study() {
   const scope = useScope();
-  const chain = useStaleGuard();
   const adding = usePending();
   const buying = usePending();
   const toast = useRef<ToastHandle>(null);
@@ -124,9 +58,6 @@ export function Study() {
     user: undefined as LoginUser | undefined,
     urlType: undefined as string | undefined,
     shown: EMPTY,
-    /** The server and learner the header, card and year values were loaded for. */
-    shownOwner: '',
-    yearOnly: false,
   });
   k.current.user = user;
   k.current.urlType = urlType;
@@ -137,229 +68,25 @@ export function Study() {
     setShown(k.current.shown);
   };
 
-  const get = <R,>(
-    address: string | undefined,
-    params: Record<string, unknown>,
-    ok: (reply: R) => void,
-    failed?: () => void,
-  ) => {
-    // An address the table has not set yet is not asked.
-    if (!address) {
-      failed?.();
-      return;
-    }
-    NetUitl.get<null, R>(
-      null,
-      address,
-      params,
-      (_c, reply) => ok(reply),
-      () => failed?.(),
-    );
-  };
-
-  const takeSummary = (data: StudyTaskSummary) =>
-    patch({
-      Data: data,
-      mylearnTaskId: readText(data.myLearnTaskId),
-      selectedYear: readText(data.learnYear),
-    });
-
-  const loadYears = (fresh: ReturnType<typeof chain.next>, accountId: string) => {
-    const params: Record<string, unknown> = { accountId };
-    if (k.current.urlType === '1') params.status = 1;
-    get<ApiReply<StudyYearTask[]> | null>(
-      Url.STUDY_FIND_MYTASK_LIST,
-      params,
-      fresh(reply => {
-        if (!isCode(reply, '200')) return;
-        const list = readList<StudyYearTask>(reply?.attribute?.data).filter(t => recordOf(t));
-        if (list.length === 0) {
-          patch({ selectedTotalHours: 0, selectedLearnTotalHours: 0, selectedLearningClasses: 0 });
-          return;
-        }
-        const years: Years = {
-          years: list.map(t => readText(t.learnYear)),
-          taskIds: list.map(t => readText(t.myLearnTaskId)),
-          totals: list.map(t => readNumber(t.totalHour) ?? 0),
-          learned: list.map(t => readNumber(t.learnTotalHour) ?? 0),
-          counts: list.map(countOf),
-          passes: list.map(t => readNumber(t.isPass) ?? 0),
-        };
-        const i = years.years.indexOf(k.current.shown.selectedYear);
-        patch({
-          years,
-          selectedTotalHours: i < 0 ? 0 : years.totals[i],
-          selectedLearnTotalHours: i < 0 ? 0 : years.learned[i],
-          selectedLearningClasses: i < 0 ? 0 : years.counts[i],
-          isGxkPass: i < 0 ? 0 : years.passes[i],
-        });
-      }),
-    );
-  };
-
-  const loadList = (
-    page: number,
-    accountId: string,
-    fresh: ReturnType<typeof chain.next>,
-    answer: PageAnswer<Row>,
-  ) => {
-    const type = k.current.urlType;
-    const refused = (reply: { respDesc?: unknown } | null) => {
-      toast.current?.show(readText(reply?.respDesc), 500);
-      answer.fail();
-    };
-    if (type === '0') {
-      const taskId = k.current.shown.mylearnTaskId;
-      if (taskId === '') {
-        patch({ selectedTotalHours: 0, selectedLearnTotalHours: 0, selectedLearningClasses: 0 });
-        answer.done([], false);
-        return;
-      }
-      get<(ApiReply & { attribute?: { list?: unknown } }) | null>(
-        Url.QL_TASK_CLASS,
-        { mylearnTaskId: taskId, accountId, pageNo: 1, pageSize: 10 },
-        fresh(reply => {
-          if (!isCode(reply, '200')) return refused(reply);
-          answer.done(
-            readList<Row>(reply?.attribute?.list).filter(r => recordOf(r)),
-            false,
-          );
-        }),
-        () => answer.fail(),
-      );
-    } else if (type === '1') {
-      if (learnTaskMode()) {
-        get<ApiReply<unknown> | null>(
-          Url.FIND_TRAIN_PLAN,
-          { accountId, pageNo: page, pageSize: 10 },
-          fresh(reply => {
-            if (!isCode(reply, '200')) return refused(reply);
-            answer.done(
-              readList<Row>(reply?.attribute?.data).filter(r => recordOf(r)),
-              false,
-            );
-          }),
-          () => answer.fail(),
-        );
-        return;
-      }
-      get<ApiReply<{ list?: unknown; totalPage?: unknown }> | null>(
-        Url.MY_STUDY_LIST,
-        { accountId, pageNo: page, pageSize: 10 },
-        fresh(reply => {
-          if (!isCode(reply, '200')) return refused(reply);
-          const data = recordOf<{ list?: unknown; totalPage?: unknown }>(reply?.attribute?.data);
-          answer.done(
-            readList<Row>(data?.list).filter(r => recordOf(r)),
-            hasMorePages(page, data?.totalPage),
-          );
-        }),
-        () => answer.fail(),
-      );
-    } else {
-      answer.done([], false);
-    }
-  };
-
-  /** The last step of a load: the list, the year list and the personal information. */
-  const loadRest = (
-    page: number,
-    accountId: string,
-    fresh: ReturnType<typeof chain.next>,
-    answer: PageAnswer<Row>,
-  ) => {
-    loadList(page, accountId, fresh, answer);
-    loadYears(fresh, accountId);
-    // The personal information is the learner's whatever the year: it is applied when it
-    // arrives, unless the server or the learner changed meanwhile.
-    const owner = k.current.shownOwner;
-    get<ApiReply<{ realName?: unknown }> | null>(
-      Url.API_GET_PERSONAL_INFO,
-      { accountId },
-      scope.guard(reply => {
-        if (owner !== k.current.shownOwner || !isCode(reply, '200')) return;
-        patch({
-          userName: readText(recordOf<{ realName?: unknown }>(reply?.attribute?.data)?.realName),
-        });
-      }),
-    );
-  };
-
-  /** The professional server's summary of the shown year, then the rest of the load. */
-  const loadYearSummary = (
-    page: number,
-    accountId: string,
-    fresh: ReturnType<typeof chain.next>,
-    answer: PageAnswer<Row>,
-  ) => {
-    get<ApiReply<StudyTaskSummary> | null>(
-      Url.MY_LEANR_TASK_NEW,
-      { accountId, year: k.current.shown.selectedYear },
-      fresh(reply => {
-        const data = recordOf<StudyTaskSummary>(reply?.attribute?.data);
-        if (!isCode(reply, '200') || !data) return answer.fail();
-        takeSummary(data);
-        loadRest(page, accountId, fresh, answer);
-      }),
-      () => answer.fail(),
-    );
-  };
-
-  const loadPage = useCallback((page: number, given: PageAnswer<Row>) => {
-    const fresh = chain.next();
-    const current = k.current.user;
-    const owner = ownerOf(k.current.urlType, current);
-    if (owner !== k.current.shownOwner) {
-      // Another server or learner: nothing of what the last one showed stays.
-      k.current.shownOwner = owner;
-      patch({ ...EMPTY });
-    }
-    const answer: PageAnswer<Row> = {
-      done: (rows, hasMore) => {
-        setRowsOwner(owner);
-        given.done(rows, hasMore);
-      },
-      fail: given.fail,
-      fresh: given.fresh,
-    };
-    if (!current) {
-      setLoading(false);
-      patch({ ...EMPTY });
-      answer.done([], false);
-      return;
-    }
-    const accountId = readText(current.accountId);
-    if (k.current.yearOnly) {
-      // A year was chosen: its list (and on the professional server its summary) only.
-      k.current.yearOnly = false;
-      if (k.current.urlType === '1') {
-        loadYearSummary(page, accountId, fresh, answer);
-      } else {
-        loadList(page, accountId, fresh, answer);
-      }
-      return;
-    }
-    get<ApiReply<StudyTaskSummary> | null>(
-      Url.MY_LEANR_TASK,
-      { accountId, year: 2020 },
-      fresh(reply => {
-        setLoading(false);
-        const data = recordOf<StudyTaskSummary>(reply?.attribute?.data);
-        if (!isCode(reply, '200') || !data) return answer.fail();
-        takeSummary(data);
-        if (k.current.urlType !== '1' || !Url.MY_LEANR_TASK_NEW) {
-          loadRest(page, accountId, fresh, answer);
-          return;
-        }
-        loadYearSummary(page, accountId, fresh, answer);
-      }),
-      fresh(() => {
-        setLoading(false);
-        answer.fail();
-      }),
-    );
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const [load] = useState(() =>
+    createStudyLoad({
+      scope,
+      current: () => ({ urlType: k.current.urlType, user: k.current.user }),
+      shown: () => k.current.shown,
+      patch,
+      toast: text => toast.current?.show(text, 500),
+      loaded: () => setLoading(false),
+      rowsFor: setRowsOwner,
+    }),
+  );
+  useEffect(() => {
+    load.open();
+    return () => load.close();
+  }, [load]);
+  const loadPage = useCallback(
+    (page: number, answer: PageAnswer<Row>) => load.loadPage(page, answer),
+    [load],
+  );
 
   const list = usePagedList<Row>({ load: loadPage, deps: [ready, urlType, user], auto: ready });
 
@@ -378,9 +105,13 @@ export function Study() {
     );
     scope.on('ChangeType', type => {
       if (typeof type !== 'string') return;
-      chain.drop();
-      if (type === k.current.urlType) list.refresh();
-      else setUrlType(type);
+      load.drop();
+      if (type === k.current.urlType) {
+        list.refresh();
+        return;
+      }
+      load.expect('courseType');
+      setUrlType(type);
     });
     scope.on('updateInfo', () => list.refresh());
     scope.on('examPass', () => list.refresh());
@@ -391,7 +122,8 @@ export function Study() {
           if (!stored) return;
           CommonUtils.getUrlType(
             scope.guard(type => {
-              chain.drop();
+              load.drop();
+              load.expect('learner');
               setUrlType(type);
               setUser(stored);
             }),
@@ -400,7 +132,7 @@ export function Study() {
       );
     });
     scope.on('quit', () => {
-      chain.drop();
+      load.drop();
       setPxk(true);
       setUser(undefined);
     });
@@ -440,17 +172,8 @@ export function Study() {
     });
 
   const chooseYear = (i: number) => {
-    const y = shown.years;
     setChooser(false);
-    patch({
-      mylearnTaskId: y.taskIds[i],
-      selectedYear: y.years[i],
-      selectedTotalHours: y.totals[i],
-      selectedLearnTotalHours: y.learned[i],
-      selectedLearningClasses: y.counts[i],
-      isGxkPass: y.passes[i],
-    });
-    k.current.yearOnly = true;
+    load.chooseYear(i);
     list.refresh();
   };
 
