@@ -217,7 +217,7 @@ function send<C, R>(
         try {
           success(context, reply as R);
         } catch (error) {
-          Log.w(TAG, 'answer handler failed', logged, String(error));
+          Log.w(TAG, 'answer handler failed', logged, error);
           failure?.(error);
         }
       },
