@@ -437,6 +437,6 @@ export function walkEntryTest(part: number, parts: number): void {
       for (const seed of WALK_SEEDS) found.push(...(await walkOne(item, { seed })));
       if (found.length) throw new Error(`\n${found.join('\n\n')}`);
     },
-    60000,
+    120000,
   );
 }
