@@ -95,14 +95,26 @@ describe('SchoolReportList', () => {
     expect(row('d-1003').getByText('审核中')).toBeTruthy();
   });
 
-  it('deletes the remembered row by its id; the prompt of a rejected one has no question mark', async () => {
+  it('deletes the remembered row by its id alone; the prompt of a rejected one has no question mark', async () => {
     await openList();
+    const post = jest.spyOn(NetUitl, 'post');
     await fireEvent.press(row('d-1005').getByText('删除'));
     expect(screen.getByText('你确定要删除申报')).toBeTruthy();
     await confirm();
     await until(() => screen.queryByTestId('report.d-1005') === null);
     expect(screen.getByText('删除成功')).toBeTruthy();
     expect(screen.getByTestId('report.d-1006')).toBeTruthy();
+    expect(post.mock.calls[0][2]).toEqual({ id: 'd-1005' });
+  });
+
+  it.each(['删除', '撤销'])('a refused %s without a text says 操作失败', async action => {
+    await openList();
+    jest
+      .spyOn(NetUitl, 'post')
+      .mockImplementationOnce((c, _u, _p, success) => success(c, { respCode: '-1' }));
+    await fireEvent.press(row(action === '删除' ? 'd-1005' : 'd-1002').getByText(action));
+    await confirm();
+    await until(() => screen.queryByText('操作失败') !== null);
   });
 
   it('reloads on saveSchoolReportSucceed and applies only the latest answer', async () => {

@@ -4,6 +4,7 @@ import { AppConfig } from '../const/AppConfig';
 import { BaseColors } from '../const/Colors';
 import { Url } from '../const/Url';
 import { NetUitl, isCode, isSignedOut, type ManageReply } from '../core/NetUitl';
+import { refusalText } from '../core/refusal';
 import { Text } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
@@ -173,13 +174,13 @@ export function SchoolReportList() {
   const deletePeriod = () =>
     act(
       Url.NAGE_COMMON_DELETEPERIOD,
-      id => ({ id, accountId: account.current }),
+      id => ({ id }),
       (row, reply) => {
         const desc = textOf(reply?.respDesc);
         if (isCode(reply, '200') && desc === '删除成功') {
           setListData(rows => rows.filter(r => textOf(r.id) !== textOf(row.id)));
         }
-        showToast(desc);
+        showToast(isCode(reply, '200') ? desc : refusalText(reply));
       },
     );
 
@@ -196,7 +197,7 @@ export function SchoolReportList() {
         } else if (isCode(reply, '200') && desc === '撤回失败') {
           showToast('有审核记录的学时学分不可撤销');
         } else {
-          showToast(desc);
+          showToast(isCode(reply, '200') ? desc : refusalText(reply));
         }
       },
     );
