@@ -120,7 +120,11 @@ export function TabBarIcon({
   selectedImage: ImageSourcePropType;
 }) {
   return (
-    <Image source={focused ? selectedImage : normalImage} style={[styles.icon, { tintColor }]} />
+    <Image
+      source={focused ? selectedImage : normalImage}
+      style={styles.icon}
+      tintColor={tintColor}
+    />
   );
 }
 
