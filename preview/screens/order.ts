@@ -66,6 +66,7 @@ export const screens: PreviewScreen[] = [
     signIn: 'learner',
   },
   { title: '已付款订单', route: 'OrderInfo', params: { itemData: paidOrder } },
+  { title: '个人中心（选课版本，MyModal）', route: 'MyModal', signIn: 'learner' },
   { title: '关于我们', route: 'Aboutus' },
   {
     title: '积分任务',
