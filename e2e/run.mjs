@@ -29,6 +29,8 @@ const distDir = path.join(repoRoot, 'build', 'e2e-preview');
 
 const BUILD_TIMEOUT_MS = 120000;
 const DEV_SERVER_TIMEOUT_MS = 120000;
+// Chromium itself can take long to start on a busy machine.
+const CHROMIUM_START_TIMEOUT_MS = 120000;
 const JOURNEY_TIMEOUT_MS = 60000;
 // The journeys against the build; the dev-server ones add their own time limits.
 const BUILD_RUN_TIMEOUT_MS = 8 * 60000;
@@ -285,7 +287,7 @@ async function main() {
       handleSIGTERM: false,
       handleSIGHUP: false,
     }),
-    30000,
+    CHROMIUM_START_TIMEOUT_MS,
     'Chromium start',
   );
   cleanups.push(() => browser.close());
