@@ -1,0 +1,137 @@
+// The render benchmark (not a test): how many components render for one keystroke in the
+// declaration form, one answer tap in the paper and one page appended to a paged list.
+// Run through `npm run bench:renders`, which prints the figures.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import React from 'react';
+import { AppState, View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PagedFlatList } from '../../src/core/PagedFlatList';
+import { Text } from '../../src/core/Text';
+import { usePagedList, type PageAnswer } from '../../src/core/usePagedList';
+import { ExamDetail } from '../../src/exam/ExamDetail';
+import { SchoolReport } from '../../src/manage/SchoolReport';
+import { storeManageRole } from '../../src/testing/declarationKit';
+import { plain, settle, until } from '../../src/testing/records';
+import { countRenders } from '../../src/testing/renderCount';
+import { flush, scriptNet } from '../../src/testing/scriptedNet';
+import { renderInStack } from '../../src/testing/stack';
+import { startStandIn } from '../../src/testing/standIn';
+
+const repoRoot = path.resolve(__dirname, '../..');
+const results: Record<string, { renders: number; components: Record<string, number> }> = {};
+
+/** Counts the renders of one act and keeps them, by component, under the figure's name. */
+async function measure(name: string, element: object, step: () => Promise<unknown>) {
+  const names: string[] = [];
+  const renders = await countRenders(element, step, names);
+  const components: Record<string, number> = {};
+  for (const n of names) components[n] = (components[n] ?? 0) + 1;
+  results[name] = { renders, components };
+}
+
+afterAll(() => {
+  mkdirSync(path.join(repoRoot, 'build'), { recursive: true });
+  writeFileSync(path.join(repoRoot, 'build', 'bench-renders.json'), JSON.stringify(results));
+});
+
+it('a keystroke in the declaration form', async () => {
+  const standIn = await startStandIn();
+  try {
+    storeManageRole();
+    const harness = await renderInStack({ screens: { SchoolReport }, stubs: ['PDFExample'] });
+    await act(() => harness.navigator.navigate('SchoolReport', {}));
+    await until(() => screen.queryByTestId('field.title') !== null);
+    await fireEvent.press(screen.getByTestId('attentionDialog.button'));
+    await settle();
+    const field = screen.getByTestId('field.title');
+    await measure('keystroke', field, () => fireEvent.changeText(field, '年会'));
+  } finally {
+    await standIn.close();
+  }
+});
+
+it('an answer tap in the paper', async () => {
+  jest.spyOn(AppState, 'addEventListener').mockImplementation(() => ({ remove: () => {} }));
+  plain('user_json', { accountId: 'acc-1', token: 'tok-1' });
+  const ok = (data?: unknown) => ({ respCode: '200', respDesc: '', attribute: { data } });
+  const option = (id: string, context: string) => ({ paperOptionId: id, context });
+  const question = (id: string, type: number) => ({
+    paperQuestionId: id,
+    type,
+    questionName: `题目${id}`,
+    paperOptionRPS: ['甲', '乙', '丙', '丁'].map((c, i) => option(`${id}-${i}`, c)),
+  });
+  scriptNet({
+    'get-paper-detail': () => ok({ paper: { answerTime: 60 } }),
+    'save-my-exam-record': () => ok('rec-1'),
+    'start-do-paper': () =>
+      ok({
+        paperName: '结业考试',
+        questionStemRPS: [
+          {
+            questionStemName: '单选题',
+            listPaperQuestionRP: [question('q1', 2), question('q2', 2)],
+          },
+        ],
+      }),
+  });
+  const exam = {
+    myExamId: 'e-1',
+    paperId: 'p-1',
+    myClassId: 'mc-1',
+    classExamId: 'ce-1',
+    type: 0,
+    testPeriodStar: '2026-03-01 08:00:00',
+    testPeriodEnd: '2099-12-31 23:59:59',
+  };
+  const harness = await renderInStack({ screens: { ExamDetail }, stubs: ['ExamIndex'] });
+  await act(() =>
+    harness.navigator.navigate('ExamDetail', { examinfo: exam, isMakeUp: 0, myExamId: 'e-1' }),
+  );
+  await flush();
+  const answer = screen.getByTestId('examDetail.option1');
+  await measure('answerTap', answer, () => fireEvent.press(answer));
+  jest.restoreAllMocks();
+});
+
+it('a page appended to a paged list', async () => {
+  type Row = { id: string; name: string };
+  const pageOf = (n: number): Row[] =>
+    Array.from({ length: 10 }, (_, i) => ({ id: `p${n}-${i}`, name: `记录 ${n}-${i}` }));
+  const answers: PageAnswer<Row>[] = [];
+  function RecordRow({ row, index }: { row: Row; index: number }) {
+    return (
+      <View>
+        <Text>{`${index + 1}. ${row.name}`}</Text>
+        <Text>{row.id}</Text>
+      </View>
+    );
+  }
+  // A list screen on the one paging hook and its frame, every row drawn (no windowing in Jest).
+  function Records() {
+    const list = usePagedList<Row>({ load: (_page, answer) => answers.push(answer), deps: [] });
+    return (
+      <PagedFlatList
+        testID="records"
+        list={list}
+        initialNumToRender={100}
+        renderRow={(row, index) => <RecordRow row={row} index={index} />}
+      />
+    );
+  }
+  await render(<Records />);
+  await act(async () => answers[0].done(pageOf(1), true));
+  const list = screen.getByTestId('records');
+  await measure('pageAppended', list, async () => {
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentSize: { height: 1000, width: 300 },
+        contentOffset: { x: 0, y: 600 },
+        layoutMeasurement: { height: 400, width: 300 },
+      },
+    });
+    await act(async () => answers[1].done(pageOf(2), true));
+  });
+  expect(screen.getAllByText(/^p2-/)).toHaveLength(10);
+});
