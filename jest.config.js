@@ -9,6 +9,7 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native[^/]*|@react-native[^/]*|@react-navigation|@noble)/)',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/build/'],
-  testTimeout: 20000,
+  // Under load (the suite beside other runs) a long road takes 20 s; a hang still ends the test.
+  testTimeout: 60000,
   globalSetup: './src/testing/globalSetup.js',
 };

@@ -284,7 +284,7 @@ describe('VerifyFace', () => {
     await fireEvent.changeText(screen.getByTestId('faceLogin.account'), chen.mobile);
     await fireEvent.press(screen.getByText('人脸识别登录'));
     await until(() => h.stack().at(-1) === 'VerifyFace');
-    await until(() => FakeCamera.latest().captures.length === 1, 5000);
+    await until(() => FakeCamera.latest().captures.length === 1);
     await act(async () => FakeCamera.latest().resolveCapture());
     await until(() => results.length === 1);
     expect(stored('user_json')).toMatchObject({ accountId: chen.accounts.zyk.accountId });
@@ -306,23 +306,23 @@ describe('UploadFaceImage against the stand-in', () => {
     expect(screen.getByText('请先验证密码')).toBeTruthy();
 
     await fireEvent.changeText(screen.getByTestId('uploadFaceImage.password'), 'wrong');
-    await until(() => screen.queryByText('账号或密码错误') !== null, 4000);
+    await until(() => screen.queryByText('账号或密码错误') !== null);
     await fireEvent.changeText(screen.getByTestId('uploadFaceImage.password'), zhao.password);
-    await until(() => screen.queryByText('账号验证成功') !== null, 4000);
+    await until(() => screen.queryByText('账号验证成功') !== null);
     expect(screen.getByTestId('uploadFaceImage.password').props.editable).toBe(false);
 
     await fireEvent.press(screen.getByTestId('uploadFaceImage.idPhoto'));
     await fireEvent.press(screen.getAllByText('拍照')[0]);
-    await until(() => screen.queryByText('上传成功') !== null, 3000);
+    await until(() => screen.queryByText('上传成功') !== null);
     await fireEvent.press(screen.getByText('提交'));
     expect(screen.getByText('请上传身份证正面照')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('uploadFaceImage.cardPhoto'));
     await fireEvent.press(screen.getAllByText('拍照').at(-1)!);
-    await until(() => screen.queryByText('上传成功') !== null, 3000);
+    await until(() => screen.queryByText('上传成功') !== null);
     await settle();
     await fireEvent.press(screen.getByText('提交'));
     await until(() => screen.queryByText('证件照片上传完成，即将进行人脸登录验证') !== null);
-    await until(() => h.stack().at(-1) === 'VerifyFace', 2000);
+    await until(() => h.stack().at(-1) === 'VerifyFace');
     expect(h.stack()).not.toContain('UploadFaceImage');
     expect(h.paramsOf('VerifyFace')).toEqual({
       accountId: zhao.accounts.zyk.accountId,
@@ -331,7 +331,7 @@ describe('UploadFaceImage against the stand-in', () => {
     expect(
       accountState(standIn.state).learnerPeople.find(p => p.mobile === zhao.mobile)!.hasFacePhoto,
     ).toBe(true);
-  }, 20000);
+  });
 });
 
 it('the fixtures give a person without a face photo a matching face', () => {

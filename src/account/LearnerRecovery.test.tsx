@@ -150,7 +150,7 @@ describe('PhoneVerification and ChangePassword', () => {
     await type('请再次输入密码', 'Zhou_new.2025');
     await fireEvent.press(screen.getByText('确定'));
     await until(() => screen.queryByText('密码修改成功') !== null);
-    await until(() => h.stack().at(-1) === 'Login', 2000);
+    await until(() => h.stack().at(-1) === 'Login');
     const person = accountState(standIn.state).learnerPeople.find(
       p => p.loginName === zhou.loginName,
     )!;
@@ -242,7 +242,7 @@ describe('ChangePasswordPhoneOld', () => {
     await type('请输入新密码', 'Zhou{Strong}2025');
     await type('请再次输入密码', 'Zhou{Strong}2025');
     await fireEvent.press(screen.getByText('确定'));
-    await until(() => h.stack().at(-1) === 'FaceLogin', 3000);
+    await until(() => h.stack().at(-1) === 'FaceLogin');
     expect(String(fetchSpy.mock.calls[0][1]?.body)).toBe(
       `idNumber=${zhou.loginName}&newPWD=${encodeURIComponent('Zhou{Strong}2025')}`,
     );

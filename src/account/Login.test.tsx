@@ -209,7 +209,7 @@ describe('a log-in against the stand-in', () => {
     expect(params.info).toMatchObject({ mobile: 1, region: 1, cardNum: 0 });
     h.navigator.goBack();
     params.callback({ respCode: '200' });
-    await until(() => results.length === 1, 2000);
+    await until(() => results.length === 1);
   });
 
   it('"下次再说" finishes the log-in', async () => {

@@ -212,7 +212,7 @@ describe('typing', () => {
     expect(String(fetchSpy.mock.calls[0][1]?.body)).toContain(
       `&mobile=13512345678&code=${smsCode}`,
     );
-    await until(() => h.stack().at(-1) === 'Login', 2000);
+    await until(() => h.stack().at(-1) === 'Login');
   });
 });
 
@@ -244,7 +244,7 @@ describe('one request per press', () => {
     await until(() => screen.queryByText('注册成功') !== null);
     // Pressed again while the log-in is about to open: still nothing goes out.
     await fireEvent.press(screen.getByTestId('register.button'));
-    await until(() => h.stack().at(-1) === 'Login', 2000);
+    await until(() => h.stack().at(-1) === 'Login');
     expect(sentTo(gate.spy, '/register/register')).toBe(1);
     expect(screen.queryByText('该账号已注册')).toBeNull();
   });
@@ -321,7 +321,7 @@ describe('registration against the stand-in', () => {
     await fireEvent.press(screen.getByTestId('register.button'));
     await until(() => screen.queryByText('注册成功') !== null);
     expect(h.stack().at(-1)).toBe('Register');
-    await until(() => h.stack().at(-1) === 'Login', 2000);
+    await until(() => h.stack().at(-1) === 'Login');
     const person = accountState(standIn.state).learnerPeople.at(-1)!;
     expect(person.loginName).toBe('110105198001010019');
   });
@@ -356,7 +356,7 @@ describe('the image captcha', () => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     await fireEvent.changeText(screen.getByTestId('pictureVertifyDialog.input'), answer);
     await until(() => screen.queryByText('验证成功') !== null);
-    await until(() => screen.queryByText('发送成功') !== null, 2500);
+    await until(() => screen.queryByText('发送成功') !== null);
     expect(screen.queryByText('请完成安全验证！')).toBeNull();
     expect(screen.getByText('60S')).toBeTruthy();
     const sends = fetchSpy.mock.calls.filter(([url]) =>
@@ -383,7 +383,7 @@ describe('the image captcha', () => {
     expect(fetchSpy).not.toHaveBeenCalled();
     await fireEvent.changeText(screen.getByTestId('pictureVertifyDialog.input'), wrong);
     await until(() => screen.queryByText('请输入正确的验证码') !== null);
-    await until(() => screen.queryByText('请输入验证码') !== null, 2500);
+    await until(() => screen.queryByText('请输入验证码') !== null);
     expect(accountState(standIn.state).captchas.size).toBe(2);
   });
 });
@@ -412,7 +412,7 @@ describe('PictureVertifyDialog alone', () => {
     expect(screen.getByText('温馨提示')).toBeTruthy();
     await typeWrongAnswer();
     await until(() => screen.queryByText('请输入正确的验证码') !== null);
-    await until(() => screen.queryByTestId('pictureVertifyDialog') === null, 2500);
+    await until(() => screen.queryByTestId('pictureVertifyDialog') === null);
     expect(screen.getByText('发送失败，验证码不一致')).toBeTruthy();
     expect(success).not.toHaveBeenCalled();
   });

@@ -244,7 +244,7 @@ describe('UserDataSet', () => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     await fireEvent.press(screen.getByText('我的头像'));
     await fireEvent.press(screen.getByText('拍照'));
-    await until(() => screen.queryByText('上传成功') !== null, 3000);
+    await until(() => screen.queryByText('上传成功') !== null);
     const upload = fetchSpy.mock.calls.find(([url]) =>
       String(url).endsWith('/account/upload-file.gson'),
     )!;

@@ -71,16 +71,16 @@ const ready: Record<string, () => Promise<Harness>> = {
   UploadFaceImage: async () => {
     const h = await open('UploadFaceImage', { account: zhao.mobile });
     await fireEvent.changeText(screen.getByTestId('uploadFaceImage.password'), zhao.password);
-    await until(() => screen.queryByText('账号验证成功') !== null, 4000);
+    await until(() => screen.queryByText('账号验证成功') !== null);
     // Each photo has its own sheet: the first "拍照" is the ID photo's, the last the card's.
     for (const [photo, sheet] of [
       ['uploadFaceImage.idPhoto', 0],
       ['uploadFaceImage.cardPhoto', -1],
     ] as const) {
-      await until(() => !shown('上传成功'), 2000);
+      await until(() => !shown('上传成功'));
       await fireEvent.press(screen.getByTestId(photo));
       await fireEvent.press(screen.getAllByText('拍照').at(sheet)!);
-      await until(() => shown('上传成功'), 3000);
+      await until(() => shown('上传成功'));
       await settle();
     }
     return h;
@@ -123,7 +123,7 @@ describe('a double press sends once', () => {
       await fireEvent.press(button());
       await fireEvent.press(button());
       release();
-      await until(() => succeeded(h), 3000);
+      await until(() => succeeded(h));
       await settle();
       expect(sends()).toHaveLength(1);
       expect(heads.length).toBeLessThanOrEqual(1);
@@ -141,7 +141,7 @@ describe('a double press sends once', () => {
     await fireEvent.press(screen.getByText('提交'));
     await until(() => shown('证件照片上传完成，即将进行人脸登录验证'));
     await fireEvent.press(screen.getByText('提交'));
-    await until(() => h.stack().at(-1) === 'VerifyFace', 3000);
+    await until(() => h.stack().at(-1) === 'VerifyFace');
     expect(sends()).toHaveLength(1);
-  }, 20000);
+  });
 });

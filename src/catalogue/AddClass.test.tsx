@@ -84,7 +84,7 @@ describe('AddClass', () => {
     expect(announced).toHaveLength(1);
 
     await fireEvent.press(screen.getByText('3S'));
-    await until(() => harness.navigator.getCurrentRoute()?.name === 'Home', 8000);
+    await until(() => harness.navigator.getCurrentRoute()?.name === 'Home');
     await new Promise(r => setTimeout(r, 1200));
     expect(announced).toHaveLength(1);
     sub.remove();

@@ -4,6 +4,7 @@ import { classRows } from '../../devserver/fixtures/classes';
 import { catalogueState } from '../../devserver/routes/catalogue';
 import { AppConfig } from '../const/AppConfig';
 import { signInLearnerOn } from '../testing/catalogueKit';
+import { advance, useTestClock } from '../testing/clock';
 import { callsOf } from '../testing/fakes/nativeModules';
 import { until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
@@ -163,6 +164,7 @@ describe('BuyClassList', () => {
   });
 
   it('enrols a free class handed over by "goToPay" once, then counts down to the Home tab with its year', async () => {
+    useTestClock(); // the count runs on the test's clock
     const { harness } = await open(['g-103', 'g-101']);
     const years: unknown[] = [];
     const sub = DeviceEventEmitter.addListener('selectYear', p => years.push(p));
@@ -178,9 +180,12 @@ describe('BuyClassList', () => {
     expect(
       catalogueState(standIn.state).enrolments.filter(e => e.classId === 'g-103'),
     ).toHaveLength(1);
-    await fireEvent.press(screen.getByText('3S'));
+    await advance(1000);
+    expect(screen.getByText('2S')).toBeTruthy();
+    expect(years).toEqual([]);
+    await advance(3000);
     expect(years).toEqual([{ year: '2026' }]);
-    await until(() => harness.navigator.getCurrentRoute()?.name === 'Home');
+    expect(harness.navigator.getCurrentRoute()?.name).toBe('Home');
     sub.remove();
   });
 });

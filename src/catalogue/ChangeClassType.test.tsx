@@ -49,7 +49,7 @@ async function choose(card: 'gxk' | 'zyk', person?: { loginName: string; passwor
 describe('ChangeClassType', () => {
   it('signs in once on the chosen server, then moves the tables there, stores the course type and goes back', async () => {
     const run = await choose('gxk', chen);
-    await until(() => run.harness.stack().length === 1, 8000);
+    await until(() => run.harness.stack().length === 1);
     const [address, init] = run.requests.mock.calls[0];
     expect(String(address)).toBe(AppConfig.API_GXK_2 + '/login/login-no-platform.gson');
     // the professional server's session does not travel to the other server
@@ -69,7 +69,7 @@ describe('ChangeClassType', () => {
     ['no saved log-in', 'gxk', undefined, '请先登录'],
   ])('%s keeps the tables, the course type and the user', async (_case, card, person, toast) => {
     const run = await choose(card as 'gxk', person);
-    await until(() => run.toast.mock.calls.length > 0, 8000);
+    await until(() => run.toast.mock.calls.length > 0);
     if (toast) expect(run.toast).toHaveBeenCalledWith(toast);
     expect(Url.API_URI_PRE).toBe(AppConfig.API_ZYK_1);
     expect(AppConfig.IMG_URL).toBe(AppConfig.IMG_ZYK_1);

@@ -5,6 +5,7 @@ import { fillUrlTable, Url } from '../const/Url';
 import { emit } from '../core/events';
 import { Global } from '../core/Global';
 import { fakeBackKey } from '../testing/backPress';
+import { useTestClock } from '../testing/clock';
 import { inner, plain, settle, stored } from '../testing/records';
 import { renderInStack } from '../testing/stack';
 import { callsOf, fakeStorage, nativeCalls } from '../testing/fakes/nativeModules';
@@ -214,6 +215,7 @@ describe('Home course-type switch', () => {
   });
 
   it('a refused background log-in shows the reason and keeps the switch', async () => {
+    useTestClock(); // the toast stays until the test's clock moves on
     inner('localuser', { account: staff.account, password: 'old' });
     answer = ({ url }) =>
       url.endsWith('/login/login.gson') ? { respCode: '-1', respDesc: '密码错误' } : {};

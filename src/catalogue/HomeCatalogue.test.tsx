@@ -2,6 +2,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { catalogueState } from '../../devserver/routes/catalogue';
 import { StorageKeys } from '../core/records';
+import { advance, useTestClock } from '../testing/clock';
 import { goVideoCalls, signInLearnerOn } from '../testing/catalogueKit';
 import { callsOf } from '../testing/fakes/nativeModules';
 import { inner, plain, settle, until } from '../testing/records';
@@ -59,6 +60,7 @@ describe('Home catalogue on the public-requirement server', () => {
   });
 
   it('takes a free plan once, says so and opens the Study tab; a taken plan opens it at once', async () => {
+    useTestClock(); // the toast stays, and the move waits, until the test's clock moves on
     const harness = await renderHome('gxk');
     await until(() => screen.queryByTestId('classPriceItem.lt-2026-a') !== null);
     const card = screen.getByTestId('classPriceItem.lt-2026-a');
@@ -68,7 +70,10 @@ describe('Home catalogue on the public-requirement server', () => {
     await fireEvent.press(card);
     release();
     await until(() => screen.queryByText('报名成功') !== null);
-    await until(() => harness.navigator.getCurrentRoute()?.name === 'Study', 2000);
+    await advance(499);
+    expect(harness.navigator.getCurrentRoute()?.name).toBe('Home');
+    await advance(1);
+    expect(harness.navigator.getCurrentRoute()?.name).toBe('Study');
     const enrolled = catalogueState(standIn.state).learnTasks.find(
       t => t.learnTaskId === 'lt-2026-a',
     );
@@ -81,6 +86,7 @@ describe('Home catalogue on the public-requirement server', () => {
   });
 
   it('a tap on a plan just taken opens the Study tab before the plan list has answered again', async () => {
+    useTestClock(); // the toast stays until the test's clock moves on
     const plan = catalogueState(standIn.state).learnTasks.find(t => t.learnTaskId === 'lt-2026-a');
     plan!.takenBy = [];
     const real = globalThis.fetch;

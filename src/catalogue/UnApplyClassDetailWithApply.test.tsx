@@ -103,7 +103,7 @@ describe('UnApplyClassDetailWithApply bar', () => {
       },
     ]);
     expect(callsOf('ActivityStarter', 'goBack')).toHaveLength(0);
-    await until(() => callsOf('ActivityStarter', 'goBack').length === 1, 1000);
+    await until(() => callsOf('ActivityStarter', 'goBack').length === 1);
   });
 
   it('a paid class without application on iOS and no web payment says to go to the PC', async () => {

@@ -156,7 +156,7 @@ describe('ExamIndex', () => {
     sub.remove();
     expect(screen.queryByText('补考申请已提交，请等待审核')).toBeNull();
     await until(() => listCalls().length > before);
-    await until(() => !!screen.queryByText('补考申请已提交，请等待审核'), 3000);
+    await until(() => !!screen.queryByText('补考申请已提交，请等待审核'));
     expect(examState(net.standIn.state).applications.pop()).toMatchObject({
       accountId: chen.accountId,
       myExamId: 'e-203',

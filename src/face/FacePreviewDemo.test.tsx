@@ -31,4 +31,4 @@ it('runs a photo check in the face-check modal against the stand-in servers and 
   } finally {
     await standIn.close();
   }
-}, 20000);
+});

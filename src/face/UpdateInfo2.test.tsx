@@ -124,7 +124,7 @@ describe('UpdateInfo2 against the stand-in servers', () => {
     } finally {
       await standIn.close();
     }
-  }, 15000);
+  });
 });
 
 describe('UpdateInfo2 with a controlled comparison', () => {

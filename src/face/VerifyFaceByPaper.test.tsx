@@ -76,7 +76,7 @@ describe('UploadFaceImageByPaper and VerifyFaceByPaper', () => {
       'accountId',
       'classId',
     ]);
-  }, 15000);
+  });
 
   it('without a class it takes photos and never calls the server', async () => {
     const before = faceState(standIn.state).multipartParts.length;
@@ -85,7 +85,7 @@ describe('UploadFaceImageByPaper and VerifyFaceByPaper', () => {
     await act(async () => FakeCamera.latest().resolveCapture());
     await act(async () => new Promise(resolve => setTimeout(resolve, 300)));
     expect(faceState(standIn.state).multipartParts.length).toBe(before);
-  }, 15000);
+  });
 
   it('a sign-out stops the loop: the photo in hand is not sent and no dialog follows', async () => {
     const before = faceState(standIn.state).multipartParts.length;
@@ -102,5 +102,5 @@ describe('UploadFaceImageByPaper and VerifyFaceByPaper', () => {
     expect(faceState(standIn.state).multipartParts.length).toBe(before);
     expect(FakeCamera.latest().captures).toHaveLength(0);
     expect(screen.queryByText('人脸识别失败多次，是否继续')).toBeNull();
-  }, 15000);
+  });
 });

@@ -4,6 +4,8 @@ import { orderState, ordersOf } from '../../devserver/routes/order';
 import { emit } from '../core/events';
 import { nativeAnswers } from '../testing/fakes/nativeModules';
 import { ClassOrderDetail } from './ClassOrderDetail';
+import { TOAST_DEFAULT_DURATION } from '../core/Toast';
+import { advance, useTestClock } from '../testing/clock';
 import { plain, settle, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
 import { startStandIn, type StandIn } from '../testing/standIn';
@@ -83,21 +85,25 @@ describe('OrderIndex', () => {
   });
 
   it('a refused first page shows "网络不可用" and the server text; a failed later page is asked again', async () => {
+    useTestClock(); // the toasts stay until the test's clock moves on
     orderState(standIn.state).refuseLists = true;
     const { fetchSpy } = await openOrders();
     await until(() => screen.queryByText('网络不可用') !== null);
     expect(screen.getByText('订单服务繁忙，请稍后再试')).toBeTruthy();
+    await advance(TOAST_DEFAULT_DURATION);
 
     orderState(standIn.state).refuseLists = false;
     await fireEvent(screen.getByTestId('order.list'), 'refresh');
     await until(() => cards().length > 0);
+    const rows = listed();
     orderState(standIn.state).refuseLists = true;
     fetchSpy.mockClear();
     await scrollToEnd();
-    await settle();
+    await until(() => screen.queryByText('订单服务繁忙，请稍后再试') !== null);
+    await advance(TOAST_DEFAULT_DURATION);
     orderState(standIn.state).refuseLists = false;
     await scrollToEnd();
-    await settle();
+    await until(() => listed() > rows);
     expect(listRequests(fetchSpy).map(p => p.get('pageNo'))).toEqual(['2', '2']);
     expect(screen.queryByText('网络不可用')).toBeNull();
   });

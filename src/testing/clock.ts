@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
-import { onFakeClock } from './testClock';
+import { onFakeClock, WAIT_LIMIT_MS } from './testClock';
 
-export { endTestClock, onFakeClock, useTestClock } from './testClock';
+export { endTestClock, onFakeClock, useTestClock, WAIT_LIMIT_MS } from './testClock';
 
 // The machine's own clock and event loop, kept before any test fakes them.
 const wallNow = Date.now;
@@ -27,12 +27,6 @@ export async function turn(ms = 0): Promise<void> {
     if (onFakeClock()) await jest.advanceTimersByTimeAsync(0);
   });
 }
-
-/**
- * How long `until` waits by default, on the machine's clock: long enough for a busy machine (the
- * suite beside other runs), short of the test time-out so that the failure names the wait.
- */
-export const WAIT_LIMIT_MS = 12_000;
 
 /**
  * Waits until `check` holds: for a real server's answers, storage reads and the renders they

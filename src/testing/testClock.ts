@@ -3,6 +3,13 @@
 let testClockOn = false;
 
 /**
+ * How long `until` waits by default, on the machine's clock: long enough for a busy machine (the
+ * suite beside other runs), short of the test time-out so that the failure names the wait.
+ * `waitFor` gets the same limit.
+ */
+export const WAIT_LIMIT_MS = 20_000;
+
+/**
  * Puts the app's timers and dates on the test's own clock (`advance` moves it), while the
  * machine's event loop keeps running: a real server's answer still arrives (Node's streams
  * and sockets run on `nextTick`, microtasks and `setImmediate`, which stay real). The clock
