@@ -1,7 +1,8 @@
 import { Platform } from 'react-native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { applyClasses } from '../../devserver/fixtures/apply';
 import { learner, openApplyScreen, signInLearner } from '../testing/applyKit';
+import { useTestClock } from '../testing/clock';
 import { settle, until } from '../testing/records';
 import { holdRequests, standInForFile } from '../testing/testGate';
 import { ApplyState, getHtml } from './ApplyState';
@@ -137,11 +138,36 @@ describe('ApplyState', () => {
     }
   });
 
-  it('a reply without configuration changes nothing and a failed call shows nothing', async () => {
+  const realFetch = globalThis.fetch;
+  it.each([
+    ['a reply without configuration changes nothing', () => {}],
+    [
+      'a failed call shows nothing',
+      () =>
+        jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+          if (String(input).includes('/apply/config-classId.gson')) {
+            throw new TypeError('Network request failed');
+          }
+          return realFetch(input, init);
+        }),
+    ],
+  ])('%s', async (_case, arrange) => {
+    useTestClock(); // a toast would stay on screen until the test's clock moves on
+    arrange();
+    const requests = jest.spyOn(globalThis, 'fetch');
     await open('no-such-class', { applyName: '原标题' });
-    await settle(10);
+    // Every answer is in, or failed, before the page is looked at.
+    await until(() => requests.mock.calls.some(([a]) => String(a).includes('config-classId')));
+    await act(async () => {
+      await Promise.allSettled(requests.mock.results.map(r => r.value));
+    });
+    await settle();
     expect(line()).toBe('报名审核中，请耐心等候！');
     expect(screen.getByText('原标题')).toBeTruthy();
+    expect(buttons()).toEqual(['修改', '下载报名表']);
+    for (const toast of ['网络不可用', '操作失败', '尚未提交报名表']) {
+      expect(screen.queryByText(toast)).toBeNull();
+    }
   });
 });
 

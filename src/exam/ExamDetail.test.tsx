@@ -154,6 +154,17 @@ describe('ExamDetail start-up and countdown', () => {
     expect(title()).toHaveTextContent(shown);
   });
 
+  it('ends T + 1 seconds after the record opened: 0:0 at T, the paper submitted a second later', async () => {
+    jest.useFakeTimers();
+    const net = paperRun(1, { 'submit-paper': () => 'hold' });
+    await openPaper();
+    await seconds(60);
+    expect(title()).toHaveTextContent('0:0');
+    expect(submitted(net)).toHaveLength(0);
+    await seconds(1);
+    expect(submitted(net)).toHaveLength(1);
+  });
+
   it('time spent in the background counts: back in front after the end, the paper is submitted once', async () => {
     jest.useFakeTimers();
     const net = paperRun(1, { 'submit-paper': () => 'hold' });

@@ -126,7 +126,7 @@ describe('the countdown', () => {
     expect(clockText(seconds)).toBe(shown);
   });
 
-  it('ends T + 1 seconds after the record opened, however the ticks came', () => {
+  it('counts from the opening, however the ticks came: T − 1 after a second, 0 at T, up at T + 1', () => {
     const opened = 1_000_000;
     expect(secondsShown(3600, opened, opened + 1000)).toBe(3599);
     expect(secondsShown(60, opened, opened + 60_000)).toBe(0);

@@ -16,13 +16,12 @@ it('runs a photo check in the face-check modal against the stand-in servers and 
     await act(async () => new Promise(resolve => setTimeout(resolve, 550)));
     // The Jest stand-in of Modal never reports that it appeared; the device does.
     await fireEvent(screen.getAllByTestId('faceModal')[0], 'show');
-    await waitFor(() => expect(FakeCamera.latest().captures).toHaveLength(1), { timeout: 6000 });
+    await waitFor(() => expect(FakeCamera.latest().captures).toHaveLength(1));
     await act(async () => FakeCamera.latest().resolveCapture());
-    await waitFor(() => expect(screen.getByText('上传照片')).toBeTruthy(), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByText('上传照片')).toBeTruthy());
     await fireEvent.press(screen.getByText('上传照片'));
-    await waitFor(
-      () => expect(screen.getByTestId('faceDemo.result')).toHaveTextContent(/^校验通过/),
-      { timeout: 3000 },
+    await waitFor(() =>
+      expect(screen.getByTestId('faceDemo.result')).toHaveTextContent(/^校验通过/),
     );
     expect(faceState(standIn.state).records[0]).toMatchObject({
       faceCheckId: 'demo-check-1',

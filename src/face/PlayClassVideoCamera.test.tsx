@@ -58,7 +58,7 @@ describe('PlayClassVideoCamera against the stand-in servers', () => {
         base64: false,
       });
       await act(async () => FakeCamera.latest().resolveCapture());
-      await waitFor(() => expect(answers).toHaveLength(1), { timeout: 5000 });
+      await waitFor(() => expect(answers).toHaveLength(1));
       expect(answers[0]).toEqual(['verfiyFaceSucceed', record]);
       const [saved] = faceState(standIn.state).records;
       // The server's originalParameter holds "&", "=" and "+", and arrives intact.

@@ -108,11 +108,9 @@ describe('UpdateInfo2 against the stand-in servers', () => {
     try {
       storeLearner();
       const navigator = await openOver({ studyFaceData: CLASS });
-      await waitFor(() => expect(FakeCamera.latest().captures).toHaveLength(1), { timeout: 6000 });
+      await waitFor(() => expect(FakeCamera.latest().captures).toHaveLength(1));
       await act(async () => FakeCamera.latest().resolveCapture());
-      await waitFor(() => expect(stackOf(navigator)).toEqual(['Below', 'ApplyClassDetail']), {
-        timeout: 6000,
-      });
+      await waitFor(() => expect(stackOf(navigator)).toEqual(['Below', 'ApplyClassDetail']));
       expect(screen.getByText(/ApplyClassDetail .*"myClassId":"mc-face"/)).toBeTruthy();
       expect(faceState(standIn.state).records[0]).toMatchObject({
         accountId: '880001',

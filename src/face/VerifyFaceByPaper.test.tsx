@@ -68,7 +68,7 @@ describe('UploadFaceImageByPaper and VerifyFaceByPaper', () => {
       base64: false,
     });
     await act(async () => FakeCamera.latest().resolveCapture());
-    await waitFor(() => expect(callback).toHaveBeenCalledWith('succeed'), { timeout: 3000 });
+    await waitFor(() => expect(callback).toHaveBeenCalledWith('succeed'));
     expect(callback).toHaveBeenCalledTimes(1);
     expect(stackOf(navigator)).toEqual(['Briefing']);
     expect(faceState(standIn.state).multipartParts.pop()?.names).toEqual([

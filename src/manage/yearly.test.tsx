@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { NetUitl } from '../core/NetUitl';
 import * as saving from '../platform/SaveBase64Image';
 import { STAFF, storeManageRole, turnWheel } from '../testing/declarationKit';
+import { advance, useTestClock } from '../testing/clock';
 import { settle, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
 import { startStandIn, type StandIn } from '../testing/standIn';
@@ -56,8 +57,14 @@ describe('year range', () => {
     ['2020', '2016', false],
   ])('%s to %s is taken: %p', (a, b, ok) => expect(acceptRange(a, b)).toBe(ok));
 
-  it('offers this year down to 2010', () => {
-    expect(rangeYears(new Date(2026, 0, 1))).toHaveLength(17);
+  it.each([
+    [2026, 2026],
+    [2010, 2010],
+    // A device clock set before 2010 still offers 2010.
+    [2008, 2010],
+  ])('in %i offers %i down to 2010, newest first', (year, first) => {
+    const years = Array.from({ length: first - 2009 }, (_, i) => String(first - i));
+    expect(rangeYears(new Date(year, 11, 31))).toEqual(years);
   });
 });
 
@@ -184,20 +191,30 @@ describe('RegisterResult', () => {
   });
 
   it('while closed shows 暂未开放 and the notice a second after each reply, never after closing', async () => {
+    useTestClock();
     jest.spyOn(printClock, 'now').mockReturnValue(OPEN_DATE);
     const harness = await open('RegisterResult');
     await until(() => screen.queryByTestId('registerResult.2024') !== null);
     expect(within(screen.getByTestId('registerResult.2024')).getByText('暂未开放')).toBeTruthy();
     expect(screen.getByTestId('yearRange')).toBeTruthy();
-    await act(() => new Promise(r => setTimeout(r, 1100)));
+    await advance(999);
+    expect(screen.queryByText('温馨提示')).toBeNull();
+    await advance(1);
     expect(screen.getByText('温馨提示')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('attentionDialog.button'));
 
     await pickRange(2016, 2019);
-    await settle(5);
+    await until(() => screen.queryByTestId('registerResult.2024') === null);
+    await advance(1000);
+    expect(screen.getByText('温馨提示')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('attentionDialog.button'));
+    await advance(2000);
+
+    // Closed within the second after a reply: the notice's timer goes with the screen.
+    await pickRange(2010, 2024);
+    await until(() => screen.queryByTestId('registerResult.2024') !== null);
     await act(() => harness.navigator.goBack());
-    await act(() => new Promise(r => setTimeout(r, 1100)));
-    expect(screen.queryByText('温馨提示')).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('while open offers 下载打印; a scroll end asks once while a request is out', async () => {

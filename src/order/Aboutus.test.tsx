@@ -1,3 +1,4 @@
+import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppConfig } from '../const/AppConfig';
 import { Url } from '../const/Url';
@@ -17,12 +18,16 @@ async function openAbout() {
 
 describe('Aboutus', () => {
   it('asks for the version on each opening and shows the answer; a late answer changes nothing', async () => {
+    const listening = () => DeviceEventEmitter.listenerCount('apk_version');
+    const before = listening();
     const harness = await openAbout();
     expect(callsOf('MainActivity', 'getVersion')).toHaveLength(1);
     expect(screen.getByText('V')).toBeTruthy();
     await act(async () => emit('apk_version', { apk_version: '2.3.1' }));
     expect(screen.getByText('V2.3.1')).toBeTruthy();
+    // Closed, it hears nothing: the answer that comes late reaches no screen.
     await act(() => harness.navigator.goBack());
+    expect(listening()).toBe(before);
     await act(async () => emit('apk_version', { apk_version: '9.9.9' }));
     await act(() => harness.navigator.navigate('Aboutus'));
     expect(callsOf('MainActivity', 'getVersion')).toHaveLength(2);

@@ -38,10 +38,25 @@ describe('Info', () => {
     await fireEvent.press(screen.getByText('返回'));
     expect(screen.getByText('高级研修班')).toBeTruthy();
     expect(fakePage.backs).toBe(1);
-    // With nothing to step back to, the bar does nothing.
+    // A page of neither kind keeps the strip.
     await act(async () =>
       fakePage.navigated({ url: 'http://x/other', title: 'x', loading: false }),
     );
+    expect(screen.getByText('高级研修班')).toBeTruthy();
+  });
+
+  it('with nothing left to step back to, the bar does nothing: two quick taps step back once', async () => {
+    await render(<Info />);
+    await act(async () =>
+      fakePage.navigated({ url: 'http://x/info/1', title: '文章', loading: false }),
+    );
+    // Both taps land before the bar has gone from the screen.
+    const bar = screen.getByTestId('info.back');
+    await act(async () => {
+      bar.props.onClick({ nativeEvent: {} });
+      bar.props.onClick({ nativeEvent: {} });
+    });
+    expect(fakePage.backs).toBe(1);
     expect(screen.getByText('高级研修班')).toBeTruthy();
   });
 });

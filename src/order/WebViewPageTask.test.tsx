@@ -156,12 +156,19 @@ describe('WebViewPageTask', () => {
     (NetInfo.fetch as jest.Mock).mockResolvedValue({ type: 'none', isConnected: false });
     await openTask();
     expect(screen.getByText('暂无网络连接，请连接网络后重试')).toBeTruthy();
+    const loads = page.mounts;
     await act(async () => netListener?.({ type: 'wifi' }));
     expect(screen.getByTestId('taskPage.web')).toBeTruthy();
+    expect(page.mounts).toBe(loads + 1);
+    const uri = (page.props.source as { uri: string }).uri;
+    // Another connection while online keeps the page as it is.
+    await act(async () => netListener?.({ type: 'cellular' }));
+    expect(page.mounts).toBe(loads + 1);
     await act(async () => netListener?.({ type: 'NONE' }));
     expect(screen.queryByTestId('taskPage.web')).toBeNull();
     await act(async () => netListener?.({ type: 'cellular' }));
-    expect(screen.getByTestId('taskPage.web')).toBeTruthy();
+    expect(page.mounts).toBe(loads + 2);
+    expect((page.props.source as { uri: string }).uri).toBe(uri);
   });
 
   it('the invisible back area pops the screen', async () => {

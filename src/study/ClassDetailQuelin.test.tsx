@@ -52,7 +52,7 @@ const V = (course: string, video: string) => videoRecordId('m-101', course, vide
 async function openEnrolled() {
   storeGxkLearner();
   const view = await render(<ClassDetailQuelin bussId="g-101" classBeanJson="{}" />);
-  await waitFor(() => expect(screen.getByText('必修课程')).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(screen.getByText('必修课程')).toBeTruthy());
   return view;
 }
 
@@ -204,9 +204,7 @@ describe('ClassDetailQuelin, enrolment', () => {
   async function openClass(classId: string) {
     storeGxkLearner();
     await render(<ClassDetailQuelin bussId={classId} />);
-    await waitFor(() => expect(screen.getByTestId('classDetail.enrol')).toBeTruthy(), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(screen.getByTestId('classDetail.enrol')).toBeTruthy());
   }
 
   it('enrols a free class through ADD_CLASS and closes the player', async () => {

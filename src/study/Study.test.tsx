@@ -35,7 +35,7 @@ async function openPublic() {
   storeGxkLearner();
   applyUrlType('0');
   await render(<Study />);
-  await waitFor(() => expect(screen.getByTestId('studyRow.g-101')).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(screen.getByTestId('studyRow.g-101')).toBeTruthy());
 }
 
 const goVideos = () => callsOf('ActivityStarter', 'goVideo').map(c => c.args);
@@ -187,9 +187,7 @@ describe('Study tab, professional server', () => {
     storeZykLearner();
     applyUrlType('1');
     await render(<Study />);
-    await waitFor(() => expect(screen.getByTestId('studyRow.z-101')).toBeTruthy(), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(screen.getByTestId('studyRow.z-101')).toBeTruthy());
     const list = screen.getByTestId('study.list');
     const ids = () =>
       (screen.getByTestId('study.list').props.data as Array<{ classId: string }>).map(
@@ -234,9 +232,7 @@ describe('Study tab, learn-task mode', () => {
     storeZykLearner();
     applyUrlType('1');
     const view = await render(<Study />);
-    await waitFor(() => expect(screen.getAllByTestId('learnTask.button')).toHaveLength(5), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(screen.getAllByTestId('learnTask.button')).toHaveLength(5));
     return { accountId, catalogue, navigate, real, held, view };
   }
 

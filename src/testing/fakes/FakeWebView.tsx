@@ -1,4 +1,4 @@
-import React, { useImperativeHandle } from 'react';
+import React, { useEffect, useImperativeHandle } from 'react';
 import { Text } from '../../core/Text';
 
 /**
@@ -10,10 +10,13 @@ import { Text } from '../../core/Text';
 export const fakePage = {
   posted: [] as string[],
   backs: 0,
+  /** How many views were mounted: each one loads its page afresh. */
+  mounts: 0,
   props: {} as Record<string, unknown>,
   reset() {
     fakePage.posted = [];
     fakePage.backs = 0;
+    fakePage.mounts = 0;
     fakePage.props = {};
   },
   /** The page posts a message (text) from an address. */
@@ -35,6 +38,9 @@ export const fakePage = {
 
 export function WebView(props: Record<string, unknown> & { ref?: React.Ref<unknown> }) {
   fakePage.props = props;
+  useEffect(() => {
+    fakePage.mounts += 1;
+  }, []);
   useImperativeHandle(props.ref, () => ({
     goBack: () => (fakePage.backs += 1),
     postMessage: (text: string) => fakePage.posted.push(text),
