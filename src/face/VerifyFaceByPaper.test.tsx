@@ -3,6 +3,7 @@ import { fixtures } from '../../devserver/fixtures';
 import { faceState } from '../../devserver/routes/face';
 import { NetUitl } from '../core/NetUitl';
 import { FakeCamera } from '../testing/fakes/FakeCameraView';
+import { until } from '../testing/records';
 import { startStandIn, type StandIn } from '../testing/standIn';
 import { probeScreen, renderStack, stackOf, storeLearner } from '../testing/faceTestKit';
 import { UploadFaceImageByPaper } from './UploadFaceImageByPaper';
@@ -28,8 +29,8 @@ async function open(route: string, params: Record<string, unknown>) {
   return navigator;
 }
 
-/** The first photo of the loop: the permission step, then the count of 1, 0 and 1 s. */
-const firstPhoto = () => act(async () => new Promise(resolve => setTimeout(resolve, 4100)));
+/** The first photo of the loop (after the permission step and the count): the camera is asked. */
+const firstPhoto = () => until(() => FakeCamera.mounted.at(-1)?.captures.length === 1);
 
 describe('UploadFaceImageByPaper and VerifyFaceByPaper', () => {
   it('without a photo on file asks for one; the account shows the mobile when the ID number is empty', async () => {

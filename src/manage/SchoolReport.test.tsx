@@ -7,6 +7,7 @@ import { NetUitl } from '../core/NetUitl';
 import * as multipart from '../core/postMultipartWithApiToken';
 import { cleanPicked, openAlbum } from '../platform/imagePicker';
 import * as documents from '../platform/documentPicker';
+import { advance, useTestClock } from '../testing/clock';
 import { STAFF, pickInPicker, storeManageRole, turnWheel } from '../testing/declarationKit';
 import { settle, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
@@ -19,8 +20,11 @@ let standIn: StandIn;
 beforeEach(async () => {
   standIn = await startStandIn();
   storeManageRole();
+  // Toasts stay, and the form's delays wait, until the test's own clock moves on.
+  useTestClock();
 });
 afterEach(async () => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   await standIn.close();
 });
@@ -57,7 +61,7 @@ const toastShown = (text: string) => until(() => screen.queryByText(text) !== nu
 
 async function chooseDate(field: string, y: number, m: number, d: number) {
   await fireEvent.press(screen.getByTestId(`field.${field}`));
-  await act(() => new Promise(r => setTimeout(r, 20)));
+  await advance(20);
   await turnWheel('dateWheelPicker.year', y - 1970);
   await turnWheel('dateWheelPicker.month', m - 1);
   await turnWheel('dateWheelPicker.day', d - 1);
@@ -90,7 +94,7 @@ async function addPhoto(path = '/tmp/photo.jpg') {
   jest.mocked(openAlbum).mockResolvedValueOnce({ path });
   await fireEvent.press(screen.getByTestId('attachments.choose'));
   await fireEvent.press(screen.getByText('手机相册上传'));
-  await act(() => new Promise(r => setTimeout(r, 650)));
+  await advance(650);
   await settle();
 }
 
@@ -321,7 +325,7 @@ describe('SchoolReport, a new declaration', () => {
     await fireEvent.press(screen.getByTestId('contentTwoBtnDialog.left'));
     await fireEvent.press(screen.getByTestId('form.submit'));
     expect(screen.queryByTestId('contentTwoBtnDialog')).toBeNull();
-    await act(() => new Promise(r => setTimeout(r, 1550)));
+    await advance(1500);
 
     const heard = jest.fn();
     const sub = DeviceEventEmitter.addListener('saveSchoolReportSucceed', heard);
