@@ -6,15 +6,12 @@ import { applyUrlType } from '../account/learnerSession';
 import { CommonUtils } from '../core/CommonUtils';
 import type { ConfirmDialogHandle } from '../core/ConfirmDialog';
 import { emit } from '../core/events';
-import { Global } from '../core/Global';
 import { HandlerOnceTap } from '../core/HandlerOnceTap';
 import { Log } from '../core/Log';
 import { NavigationService } from '../core/NavigationService';
-import { NetStateUtil } from '../core/NetStateUtil';
 import { isCode, isSignedOut, NetUitl, type ApiReply } from '../core/NetUitl';
 import {
   isRecord,
-  isValue,
   readList,
   readNumber,
   readText,
@@ -30,11 +27,7 @@ import type { NativeRootProps } from '../native/player';
 import type { NoticeOneBtnDialogHandle } from '../widgets/NoticeOneBtnDialog';
 import type { ApplyDialogHandle } from './ApplyClassDialog';
 import {
-  applyProgress,
   checkClassVerdict,
-  classSpeed,
-  findVideo,
-  firstPlayableVideo,
   heightFromTitle,
   isEmptyId,
   isFreeClass,
@@ -42,28 +35,20 @@ import {
   splitCourses,
   type CheckVerdict,
 } from './classDetailLogic';
+import { createClassDetailPlayer } from './classDetailPlayer';
 import type { FinishModalHandle } from './FinishModal';
-import { ACTION, createOnlineStudyPrompts, isIOS, leaveWith, STATUS } from './onlineStudyPrompts';
-import { createVideoQuestions, fetchPlayerConfig, setUpOnlinePlayer } from './onlinePlayer';
+import { ACTION, leaveWith } from './onlineStudyPrompts';
+import { fetchPlayerConfig } from './onlinePlayer';
 import type {
   ClassCourseRow,
   ClassDetailRecord,
-  CourseVideoItem,
   MyClassCourseRecord,
   MyClassDetailRecord,
 } from './records';
-import { RECORD_FAILED_TEXT } from './studyRecord';
-import {
-  NetworkPromptFlags,
-  positionText,
-  readProgressReply,
-  showTip,
-  sourceOf,
-} from './studyShared';
+import { showTip } from './studyShared';
 import type { VideoQAHandle } from './VideoQA';
 
 const TAG = 'ClassDetailQuelin';
-const DOWNLOAD_CELLULAR = '当前网络为非wifi环境下，下载视频需要耗费一定流量，是否继续下载该班级';
 const DATA_ERROR = () => `班级数据异常，请联系客服处理（${AppConfig.STRING_KFNUM}）`;
 const PROFILE_TIP = '用户资料中暂无职称系列，请至个人资料完善后才能报班';
 
@@ -151,34 +136,12 @@ export function createClassDetail(args: {
     img: '',
     isPass: -1 as unknown,
     isExam: -1 as unknown,
-    /** The current video: its questions are loaded and its ids go to the question dialog. */
-    videoData: undefined as CourseVideoItem | undefined,
-    /** The video last handed to the player; a dropped row tap returns to it. */
-    playing: undefined as CourseVideoItem | undefined,
-    isFinsihShow: false,
   };
 
   const update = store.update;
   const view = store.get;
-
-  const prompts = createOnlineStudyPrompts({
-    scope,
-    dialog: dialogs.twoBtn,
-    carryOut: action => {
-      if (action === ACTION.download) go2ClassDownloadList();
-      else if (action === ACTION.play || action === ACTION.resume) play();
-      else if (action === ACTION.rowTap) itemClickPlay();
-    },
-    backToPlaying: () => {
-      k.videoData = k.playing;
-    },
-    asksBefore: net => (isIOS() ? net.type !== 'wifi' : net.isConnectionExpensive),
-    // Every confirm of this screen accepts cellular data for the rest of the run.
-    onSure: () => {
-      NetworkPromptFlags.ignore4GDialog = true;
-    },
-    laterOnAndroid: true,
-  });
+  const player = createClassDetailPlayer({ classId, scope, dialogs, questions, view, update, k });
+  const { prompts } = player;
 
   // --- loading -----------------------------------------------------------------------------
 
@@ -214,24 +177,6 @@ export function createClassDetail(args: {
     );
   };
 
-  /** The trial video of a class not enrolled. */
-  const getVdata = () => {
-    NetUitl.get<null, ApiReply<unknown> | null>(
-      null,
-      Url.API_URI_CLASS_FIRST_VIDEO,
-      { classId },
-      scope.guard((_c, reply) => {
-        const source = readText(reply?.attribute?.data);
-        if (source === '') return;
-        VideoActivity.setVid(source, '0', true);
-        VideoActivity.setImg(k.img);
-        VideoActivity.setIma_play(true);
-        VideoActivity.setplay_state(true);
-        VideoActivity.setMyClassId('11');
-      }),
-    );
-  };
-
   const getdata = (fresh: Fresh) => {
     NetUitl.get<null, ApiReply<unknown> | null>(
       null,
@@ -244,7 +189,7 @@ export function createClassDetail(args: {
         k.img = AppConfig.IMG_URL + readText(record.imagePath);
         k.majorList = readList(record.majorList);
         update({ class_data: record, isLoading: true });
-        getVdata();
+        player.getVdata();
       }),
     );
     NetUitl.get<null, ApiReply<unknown> | null>(
@@ -259,21 +204,6 @@ export function createClassDetail(args: {
     );
   };
 
-  const preparePlayer = (record: MyClassDetailRecord) => {
-    const v = firstPlayableVideo(record);
-    if (!v) return;
-    setUpOnlinePlayer(v, { dbNumber: k.dbNumber, accountId: k.accountId });
-    k.playing = v;
-    if (isValue(record.studyStatus, 2)) {
-      k.videoData = v;
-      VideoActivity.setOpenQuestion(false);
-      if (isValue(v.videoPopup, 1)) getCCQuestion();
-    }
-  };
-
-  /** The cover image goes to the player. */
-  const gomyvideo = () => VideoActivity.setImg(k.img);
-
   const getmyclass = (fresh: Fresh) => {
     NetUitl.get<null, ApiReply<unknown> | null>(
       null,
@@ -285,12 +215,8 @@ export function createClassDetail(args: {
         const record = data as MyClassDetailRecord;
         const { compulsory, take } = splitCourses(record);
         // The current video of an earlier load is the same video in the new lists.
-        const lists = [compulsory, take];
-        const again = (v: CourseVideoItem | undefined) =>
-          v && (findVideo(lists, v.myClassCourseVideoId)?.video ?? v);
-        k.videoData = again(k.videoData);
-        k.playing = again(k.playing);
-        preparePlayer(record);
+        player.rebind([compulsory, take]);
+        player.preparePlayer(record);
         k.img = AppConfig.IMG_URL + readText(record.imagePath);
         k.isPass = record.isPass;
         k.isExam = record.isExam;
@@ -302,8 +228,8 @@ export function createClassDetail(args: {
           isLoading: true,
           isLoading_1: true,
         });
-        gomyvideo();
-        showFinishDialog();
+        player.gomyvideo();
+        player.showFinishDialog();
       }),
     );
   };
@@ -454,148 +380,6 @@ export function createClassDetail(args: {
     );
   };
 
-  // --- the player ----------------------------------------------------------------------------
-
-  const qa = createVideoQuestions({
-    dialog: dialogs.videoQA,
-    guard: questions,
-    current: () => k.videoData,
-    who: () => ({ myClassId: view().myclass, accountId: k.accountId }),
-    tag: TAG,
-  });
-  const getCCQuestion = qa.getCCQuestion;
-
-  /** The play button: the first required video becomes the current one, then the player plays. */
-  const play = () => {
-    const first = readList<CourseVideoItem>(view().compulsoryData[0]?.videoRPs)[0];
-    if (first) {
-      k.videoData = first;
-      k.playing = first;
-      getCCQuestion();
-    }
-    VideoActivity.setPlay();
-  };
-
-  /** Plays the tapped video. */
-  const itemClickPlay = () => {
-    const v = k.videoData;
-    if (!v) return;
-    const [source, isPLV] = sourceOf(v, Global.playerType);
-    VideoActivity.setIma_play(false);
-    VideoActivity.setplay_state(false);
-    VideoActivity.setmyClassCourseId(readText(v.myClassCourseId));
-    VideoActivity.setmyClassCourseVideoId(readText(v.myClassCourseVideoId));
-    VideoActivity.setdbNumber1(k.dbNumber);
-    VideoActivity.setaccountId(k.accountId);
-    VideoActivity.goplay(source, positionText(v.watchTimeLength), isPLV);
-    VideoActivity.setOpenQuestion(false);
-    k.playing = v;
-    if (isValue(v.videoPopup, 1)) getCCQuestion();
-  };
-
-  const go2ClassDownloadList = () => {
-    const { compulsoryData, take, mulu_data } = view();
-    ActivityStarter.goClassDownloadListActivity(
-      'ClassDownloadList',
-      classId,
-      JSON.stringify(compulsoryData),
-      JSON.stringify(take),
-      JSON.stringify(mulu_data),
-    );
-  };
-
-  const downloadClick = () => {
-    NetStateUtil.getNetIsWifi(
-      scope.guard(wifi => {
-        if (wifi) {
-          go2ClassDownloadList();
-          return;
-        }
-        prompts.state.dialogEvent = ACTION.download;
-        prompts.showPrompt(STATUS.cellular, DOWNLOAD_CELLULAR, '取消', '继续下载', false);
-      }),
-    );
-  };
-
-  /** A tap on a video row of the catalogue. */
-  const govideo = (video: CourseVideoItem) => {
-    k.videoData = video;
-    prompts.getWifiStatus(ACTION.rowTap);
-  };
-
-  const handleConnectivityChange = (type: string) => {
-    if (type === 'cellular') prompts.cellularDuringPlay();
-    else prompts.closePrompt();
-  };
-
-  /** The plain start-of-viewing record of an enrolled class. */
-  const postMyVideoSV = (payload: UnknownRecord) => {
-    const myClassId = view().myclass;
-    if (myClassId === '') return;
-    // The answer counts for the video playing when the record went out; once another video
-    // is handed to the player it changes nothing.
-    const playing = readText(k.playing?.myClassCourseVideoId);
-    const still = () => readText(k.playing?.myClassCourseVideoId) === playing;
-    NetUitl.post<null, ApiReply | null>(
-      null,
-      Url.CMS_MY_VIDEO_SV,
-      {
-        myClassId,
-        myClassCourseId: payload.myClassCourseId,
-        myClassCourseVideoId: payload.myClassCourseVideoId,
-        watchInfo: payload.watchInfo,
-        accountId: k.accountId,
-        dbNumber1: k.dbNumber,
-      },
-      scope.guard((_c, reply) => {
-        if (!still()) return;
-        if (isCode(reply, '200')) {
-          if (!isIOS()) VideoActivity.setSvSuccess(true);
-          return;
-        }
-        const text = readText(reply?.respDesc);
-        if (text !== '') VideoActivity.showToast(text, 'top');
-      }),
-      scope.guard(error => {
-        if (isSignedOut(error)) return;
-        Log.w(TAG, 'start record failed');
-        if (still()) VideoActivity.showToast(RECORD_FAILED_TEXT, 'top');
-      }),
-    );
-  };
-
-  const showFinishDialog = () => {
-    const due =
-      k.urlType === '0' &&
-      view().studySpeed === 100 &&
-      isValue(k.isPass, 0) &&
-      isValue(k.isExam, 1) &&
-      !k.isFinsihShow;
-    if (!due) return;
-    dialogs.finishModal.current?.show();
-    k.isFinsihShow = true;
-  };
-
-  /** A progress reply the player relays. */
-  const onProgress = (json: unknown) => {
-    const report = readProgressReply(json, TAG);
-    const { compulsoryData, take } = view();
-    if (!report || !applyProgress([compulsoryData, take], report)) return;
-    if (k.videoData) VideoActivity.setVpos(positionText(k.videoData.watchTimeLength));
-    // The rows changed in place: fresh lists draw them again.
-    update({
-      studySpeed: classSpeed(compulsoryData),
-      compulsoryData: [...compulsoryData],
-      take: [...take],
-    });
-    showFinishDialog();
-  };
-
-  /** A question is due: only once a video is the current one. */
-  const showVideoQA = (id: unknown) => {
-    if (k.videoData) qa.showVideoQA(id);
-  };
-
   /** Sets the screen up when it is first shown; returns its teardown. */
   const start = (): (() => void) => {
     loads.open();
@@ -631,21 +415,21 @@ export function createClassDetail(args: {
         }
       }),
     );
-    scope.on('video_progress_json', payload => onProgress(payload?.video_progress_json));
+    scope.on('video_progress_json', payload => player.onProgress(payload?.video_progress_json));
     scope.on('loginResult', payload => {
       if (payload?.result === true) fetchData();
     });
     scope.on('payResult', payload => {
       if (payload?.success === true) fetchData();
     });
-    scope.on('downloadClick', downloadClick);
+    scope.on('downloadClick', player.downloadClick);
     scope.on('onClickPlay', payload => {
       if (view().studySpeed === 100) return;
-      postMyVideoSV(isRecord(payload) ? payload : {});
-      prompts.watchOnce(handleConnectivityChange);
+      player.postMyVideoSV(isRecord(payload) ? payload : {});
+      prompts.watchOnce(player.handleConnectivityChange);
     });
     scope.on('onlinePlayClick', () => prompts.getWifiStatus(ACTION.play));
-    scope.on('showVideoQA', payload => showVideoQA(payload?.id));
+    scope.on('showVideoQA', payload => player.showVideoQA(payload?.id));
     const teardown = leaveWith(scope, prompts, () => emit('updateInfo'));
     return () => {
       teardown();
@@ -668,22 +452,10 @@ export function createClassDetail(args: {
     apply,
     addClass,
     showDialog,
-    getVdata,
-    gomyvideo,
+    ...player,
     getWifiStatus: prompts.getWifiStatus,
     commonDialogSureClick: prompts.commonDialogSureClick,
     closeAction: prompts.closeAction,
-    play,
-    govideo,
-    itemClickPlay,
-    postMyVideoSV,
-    handleConnectivityChange,
-    getCCQuestion,
-    showFinishDialog,
-    downloadClick,
-    go2ClassDownloadList,
-    onProgress,
-    showVideoQA,
     /** The enrolment button's tap, by the control it shows. */
     onEnrolTap(control: 'apply' | 'ended' | 'offline') {
       if (control === 'ended') dialogs.toast.current?.show('报名结束', 500);
