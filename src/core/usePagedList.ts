@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { isCode, isSignedOut, NetUitl, type Params } from './NetUitl';
-import { readList, readRecord, readText } from './readers';
+import { readList, readRecord } from './readers';
+import { refusalText } from './refusal';
 import { useStaleGuard, type Fresh } from './useStaleGuard';
 
 /**
@@ -252,7 +253,7 @@ export function usePagedList<T>(spec: PagedListSpec<T>): PagedList<T> {
           once((_c: unknown, reply: unknown) => {
             const { content = learnerPage, more = endRules.pageCount, toast } = live.current;
             if (!isCode(readRecord(reply), '200')) {
-              const refusal = readText(readRecord(reply).respDesc) || '操作失败';
+              const refusal = refusalText(reply);
               toast?.(refusal);
               failWith('refused', refusal);
               return;
