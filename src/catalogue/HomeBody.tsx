@@ -1,18 +1,10 @@
 import React, { useEffect, useRef } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { StudyPageConfig } from '../const/StudyPageConfig';
+import { PagedFlatList, useStablePairs } from '../core/PagedFlatList';
 import { Text } from '../core/Text';
 import type { AppNavigation } from '../core/navigation';
 import { WidgetImages } from '../widgets/images';
-import { atEnd, pairsOf } from './catalogueModel';
 import { ClassGridItem } from './ClassGridItem';
 import { ClassPriceItem, type CatalogueCardRow } from './ClassPriceItem';
 import { HomeFilterBar } from './HomeFilterBar';
@@ -23,8 +15,25 @@ import type { HomeCatalogue, Placeholder } from './useHomeCatalogue';
 
 type Row =
   | { kind: 'title'; key: string; title: string; note?: string }
-  | { kind: 'placeholder'; key: string }
+  | { kind: 'placeholder'; key: string; shows: Placeholder['kind']; text: string }
   | { kind: 'cards'; key: string; cards: CatalogueCardRow[]; press: 'year' | 'elective' };
+
+const NO_ROWS: CatalogueCardRow[] = [];
+
+/** The same row object while nothing it shows has changed, so that its line is not drawn again. */
+function useStableRows(rows: Row[]): Row[] {
+  const made = useRef(new Map<string, Row>());
+  return rows.map(row => {
+    const old = made.current.get(row.key);
+    const same =
+      old !== undefined &&
+      Object.keys(row).length === Object.keys(old).length &&
+      (Object.keys(row) as (keyof Row)[]).every(k => old[k] === row[k]);
+    if (same) return old;
+    made.current.set(row.key, row);
+    return row;
+  });
+}
 
 /** The placeholder of an empty list: a spinner, or a picture with a text that reloads on a tap. */
 export function ListPlaceholder({
@@ -68,35 +77,47 @@ export function HomeBody({
 
   const twoSections = StudyPageConfig.IS_CLASSIFICATION === '1' && state.urlType === '0';
   const learnTask = StudyPageConfig.LEARN_TASK_MODE === 1;
-  const indexed = (rows: readonly CatalogueCardRow[]) => rows.map((r, index) => ({ ...r, index }));
+  const firstPairs = useStablePairs<CatalogueCardRow>(
+    twoSections ? (state.requiredList ?? NO_ROWS) : state.listData,
+  );
+  const electivePairs = useStablePairs<CatalogueCardRow>(
+    twoSections ? state.electiveList : NO_ROWS,
+  );
+  const placeholder = (key: string): Row => ({
+    kind: 'placeholder',
+    key,
+    shows: state.placeholder.kind,
+    text: state.placeholder.kind === 'text' ? state.placeholder.text : '',
+  });
 
-  const rows: Row[] = [];
+  const built: Row[] = [];
   if (!state.listData.length) {
-    rows.push({ kind: 'placeholder', key: 'placeholder' });
+    built.push(placeholder('placeholder'));
   } else {
-    rows.push({
+    built.push({
       kind: 'title',
       key: 'title1',
       title: twoSections ? '培训科目' : '班级列表',
       note: twoSections ? `(${state.learnTimeCount}学时)` : undefined,
     });
-    const first = twoSections ? (state.requiredList ?? []) : state.listData;
-    pairsOf(indexed(first)).forEach((cards, i) =>
-      rows.push({ kind: 'cards', key: `year${i}`, cards, press: 'year' }),
+    firstPairs.forEach((cards, i) =>
+      built.push({ kind: 'cards', key: `year${i}`, cards, press: 'year' }),
     );
     if (twoSections) {
-      rows.push({
+      built.push({
         kind: 'title',
         key: 'title2',
         title: '兴趣学堂',
         note: '（自愿观看，不计学时）',
       });
-      if (!state.electiveList.length) rows.push({ kind: 'placeholder', key: 'placeholder2' });
-      pairsOf(indexed(state.electiveList)).forEach((cards, i) =>
-        rows.push({ kind: 'cards', key: `elective${i}`, cards, press: 'elective' }),
+      if (!state.electiveList.length) built.push(placeholder('placeholder2'));
+      electivePairs.forEach((cards, i) =>
+        built.push({ kind: 'cards', key: `elective${i}`, cards, press: 'elective' }),
       );
     }
   }
+
+  const rows = useStableRows(built);
 
   const renderCard = (row: CatalogueCardRow, press: 'year' | 'elective') => {
     const onPress =
@@ -112,9 +133,10 @@ export function HomeBody({
   };
 
   return (
-    <FlatList
+    <PagedFlatList
       testID="homeBody"
       style={styles.fill}
+      list={catalogue.pages}
       data={rows}
       keyExtractor={r => r.key}
       ListHeaderComponent={
@@ -123,14 +145,14 @@ export function HomeBody({
           {learnTask ? <HomeFilterBar catalogue={catalogue} /> : null}
         </View>
       }
-      refreshControl={<RefreshControl refreshing={false} onRefresh={catalogue._onRefresh} />}
-      onScroll={e => {
-        if (atEnd(e)) catalogue.loadNextPage();
-      }}
+      holdRefresh={false}
+      onRefresh={catalogue._onRefresh}
       scrollEventThrottle={100}
-      renderItem={({ item }) => {
+      renderRow={item => {
         if (item.kind === 'placeholder') {
-          return <ListPlaceholder placeholder={state.placeholder} reload={catalogue._onRefresh} />;
+          const shown: Placeholder =
+            item.shows === 'loading' ? { kind: 'loading' } : { kind: 'text', text: item.text };
+          return <ListPlaceholder placeholder={shown} reload={catalogue._onRefresh} />;
         }
         if (item.kind === 'title') {
           return (

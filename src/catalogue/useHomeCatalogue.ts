@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { AppConfig } from '../const/AppConfig';
 import { StudyPageConfig } from '../const/StudyPageConfig';
 import { Url } from '../const/Url';
@@ -9,6 +9,8 @@ import { isCode, isSignedOut, NetUitl, type ApiReply } from '../core/NetUitl';
 import type { ToastHandle } from '../core/Toast';
 import type { AppNavigation } from '../core/navigation';
 import type { LoginUser } from '../core/records';
+import { REFUSAL_TEXT } from '../core/refusal';
+import { learnerPage, usePagedList, type PagedList } from '../core/usePagedList';
 import { createStaleGuard } from '../core/useStaleGuard';
 import type { Scope } from '../core/useScope';
 import {
@@ -41,8 +43,6 @@ export interface CatalogueState {
   requiredList?: LearnTaskListItem[];
   electiveList: ClassListItem[];
   learnTimeCount: number;
-  pageNo: number;
-  pageSize: number;
   modalVisiable: boolean;
   placeholder: Placeholder;
   /** The course type the lists were loaded for. */
@@ -64,8 +64,6 @@ const initialState = (): CatalogueState => ({
   requiredList: undefined,
   electiveList: [],
   learnTimeCount: 0,
-  pageNo: 1,
-  pageSize: 10,
   modalVisiable: false,
   placeholder: { kind: 'loading' },
   bannerGeneration: 0,
@@ -73,6 +71,8 @@ const initialState = (): CatalogueState => ({
 
 export interface HomeCatalogue {
   state: CatalogueState;
+  /** The class list's paging. */
+  pages: PagedList<ClassListItem>;
   /** The course type the next loads are for ("0" public-requirement, "1" professional). */
   setCourseType(urlType: string | undefined): void;
   /** A course-type switch: filters back to their start, pending replies dropped. */
@@ -114,24 +114,73 @@ const userOf = (stored: unknown): LoginUser | undefined =>
  * Home hands it the course type before each load; the views draw from its state.
  */
 export function useHomeCatalogue({ scope, navigation, toast }: HomeCatalogueDeps): HomeCatalogue {
-  const [state, setState] = useState<CatalogueState>(initialState);
-  const live = useRef(state);
-  live.current = state;
+  const [stored, setState] = useState<CatalogueState>(initialState);
+  const live = useRef(stored);
+  live.current = stored;
   const refs = useRef({
     urlType: undefined as string | undefined,
-    loadingMore: false,
-    listInFlight: false,
     planBusy: false,
     /** Plans taken here ("accountId:learnTaskId") that the shown plan list does not know yet. */
     taken: new Set<string>(),
     guards: {
-      list: createStaleGuard(),
       years: createStaleGuard(),
       types: createStaleGuard(),
       options: createStaleGuard(),
       plans: createStaleGuard(),
     },
   });
+
+  const r0 = refs.current;
+  const twoSections = () => StudyPageConfig.IS_CLASSIFICATION === '1' && r0.urlType === '0';
+  // The class list: one page at a time; in the two-section layout the whole list is one page.
+  const pages = usePagedList<ClassListItem>({
+    tag: TAG,
+    request: page => {
+      const query = (accountId?: string) => ({
+        url: Url.CLASS_list,
+        params: classListQuery({
+          ...live.current,
+          pageNo: page,
+          pageSize: twoSections() ? WHOLE_LIST : 10,
+          urlType: r0.urlType,
+          accountId,
+        }),
+      });
+      if (StudyPageConfig.LEARN_TASK_MODE !== 1) return query();
+      return new Promise(resolve =>
+        CommonUtils.getLoginUser(stored => resolve(query(userOf(stored)?.accountId))),
+      );
+    },
+    content: reply => ({ list: rowsOf(learnerPage(reply).list, 'classId') }),
+    // Only these pages further; the list knows no page count: an empty page adds nothing.
+    more: () => StudyPageConfig.IS_PAGING_LOADING === '1' || r0.urlType === '1',
+    toast: message => {
+      if (message !== REFUSAL_TEXT) toast.current?.show(message, 500);
+    },
+    deps: [],
+    auto: false,
+  });
+  const list = useRef(pages);
+  list.current = pages;
+  const state = useMemo((): CatalogueState => {
+    const listData = pages.rows;
+    const placeholder: Placeholder =
+      pages.last === 'none' || (pages.refreshing && !listData.length)
+        ? { kind: 'loading' }
+        : pages.last === 'refused'
+          ? { kind: 'text', text: pages.refusal === REFUSAL_TEXT ? '' : pages.refusal }
+          : pages.last === 'failed'
+            ? { kind: 'text', text: AppConfig.String_ERROR_RELOAD }
+            : { kind: 'text', text: AppConfig.String_EMPTY };
+    return {
+      ...stored,
+      listData,
+      placeholder,
+      ...(twoSections() ? grouping(listData) : {}),
+    };
+    // twoSections reads the course type, which `stored.urlType` follows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [stored, pages.rows, pages.last, pages.refreshing, pages.refusal]);
 
   const controller = useRef<HomeCatalogue | null>(null);
   if (controller.current === null) {
@@ -143,18 +192,17 @@ export function useHomeCatalogue({ scope, navigation, toast }: HomeCatalogueDeps
     const show = (message: unknown) => {
       if (readText(message) !== '') toast.current?.show(readText(message), 500);
     };
-    const twoSections = () => StudyPageConfig.IS_CLASSIFICATION === '1' && r.urlType === '0';
     const quietly = (what: string) => (error: unknown) => {
       if (!isSignedOut(error)) Log.w(TAG, `${what} failed`, String(error));
     };
 
     const c: HomeCatalogue = {
       state,
+      pages,
       setCourseType(urlType) {
         if (urlType !== r.urlType) {
           Object.values(r.guards).forEach(g => g.drop());
-          r.loadingMore = false;
-          r.listInFlight = false;
+          list.current.drop();
         }
         r.urlType = urlType;
         patch({ urlType });
@@ -246,82 +294,18 @@ export function useHomeCatalogue({ scope, navigation, toast }: HomeCatalogueDeps
         );
       },
       setPage() {
-        if (twoSections()) {
-          patch({ pageSize: WHOLE_LIST });
-          c.fetchClassList();
-          c.getLearnTaskList();
-        } else {
-          patch({ pageSize: 10 });
-          c.fetchClassList();
-        }
+        list.current.refresh();
+        if (twoSections()) c.getLearnTaskList();
       },
       fetchClassList() {
-        const more = r.loadingMore;
-        const fresh = r.guards.list.next();
-        r.listInFlight = true;
-        const s = live.current;
-        const sendWith = (accountId?: string) => {
-          const query = classListQuery({ ...s, urlType: r.urlType, accountId });
-          const done = () => {
-            r.loadingMore = false;
-            r.listInFlight = false;
-          };
-          NetUitl.get(
-            TAG,
-            Url.CLASS_list,
-            query,
-            fresh(
-              scope.guard((_c: string, reply: ApiReply<{ list?: unknown }>) => {
-                done();
-                if (!isCode(reply, '200')) {
-                  show(reply?.respDesc);
-                  if (more) patch({ pageNo: Math.max(1, live.current.pageNo - 1) });
-                  else if (!live.current.listData.length) {
-                    patch({ placeholder: { kind: 'text', text: readText(reply?.respDesc) } });
-                  }
-                  return;
-                }
-                const rows = rowsOf<ClassListItem>(reply.attribute?.data?.list, 'classId');
-                const listData = more ? [...live.current.listData, ...rows] : rows;
-                const next: Partial<CatalogueState> = { listData };
-                if (!listData.length)
-                  next.placeholder = { kind: 'text', text: AppConfig.String_EMPTY };
-                if (twoSections()) Object.assign(next, grouping(listData));
-                patch(next);
-              }),
-            ),
-            fresh(
-              scope.guard((error: unknown) => {
-                done();
-                if (isSignedOut(error)) return;
-                if (more) patch({ pageNo: Math.max(1, live.current.pageNo - 1) });
-                else if (!live.current.listData.length) {
-                  patch({ placeholder: { kind: 'text', text: AppConfig.String_ERROR_RELOAD } });
-                }
-              }),
-            ),
-          );
-        };
-        if (StudyPageConfig.LEARN_TASK_MODE === 1) {
-          CommonUtils.getLoginUser(
-            fresh(scope.guard(stored => sendWith(userOf(stored)?.accountId))),
-          );
-        } else {
-          sendWith();
-        }
+        list.current.refresh();
       },
       _onRefresh() {
-        r.loadingMore = false;
-        patch({ pageNo: 1, bannerGeneration: live.current.bannerGeneration + 1 });
-        if (!live.current.listData.length) patch({ placeholder: { kind: 'loading' } });
+        patch({ bannerGeneration: live.current.bannerGeneration + 1 });
         c.setPage();
       },
       loadNextPage() {
-        const pages = StudyPageConfig.IS_PAGING_LOADING === '1' || r.urlType === '1';
-        if (!pages || r.loadingMore || r.listInFlight) return;
-        r.loadingMore = true;
-        patch({ pageNo: live.current.pageNo + 1, pageSize: 10 });
-        c.setPage();
+        list.current.onEnd();
       },
       _pressrowYear(row) {
         CommonUtils.getLoginUser(
@@ -417,5 +401,6 @@ export function useHomeCatalogue({ scope, navigation, toast }: HomeCatalogueDeps
     controller.current = c;
   }
   controller.current.state = state;
+  controller.current.pages = pages;
   return controller.current;
 }

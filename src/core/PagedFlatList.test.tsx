@@ -1,6 +1,6 @@
 import React, { Profiler, useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PagedFlatList } from './PagedFlatList';
+import { PagedFlatList, useStablePairs } from './PagedFlatList';
 import { Text } from './Text';
 import { usePagedList, type PageAnswer } from './usePagedList';
 
@@ -71,5 +71,38 @@ describe('paged list frame', () => {
     await fireEvent.press(screen.getByTestId('mark'));
     expect(screen.getByText('1* p1-0')).toBeTruthy();
     expect([...renders.values()].every(n => n === 2)).toBe(true);
+  });
+
+  it('rows two a line: an appended page leaves the lines above alone', async () => {
+    const answers: PageAnswer<Row>[] = [];
+    const renders = new Map<string, number>();
+    function Grid() {
+      const list = usePagedList<Row>({ load: (_p, answer) => answers.push(answer), deps: [] });
+      const pairs = useStablePairs(list.rows);
+      return (
+        <PagedFlatList
+          testID="rows"
+          list={list}
+          data={pairs}
+          keyExtractor={pair => pair[0].id}
+          initialNumToRender={100}
+          renderRow={pair => (
+            <Profiler id={pair[0].id} onRender={id => renders.set(id, (renders.get(id) ?? 0) + 1)}>
+              <Text>{pair.map(r => `${r.index}:${r.id}`).join(' ')}</Text>
+            </Profiler>
+          )}
+        />
+      );
+    }
+    await render(<Grid />);
+    await act(async () => answers[0].done(page(1).slice(0, 9), true));
+    await scrollToEnd();
+    await act(async () => answers[1].done(page(2), true));
+    // The odd last line of page 1 is made again with its new partner; the others stay.
+    expect(screen.getByText('8:p1-8 9:p2-0')).toBeTruthy();
+    expect(renders.get('p1-0')).toBe(1);
+    expect(renders.get('p1-6')).toBe(1);
+    expect(renders.get('p1-8')).toBe(2);
+    expect(renders.size).toBe(10);
   });
 });

@@ -66,8 +66,11 @@ export type LastAnswer = 'none' | 'rows' | 'refused' | 'failed' | 'signedOut';
 export interface PagedListSpec<T> {
   /** A change reloads page 1; answers of the earlier load change nothing. */
   deps: DependencyList;
-  /** The request of page `page`; undefined sends nothing and leaves the list empty. */
-  request?: (page: number) => PageRequest | undefined;
+  /**
+   * The request of page `page`; undefined sends nothing and leaves the list empty. A promise
+   * (a stored value read first) sends once it resolves, unless a newer load came meanwhile.
+   */
+  request?: (page: number) => PageRequest | undefined | Promise<PageRequest | undefined>;
   /** A load of its own (several steps) in place of `request`. */
   load?: (page: number, answer: PageAnswer<T>) => void;
   /** Where the reply keeps its rows and page count; `learnerPage` unless given. */
@@ -106,6 +109,8 @@ export interface PagedList<T> {
   refusal: string;
   /** Loads the first page again, dropping pending answers. */
   refresh(): void;
+  /** Drops pending answers without a new load (the list keeps its rows). */
+  drop(): void;
   /** Loads the page after the last one loaded (or the failed one again), unless one is loading or none follows. */
   loadMore(): void;
   /** The end of the list was reached: the next page, or `endText` when none follows. */
@@ -225,59 +230,68 @@ export function usePagedList<T>(spec: PagedListSpec<T>): PagedList<T> {
         custom(page, answer);
         return;
       }
-      const req = request?.(page);
-      if (!req) {
-        // Nothing to ask yet (no account read, nobody allowed): an empty list that no end asks on.
-        inFlight.current = false;
-        setState(s => ({
-          ...s,
-          rows: [],
-          page: firstPage - 1,
-          refreshing: false,
-          loadingMore: false,
-          failed: false,
-          loaded: false,
-          last: 'none',
-          refusal: '',
-        }));
-        return;
-      }
+      const send = (req: PageRequest | undefined) => {
+        if (!req) {
+          // Nothing to ask yet (no account read, nobody allowed): an empty list no end asks on.
+          inFlight.current = false;
+          setState(s => ({
+            ...s,
+            rows: [],
+            page: firstPage - 1,
+            refreshing: false,
+            loadingMore: false,
+            failed: false,
+            loaded: false,
+            last: 'none',
+            refusal: '',
+          }));
+          return;
+        }
+        (req.method === 'POST' ? NetUitl.post : NetUitl.get)(
+          live.current.tag ?? null,
+          req.url,
+          req.params,
+          fresh(
+            once((_c: unknown, reply: unknown) => {
+              const { content = learnerPage, more = endRules.pageCount, toast } = live.current;
+              if (!isCode(readRecord(reply), '200')) {
+                const refusal = refusalText(reply);
+                toast?.(refusal);
+                failWith('refused', refusal);
+                return;
+              }
+              const found = content(reply);
+              const rows = readList<T>(found.list);
+              done(rows, more(page, rows, found.pageCount));
+              live.current.onPage?.(rows, page);
+            }),
+          ),
+          fresh(
+            once((error: unknown) => {
+              const { toast, failText } = live.current;
+              const signedOut = isSignedOut(error);
+              if (!signedOut && failText) toast?.(failText);
+              failWith(signedOut ? 'signedOut' : 'failed');
+            }),
+          ),
+        );
+      };
       inFlight.current = true;
       setState(s => ({ ...s, refreshing: first, loadingMore: !first, failed: false }));
-      const send = req.method === 'POST' ? NetUitl.post : NetUitl.get;
-      send(
-        live.current.tag ?? null,
-        req.url,
-        req.params,
-        fresh(
-          once((_c: unknown, reply: unknown) => {
-            const { content = learnerPage, more = endRules.pageCount, toast } = live.current;
-            if (!isCode(readRecord(reply), '200')) {
-              const refusal = refusalText(reply);
-              toast?.(refusal);
-              failWith('refused', refusal);
-              return;
-            }
-            const found = content(reply);
-            const rows = readList<T>(found.list);
-            done(rows, more(page, rows, found.pageCount));
-            live.current.onPage?.(rows, page);
-          }),
-        ),
-        fresh(
-          once((error: unknown) => {
-            const { toast, failText } = live.current;
-            const signedOut = isSignedOut(error);
-            if (!signedOut && failText) toast?.(failText);
-            failWith(signedOut ? 'signedOut' : 'failed');
-          }),
-        ),
-      );
+      const req = request?.(page);
+      if (req instanceof Promise) req.then(fresh(send), fresh(once(() => failWith('failed'))));
+      else send(req);
     },
     [firstPage, stale],
   );
 
   const refresh = useCallback(() => load(firstPage), [load, firstPage]);
+
+  const drop = useCallback(() => {
+    stale.drop();
+    inFlight.current = false;
+    setState(s => ({ ...s, refreshing: false, loadingMore: false }));
+  }, [stale]);
 
   const loadMore = useCallback(() => {
     const s = current.current;
@@ -322,6 +336,7 @@ export function usePagedList<T>(spec: PagedListSpec<T>): PagedList<T> {
     last: state.last,
     refusal: state.refusal,
     refresh,
+    drop,
     loadMore,
     onEnd,
     onScroll,
