@@ -12,7 +12,7 @@ echo "== type check"
 npx tsc --noEmit
 echo "== lint"
 npx eslint . --max-warnings=0
-npx prettier --check "src/**/*.{ts,tsx}" "devserver/**/*.ts" "preview/**/*.{ts,tsx,mts}" "e2e/**/*.mjs" "scripts/**/*.mjs" > /dev/null
+npx prettier --check "src/**/*.{ts,tsx}" "devserver/**/*.ts" "preview/**/*.{ts,tsx,mts}" "e2e/**/*.mjs" "scripts/**/*.{mjs,cjs,ts}" eslint.config.mjs > /dev/null
 echo "== jest"
 npx jest --ci
 echo "== android release bundle"
