@@ -42,6 +42,7 @@ import {
   withSeries,
 } from './titleTree';
 import { useUnitSearch } from './unitSearch';
+import { readText } from '../core/readers';
 
 /** 15 digits, or 18 characters ending in a digit or X; months 00 to 12, days 00 to 31. */
 const ID_PATTERN =
@@ -109,9 +110,6 @@ export function initialForm(): RegisterForm {
   };
 }
 
-const text = (v: unknown) =>
-  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
-
 /** A switch of the bean that may come as a flag, a number or a text. */
 const isSwitchOn = (v: unknown) =>
   v === true ||
@@ -120,7 +118,7 @@ const isSwitchOn = (v: unknown) =>
 
 /** What the configuration bean changes in the form. */
 export function formFromBean(bean: Record<string, unknown>): Partial<RegisterForm> {
-  const label = (v: unknown, fallback: string) => (text(v) !== '' ? text(v) : fallback);
+  const label = (v: unknown, fallback: string) => (readText(v) !== '' ? readText(v) : fallback);
   const titles = bean.registerUrl === '/register-vngxk';
   return {
     ...(bean.registerWay !== undefined ? { registerWay: Number(bean.registerWay) } : {}),

@@ -36,6 +36,7 @@ import {
   type TitleChoice,
 } from './titleTree';
 import { useUnitSearch } from './unitSearch';
+import { readText } from '../core/readers';
 
 const TAG = 'UserDataSet';
 const SEXES = ['男', '女', '保密'];
@@ -96,10 +97,9 @@ const initialProfile = (): ProfileForm => ({
   isShowModifyFace: 0,
 });
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 /** The text "null" the server sends for an empty unit or mobile shows as nothing. */
 const shown = (v: string) => (v === 'null' ? '' : v);
-const sexLabel = (sex: unknown) => ({ '1': '男', '2': '女', '0': '保密' })[str(sex)] ?? '';
+const sexLabel = (sex: unknown) => ({ '1': '男', '2': '女', '0': '保密' })[readText(sex)] ?? '';
 
 /** The save request, its parameters in their order. */
 export function profileSaveRequest(
@@ -122,7 +122,7 @@ export function profileSaveRequest(
     imagePath: f.imagePath,
     mobile: f.mobile,
   };
-  if (filled(f.isShowUnitSearch) && str(f.isShowUnitSearch) !== '0') params.unitId = f.unitId;
+  if (filled(f.isShowUnitSearch) && readText(f.isShowUnitSearch) !== '0') params.unitId = f.unitId;
   return params;
 }
 
@@ -136,7 +136,7 @@ export function UserDataSet() {
   const titles = useTitlePickers({
     labels: { series: form.seriesStr, grade: form.gradeStr, duty: form.dutyStr },
     toast: toast.show,
-    enabled: () => str(current().allowModifyMajor) === '1',
+    enabled: () => readText(current().allowModifyMajor) === '1',
     onlyGradeWithSeries: true,
   });
   const { chooseUnitDialog, unitDialog } = useUnitSearch(scope, unit => patch(unit));
@@ -154,14 +154,14 @@ export function UserDataSet() {
   const getConfigBean = () => {
     const bean = configBean();
     if (bean) {
-      const label = (v: unknown, keep: string) => (str(v) !== '' ? str(v) : keep);
+      const label = (v: unknown, keep: string) => (readText(v) !== '' ? readText(v) : keep);
       const f = current();
       patch({
         seriesStr: label(bean.series, f.seriesStr),
         gradeStr: label(bean.grade, f.gradeStr),
         dutyStr: label(bean.duty, f.dutyStr),
         allowModifyMajor:
-          str(bean.allowModifyMajor) !== '' && str(bean.allowModifyMajor) !== '0'
+          readText(bean.allowModifyMajor) !== '' && readText(bean.allowModifyMajor) !== '0'
             ? bean.allowModifyMajor
             : 1,
         isShowUnitSearch: bean.isShowUnitSearch,
@@ -182,20 +182,20 @@ export function UserDataSet() {
         if (!isCode(reply, '200')) return;
         const info = reply.attribute?.data ?? {};
         patch({
-          imagePath: str(info.imagePath),
-          realName: str(info.realName),
+          imagePath: readText(info.imagePath),
+          realName: readText(info.realName),
           sex: info.sex ?? '',
-          cardNum: str(info.cardNum),
-          email: str(info.email),
-          fullName: str(info.fullName),
-          unitName: str(info.unitName),
-          jobTime: str(info.jobTime),
-          mobile: str(info.mobile),
+          cardNum: readText(info.cardNum),
+          email: readText(info.email),
+          fullName: readText(info.fullName),
+          unitName: readText(info.unitName),
+          jobTime: readText(info.jobTime),
+          mobile: readText(info.mobile),
           storedIds: { seriesId: info.postSeriesId, gradeId: info.majorId, dutyId: info.dutyId },
           hadModifyFaceInfo: info.hadModifyFaceInfo,
-          firstCheckPhoto: str(info.firstCheckPhoto),
-          idphotoPath: str(info.idphotoPath),
-          idcardFrontPath: str(info.idcardFrontPath),
+          firstCheckPhoto: readText(info.firstCheckPhoto),
+          idphotoPath: readText(info.idphotoPath),
+          idcardFrontPath: readText(info.idcardFrontPath),
           fetchDataLoading2: true,
         });
         getConfigBean();
@@ -207,7 +207,7 @@ export function UserDataSet() {
     CommonUtils.getLoginUser(
       scope.guard(user => {
         if (!user) return;
-        accountId.current = str(user.accountId);
+        accountId.current = readText(user.accountId);
         fetchUserData();
       }),
     );
@@ -220,7 +220,7 @@ export function UserDataSet() {
     });
     scope.on('updateUseInfo', payload => {
       const mobile = (payload as { mobile?: unknown } | undefined)?.mobile;
-      if (mobile !== undefined) patch({ mobile: str(mobile) });
+      if (mobile !== undefined) patch({ mobile: readText(mobile) });
     });
     // Opening only.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
@@ -315,9 +315,9 @@ export function UserDataSet() {
   const { choice } = titles;
   // The grade row follows the series chosen now: one with a single grade has it chosen already.
   const showGrade = !(choice.seriesIndex >= 0 && gradesOf(titles.tree, choice).length === 1);
-  const unitSearch = str(form.isShowUnitSearch);
+  const unitSearch = readText(form.isShowUnitSearch);
   const showFaceRow =
-    form.fetchDataLoading1 && form.fetchDataLoading2 && str(form.isShowModifyFace) !== '0';
+    form.fetchDataLoading1 && form.fetchDataLoading2 && readText(form.isShowModifyFace) !== '0';
   const verified = checkIsVerify(faceInfo());
 
   return (

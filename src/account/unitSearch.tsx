@@ -7,8 +7,7 @@ import {
   type ChooseUnitDialogHandle,
   type UnitListItem,
 } from '../widgets/ChooseUnitDialog';
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+import { readText } from '../core/readers';
 
 /**
  * The employer-unit search: the first hundred units, or those whose name holds the searched
@@ -46,7 +45,7 @@ export function useUnitSearch(
 
   const onChooseUnitName = (i: number) => {
     const unit = unitList.current[i];
-    if (unit) onUnit({ unitName: text(unit.unitName), unitId: text(unit.unitId) });
+    if (unit) onUnit({ unitName: readText(unit.unitName), unitId: readText(unit.unitId) });
   };
 
   const unitDialog = (

@@ -48,12 +48,12 @@ import {
   formTypeOf,
   paramsOf,
   recordOf,
-  text,
   type ApplyConfigEntity,
   type ApplyConfigReply,
   type ApplyDetailParams,
   type ApplyEntity,
 } from './records';
+import { readText } from '../core/readers';
 
 const TAG = 'ApplyDetail';
 const STEPS = ['个人信息', '工作信息', '其他信息'] as const;
@@ -96,14 +96,14 @@ function ApplyForm({ variant }: { variant: FormVariant }) {
     return {
       entity,
       formType: formTypeOf(params.applyConfigType),
-      classId: text(params.classId),
-      applyConfigId: text(params.applyConfigId),
-      applyId: text(entity?.applyId),
+      classId: readText(params.classId),
+      applyConfigId: readText(params.applyConfigId),
+      applyId: readText(entity?.applyId),
       readOnly: params.readOnly === true,
     };
   });
   const { formType, readOnly } = fixed;
-  const accountId = useRef(text(fixed.entity?.accountId));
+  const accountId = useRef(readText(fixed.entity?.accountId));
   const uploads = useRef(0);
   // The newest upload of each photo: an earlier one answering after it changes nothing.
   const newestUpload = useRef<Partial<Record<PhotoName, number>>>({});
@@ -168,9 +168,9 @@ function ApplyForm({ variant }: { variant: FormVariant }) {
         const attribute = recordOf<ApplyConfigReply>(reply?.attribute);
         const config = recordOf<ApplyConfigEntity>(attribute?.applyConfigEntity);
         if (!config) return;
-        const name = text(config.applyName);
+        const name = readText(config.applyName);
         if (name !== '' && !ownTitle) patch({ tableTitle: name });
-        notice.current?.setHtml('提交成功', text(config.promptText), '');
+        notice.current?.setHtml('提交成功', readText(config.promptText), '');
       }),
       () => {},
     );
@@ -186,8 +186,8 @@ function ApplyForm({ variant }: { variant: FormVariant }) {
     CommonUtils.getLoginUser(
       scope.guard(user => {
         if (!user) return;
-        accountId.current = text(user.accountId);
-        patch({ realName: text(user.realName), unitName: text(user.unitName) });
+        accountId.current = readText(user.accountId);
+        patch({ realName: readText(user.realName), unitName: readText(user.unitName) });
         getPrompts();
       }),
     );
@@ -235,7 +235,7 @@ function ApplyForm({ variant }: { variant: FormVariant }) {
       scope.guard((_ctx, reply) => {
         saving.end();
         if (isCode(reply, '200')) notice.current?.show();
-        else showToast(text(reply?.respDesc) || '提交失败');
+        else showToast(readText(reply?.respDesc) || '提交失败');
       }),
       scope.guard(error => {
         saving.end();
@@ -258,8 +258,8 @@ function ApplyForm({ variant }: { variant: FormVariant }) {
       Url.UPLOAD_FILE,
       [['file', imageFilePart(path)]],
       reply => {
-        if (isCode(reply, '200') && text(reply.attribute?.data) !== '')
-          finish('上传成功', text(reply.attribute?.data));
+        if (isCode(reply, '200') && readText(reply.attribute?.data) !== '')
+          finish('上传成功', readText(reply.attribute?.data));
         else finish('图片上传失败，请重新上传');
       },
       () => {

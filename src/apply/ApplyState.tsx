@@ -17,12 +17,12 @@ import {
   DEFAULT_TITLE,
   codeOf,
   recordOf,
-  text,
   type ApplyConfigEntity,
   type ApplyConfigReply,
   type ApplyEntity,
   type ApplyStateParams,
 } from './records';
+import { readText } from '../core/readers';
 
 /** The notice page: the configuration's HTML, "暂无内容" when it has none. */
 export function getHtml(noticeText: unknown): string {
@@ -107,7 +107,7 @@ export function ApplyState() {
   const [state, patch, current] = useLiveState<PageState>(() => ({
     applyState: 1,
     applyReason: '',
-    tableTitle: text(params.applyName) !== '' ? text(params.applyName) : DEFAULT_TITLE,
+    tableTitle: readText(params.applyName) !== '' ? readText(params.applyName) : DEFAULT_TITLE,
     notice: FIRST_NOTICE,
     applyConfigType: params.applyConfigType,
     applyEntity: recordOf<ApplyEntity>(params.applyEntity),
@@ -129,16 +129,16 @@ export function ApplyState() {
         const config = recordOf<ApplyConfigEntity>(attribute?.applyConfigEntity);
         if (!config) return;
         const entity = recordOf<ApplyEntity>(attribute?.applyEntity);
-        const name = text(config.applyName);
+        const name = readText(config.applyName);
         patch({ applyEntity: entity, ...(name !== '' ? { tableTitle: name } : {}) });
         if (entity) {
           patch({
             notice: getHtml(config.noticeText),
             applyState: entity.auditStatus ?? '',
-            applyReason: text(entity.applyReason),
+            applyReason: readText(entity.applyReason),
             applyConfigType: config.applyConfigType,
           });
-        } else if (text(config.applyConfigId) !== '') {
+        } else if (readText(config.applyConfigId) !== '') {
           showToast('尚未提交报名表');
           patch({ applyState: 'none' });
         }

@@ -27,7 +27,8 @@ import {
   type ConvertedImages,
   type ImageEntry,
 } from './pdfInput';
-import { formTypeOf, recordOf, text, type ApplyEntity, type DownloadApplyParams } from './records';
+import { formTypeOf, recordOf, type ApplyEntity, type DownloadApplyParams } from './records';
+import { readText } from '../core/readers';
 
 const TAG = 'DownloadApply';
 /** How long a conversion may take before "下载" can be pressed again. */
@@ -135,7 +136,11 @@ export function DownloadApplyScreen({ kind }: { kind: ExportKind }) {
       scope.guard(user => {
         if (!user) return;
         patch(s => ({
-          input: { ...s.input, realName: text(user.realName), unitName: text(user.unitName) },
+          input: {
+            ...s.input,
+            realName: readText(user.realName),
+            unitName: readText(user.unitName),
+          },
         }));
       }),
     );

@@ -20,12 +20,12 @@ import {
   FORM_TITLES,
   applySaveEditRequestWithInvoice,
   codeOf,
-  text,
   textForCode,
   type ApplyEntity,
   type CodeTable,
   type RequestPairs,
 } from './records';
+import { readText } from '../core/readers';
 
 /** How the three-step form and the single-page form differ. */
 export interface FormVariant {
@@ -249,7 +249,7 @@ export const SINGLE_PAGE_FORM: FormVariant = {
       applyStatusForShow:
         textForCode({ codes: kinds.codes, texts: kinds.texts }, s.applyStatus) ||
         (s.applyStatus > 0 ? (SINGLE_KIND_TEXTS[s.applyStatus] ?? '') : ''),
-      unitOpinion: text(entity?.unitOpinion),
+      unitOpinion: readText(entity?.unitOpinion),
       ...(exchange === 0 ? { isChangeCer: -1, isChangeCerForShow: '' } : {}),
       isUnitTrainNessary: false,
     };

@@ -8,11 +8,11 @@ import {
   cardTable,
   codeOf,
   industryTable,
-  text,
   textForCode,
   type ApplyEntity,
   type CodeTable,
 } from './records';
+import { readText } from '../core/readers';
 
 /** The printable inputs of the form templates: plain texts, empty where nothing is known. */
 export interface ApplyPdfInput {
@@ -121,8 +121,8 @@ function currentImages(entity: ApplyEntity | undefined, formType: number): Image
     ['highestCertPath', CAPTIONS.diploma, size(600, 400), [1, 3, 4].includes(t)],
   ];
   return rows
-    .filter(([field, , , shown]) => shown && text(entity[field]) !== '')
-    .map(([field, caption, crop]) => ({ path: text(entity[field]), caption, crop }));
+    .filter(([field, , , shown]) => shown && readText(entity[field]) !== '')
+    .map(([field, caption, crop]) => ({ path: readText(entity[field]), caption, crop }));
 }
 
 /** The older export: one photo rule of its own, 200 x 280, always the red-background caption. */
@@ -135,8 +135,8 @@ function olderImages(entity: ApplyEntity | undefined, formType: number): ImageEn
   return currentImages(entity, formType)
     .filter(e => e.caption !== CAPTIONS.photoRed && e.caption !== CAPTIONS.photoWhite)
     .concat(
-      photo && text(entity.idphotoPath) !== ''
-        ? [{ path: text(entity.idphotoPath), caption: CAPTIONS.photoRed, crop: size(200, 280) }]
+      photo && readText(entity.idphotoPath) !== ''
+        ? [{ path: readText(entity.idphotoPath), caption: CAPTIONS.photoRed, crop: size(200, 280) }]
         : [],
     )
     .sort((a, b) => order(a.caption) - order(b.caption));
@@ -159,7 +159,7 @@ export const OLDER_EXPORT: ExportVariant = {
 
 /** The title of the document: the form's name, or "报名表". */
 export function titleOf(applyName: unknown): string {
-  const name = text(applyName);
+  const name = readText(applyName);
   return name.trim() === '' ? DEFAULT_TITLE : name;
 }
 
@@ -177,20 +177,20 @@ export function pdfInputOf(
   return {
     title,
     realName: '',
-    unitName: text(e.unitName),
-    education: text(e.education),
-    cardNumber: text(e.cardNum),
-    mobile: text(e.mobile),
-    post: text(e.post),
-    dutyName: text(e.dutyName),
-    postTitle: text(e.postTitle),
-    learnMajorName: text(e.learnMajorName),
-    address: text(e.address),
-    unitPhone: text(e.unitPhone),
-    certificateNum: text(e.certificateNum),
-    safeIntro: text(e.resumePath),
-    unitOpinion: text(e.unitOpinion),
-    invoiceHeader: text(e.invoiceHead),
+    unitName: readText(e.unitName),
+    education: readText(e.education),
+    cardNumber: readText(e.cardNum),
+    mobile: readText(e.mobile),
+    post: readText(e.post),
+    dutyName: readText(e.dutyName),
+    postTitle: readText(e.postTitle),
+    learnMajorName: readText(e.learnMajorName),
+    address: readText(e.address),
+    unitPhone: readText(e.unitPhone),
+    certificateNum: readText(e.certificateNum),
+    safeIntro: readText(e.resumePath),
+    unitOpinion: readText(e.unitOpinion),
+    invoiceHeader: readText(e.invoiceHead),
     birthDate: date(e.birthDate),
     dutyTime: date(e.dutyTime),
     takeCertificateTime: date(e.takeCertificateTime),
@@ -204,11 +204,11 @@ export function pdfInputOf(
     isChangeCerForShow: textForCode(EXCHANGE_TABLE, e.exchangeCertType),
     trainTypeForShow: textForCode(TRAIN_TABLE, e.trainType),
     applyStatusForShow: textForCode(APPLY_STATUS_TABLE, e.applyStatus),
-    uid: text(e.creditCode),
-    bank: text(e.bank),
-    bankAccount: text(e.bankAccount),
-    regAddress: text(e.registerAdress),
-    registerPhone: text(e.registerPhone),
+    uid: readText(e.creditCode),
+    bank: readText(e.bank),
+    bankAccount: readText(e.bankAccount),
+    regAddress: readText(e.registerAdress),
+    registerPhone: readText(e.registerPhone),
   };
 }
 

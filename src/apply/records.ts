@@ -3,6 +3,8 @@
  * application, the code tables of the form and the parameters of a save.
  */
 
+import { isRecord } from '../core/readers';
+
 /** A class's application configuration (absent: the class needs no application). */
 export interface ApplyConfigEntity {
   applyConfigId?: string | number;
@@ -96,13 +98,6 @@ export interface ApplyConfigReply {
   applyEntity?: ApplyEntity | null;
 }
 
-/** A value as text; a missing value or one of another kind reads as empty. */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** A code as a whole number, whether it came as a number or as text; anything else has none. */
 export function codeOf(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
@@ -112,9 +107,7 @@ export function codeOf(value: unknown): number | undefined {
 
 /** A record, when the value is one. */
 export function recordOf<T extends object>(value: unknown): T | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as T)
-    : undefined;
+  return isRecord(value) ? (value as T) : undefined;
 }
 
 /** The form type as a number (0 when it is missing or not a whole number). */

@@ -1,6 +1,7 @@
 import { AppConfig } from '../const/AppConfig';
 import { StorageUtil, parseInner } from '../core/StorageUtil';
 import { StorageKeys, type LocalUser, type LoginParam, type LoginUser } from '../core/records';
+import { isRecord } from '../core/readers';
 
 /** Course type of an account: 0 public-requirement courses, 1 professional courses. */
 export type ProjectType = 0 | 1;
@@ -19,9 +20,6 @@ export function learnerLoginParam(
     projectType,
   };
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The accounts of a log-in reply (or of "user_data_json") that belong to the course type, in order. */
 export function accountsOf(list: unknown, projectType: ProjectType): LoginUser[] {

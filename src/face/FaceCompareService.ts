@@ -7,6 +7,7 @@ import { originOf } from '../core/urlOrigin';
 import { ActivityStarter } from '../native/modules';
 import { deleteFaceFile } from './faceFiles';
 import { isLoosely, type FaceCompareResult, type SisFaceCheckInfo } from './records';
+import { readText } from '../core/readers';
 
 /**
  * The comparison request: a multipart form the caller starts with its own fields; the service
@@ -25,8 +26,6 @@ export const NOT_CONFIGURED_TEXT = '人脸比对服务地址未配置，请联�
 /** Handed on from SIS_FACE_CHECK_INFO to the comparison, in this order. */
 const SIS_FIELDS = ['token', 'time', 'platformId', 'platform', 'originalParameter'] as const;
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 /**
  * The native side's own text of an error. It is written for developers (and most often in
  * English), so it goes to the log, not to the learner.
@@ -34,8 +33,8 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;
   if (typeof error === 'object' && error !== null && 'message' in error)
-    return text((error as { message: unknown }).message);
-  return text(error);
+    return readText((error as { message: unknown }).message);
+  return readText(error);
 }
 
 interface Answer {
@@ -152,7 +151,7 @@ export const FaceCompareService = {
       form,
       reply => {
         if (!reply || typeof reply !== 'object') return answer.fail(TIMEOUT_TEXT);
-        if (!isCode(reply, '200')) return answer.fail(text(reply.respDesc));
+        if (!isCode(reply, '200')) return answer.fail(readText(reply.respDesc));
         const info = reply.attribute?.data;
         if (!info || typeof info !== 'object') return answer.fail(TIMEOUT_TEXT);
         if (isLoosely(info.isWhiteList, 1)) {
@@ -163,7 +162,7 @@ export const FaceCompareService = {
             attribute: { data: { originalParameter: info.originalParameter, time: info.time } },
           });
         }
-        for (const field of SIS_FIELDS) form.push([field, text(info[field])]);
+        for (const field of SIS_FIELDS) form.push([field, readText(info[field])]);
         FaceCompareService.compareBase(form, path, answer.ok, answer.fail);
       },
       () => answer.fail(TIMEOUT_TEXT),
@@ -196,7 +195,7 @@ export const FaceCompareService = {
           return answer.ok({ ...(reply as object), imgUri: path } as FaceCompareResult);
         }
         Log.d(TAG, 'face not matched');
-        answer.fail(hasData ? text(data!.msg) : '');
+        answer.fail(hasData ? readText(data!.msg) : '');
       },
       () => answer.fail(TIMEOUT_TEXT),
     );

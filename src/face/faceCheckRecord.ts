@@ -3,18 +3,17 @@ import { Log } from '../core/Log';
 import { isCode, isSignedOut, NetUitl, type ApiReply } from '../core/NetUitl';
 import type { FaceCompareRequest } from './FaceCompareService';
 import type { FaceCheckData, FaceCompareResult, StudyFaceData } from './records';
+import { readText } from '../core/readers';
 
 /** The parameters of SAVE_FACE_CHECK_INFO in sending order (NetUitl percent-encodes every value). */
 export type FaceCheckRecord = Record<string, unknown>;
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 /** The comparison form of a check during play (modal and camera window). */
 export function playCompareForm(data: FaceCheckData): FaceCompareRequest {
   return [
-    ['faceCheckId', text(data.faceCheckId)],
-    ['mySnapshotInfoId', text(data.mySnapshotInfoId)],
-    ['accountId', text(data.accountId)],
+    ['faceCheckId', readText(data.faceCheckId)],
+    ['mySnapshotInfoId', readText(data.mySnapshotInfoId)],
+    ['accountId', readText(data.accountId)],
     ['failedUpload', '1'],
   ];
 }
@@ -22,7 +21,7 @@ export function playCompareForm(data: FaceCheckData): FaceCompareRequest {
 /** The comparison form of the check before study. */
 export function studyCompareForm(item: StudyFaceData): FaceCompareRequest {
   return [
-    ['accountId', text(item.accountId)],
+    ['accountId', readText(item.accountId)],
     ['failedUpload', '0'],
   ];
 }
@@ -84,7 +83,9 @@ export function saveFaceCheckRecord(record: FaceCheckRecord, answer: SaveAnswer)
     Url.SAVE_FACE_CHECK_INFO,
     record,
     (_context, reply) =>
-      first(() => (isCode(reply, '200') ? answer.saved() : answer.refused(text(reply?.respDesc)))),
+      first(() =>
+        isCode(reply, '200') ? answer.saved() : answer.refused(readText(reply?.respDesc)),
+      ),
     error => {
       if (isSignedOut(error)) return;
       first(() => answer.failed(error));

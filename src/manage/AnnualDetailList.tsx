@@ -10,7 +10,8 @@ import { Toast, type ToastHandle } from '../core/Toast';
 import { useScope } from '../core/useScope';
 import { useStaleGuard } from '../core/useStaleGuard';
 import { LoadingDialog, type LoadingDialogHandle } from '../widgets/LoadingDialog';
-import { isNumber, listOf, recordNumber, recordOf, textOf } from './declaration';
+import { recordNumber } from './declaration';
+import { isValue, readList, readRecord, readText } from '../core/readers';
 import { ManageTitle } from './ManageTitle';
 import { readStaffAccount } from './session';
 import { ManageEmpty, NumberBadge } from './ListParts';
@@ -18,8 +19,8 @@ import { ManageEmpty, NumberBadge } from './ListParts';
 type Row = Record<string, unknown>;
 
 /** "公需课" for 1 (number or text), "专业课" for anything else. */
-export const subjectText = (v: unknown) => (isNumber(v, 1) ? '公需课' : '专业课');
-const dateOf = (v: unknown) => textOf(v).slice(0, 10);
+export const subjectText = (v: unknown) => (isValue(v, 1) ? '公需课' : '专业课');
+const dateOf = (v: unknown) => readText(v).slice(0, 10);
 
 export interface AnnualDetailKind {
   title: string;
@@ -38,9 +39,9 @@ export const ANNUAL_DETAILS: Record<string, AnnualDetailKind> = {
     date: row => dateOf(row.applyTime),
     lines: row => [
       ['科目类型: ', subjectText(row.subjectType)],
-      ['培训类型: ', textOf(row.trainName)],
-      ['班级/课程名称: ', textOf(row.className)],
-      ['获得学时: ', textOf(row.applyScore)],
+      ['培训类型: ', readText(row.trainName)],
+      ['班级/课程名称: ', readText(row.className)],
+      ['获得学时: ', readText(row.applyScore)],
     ],
   },
   PersonageOrUnitDetail: {
@@ -50,9 +51,9 @@ export const ANNUAL_DETAILS: Record<string, AnnualDetailKind> = {
     date: row => dateOf(row.auditTime),
     lines: row => [
       ['科目类型: ', subjectText(row.subjectType)],
-      ['学习形式: ', textOf(row.studyForm)],
-      ['申报学时: ', textOf(row.applyScore)],
-      ['认定学时: ', textOf(row.applyScore)],
+      ['学习形式: ', readText(row.studyForm)],
+      ['申报学时: ', readText(row.applyScore)],
+      ['认定学时: ', readText(row.applyScore)],
     ],
   },
   ContinueStudyBaseDetail: {
@@ -60,12 +61,12 @@ export const ANNUAL_DETAILS: Record<string, AnnualDetailKind> = {
     url: () => Url.QUERY_CONTINUE_STUDY_BASE_DETAIL,
     loading: false,
     lines: row => [
-      ['培训年度: ', textOf(row.coequalityYear)],
-      ['继续教育基地名称: ', textOf(row.institutionName)],
-      ['培训班名称: ', textOf(row.className)],
+      ['培训年度: ', readText(row.coequalityYear)],
+      ['继续教育基地名称: ', readText(row.institutionName)],
+      ['培训班名称: ', readText(row.className)],
       ['科目类型: ', subjectText(row.subjectType)],
-      ['获得学时: ', textOf(row.applyScore)],
-      ['成绩: ', textOf(row.achievement)],
+      ['获得学时: ', readText(row.applyScore)],
+      ['成绩: ', readText(row.achievement)],
     ],
   },
 };
@@ -89,13 +90,10 @@ export function AnnualDetailList({ kind }: { kind: AnnualDetailKind }) {
     NetUitl.post(
       kind.title,
       kind.url(),
-      { year: textOf(params.year), staffId: textOf(params.staffId) },
+      { year: readText(params.year), staffId: readText(params.staffId) },
       fresh((_c: string, reply: ManageReply) => {
         loading.current?._close();
-        if (isCode(reply, '200'))
-          setListData(
-            listOf<Row>(recordOf(reply.data).list).filter(r => typeof r === 'object' && r !== null),
-          );
+        if (isCode(reply, '200')) setListData(readList<Row>(readRecord(reply.data).list));
       }),
       fresh((error: unknown) => {
         loading.current?._close();

@@ -2,7 +2,7 @@ import React from 'react';
 import { Url } from '../const/Url';
 import { useAppNavigation } from '../core/navigation';
 import { AuditList, AuditRow } from './AuditList';
-import { textOf } from './declaration';
+import { readText } from '../core/readers';
 
 interface AuditUnitRow {
   id?: unknown;
@@ -25,18 +25,18 @@ export function Approving() {
         method: 'POST',
         params: { unitId: a.unitId, type, role: 2, unitName: search, pageNo, pageSize: 20 },
       })}
-      keyOf={(row, i) => `${textOf(row.id)}-${i}`}
+      keyOf={(row, i) => `${readText(row.id)}-${i}`}
       renderRow={(row, number, { type }) => (
         <AuditRow
-          testID={`approving.${textOf(row.id)}`}
+          testID={`approving.${readText(row.id)}`}
           number={number}
-          name={textOf(row.du_name)}
+          name={readText(row.du_name)}
           lines={[]}
           onPress={() =>
             navigation.navigate('ApprovingList', {
               type,
-              userUnitId: textOf(row.id),
-              unitName: textOf(row.du_name),
+              userUnitId: readText(row.id),
+              unitName: readText(row.du_name),
             })
           }
         />

@@ -4,7 +4,7 @@ import { Url } from '../const/Url';
 import { useAppNavigation } from '../core/navigation';
 import { tabOf } from './audit';
 import { AuditList, AuditRow } from './AuditList';
-import { textOf } from './declaration';
+import { readText } from '../core/readers';
 import { personLines, type AuditPersonRow } from './Review';
 
 /** The staff of one unit with declarations in the state of the department's tab. */
@@ -16,12 +16,12 @@ export function ApprovingList() {
     unitName?: unknown;
   };
   const type = tabOf(params.type);
-  const userUnitId = textOf(params.userUnitId);
+  const userUnitId = readText(params.userUnitId);
   return (
     <AuditList<AuditPersonRow>
       tag="ApprovingList"
       title="学时审验"
-      strip={`当前单位：${textOf(params.unitName)}`}
+      strip={`当前单位：${readText(params.unitName)}`}
       type={type}
       reloadOn="refresh"
       allowed={a => a.role === '2' && a.unitId !== '' && userUnitId !== ''}
@@ -30,17 +30,17 @@ export function ApprovingList() {
         method: 'POST',
         params: { unitId: a.unitId, type, role: a.role, userUnitId, pageNo, pageSize: 10 },
       })}
-      keyOf={(row, i) => `${textOf(row.id)}-${i}`}
+      keyOf={(row, i) => `${readText(row.id)}-${i}`}
       renderRow={(row, number) => (
         <AuditRow
-          testID={`approvingList.${textOf(row.id)}`}
+          testID={`approvingList.${readText(row.id)}`}
           number={number}
-          name={textOf(row.name)}
+          name={readText(row.name)}
           lines={personLines(row)}
           onPress={() =>
             navigation.navigate('ReviewList', {
               type,
-              staffId: textOf(row.id),
+              staffId: readText(row.id),
               from: 'approving',
             })
           }

@@ -7,7 +7,7 @@ import { Toast, type ToastHandle } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
 import type { ManageAccount, ManageRole } from '../core/records';
 import { useScope } from '../core/useScope';
-import { textOf } from './declaration';
+import { readText } from '../core/readers';
 import { ManageImages } from './images';
 import { ManageMenuHead, MenuRow, MenuTile, QuitButton, SwitchIcon, menuStyles } from './MenuParts';
 import { readManageAccount, readRoleCode, readRoleList, useBackTwiceToExit } from './session';
@@ -113,7 +113,7 @@ export function AuditOptions() {
     <View style={menuStyles.page}>
       <ManageMenuHead>
         <View style={styles.unitRow}>
-          <Text style={styles.unit}>{textOf(item.unitName)}</Text>
+          <Text style={styles.unit}>{readText(item.unitName)}</Text>
           <Pressable
             testID="audit.role"
             style={styles.roleRow}

@@ -19,7 +19,7 @@ import { useScope } from '../core/useScope';
 import { MainActivity } from '../native/modules';
 import { PNG_MARKER, SaveBase64Image, pngPayload } from '../platform/SaveBase64Image';
 import { LoadingDialog, type LoadingDialogHandle } from '../widgets/LoadingDialog';
-import { listOf, recordOf, textOf } from './declaration';
+import { readRecord, readText, readTexts } from '../core/readers';
 import { NO_STORAGE_PERMISSION } from './LookPhotoModal';
 import { ManageTitle } from './ManageTitle';
 import { readStaffAccount } from './session';
@@ -30,9 +30,9 @@ export const WAIT_FOR_PICTURE = '请等待图片数据加载完成再进行操�
 
 /** The picture of a reply: the first of base64List, or the registration result's data. */
 export function pictureOf(annual: boolean, data: unknown): string {
-  const d = recordOf(data);
-  if (annual) return textOf(listOf(d.base64List)[0]);
-  return textOf(recordOf(recordOf(d.responseInfo).attribute).data);
+  const d = readRecord(data);
+  if (annual) return readTexts(d.base64List)[0] ?? '';
+  return readText(readRecord(readRecord(d.responseInfo).attribute).data);
 }
 
 /** A year's certificate or registration result picture, saved to the album on request. */
@@ -55,13 +55,13 @@ export function Certificate() {
           loading.current?._close();
           return;
         }
-        const year = textOf(params.year);
+        const year = readText(params.year);
         NetUitl.post(
           TAG,
           annual ? Url.QUERY_ANNUAL_FINISH_CERTIFICATE : Url.QUERY_PRINT_CERT_QL,
           annual
-            ? { staffId: textOf(params.staffId), year }
-            : { staffId: textOf(params.staffId), startYear: year },
+            ? { staffId: readText(params.staffId), year }
+            : { staffId: readText(params.staffId), startYear: year },
           scope.guard((_c: string, reply: ManageReply) => {
             loading.current?._close();
             if (!isCode(reply, '200')) return;

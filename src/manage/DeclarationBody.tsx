@@ -9,17 +9,15 @@ import {
   attachmentAddress,
   fieldText,
   lastRejection,
-  listOf,
   recordNumber,
-  recordOf,
   splitAttachments,
   statusOf,
-  textOf,
   type ApplyRecord,
   type DeclarationState,
   type PageJsonField,
   type PeriodDetail,
 } from './declaration';
+import { readList, readRecord, readText } from '../core/readers';
 import { LookPhotoModal, type LookPhotoModalHandle } from './LookPhotoModal';
 
 export interface DeclarationBodyProps {
@@ -73,26 +71,24 @@ export function DeclarationBody(props: DeclarationBodyProps) {
     photos.current?._show();
   };
   const onOpenPdf = (uri: string) => navigation.navigate('PDFExample', { uri });
-  const content = recordOf(detail.content);
+  const content = readRecord(detail.content);
   const { imageList, fileList } = splitAttachments(detail.alist);
   const images = imageList.map(a => attachmentAddress(attachmentBase, a));
-  const records = listOf<ApplyRecord>(detail.applyRecords).filter(
-    r => typeof r === 'object' && r !== null,
-  );
+  const records = readList<ApplyRecord>(detail.applyRecords);
   const rejection = lastRejection(records);
-  const auditor = props.showAuditor === false ? '' : textOf(detail.realName);
+  const auditor = props.showAuditor === false ? '' : readText(detail.realName);
 
   return (
     <View>
       <View style={styles.card}>
-        <Row label="培训年度" value={textOf(content.coequalityYear)} />
-        <Row label="申报类型" value={textOf(detail.declare_type)} />
-        <Row label="学习形式" value={textOf(content.studyForm)} />
+        <Row label="培训年度" value={readText(content.coequalityYear)} />
+        <Row label="申报类型" value={readText(detail.declare_type)} />
+        <Row label="学习形式" value={readText(content.studyForm)} />
         {fields.map((field, i) =>
           field.name === FILE_UPLOAD ? null : field.type === 'textarea' ? (
-            <AreaRow key={i} label={textOf(field.text)} value={fieldText(field)} />
+            <AreaRow key={i} label={readText(field.text)} value={fieldText(field)} />
           ) : (
-            <Row key={i} label={textOf(field.text)} value={fieldText(field)} />
+            <Row key={i} label={readText(field.text)} value={fieldText(field)} />
           ),
         )}
         {auditor ? <Row label="审核人" value={auditor} /> : null}
@@ -113,7 +109,7 @@ export function DeclarationBody(props: DeclarationBodyProps) {
         {fileList.map((file, i) => (
           <View key={i} style={styles.fileRow}>
             <Text style={styles.fileName} numberOfLines={1}>
-              {textOf(file.name)}
+              {readText(file.name)}
             </Text>
             <Pressable
               testID={`declaration.previewPdf${i}`}
@@ -137,11 +133,11 @@ export function DeclarationBody(props: DeclarationBodyProps) {
               {i < records.length - 1 ? <View style={styles.joint} /> : null}
             </View>
             <View style={styles.entryBody}>
-              <Text style={styles.date}>{textOf(entry.date)}</Text>
+              <Text style={styles.date}>{readText(entry.date)}</Text>
               <View style={styles.recordBox}>
-                <Text style={styles.recordText}>{textOf(entry.record)}</Text>
+                <Text style={styles.recordText}>{readText(entry.record)}</Text>
                 {i === rejection ? (
-                  <Text style={styles.reason}>{`驳回理由:${textOf(detail.rejectRemark)}`}</Text>
+                  <Text style={styles.reason}>{`驳回理由:${readText(detail.rejectRemark)}`}</Text>
                 ) : null}
               </View>
             </View>

@@ -4,7 +4,7 @@ import { BaseColors } from '../const/Colors';
 import { Url } from '../const/Url';
 import { Text } from '../core/Text';
 import { useAppNavigation } from '../core/navigation';
-import { listOf, recordOf, textOf } from './declaration';
+import { readList, readRecord, readText } from '../core/readers';
 import { ManageTitle } from './ManageTitle';
 import { useYearlyList } from './yearRange';
 import { ManageEmpty } from './ListParts';
@@ -24,10 +24,9 @@ export function FinishOfYear() {
   const { list, staffId, years, overlays } = useYearlyList<AnnualFinishItem>({
     tag: TAG,
     url: Url.QUERY_ANNUAL_FINISH_LIST,
-    rowsOf: data => listOf<AnnualFinishItem>(recordOf(data).list),
+    rowsOf: data => readList<AnnualFinishItem>(readRecord(data).list),
   });
 
-  const cards = list.filter(item => typeof item === 'object' && item !== null);
   return (
     <View style={styles.page}>
       <ManageTitle title="年度完成情况" />
@@ -35,13 +34,13 @@ export function FinishOfYear() {
         style={styles.page}
         refreshControl={<RefreshControl refreshing={false} onRefresh={years.clear} />}
       >
-        {cards.length === 0 ? (
+        {list.length === 0 ? (
           <ManageEmpty testID="finishOfYear.empty" picture="manage" />
         ) : (
           <>
             {years.row}
-            {cards.map((item, i) => {
-              const year = textOf(item.year);
+            {list.map((item, i) => {
+              const year = readText(item.year);
               return (
                 <Pressable
                   key={`${year}-${i}`}
@@ -73,7 +72,7 @@ export function FinishOfYear() {
                   ].map(([label, value]) => (
                     <View key={String(label)} style={styles.line}>
                       <Text style={styles.label}>{String(label)}</Text>
-                      <Text style={styles.value}>{textOf(value)}</Text>
+                      <Text style={styles.value}>{readText(value)}</Text>
                     </View>
                   ))}
                 </Pressable>

@@ -20,7 +20,7 @@ import { WidgetImages } from '../widgets/images';
 import { FirstEnterDilog, type FirstEnterDilogHandle } from '../widgets/FirstEnterDilog';
 import { LoadingDialog, type LoadingDialogHandle } from '../widgets/LoadingDialog';
 import { AttentionOneBtnDialog, type AttentionOneBtnDialogHandle } from './AttentionOneBtnDialog';
-import { textOf } from './declaration';
+import { readText } from '../core/readers';
 import { ManageImages } from './images';
 import { ManageMenuHead, MenuRow, MenuTile, QuitButton, SwitchIcon, menuStyles } from './MenuParts';
 import { readManageAccount, readRoleList, useBackTwiceToExit } from './session';
@@ -107,7 +107,7 @@ export function HomeProfessionals() {
         loading.current?._close();
         if (!isCode(reply, '200')) {
           signingIn.end();
-          showToast(textOf(reply?.respDesc));
+          showToast(readText(reply?.respDesc));
           return;
         }
         savedata(reply.attribute?.data);
@@ -203,10 +203,10 @@ export function HomeProfessionals() {
           disabled={!canSwitch}
           onPress={() => navigation.navigate('LoginUserList', { m: listedRoles(userRolesList) })}
         >
-          <Text style={styles.name}>{`${textOf(item.realName)}(专业技术人员)`}</Text>
+          <Text style={styles.name}>{`${readText(item.realName)}(专业技术人员)`}</Text>
           {canSwitch ? <SwitchIcon testID="staff.switch" /> : null}
         </Pressable>
-        <Text style={styles.unit}>{`单位名称：${textOf(item.unitName)}`}</Text>
+        <Text style={styles.unit}>{`单位名称：${readText(item.unitName)}`}</Text>
       </ManageMenuHead>
       {STAFF_TILES.map((row, r) => (
         <MenuRow key={r}>

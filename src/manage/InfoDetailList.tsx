@@ -11,7 +11,7 @@ import { Toast, type ToastHandle } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
 import { useScope } from '../core/useScope';
 import { WidgetImages } from '../widgets/images';
-import { isNumber, listOf, recordOf, textOf } from './declaration';
+import { isValue, readList, readRecord, readText } from '../core/readers';
 import { InfoTitleHeader } from './InfoTitleHeader';
 import { readAuditor } from './session';
 import { isManagingRole } from './audit';
@@ -20,13 +20,13 @@ const TAG = 'InfoDetailList';
 
 /** A publication time: its first 10 characters; nothing when it is shorter. */
 export function publicationDate(value: unknown): string {
-  const text = textOf(value);
+  const text = readText(value);
   return text.length >= 10 ? text.slice(0, 10) : '';
 }
 
 /** The before and after rows of a title change. */
 export function changeRows(d: Record<string, unknown>, after: boolean) {
-  const t = (before: string, now: string) => textOf(d[after ? now : before]);
+  const t = (before: string, now: string) => readText(d[after ? now : before]);
   return [
     { label: '工作部门', value: t('bf_department_name', 'department_name') },
     { label: '职称系列', value: t('bptsName', 'ptsName') },
@@ -63,9 +63,9 @@ export function InfoDetailList() {
         NetUitl.get(
           TAG,
           Url.MANAGE_AUDIT_INFORMATION_DETAIL,
-          { id: textOf(params.id) },
+          { id: readText(params.id) },
           scope.guard((_c: string, reply: ManageReply) => {
-            if (isCode(reply, '200')) setData(recordOf(listOf(reply.data)[0]));
+            if (isCode(reply, '200')) setData(readRecord(readList(reply.data)[0]));
           }),
           scope.guard((error: unknown) => {
             if (!isSignedOut(error)) toast.current?.show(AppConfig.String_ERROR, 500);
@@ -103,16 +103,16 @@ export function InfoDetailList() {
         navigation={navigation}
       />
       <ScrollView style={styles.page}>
-        <Text style={styles.band}>{`信息修改提交时间 ${textOf(d.submit_date)}`}</Text>
+        <Text style={styles.band}>{`信息修改提交时间 ${readText(d.submit_date)}`}</Text>
         <View style={styles.card}>
           {section('修改前信息', false)}
           {section('修改后信息', true)}
-          {isNumber(routeStatus, 0) ? (
-            <Text style={styles.reason}>{`驳回理由:${textOf(d.reject_remark) || '空'}`}</Text>
+          {isValue(routeStatus, 0) ? (
+            <Text style={styles.reason}>{`驳回理由:${readText(d.reject_remark) || '空'}`}</Text>
           ) : null}
         </View>
       </ScrollView>
-      {isNumber(status, 2) ? (
+      {isValue(status, 2) ? (
         <Pressable
           testID="infoDetail.reject"
           disabled={!canReject}
@@ -120,7 +120,7 @@ export function InfoDetailList() {
           onPress={() =>
             navigation.navigate('RejectedRemark', {
               isInfoAudit: true,
-              recordId: textOf(params.recordId),
+              recordId: readText(params.recordId),
             })
           }
         >

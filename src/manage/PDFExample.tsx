@@ -2,12 +2,12 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { PdfDocument } from '../platform/PdfDocument';
-import { textOf } from './declaration';
+import { readText } from '../core/readers';
 
 /** One PDF document from its address, kept in the viewer's cache for the next showing. */
 export function PDFExample() {
   const route = useRoute();
-  const uri = textOf((route.params as { uri?: unknown } | undefined)?.uri);
+  const uri = readText((route.params as { uri?: unknown } | undefined)?.uri);
   return (
     <View style={styles.page}>
       {uri ? <PdfDocument testID="pdfExample" uri={uri} cache style={styles.page} /> : null}

@@ -6,7 +6,7 @@ import { Toast, type ToastHandle } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
 import { useScope } from '../core/useScope';
 import { useStaleGuard } from '../core/useStaleGuard';
-import { isNumber, listOf, textOf } from './declaration';
+import { isValue, readList, readText } from '../core/readers';
 import { readAuditor } from './session';
 import { AccountAuditList } from './AccountAuditList';
 import { isManagingRole } from './audit';
@@ -44,10 +44,8 @@ export function ProfessionalUpdate() {
       Url.MANAGE_AUDIT_INFORMATION_LIST,
       { unitId: unitId.current, status: dataType.current, start: 1, limit: 20 },
       fresh((_c: string, reply: ManageReply) => {
-        if (!isCode(reply, '200')) return showToast(textOf(reply?.respDesc));
-        const rows = listOf<InfoAuditRow>(reply.data).filter(
-          r => typeof r === 'object' && r !== null && !isNumber(r.audit_status, 3),
-        );
+        if (!isCode(reply, '200')) return showToast(readText(reply?.respDesc));
+        const rows = readList<InfoAuditRow>(reply.data).filter(r => !isValue(r.audit_status, 3));
         setData(rows);
       }),
       fresh((error: unknown) => {
@@ -74,18 +72,18 @@ export function ProfessionalUpdate() {
       prefix="professionalUpdate"
       rows={data}
       entryOf={row => ({
-        id: textOf(row.id),
-        name: textOf(row.name),
+        id: readText(row.id),
+        name: readText(row.name),
         lines: [
-          `${textOf(row.account)}  ${textOf(row.mobile)}`,
-          [row.bptsName, row.levelNo, row.boqName].map(textOf).join('  '),
+          `${readText(row.account)}  ${readText(row.mobile)}`,
+          [row.bptsName, row.levelNo, row.boqName].map(readText).join('  '),
         ],
         status: row.audit_status,
         onPress: () =>
           navigation.navigate('InfoDetailList', {
-            id: textOf(row.id),
-            recordId: textOf(row.id),
-            audit_status: textOf(row.audit_status),
+            id: readText(row.id),
+            recordId: readText(row.id),
+            audit_status: readText(row.audit_status),
           }),
       })}
       onFilter={type => {

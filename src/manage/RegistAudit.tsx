@@ -7,7 +7,7 @@ import { useAppNavigation } from '../core/navigation';
 import { useScope } from '../core/useScope';
 import { useStaleGuard } from '../core/useStaleGuard';
 import { isManagingRole } from './audit';
-import { listOf, textOf } from './declaration';
+import { readList, readText } from '../core/readers';
 import { readAuditor, type Auditor } from './session';
 import { AccountAuditList } from './AccountAuditList';
 
@@ -45,8 +45,8 @@ export function RegistAudit() {
       Url.MANAGE_AUDIT_REGISTER_LIST,
       { unitId: a.unitId, state: dataType.current },
       fresh((_c: string, reply: ManageReply) => {
-        if (isCode(reply, '1')) setData(listOf<RegistAuditRow>(reply.data).filter(isRow));
-        else showToast(textOf(reply?.respDesc));
+        if (isCode(reply, '1')) setData(readList<RegistAuditRow>(reply.data));
+        else showToast(readText(reply?.respDesc));
       }),
       fresh((error: unknown) => {
         if (!isSignedOut(error)) showToast(AppConfig.String_ERROR);
@@ -72,23 +72,23 @@ export function RegistAudit() {
       prefix="registAudit"
       rows={data}
       entryOf={row => ({
-        id: textOf(row.accountId),
-        name: textOf(row.realName),
+        id: readText(row.accountId),
+        name: readText(row.realName),
         lines: [
-          `${textOf(row.account)}  ${textOf(row.mobile)}`,
+          `${readText(row.account)}  ${readText(row.mobile)}`,
           [
             row.professionalTechnicalSeriesName,
             row.qualificationLevelName,
             row.officeQualificationsName,
           ]
-            .map(textOf)
+            .map(readText)
             .join('  '),
         ],
         status: row.auditStatus,
         onPress: () =>
           navigation.navigate('RegistDetailAudit', {
-            accountId: textOf(row.accountId),
-            auditStatus: textOf(row.auditStatus),
+            accountId: readText(row.accountId),
+            auditStatus: readText(row.auditStatus),
           }),
       })}
       onFilter={type => {
@@ -100,6 +100,3 @@ export function RegistAudit() {
     </AccountAuditList>
   );
 }
-
-const isRow = (row: unknown): row is RegistAuditRow =>
-  typeof row === 'object' && row !== null && !Array.isArray(row);

@@ -13,7 +13,7 @@ import { useAppNavigation } from '../core/navigation';
 import { useBusy } from '../core/usePending';
 import { useScope } from '../core/useScope';
 import { registrationStatus, isManagingRole } from './audit';
-import { recordOf, textOf } from './declaration';
+import { readRecord, readText } from '../core/readers';
 import { ManageTitle } from './ManageTitle';
 import { useReturnToList } from './returnToList';
 import { readAuditor } from './session';
@@ -24,7 +24,7 @@ type Detail = Record<string, unknown>;
 
 /** The labelled rows of a registration; `tall` rows are 60 high. */
 export function registrationRows(d: Detail, rejected: boolean) {
-  const t = (name: string) => textOf(d[name]);
+  const t = (name: string) => readText(d[name]);
   const rows: { label: string; value: string; tall?: boolean }[] = [
     { label: '姓名', value: t('realName') },
     { label: '身份证号', value: t('account') },
@@ -60,7 +60,7 @@ export function RegistDetailAudit() {
   const navigation = useAppNavigation();
   const returnToList = useReturnToList();
   const params = (useRoute().params ?? {}) as { accountId?: unknown; auditStatus?: unknown };
-  const accountId = textOf(params.accountId);
+  const accountId = readText(params.accountId);
   const status = registrationStatus(params.auditStatus);
   const toast = useRef<ToastHandle>(null);
   const deciding = useBusy();
@@ -81,12 +81,12 @@ export function RegistDetailAudit() {
           { accountId },
           scope.guard((_c: string, reply: ManageReply) => {
             if (!isCode(reply, '1')) {
-              showToast(textOf(reply?.respDesc));
+              showToast(readText(reply?.respDesc));
               return;
             }
-            const detail = recordOf(reply.data);
+            const detail = readRecord(reply.data);
             setData(detail);
-            setStaffId(textOf(detail.staffId));
+            setStaffId(readText(detail.staffId));
           }),
           scope.guard((error: unknown) => {
             if (!isSignedOut(error)) showToast(AppConfig.String_ERROR);
@@ -119,7 +119,7 @@ export function RegistDetailAudit() {
               deciding.end();
               if (isCode(reply, '1')) {
                 setDecided(true);
-                showToast(textOf(reply?.respDesc), () =>
+                showToast(readText(reply?.respDesc), () =>
                   scope.timeout(() => returnToList('RegistAudit'), 1000),
                 );
               } else {
@@ -142,9 +142,9 @@ export function RegistDetailAudit() {
       <ManageTitle title="查看详情" />
       <ScrollView style={styles.page}>
         {status.audited ? (
-          <Text style={styles.band}>{`审核时间:${textOf(data.applyTime)}`}</Text>
+          <Text style={styles.band}>{`审核时间:${readText(data.applyTime)}`}</Text>
         ) : null}
-        <Text style={styles.band}>{`注册提交时间:${textOf(data.registerTime)}`}</Text>
+        <Text style={styles.band}>{`注册提交时间:${readText(data.registerTime)}`}</Text>
         {registrationRows(data, status.rejected).map(row => (
           <View key={row.label} style={[styles.row, { height: row.tall ? 60 : 40 }]}>
             <Text style={styles.label}>{row.label}</Text>

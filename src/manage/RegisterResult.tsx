@@ -7,7 +7,8 @@ import { useAppNavigation } from '../core/navigation';
 import { useScope } from '../core/useScope';
 import { AttentionOneBtnDialog, type AttentionOneBtnDialogHandle } from './AttentionOneBtnDialog';
 import { isAtEnd } from './audit';
-import { listOf, recordNumber, textOf } from './declaration';
+import { recordNumber } from './declaration';
+import { readList, readText } from '../core/readers';
 import { ManageTitle } from './ManageTitle';
 import { useYearlyList } from './yearRange';
 import { ManageEmpty, NumberBadge } from './ListParts';
@@ -33,8 +34,7 @@ export function RegisterResult() {
     {
       tag: TAG,
       url: Url.QUERY_PRINT_REGISTRATION_LIST,
-      rowsOf: data =>
-        listOf<{ year?: unknown }>(data).filter(r => typeof r === 'object' && r !== null),
+      rowsOf: data => readList<{ year?: unknown }>(data),
       onReply: () => {
         if (printRight) return;
         scope.timeout(() => {
@@ -52,7 +52,7 @@ export function RegisterResult() {
       <FlatList
         testID="registerResult.rows"
         data={list}
-        keyExtractor={(row, i) => `${textOf(row.year)}-${i}`}
+        keyExtractor={(row, i) => `${readText(row.year)}-${i}`}
         initialNumToRender={10}
         windowSize={7}
         removeClippedSubviews
@@ -62,7 +62,7 @@ export function RegisterResult() {
         }}
         refreshControl={<RefreshControl refreshing={false} onRefresh={years.clear} />}
         renderItem={({ item, index }) => {
-          const year = textOf(item.year);
+          const year = readText(item.year);
           return (
             <View style={styles.row} testID={`registerResult.${year}`}>
               <NumberBadge number={recordNumber(index)} />

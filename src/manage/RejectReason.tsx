@@ -13,7 +13,7 @@ import { useAppNavigation } from '../core/navigation';
 import { useBusy } from '../core/usePending';
 import { useScope } from '../core/useScope';
 import { PRESET_REASONS, mayAct } from './audit';
-import { textOf } from './declaration';
+import { readText } from '../core/readers';
 import { ManageTitle } from './ManageTitle';
 import { RejectReasonInput, type RejectReasonInputHandle } from './RejectReasonInput';
 import { useReturnToList } from './returnToList';
@@ -29,7 +29,7 @@ export function RejectReason() {
   const params = (useRoute().params ?? {}) as { from?: unknown; id?: unknown };
   const from =
     params.from === 'approving' || params.from === 'superVision' ? params.from : 'review';
-  const id = textOf(params.id);
+  const id = readText(params.id);
   const toast = useRef<ToastHandle>(null);
   const input = useRef<RejectReasonInputHandle>(null);
   const sending = useBusy();
@@ -89,7 +89,7 @@ export function RejectReason() {
                 return;
               }
               setDone(true);
-              showToast(superVision ? textOf(reply.respDesc) : '操作成功');
+              showToast(superVision ? readText(reply.respDesc) : '操作成功');
               const list =
                 from === 'approving'
                   ? 'ApprovingList'

@@ -11,7 +11,7 @@ import { Text, TextInput } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
 import { useBusy } from '../core/usePending';
 import { useScope } from '../core/useScope';
-import { textOf } from './declaration';
+import { readText } from '../core/readers';
 import { ManageImages } from './images';
 import { isManagingRole } from './audit';
 import { ManageTitle } from './ManageTitle';
@@ -66,12 +66,12 @@ export function RejectedRemark() {
                 accountId: a.accountId,
                 accountName: a.realName,
                 type: 0,
-                recordId: textOf(params.recordId),
+                recordId: readText(params.recordId),
                 reason: remark,
               }
             : {
-                accountId: textOf(params.accountId),
-                staffId: textOf(params.staffId),
+                accountId: readText(params.accountId),
+                staffId: readText(params.staffId),
                 applyAccountId: a.accountId,
                 type: 0,
                 rejectRemark: remark,

@@ -2,7 +2,8 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { BaseColors } from '../const/Colors';
 import { Text } from '../core/Text';
-import { attachmentAddress, textOf, type PeriodAttachment } from './declaration';
+import { attachmentAddress, type PeriodAttachment } from './declaration';
+import { readText } from '../core/readers';
 
 export interface ReportAttachmentsProps {
   imageList: PeriodAttachment[];
@@ -32,9 +33,13 @@ export function ReportAttachments(props: ReportAttachmentsProps) {
       </View>
       {label ? <Text style={styles.hint}>{label}</Text> : null}
       {fileList.map((file, i) => (
-        <View key={`${textOf(file.id)}-${i}`} style={styles.fileRow} testID={`attachments.pdf${i}`}>
+        <View
+          key={`${readText(file.id)}-${i}`}
+          style={styles.fileRow}
+          testID={`attachments.pdf${i}`}
+        >
           <Text style={styles.fileName} numberOfLines={1}>
-            {textOf(file.name)}
+            {readText(file.name)}
           </Text>
           <Pressable onPress={() => props.onOpenPdf(attachmentAddress(attachmentBase, file))}>
             <Text style={styles.link}>预览</Text>
@@ -47,7 +52,7 @@ export function ReportAttachments(props: ReportAttachmentsProps) {
       <View style={styles.thumbs}>
         {imageList.map((image, i) => (
           <Pressable
-            key={`${textOf(image.id)}-${i}`}
+            key={`${readText(image.id)}-${i}`}
             testID={`attachments.image${i}`}
             style={styles.thumbBox}
             onPress={() => props.delectImage(i)}

@@ -2,7 +2,8 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BaseColors } from '../const/Colors';
 import { Text, TextInput } from '../core/Text';
-import { FIELD_TYPES, fieldText, textOf } from './declaration';
+import { FIELD_TYPES, fieldText } from './declaration';
+import { readText } from '../core/readers';
 import {
   isReadOnly,
   useReportFormValue,
@@ -59,12 +60,12 @@ export const FieldRow = memo(function FieldRow(props: {
   if (!field || !FIELD_TYPES.includes(type)) return null;
   const readOnly = isReadOnly(field, studyFormId);
   const value = fieldText(field);
-  const tip = field.name === 'applyScore' && type === 'number' ? textOf(field.tip) : '';
+  const tip = field.name === 'applyScore' && type === 'number' ? readText(field.tip) : '';
   const label = (
     <View style={styles.labelBox}>
       <Text style={styles.label}>
         {field.need === 'true' ? <Text style={styles.required}>*</Text> : null}
-        {textOf(field.text)}
+        {readText(field.text)}
       </Text>
       {tip ? (
         <Pressable testID={`field.${field.name}.tip`} onPress={() => actions.showTip(tip)}>
@@ -73,7 +74,7 @@ export const FieldRow = memo(function FieldRow(props: {
       ) : null}
     </View>
   );
-  const testID = `field.${textOf(field.name)}`;
+  const testID = `field.${readText(field.name)}`;
   if (type === 'radio' || type === 'select' || type === 'date') {
     const onPress = () => (type === 'date' ? actions.pickDate(index) : actions.pickChoice(index));
     return (
@@ -110,7 +111,7 @@ export const FieldRow = memo(function FieldRow(props: {
         value={value}
         onChangeText={text => form.type(index, text)}
       />
-      {field.endWith ? <Text style={styles.unit}>{textOf(field.endWith)}</Text> : null}
+      {field.endWith ? <Text style={styles.unit}>{readText(field.endWith)}</Text> : null}
     </View>
   );
 });

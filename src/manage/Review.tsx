@@ -2,7 +2,7 @@ import React from 'react';
 import { Url } from '../const/Url';
 import { useAppNavigation } from '../core/navigation';
 import { AuditList, AuditRow } from './AuditList';
-import { textOf } from './declaration';
+import { readText } from '../core/readers';
 
 export interface AuditPersonRow {
   id?: unknown;
@@ -13,9 +13,9 @@ export interface AuditPersonRow {
 }
 
 export const personLines = (row: AuditPersonRow) => [
-  `证件号：${textOf(row.id_number)}`,
-  `职称系列：${textOf(row.professionalName)}`,
-  `申报学时：${textOf(row.score)}`,
+  `证件号：${readText(row.id_number)}`,
+  `职称系列：${readText(row.professionalName)}`,
+  `申报学时：${readText(row.score)}`,
 ];
 
 /** The employer unit's staff with declarations in the chosen audit state. */
@@ -34,15 +34,15 @@ export function Review() {
         method: 'POST',
         params: { unitId: a.unitId, type, role: 1, pageNo, pageSize: 10, userName: search },
       })}
-      keyOf={(row, i) => `${textOf(row.id)}-${i}`}
+      keyOf={(row, i) => `${readText(row.id)}-${i}`}
       renderRow={(row, number, { type }) => (
         <AuditRow
-          testID={`review.${textOf(row.id)}`}
+          testID={`review.${readText(row.id)}`}
           number={number}
-          name={textOf(row.name)}
+          name={readText(row.name)}
           lines={personLines(row)}
           onPress={() =>
-            navigation.navigate('ReviewList', { type, staffId: textOf(row.id), from: 'review' })
+            navigation.navigate('ReviewList', { type, staffId: readText(row.id), from: 'review' })
           }
         />
       )}

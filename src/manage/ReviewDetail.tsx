@@ -14,15 +14,8 @@ import { useBusy } from '../core/usePending';
 import { useScope } from '../core/useScope';
 import { mayAct, sameUnit, type AuditOrigin } from './audit';
 import { DeclarationBody } from './DeclarationBody';
-import {
-  fieldsOf,
-  fillFields,
-  isNumber,
-  recordOf,
-  textOf,
-  type PageJsonField,
-  type PeriodDetail,
-} from './declaration';
+import { fieldsOf, fillFields, type PageJsonField, type PeriodDetail } from './declaration';
+import { isValue, readRecord, readText } from '../core/readers';
 import { ManageTitle } from './ManageTitle';
 import { useReturnToList } from './returnToList';
 import { readAuditor, type Auditor } from './session';
@@ -36,11 +29,11 @@ const GREEN = '#5aad59';
 /** The state line of the audit detail, by the audit result alone. */
 export function auditStatus(from: AuditOrigin, result: unknown): { text: string; color: string } {
   if (from === 'superVision')
-    return isNumber(result, 0)
+    return isValue(result, 0)
       ? { text: '审验不通过', color: RED }
       : { text: '待审验', color: ORANGE };
-  if (isNumber(result, 0)) return { text: '审核不通过', color: RED };
-  if (isNumber(result, 1)) return { text: '审核通过', color: GREEN };
+  if (isValue(result, 0)) return { text: '审核不通过', color: RED };
+  if (isValue(result, 1)) return { text: '审核通过', color: GREEN };
   return { text: '待审核', color: ORANGE };
 }
 
@@ -53,7 +46,7 @@ export function ReviewDetail() {
   const navigation = useAppNavigation();
   const returnToList = useReturnToList();
   const params = (useRoute().params ?? {}) as { id?: unknown; from?: unknown; readFlag?: unknown };
-  const id = textOf(params.id);
+  const id = readText(params.id);
   const from = originOf(params.from);
   const toast = useRef<ToastHandle>(null);
   const passDialog = useRef<TwoBtnDialogHandle>(null);
@@ -87,13 +80,13 @@ export function ReviewDetail() {
               setProblem(refusalText(reply));
               return;
             }
-            const detail = recordOf(reply.data) as PeriodDetail;
+            const detail = readRecord(reply.data) as PeriodDetail;
             setData(detail);
-            const content = recordOf(detail.content);
+            const content = readRecord(detail.content);
             NetUitl.get(
               TAG,
               Url.FIND_PAGE_JSON,
-              { id: textOf(content.study_form) },
+              { id: readText(content.study_form) },
               scope.guard((_c2: string, fields: unknown) =>
                 setPageJson(fillFields(fieldsOf(fields), content)),
               ),
@@ -102,7 +95,7 @@ export function ReviewDetail() {
           }),
           scope.guard(loadFailed),
         );
-        if (from === 'superVision' && isNumber(params.readFlag, 0)) {
+        if (from === 'superVision' && isValue(params.readFlag, 0)) {
           NetUitl.post(
             TAG,
             Url.SETALREADYREAD,
@@ -111,7 +104,7 @@ export function ReviewDetail() {
               effects: (_c: string, reply: ManageReply) => {
                 if (isCode(reply, '200')) emit('refresh_superVision');
               },
-              draw: (_c: string, reply: ManageReply) => showToast(textOf(reply?.respDesc)),
+              draw: (_c: string, reply: ManageReply) => showToast(readText(reply?.respDesc)),
             }),
           );
         }
@@ -169,7 +162,7 @@ export function ReviewDetail() {
   };
 
   const status = auditStatus(from, data?.apply_result);
-  const rejected = data !== null && isNumber(data.apply_result, 0);
+  const rejected = data !== null && isValue(data.apply_result, 0);
   const showBar =
     allowed &&
     data !== null &&
@@ -187,7 +180,7 @@ export function ReviewDetail() {
             {status.text}
           </Text>
           {rejected ? (
-            <Text style={styles.auditor}>{`审核人: ${textOf(data.realName)}`}</Text>
+            <Text style={styles.auditor}>{`审核人: ${readText(data.realName)}`}</Text>
           ) : null}
           {problem ? (
             <Text testID="reviewDetail.problem" style={styles.problem}>

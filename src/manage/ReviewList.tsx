@@ -6,7 +6,7 @@ import { Text } from '../core/Text';
 import { useAppNavigation } from '../core/navigation';
 import { AUDIT_TABS, mayAct, tabOf } from './audit';
 import { AuditList, AuditRow } from './AuditList';
-import { textOf } from './declaration';
+import { readText } from '../core/readers';
 
 interface AuditPeriodRow {
   id?: unknown;
@@ -24,7 +24,7 @@ export function ReviewList() {
   const params = (useRoute().params ?? {}) as { type?: unknown; staffId?: unknown; from?: unknown };
   const type = tabOf(params.type);
   const from = params.from === 'approving' ? 'approving' : 'review';
-  const staffId = textOf(params.staffId);
+  const staffId = readText(params.staffId);
   const tab = AUDIT_TABS[type];
   return (
     <AuditList<AuditPeriodRow>
@@ -38,25 +38,25 @@ export function ReviewList() {
         method: 'POST',
         params: { unitId: a.unitId, type, role: a.role, staffId, pageNo, pageSize: 10 },
       })}
-      keyOf={(row, i) => `${textOf(row.id)}-${i}`}
+      keyOf={(row, i) => `${readText(row.id)}-${i}`}
       renderRow={(row, number) => (
         <AuditRow
-          testID={`reviewList.${textOf(row.id)}`}
+          testID={`reviewList.${readText(row.id)}`}
           number={number}
-          name={textOf(row.name)}
+          name={readText(row.name)}
           lines={[
-            `年度：${textOf(row.coequality_year)}`,
-            `证件号：${textOf(row.id_number)}`,
-            `申报类型：${textOf(row.declareTypeName)}`,
-            `申报学时：${textOf(row.apply_score)}`,
+            `年度：${readText(row.coequality_year)}`,
+            `证件号：${readText(row.id_number)}`,
+            `申报类型：${readText(row.declareTypeName)}`,
+            `申报学时：${readText(row.apply_score)}`,
           ]}
           footer={
             <Text style={styles.state}>
               <Text style={{ color: tab.color }}>{`·${tab.label}`}</Text>
-              {type === 0 ? '' : `  审核人：${textOf(row.auditUserName)}`}
+              {type === 0 ? '' : `  审核人：${readText(row.auditUserName)}`}
             </Text>
           }
-          onPress={() => navigation.navigate('ReviewDetail', { id: textOf(row.id), from })}
+          onPress={() => navigation.navigate('ReviewDetail', { id: readText(row.id), from })}
         />
       )}
     />

@@ -14,7 +14,8 @@ import { AttentionOneBtnDialog, type AttentionOneBtnDialogHandle } from './Atten
 import { CommonOneBtnDialog, type CommonOneBtnDialogHandle } from './CommonOneBtnDialog';
 import { CommonPicker, type CommonPickerHandle, type PickerConfirm } from './CommonPicker';
 import { ContentTwoBtnDialog, type ContentTwoBtnDialogHandle } from './ContentTwoBtnDialog';
-import { declarationYears, fieldText, listOf, textOf } from './declaration';
+import { declarationYears, fieldText } from './declaration';
+import { readList, readText } from '../core/readers';
 import { ManageEmpty } from './ListParts';
 import { ManageTitle } from './ManageTitle';
 import { ReportAttachments } from './ReportAttachments';
@@ -45,14 +46,14 @@ const fieldCountOf = (s: ReportFormState) => s.pageJson.length;
 const generationOf = (s: ReportFormState) => s.generation;
 /** The hint of the attachment section: the last descriptor's `label`, with two or more. */
 const hintOf = (s: ReportFormState) =>
-  s.pageJson.length > 1 ? textOf(s.pageJson[s.pageJson.length - 1]?.label) : '';
+  s.pageJson.length > 1 ? readText(s.pageJson[s.pageJson.length - 1]?.label) : '';
 
 /** The credit-hour declaration form: new, edited, submitted or declared again. */
 export function SchoolReport() {
   const scope = useScope();
   const navigation = useAppNavigation();
   const params = (useRoute().params ?? {}) as { id?: unknown; isAgainSubm?: unknown };
-  const routeId = textOf(params.id);
+  const routeId = readText(params.id);
   const existing = routeId !== '';
 
   const toast = useRef<ToastHandle>(null);
@@ -110,12 +111,12 @@ export function SchoolReport() {
     sheet.current?.setCancleBTNlVisiable(true);
     readStaffAccount(
       scope.guard(stored => {
-        const accountId = stored ? textOf(stored.accountId) : '';
+        const accountId = stored ? readText(stored.accountId) : '';
         if (!accountId) {
           setAllowed(false);
           return;
         }
-        account.current = { accountId, staffId: textOf(stored?.staffId) };
+        account.current = { accountId, staffId: readText(stored?.staffId) };
         setAllowed(true);
         showAttention(FORM_NOTICE);
         if (existing) loads._getSchoolDetail(routeId);
@@ -151,9 +152,9 @@ export function SchoolReport() {
         const field = form.get().pageJson[index];
         if (!field) return;
         showPicker(
-          listOf<{ name?: unknown }>(field.value).map(v => textOf(v?.name)),
+          readList<{ name?: unknown }>(field.value).map(v => readText(v?.name)),
           fieldText(field),
-          values => form.pick(index, textOf(values[0])),
+          values => form.pick(index, readText(values[0])),
         );
       },
       pickDate(index) {
@@ -166,7 +167,7 @@ export function SchoolReport() {
     };
     const yearList = declarationYears();
     const pickYear = () =>
-      showPicker(yearList, form.get().year, values => form.setYear(textOf(values[0])));
+      showPicker(yearList, form.get().year, values => form.setYear(readText(values[0])));
     const pickDeclare = () => {
       const { declareTypes, declare } = form.get();
       if (existing) return showToast('该项无法修改');

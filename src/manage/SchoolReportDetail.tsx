@@ -19,11 +19,10 @@ import {
   detailActions,
   fieldsOf,
   fillFields,
-  recordOf,
-  textOf,
   type PageJsonField,
   type PeriodDetail,
 } from './declaration';
+import { readRecord, readText } from '../core/readers';
 import { ManageTitle } from './ManageTitle';
 import { readStaffAccount } from './session';
 import { TwoBtnDialog, type TwoBtnDialogHandle } from './TwoBtnDialog';
@@ -36,7 +35,7 @@ export function SchoolReportDetail() {
   const scope = useScope();
   const navigation = useAppNavigation();
   const route = useRoute();
-  const id = textOf((route.params as { id?: unknown } | undefined)?.id);
+  const id = readText((route.params as { id?: unknown } | undefined)?.id);
   const loads = useStaleGuard();
   const acting = usePending();
   const toast = useRef<ToastHandle>(null);
@@ -60,11 +59,11 @@ export function SchoolReportDetail() {
   };
 
   const _getPageJson = (detail: PeriodDetail, fresh: ReturnType<typeof loads.next>) => {
-    const content = recordOf(detail.content);
+    const content = readRecord(detail.content);
     NetUitl.get(
       TAG,
       Url.FIND_PAGE_JSON,
-      { id: textOf(content.study_form) },
+      { id: readText(content.study_form) },
       fresh((_c: string, reply: unknown) => setPageJson(fillFields(fieldsOf(reply), content))),
       fresh(failed),
     );
@@ -83,7 +82,7 @@ export function SchoolReportDetail() {
       fresh((_c: string, reply: ManageReply) => {
         endLoad();
         if (!isCode(reply, '200')) return;
-        const detail = recordOf(reply.data) as PeriodDetail;
+        const detail = readRecord(reply.data) as PeriodDetail;
         setData(detail);
         _getPageJson(detail, fresh);
       }),
@@ -101,7 +100,7 @@ export function SchoolReportDetail() {
     loading.current?._show();
     readStaffAccount(
       scope.guard(stored => {
-        account.current = stored ? textOf(stored.accountId) : undefined;
+        account.current = stored ? readText(stored.accountId) : undefined;
         setAllowed(!!account.current);
         _getData();
       }),
@@ -148,7 +147,7 @@ export function SchoolReportDetail() {
 
   const goBackPeriod = () =>
     post(Url.NAGE_COMMON_GETBACKPERIOD, { id, accountId: account.current ?? '' }, (reply, ok) => {
-      const desc = textOf(reply?.respDesc);
+      const desc = readText(reply?.respDesc);
       if (!ok) showToast(refusalText(reply));
       else showToast(desc === '撤回失败' ? '有审核记录的学时学分不可撤销' : desc);
     });
@@ -156,7 +155,7 @@ export function SchoolReportDetail() {
   const deletePeriod = () =>
     post(Url.NAGE_COMMON_DELETEPERIOD, { id }, (reply, ok) => {
       if (!ok) return showToast(refusalText(reply));
-      showToast(textOf(reply?.respDesc));
+      showToast(readText(reply?.respDesc));
       scope.timeout(() => navigation.goBack(), 1000);
     });
 

@@ -17,15 +17,12 @@ import {
   REVIEW_FILTERS,
   SUBJECT_FILTERS,
   filterYears,
-  isNumber,
   listActions,
-  listOf,
-  recordOf,
   scheduleParams,
   statusOf,
-  textOf,
   type DeclarationAction,
 } from './declaration';
+import { isValue, readList, readRecord, readText } from '../core/readers';
 import { ManageTitle } from './ManageTitle';
 import { SchoolReportSelect, type SchoolReportSelectHandle } from './SchoolReportSelect';
 import { readStaffAccount } from './session';
@@ -92,7 +89,7 @@ export function SchoolReportList() {
       fresh((_c: string, reply: ManageReply) => {
         endLoad();
         if (isCode(reply, '200')) {
-          setListData(listOf<PeriodScheduleItem>(recordOf(reply.data).list).filter(isRow));
+          setListData(readList<PeriodScheduleItem>(readRecord(reply.data).list));
         }
       }),
       fresh((error: unknown) => {
@@ -111,7 +108,7 @@ export function SchoolReportList() {
     loading.current?._show();
     readStaffAccount(
       scope.guard(stored => {
-        const id = stored ? textOf(stored.accountId) : '';
+        const id = stored ? readText(stored.accountId) : '';
         account.current = id || undefined;
         setAccountId(id);
         _getData();
@@ -154,7 +151,7 @@ export function SchoolReportList() {
     answered: (row: PeriodScheduleItem, reply: ManageReply) => void,
   ) => {
     const row = remembered.current;
-    const id = row ? textOf(row.id) : '';
+    const id = row ? readText(row.id) : '';
     if (!row || !id || !account.current || !acting.start()) return;
     NetUitl.post(
       TAG,
@@ -176,9 +173,9 @@ export function SchoolReportList() {
       Url.NAGE_COMMON_DELETEPERIOD,
       id => ({ id }),
       (row, reply) => {
-        const desc = textOf(reply?.respDesc);
+        const desc = readText(reply?.respDesc);
         if (isCode(reply, '200') && desc === '删除成功') {
-          setListData(rows => rows.filter(r => textOf(r.id) !== textOf(row.id)));
+          setListData(rows => rows.filter(r => readText(r.id) !== readText(row.id)));
         }
         showToast(isCode(reply, '200') ? desc : refusalText(reply));
       },
@@ -189,10 +186,10 @@ export function SchoolReportList() {
       Url.NAGE_COMMON_GETBACKPERIOD,
       id => ({ id, accountId: account.current }),
       (row, reply) => {
-        const desc = textOf(reply?.respDesc);
+        const desc = readText(reply?.respDesc);
         if (isCode(reply, '200') && desc === '撤回成功') {
           setListData(rows =>
-            rows.map(r => (textOf(r.id) === textOf(row.id) ? { ...r, apply_state: 1 } : r)),
+            rows.map(r => (readText(r.id) === readText(row.id) ? { ...r, apply_state: 1 } : r)),
           );
         } else if (isCode(reply, '200') && desc === '撤回失败') {
           showToast('有审核记录的学时学分不可撤销');
@@ -203,7 +200,7 @@ export function SchoolReportList() {
     );
 
   const onAction = (row: PeriodScheduleItem, action: DeclarationAction) => {
-    const id = textOf(row.id);
+    const id = readText(row.id);
     switch (action.kind) {
       case 'again':
         return navigation.navigate('SchoolReport', { id, isAgainSubm: true });
@@ -227,12 +224,12 @@ export function SchoolReportList() {
 
   const _renderItem = ({ item }: { item: PeriodScheduleItem }) => {
     const status = statusOf(item);
-    const auditor = textOf(item.duName);
+    const auditor = readText(item.duName);
     return (
       <Pressable
-        testID={`report.${textOf(item.id)}`}
+        testID={`report.${readText(item.id)}`}
         style={styles.row}
-        onPress={() => navigation.navigate('SchoolReportDetail', { id: textOf(item.id) })}
+        onPress={() => navigation.navigate('SchoolReportDetail', { id: readText(item.id) })}
       >
         <View style={styles.rowHead}>
           <View style={styles.badge}>
@@ -240,12 +237,12 @@ export function SchoolReportList() {
           </View>
           <Text style={styles.rowTitle}>您提交的学时申报</Text>
         </View>
-        <Text style={styles.line}>{`计入年度:${textOf(item.coequality_year)}`}</Text>
+        <Text style={styles.line}>{`计入年度:${readText(item.coequality_year)}`}</Text>
         <Text style={styles.line}>
-          {`科目类型:${isNumber(item.subject_type, 1) ? '公需课' : '专业课'}`}
+          {`科目类型:${isValue(item.subject_type, 1) ? '公需课' : '专业课'}`}
         </Text>
-        <Text style={styles.line}>{`学习形式:${textOf(item.studyForm)}`}</Text>
-        <Text style={styles.line}>{`申报学时:${textOf(item.apply_score)}`}</Text>
+        <Text style={styles.line}>{`学习形式:${readText(item.studyForm)}`}</Text>
+        <Text style={styles.line}>{`申报学时:${readText(item.apply_score)}`}</Text>
         {auditor ? <Text style={styles.line}>{`审核人:${auditor}`}</Text> : null}
         <View style={styles.rowFoot}>
           <Text style={[styles.status, { color: status.color }]}>{status.text}</Text>
@@ -274,7 +271,7 @@ export function SchoolReportList() {
           style={styles.barButton}
           onPress={() =>
             showPicker(yearList, year, values => {
-              const chosen = textOf(values[0]);
+              const chosen = readText(values[0]);
               setYear(chosen);
               changeFilter({ year: chosen });
             })
@@ -300,7 +297,7 @@ export function SchoolReportList() {
       <FlatList
         testID="reportList.rows"
         data={allowed ? listData : []}
-        keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
+        keyExtractor={(item, index) => `${readText(item.id)}-${index}`}
         renderItem={_renderItem}
         initialNumToRender={10}
         windowSize={7}
@@ -330,9 +327,6 @@ export function SchoolReportList() {
     </View>
   );
 }
-
-const isRow = (row: unknown): row is PeriodScheduleItem =>
-  typeof row === 'object' && row !== null && !Array.isArray(row);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BaseColors.Color_bg },

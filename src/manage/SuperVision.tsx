@@ -2,7 +2,7 @@ import React from 'react';
 import { Url } from '../const/Url';
 import { useAppNavigation } from '../core/navigation';
 import { AuditList, AuditRow } from './AuditList';
-import { textOf } from './declaration';
+import { readText } from '../core/readers';
 import { READ_TABS, supervises } from './supervision';
 
 /** The units whose audited declarations the bureau supervises, unread and read. */
@@ -22,18 +22,18 @@ export function SuperVision() {
         // `start` is the page number from 1, not a row offset.
         params: { unitId: a.unitId, type, start: page, limit: 20, name: search },
       })}
-      keyOf={(row, i) => `${textOf(row.id)}-${i}`}
+      keyOf={(row, i) => `${readText(row.id)}-${i}`}
       renderRow={(row, number, { type }) => (
         <AuditRow
-          testID={`superVision.${textOf(row.id)}`}
+          testID={`superVision.${readText(row.id)}`}
           number={number}
-          name={textOf(row.du_name)}
+          name={readText(row.du_name)}
           lines={[]}
           onPress={() =>
             navigation.navigate('SuperVisionList', {
               type,
-              name: textOf(row.du_name),
-              auditUnitId: textOf(row.id),
+              name: readText(row.du_name),
+              auditUnitId: readText(row.id),
             })
           }
         />

@@ -3,7 +3,7 @@ import { useRoute } from '@react-navigation/native';
 import { Url } from '../const/Url';
 import { useAppNavigation } from '../core/navigation';
 import { AuditList, AuditRow } from './AuditList';
-import { textOf } from './declaration';
+import { readText } from '../core/readers';
 import { readTab, supervises } from './supervision';
 
 /** The persons of one supervised unit. */
@@ -15,8 +15,8 @@ export function SuperVisionList() {
     auditUnitId?: unknown;
   };
   const readFlag = readTab(params.type);
-  const unitName = textOf(params.name);
-  const auditUnitId = textOf(params.auditUnitId);
+  const unitName = readText(params.name);
+  const auditUnitId = readText(params.auditUnitId);
   return (
     <AuditList<{
       name?: unknown;
@@ -42,21 +42,21 @@ export function SuperVisionList() {
           unitType: a.role,
         },
       })}
-      keyOf={(row, i) => `${textOf(row.staff_id)}-${i}`}
+      keyOf={(row, i) => `${readText(row.staff_id)}-${i}`}
       renderRow={(row, number, { auditor }) => (
         <AuditRow
-          testID={`superVisionList.${textOf(row.staff_id)}`}
+          testID={`superVisionList.${readText(row.staff_id)}`}
           number={number}
-          name={textOf(row.name)}
+          name={readText(row.name)}
           lines={[
-            `证件号：${textOf(row.id_number)}`,
-            `用人单位：${textOf(row.du_name)}`,
-            `申报学时：${textOf(row.apply_score)}`,
+            `证件号：${readText(row.id_number)}`,
+            `用人单位：${readText(row.du_name)}`,
+            `申报学时：${readText(row.apply_score)}`,
           ]}
           onPress={() =>
             navigation.navigate('SuperVisionUnitList', {
-              unitName: textOf(row.name),
-              staffId: textOf(row.staff_id),
+              unitName: readText(row.name),
+              staffId: readText(row.staff_id),
               unitType: auditor.role,
               readFlag,
             })

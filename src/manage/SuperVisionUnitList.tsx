@@ -5,7 +5,7 @@ import { Url } from '../const/Url';
 import { Text } from '../core/Text';
 import { useAppNavigation } from '../core/navigation';
 import { AuditList, AuditRow } from './AuditList';
-import { textOf } from './declaration';
+import { readText } from '../core/readers';
 import { approvingState, readTab, supervises } from './supervision';
 
 /** One person's supervised declarations. */
@@ -17,7 +17,7 @@ export function SuperVisionUnitList() {
     readFlag?: unknown;
   };
   const readFlag = readTab(params.readFlag);
-  const staffId = textOf(params.staffId);
+  const staffId = readText(params.staffId);
   return (
     <AuditList<{
       id?: unknown;
@@ -36,7 +36,7 @@ export function SuperVisionUnitList() {
       request={(a, _type, _search, pageNo) => ({
         url: Url.STAFFAPPROVING_LIST,
         params: {
-          unitName: textOf(params.unitName),
+          unitName: readText(params.unitName),
           staffId,
           unitType: a.role,
           readFlag,
@@ -44,24 +44,24 @@ export function SuperVisionUnitList() {
           pageSize: 10,
         },
       })}
-      keyOf={(row, i) => `${textOf(row.id)}-${i}`}
+      keyOf={(row, i) => `${readText(row.id)}-${i}`}
       renderRow={(row, number) => {
         const state = approvingState(row.approving_state);
         return (
           <AuditRow
-            testID={`superVisionUnitList.${textOf(row.id)}`}
+            testID={`superVisionUnitList.${readText(row.id)}`}
             number={number}
-            name={textOf(row.name)}
+            name={readText(row.name)}
             lines={[
-              `认定年度：${textOf(row.coequality_year)}`,
-              `所在单位：${textOf(row.unit_name)}`,
-              `申报类型：${textOf(row.study_form)}`,
-              `申报学时：${textOf(row.apply_score)}`,
+              `认定年度：${readText(row.coequality_year)}`,
+              `所在单位：${readText(row.unit_name)}`,
+              `申报类型：${readText(row.study_form)}`,
+              `申报学时：${readText(row.apply_score)}`,
             ]}
             footer={<Text style={[styles.state, { color: state.color }]}>{`·${state.text}`}</Text>}
             onPress={() =>
               navigation.navigate('ReviewDetail', {
-                id: textOf(row.id),
+                id: readText(row.id),
                 from: 'superVision',
                 readFlag,
               })

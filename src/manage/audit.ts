@@ -1,5 +1,5 @@
 import type { NativeScrollEvent } from 'react-native';
-import { textOf } from './declaration';
+import { readText } from '../core/readers';
 
 /** The origins of the declaration audit detail: which chain opened it. */
 export type AuditOrigin = 'review' | 'approving' | 'superVision';
@@ -28,14 +28,14 @@ export const AUDIT_TABS = [
 
 /** The tab of a `type` parameter (0, 1 or 2, as number or text); the first for anything else. */
 export function tabOf(type: unknown): number {
-  const n = Number(textOf(type));
+  const n = Number(readText(type));
   return n === 1 || n === 2 ? n : 0;
 }
 
 /** Two unit ids name the same unit: a number and its digits as text are equal; empty is none. */
 export function sameUnit(a: unknown, b: unknown): boolean {
-  const x = textOf(a).trim();
-  const y = textOf(b).trim();
+  const x = readText(a).trim();
+  const y = readText(b).trim();
   return x !== '' && x === y;
 }
 
@@ -76,7 +76,7 @@ export function registrationStatus(status: unknown): {
   pending: boolean;
   rejected: boolean;
 } {
-  const s = textOf(status).trim();
+  const s = readText(status).trim();
   if (s === '1')
     return { text: '已通过', color: '#18C320', audited: true, pending: false, rejected: false };
   if (s === '0')

@@ -1,4 +1,5 @@
 import { BaseColors } from '../const/Colors';
+import { isValue, readList, readRecord, readText } from '../core/readers';
 
 /**
  * Credit-hour declarations as the management server describes them: the records, the field
@@ -66,30 +67,6 @@ export const SCORE_FORMS = ['2020031306', '2020031307', '2020031308'];
 
 export const FILE_UPLOAD = 'fileupload';
 
-/** A value as text: numbers and texts as they are, anything else (null, objects) as "". */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-export function listOf<T = unknown>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
-export function recordOf(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
-/** True when the value equals the number, given as a number or as its text. */
-export function isNumber(value: unknown, n: number): boolean {
-  if (typeof value === 'number') return value === n;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value) === n;
-  return false;
-}
-
 /** Missing, empty text or the number 0: what a required field must not hold. */
 export function isEmptyValue(value: unknown): boolean {
   return value === undefined || value === null || value === '' || value === 0;
@@ -97,7 +74,7 @@ export function isEmptyValue(value: unknown): boolean {
 
 /** A name whose text from its last "." on is ".pdf" or ".PDF" is a PDF document. */
 export function isPdfName(name: unknown): boolean {
-  const text = textOf(name);
+  const text = readText(name);
   const dot = text.lastIndexOf('.');
   if (dot < 0) return false;
   const ending = text.slice(dot);
@@ -109,9 +86,7 @@ export function splitAttachments(alist: unknown): {
   imageList: PeriodAttachment[];
   fileList: PeriodAttachment[];
 } {
-  const named = listOf<PeriodAttachment>(alist).filter(
-    a => typeof a === 'object' && a !== null && textOf(a.name) !== '',
-  );
+  const named = readList<PeriodAttachment>(alist).filter(a => readText(a.name) !== '');
   return {
     imageList: named.filter(a => !isPdfName(a.name)),
     fileList: named.filter(a => isPdfName(a.name)),
@@ -120,7 +95,7 @@ export function splitAttachments(alist: unknown): {
 
 /** The address of an attachment: the attachment base followed by its path. */
 export function attachmentAddress(base: string, attachment: PeriodAttachment): string {
-  return base + textOf(attachment.url);
+  return base + readText(attachment.url);
 }
 
 /** "公需课" 1, "专业课" 2, anything else 0. */
@@ -132,17 +107,15 @@ export function subjectTypeCode(value: unknown): 0 | 1 | 2 {
 
 /** A stored subject type 1, 2 or 0 (number or text) as its name; any other value as "". */
 export function subjectTypeName(stored: unknown): string {
-  if (isNumber(stored, 1)) return '公需课';
-  if (isNumber(stored, 2)) return '专业课';
-  if (isNumber(stored, 0)) return '全部';
+  if (isValue(stored, 1)) return '公需课';
+  if (isValue(stored, 2)) return '专业课';
+  if (isValue(stored, 0)) return '全部';
   return '';
 }
 
 /** The descriptors of a reply; an answer that is not a list gives none. */
 export function fieldsOf(reply: unknown): PageJsonField[] {
-  return listOf(reply).filter(
-    (f): f is PageJsonField => typeof f === 'object' && f !== null && !Array.isArray(f),
-  );
+  return readList<PageJsonField>(reply);
 }
 
 /** A new declaration's descriptors: every "radio" starts at "否". */
@@ -155,20 +128,20 @@ export function freshFields(reply: unknown): PageJsonField[] {
  * the stored code, and a descriptor without a stored value stays empty.
  */
 export function fillFields(fields: PageJsonField[], content: unknown): PageJsonField[] {
-  const stored = recordOf(content);
+  const stored = readRecord(content);
   return fields.map(field => {
     const name = field.name ?? '';
     if (!Object.hasOwn(stored, name)) return { ...field, userValue: undefined };
     const value = stored[name];
     if (name === 'subjectType') return { ...field, userValue: subjectTypeName(value) };
-    const shown = typeof value === 'number' && Number.isFinite(value) ? value : textOf(value);
+    const shown = typeof value === 'number' && Number.isFinite(value) ? value : readText(value);
     return { ...field, userValue: shown };
   });
 }
 
 /** The value a field shows or sends: its text, "" when empty. */
 export function fieldText(field: PageJsonField): string {
-  return textOf(field.userValue);
+  return readText(field.userValue);
 }
 
 /** The first check that fails, in order, as its message; undefined when the form may go. */
@@ -183,7 +156,7 @@ export function checkForm(input: {
   const missing = input.fields.find(
     f => f.need === 'true' && f.name !== FILE_UPLOAD && isEmptyValue(f.userValue),
   );
-  if (missing) return `${textOf(missing.text)}不能为空`;
+  if (missing) return `${readText(missing.text)}不能为空`;
   if (input.imageCount + input.fileCount === 0) return '请先上传文件';
   return undefined;
 }
@@ -226,7 +199,7 @@ export function periodApplyParams(input: ApplyInput): Record<string, unknown> {
   params.applyAccountId = String(input.accountId);
   params.coequalityYear = String(input.year);
   params.declareType = String(input.declareId);
-  const ids = [...input.imageList, ...input.fileList].map(a => textOf(a.id));
+  const ids = [...input.imageList, ...input.fileList].map(a => readText(a.id));
   params.fileid = ids.join(',');
   const content = { ...params, subjectType: String(subjectType), fileid: ids };
   params.content = JSON.stringify(content);
@@ -244,9 +217,9 @@ export const STATUS_ORANGE = '#ff8e3b';
 
 /** The status text of a declaration on the staff member's screens. */
 export function statusOf(d: DeclarationState): StatusText {
-  if (isNumber(d.apply_result, 0)) return { text: '审核不通过', color: STATUS_RED };
-  if (isNumber(d.apply_state, 1)) return { text: '待提交', color: STATUS_ORANGE };
-  if (isNumber(d.apply_state, 2)) return { text: '审核中', color: STATUS_RED };
+  if (isValue(d.apply_result, 0)) return { text: '审核不通过', color: STATUS_RED };
+  if (isValue(d.apply_state, 1)) return { text: '待提交', color: STATUS_ORANGE };
+  if (isValue(d.apply_state, 2)) return { text: '审核中', color: STATUS_RED };
   return { text: '审核通过', color: BaseColors.Color_blue };
 }
 
@@ -262,22 +235,22 @@ export interface DeclarationAction {
 const AGAIN: DeclarationAction = { kind: 'again', label: '修改重新提交' };
 
 const isClosedRejection = (d: DeclarationState) =>
-  isNumber(d.apply_result, 0) && isNumber(d.apply_state, 3);
+  isValue(d.apply_result, 0) && isValue(d.apply_state, 3);
 
 /** The actions of a row of the progress list, first rule that holds. */
 export function listActions(d: DeclarationState): DeclarationAction[] {
   if (isClosedRejection(d)) return [AGAIN];
-  if (isNumber(d.apply_result, 0))
+  if (isValue(d.apply_result, 0))
     return [
       { kind: 'edit', label: '修改' },
       { kind: 'delete', label: '删除', prompt: '你确定要删除申报' },
     ];
-  if (isNumber(d.apply_state, 1))
+  if (isValue(d.apply_state, 1))
     return [
       { kind: 'submit', label: '提交' },
       { kind: 'delete', label: '删除', prompt: '你确定要删除申报？' },
     ];
-  if (isNumber(d.apply_state, 2))
+  if (isValue(d.apply_state, 2))
     return [{ kind: 'withdraw', label: '撤销', prompt: '你确定要撤销申报？' }];
   return [];
 }
@@ -285,11 +258,11 @@ export function listActions(d: DeclarationState): DeclarationAction[] {
 /** The actions of the detail, first rule that holds. */
 export function detailActions(d: DeclarationState): DeclarationAction[] {
   if (isClosedRejection(d)) return [AGAIN];
-  if (isNumber(d.apply_state, 2))
+  if (isValue(d.apply_state, 2))
     return [{ kind: 'withdraw', label: '撤销申报', prompt: '你确定要撤销申报？' }];
-  if (isNumber(d.apply_state, 1) || isNumber(d.apply_result, 0))
+  if (isValue(d.apply_state, 1) || isValue(d.apply_result, 0))
     return [
-      isNumber(d.apply_result, 0)
+      isValue(d.apply_result, 0)
         ? { kind: 'edit', label: '修改' }
         : { kind: 'submit', label: '提交' },
       { kind: 'delete', label: '删除', prompt: '你确定要删除申报？' },
@@ -316,14 +289,14 @@ export function typedValue(name: unknown, typed: string): string | undefined {
 }
 
 export function isScoreForm(studyFormId: unknown): boolean {
-  return SCORE_FORMS.includes(textOf(studyFormId));
+  return SCORE_FORMS.includes(readText(studyFormId));
 }
 
 /** The credit hours a pick on a "select" row gives, for the computed study forms; else none. */
 export function scoreAfterPick(name: unknown, picked: unknown): number | undefined {
   if (name === 'moduleNum') {
-    const n = Number(textOf(picked));
-    return textOf(picked) !== '' && Number.isFinite(n) ? 5 * n : undefined;
+    const n = Number(readText(picked));
+    return readText(picked) !== '' && Number.isFinite(n) ? 5 * n : undefined;
   }
   if (name === 'examLevel') {
     if (picked === 'A级') return 30;
@@ -386,7 +359,7 @@ export function recordNumber(index: number): string {
 
 /** Position of the last rejection entry (flag 1) of an audit record; -1 when there is none. */
 export function lastRejection(records: ApplyRecord[]): number {
-  for (let i = records.length - 1; i >= 0; i--) if (isNumber(records[i]?.flag, 1)) return i;
+  for (let i = records.length - 1; i >= 0; i--) if (isValue(records[i]?.flag, 1)) return i;
   return -1;
 }
 

@@ -3,14 +3,13 @@ import {
   applyDateRule,
   checkForm,
   isScoreForm,
-  listOf,
   scoreAfterPick,
   setByName,
-  textOf,
   typedValue,
   type OptionEntry,
   type PageJsonField,
 } from './declaration';
+import { readList, readText } from '../core/readers';
 
 /** A declare type or a study form: its id and its name. */
 export interface Choice {
@@ -21,9 +20,7 @@ export const NONE: Choice = { id: '', name: '' };
 
 /** The choices of a list reply; entries that are no record are skipped. */
 export const choicesOf = (data: unknown): Choice[] =>
-  listOf<OptionEntry>(data)
-    .filter(e => typeof e === 'object' && e !== null)
-    .map(e => ({ id: textOf(e.id), name: textOf(e.name) }));
+  readList<OptionEntry>(data).map(e => ({ id: readText(e.id), name: readText(e.name) }));
 
 /** What the declaration form holds, apart from its attachments. */
 export interface ReportFormState {

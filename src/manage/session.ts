@@ -5,14 +5,12 @@ import { StorageUtil, parseInner } from '../core/StorageUtil';
 import type { ToastHandle } from '../core/Toast';
 import { StorageKeys, type ManageAccount, type ManageRole } from '../core/records';
 import { exitApp, onBackKey } from '../platform/backKey';
+import { isRecord } from '../core/readers';
 
 /**
  * The signed-in management role as the log-in stored it: the account, the role list and
  * the role code. A record that is absent or not of the expected shape reads as nobody.
  */
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The stored account of the signed-in role (a JSON text inside the encrypted record). */
 export function readManageAccount(callback: (account: ManageAccount | undefined) => void): void {

@@ -1,7 +1,8 @@
 import { Url } from '../const/Url';
 import { isCode, type ManageReply } from '../core/NetUitl';
 import { postMultipartWithApiToken } from '../core/postMultipartWithApiToken';
-import { recordOf, textOf, type PeriodAttachment } from './declaration';
+import { type PeriodAttachment } from './declaration';
+import { readRecord, readText } from '../core/readers';
 
 export const UPLOAD_REFUSED = '文件上传失败，请重新上传';
 export const UPLOAD_FAILED = '文件上传出错，请重新上传';
@@ -28,8 +29,8 @@ export function uploadAttachment(
     Url.MANAGE_COMMON_FILE_UPLOAD,
     uploadParts(file.uri, file.name, staffId),
     reply => {
-      const data = recordOf(reply?.data);
-      if (isCode(reply, '200') && textOf(data.id) !== '') done(data as PeriodAttachment);
+      const data = readRecord(reply?.data);
+      if (isCode(reply, '200') && readText(data.id) !== '') done(data as PeriodAttachment);
       else failed(UPLOAD_REFUSED);
     },
     () => failed(UPLOAD_FAILED),

@@ -7,11 +7,10 @@ import {
   fieldsOf,
   fillFields,
   freshFields,
-  recordOf,
   splitAttachments,
-  textOf,
   type PeriodAttachment,
 } from './declaration';
+import { readRecord, readText } from '../core/readers';
 import { choicesOf, createReportForm, type Choice } from './reportForm';
 
 const TAG = 'SchoolReport';
@@ -106,15 +105,15 @@ export function useReportForm(loads: ReportFormLoads) {
         { id: declarationId },
         fresh((_c: string, reply: ManageReply) => {
           if (!isCode(reply, '200')) return;
-          const data = recordOf(reply.data);
-          const content = recordOf(data.content);
+          const data = readRecord(reply.data);
+          const content = readRecord(data.content);
           latest.current.attachmentsLoaded(splitAttachments(data.alist));
           form.declarationLoaded({
-            declare: { id: textOf(content.declareType), name: textOf(data.declare_type) },
-            studyForm: { id: textOf(content.study_form), name: textOf(content.studyForm) },
-            year: textOf(content.coequalityYear),
+            declare: { id: readText(content.declareType), name: readText(data.declare_type) },
+            studyForm: { id: readText(content.study_form), name: readText(content.studyForm) },
+            year: readText(content.coequalityYear),
           });
-          _copySchoolDetailtoPage(content, textOf(content.study_form));
+          _copySchoolDetailtoPage(content, readText(content.study_form));
         }),
         fresh(quietOrOffline),
       );

@@ -6,7 +6,8 @@ import { NetUitl, isCode, isSignedOut, type ManageReply } from '../core/NetUitl'
 import { refusalText } from '../core/refusal';
 import { useBusy } from '../core/usePending';
 import type { Scope } from '../core/useScope';
-import { periodApplyParams, textOf, type PeriodAttachment } from './declaration';
+import { periodApplyParams, type PeriodAttachment } from './declaration';
+import { readText } from '../core/readers';
 import type { ReportForm } from './reportForm';
 
 const TAG = 'SchoolReport';
@@ -104,7 +105,7 @@ export function useReportSend(deps: ReportSendDeps) {
           draw: (_c: string, reply: ManageReply) => {
             stopSending();
             if (!isCode(reply, '200')) d().toast(refusalText(reply));
-            else d().result(textOf(reply.respDesc));
+            else d().result(readText(reply.respDesc));
           },
         }),
         d().scope.guard(failed),
@@ -124,7 +125,7 @@ export function useReportSend(deps: ReportSendDeps) {
         Url.REDECLARATION,
         { id: id.current },
         d().scope.guard((_c: string, reply: ManageReply) => {
-          const next = textOf(reply?.data);
+          const next = readText(reply?.data);
           if (!isCode(reply, '200') || !next) {
             stopSending();
             d().toast('网络错误');

@@ -9,7 +9,7 @@ import { useScope } from '../core/useScope';
 import { useStaleGuard } from '../core/useStaleGuard';
 import { LoadingDialog, type LoadingDialogHandle } from '../widgets/LoadingDialog';
 import { CommonPicker, type CommonPickerHandle } from './CommonPicker';
-import { textOf } from './declaration';
+import { readText } from '../core/readers';
 import { readStaffAccount } from './session';
 
 export const NO_RANGE = '选择区间年度';
@@ -24,7 +24,7 @@ export function rangeYears(now: Date = new Date()): string[] {
 
 /** A picked range is taken only when its start lies before its end. */
 export function acceptRange(start: unknown, end: unknown): boolean {
-  return Number(textOf(start)) < Number(textOf(end));
+  return Number(readText(start)) < Number(readText(end));
 }
 
 /**
@@ -57,7 +57,7 @@ export function useYearRange(
         toast(RANGE_REFUSED);
         return;
       }
-      apply({ start: textOf(values[0]), end: textOf(values[2]) });
+      apply({ start: readText(values[0]), end: readText(values[2]) });
     });
     picker.current?._show();
   };
@@ -134,7 +134,7 @@ export function useYearlyList<T>(options: {
     loading.current?._show();
     readStaffAccount(
       scope.guard(account => {
-        staffId.current = account ? textOf(account.staffId) : '';
+        staffId.current = account ? readText(account.staffId) : '';
         fetchData(years.range.current);
       }),
     );

@@ -2,7 +2,8 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { InvoiceOrderCard } from './InvoiceOrderCard';
 import { OrderImages } from './images';
-import { imageAddress, shown } from './orderRecord';
+import { imageAddress } from './orderRecord';
+import { readText } from '../core/readers';
 
 /** A study plan that could be invoiced (fixed demonstration rows in this edition). */
 export interface ApplyInvoiceRow {
@@ -25,7 +26,7 @@ export function ApplyInvoiceItem({ itemDate }: { itemDate: ApplyInvoiceRow }) {
       />
       <InvoiceOrderCard
         style={styles.card}
-        time={`${shown(itemDate.time)} 11:11:00`}
+        time={`${readText(itemDate.time)} 11:11:00`}
         image={imageAddress(itemDate.imagePath)}
         title={TITLE}
         price="1.2"

@@ -24,7 +24,8 @@ import { FaceCheckHelper } from '../face/FaceCheckHelper';
 import { HeadImage } from '../widgets/HeadImage';
 import { WidgetImages } from '../widgets/images';
 import { OrderImages } from './images';
-import { imageAddress, isRecord, shown } from './orderRecord';
+import { imageAddress } from './orderRecord';
+import { isRecord, readText } from '../core/readers';
 
 /**
  * An ID number as the card shows it: 18 characters (digits, the last may be "X") keep the first
@@ -147,7 +148,7 @@ export function ClassChoiceMine() {
     CommonUtils.getLoginUser(
       scope.guard(stored => {
         if (!stored) return;
-        const accountId = shown(stored.accountId);
+        const accountId = readText(stored.accountId);
         navigation.navigate('WebViewPageTask', {
           title: '',
           url: { uri: `${AppConfig.INTERGRAL_TAKE.TaskUrl0}?outAccountId=${accountId}` },
@@ -195,7 +196,7 @@ export function ClassChoiceMine() {
           <Pressable style={styles.card} onPress={() => navigation.navigate('UserDataSet')}>
             <HeadImage url={imageAddress(user.data?.imagePath)} style={styles.avatar} />
             <View style={styles.names}>
-              <Text style={styles.name}>{shown(user.data?.realName)}</Text>
+              <Text style={styles.name}>{readText(user.data?.realName)}</Text>
               <Text style={styles.idNumber}>{maskIdNumber(user.data?.cardNum)}</Text>
             </View>
             <Image source={OrderImages.ic_jiantou} style={styles.arrow} />

@@ -28,14 +28,12 @@ import {
 import {
   classInfoOf,
   imageAddress,
-  isNumber,
-  isRecord,
   makeUpOf,
   priceOf,
-  shown,
   type OrderClassInfo,
   type OrderRecord,
 } from './orderRecord';
+import { isRecord, isValue, readText } from '../core/readers';
 import { PayChannelRows } from './PayChannelRows';
 import {
   ALIPAY,
@@ -89,8 +87,8 @@ export function orderGenerateRequest(
 ): Record<string, string | number> {
   if (mode === 'examList') {
     return {
-      commodityId: shown(ids.paperInfo?.classId),
-      myExamId: shown(ids.paperInfo?.myExamId),
+      commodityId: readText(ids.paperInfo?.classId),
+      myExamId: readText(ids.paperInfo?.myExamId),
       accountId: ids.accountId,
       commodityType: 7,
       payType,
@@ -128,7 +126,7 @@ export function ClassOrderDetail() {
   const [params] = useState<ClassOrderDetailParams>(
     () => (route.params ?? {}) as ClassOrderDetailParams,
   );
-  const fromExamList = isNumber(params.type, 6);
+  const fromExamList = isValue(params.type, 6);
   const [mode, setMode] = useState<OrderMode>(
     fromExamList ? 'examList' : params.orderId ? 'classOrder' : 'newClass',
   );
@@ -141,9 +139,9 @@ export function ClassOrderDetail() {
   const dialog = useRef<ConfirmDialogHandle>(null);
   const paying = usePending();
   const ids = useRef({
-    classId: shown(params.classId),
-    accountId: shown(params.accountId),
-    orderId: shown(params.orderId),
+    classId: readText(params.classId),
+    accountId: readText(params.accountId),
+    orderId: readText(params.orderId),
   });
   const say = (text: string) => toast.current?.show(text, SCREEN_TOAST_MS);
 
@@ -184,7 +182,7 @@ export function ClassOrderDetail() {
           return;
         }
         const order = isRecord(reply?.attribute?.data) ? (reply.attribute.data as OrderRecord) : {};
-        if (isNumber(order.type, 7)) {
+        if (isValue(order.type, 7)) {
           setMode('makeUpOrder');
           const info = classInfoOf(order);
           const items = Array.isArray(order.orderItemList) && order.orderItemList.length > 0;
@@ -192,10 +190,10 @@ export function ClassOrderDetail() {
             placeholder: 'hidden',
             makeUp: items
               ? {
-                  name: shown(info?.className),
-                  attempts: shown(makeUpOf(order)?.makeupExamTimes),
+                  name: readText(info?.className),
+                  attempts: readText(makeUpOf(order)?.makeupExamTimes),
                   price: priceOf(order),
-                  image: shown(info?.imageUrl),
+                  image: readText(info?.imageUrl),
                 }
               : undefined,
           });
@@ -218,7 +216,7 @@ export function ClassOrderDetail() {
       scope.guard(stored => {
         if (!stored) return;
         setUser(stored);
-        ids.current.accountId = shown(stored.accountId);
+        ids.current.accountId = readText(stored.accountId);
         if (!fromExamList) fetchData();
       }),
     );
@@ -231,7 +229,7 @@ export function ClassOrderDetail() {
   const focusedRef = useRef(focused);
   focusedRef.current = focused;
   const getClassid = () => {
-    const classId = fromExamList ? shown(params.paperInfo?.classId) : ids.current.classId;
+    const classId = fromExamList ? readText(params.paperInfo?.classId) : ids.current.classId;
     checkWechatResult(
       ids.current.accountId,
       classId,
@@ -270,10 +268,10 @@ export function ClassOrderDetail() {
           return;
         }
         if (channel === ALIPAY) {
-          const desc = shown(reply.respDesc);
+          const desc = readText(reply.respDesc);
           if (desc !== '' && !ids.current.orderId) ids.current.orderId = desc;
-        } else if (isRecord(data) && shown(data.orderId) !== '') {
-          ids.current.orderId = shown(data.orderId);
+        } else if (isRecord(data) && readText(data.orderId) !== '') {
+          ids.current.orderId = readText(data.orderId);
         }
         if (!hasPayload(data)) {
           say(channel === ALIPAY ? '请求支付宝支付参数错误' : '请求微信支付参数错误');
@@ -316,8 +314,8 @@ export function ClassOrderDetail() {
                 price={content.price}
               />
               <SectionTitle text="用户信息" />
-              <InfoLine label="用户姓名：" value={shown(user?.realName)} />
-              <InfoLine label="身份证号：" value={shown(user?.cardNum)} />
+              <InfoLine label="用户姓名：" value={readText(user?.realName)} />
+              <InfoLine label="身份证号：" value={readText(user?.cardNum)} />
               <SectionTitle text="请选择支付方式" />
               <PayChannelRows
                 payWay={payWay}
@@ -353,9 +351,9 @@ function describe(
       return {
         heading: '补考',
         image: paper?.imagePath,
-        title: shown(paper?.className),
-        line: `申请次数：${shown(paper?.onceMakeUp)}次`,
-        price: shown(paper?.makeUpPrice),
+        title: readText(paper?.className),
+        line: `申请次数：${readText(paper?.onceMakeUp)}次`,
+        price: readText(paper?.makeUpPrice),
       };
     case 'makeUpOrder':
       return loaded.makeUp
@@ -372,9 +370,9 @@ function describe(
         ? {
             heading: '课程',
             image: loaded.info.imagePath,
-            title: shown(loaded.info.className),
-            line: `${shown(loaded.info.classHour)}学时`,
-            price: shown(loaded.info.favorablePrice),
+            title: readText(loaded.info.className),
+            line: `${readText(loaded.info.classHour)}学时`,
+            price: readText(loaded.info.favorablePrice),
           }
         : undefined;
     case 'classOrder':
@@ -382,8 +380,8 @@ function describe(
         ? {
             heading: '课程',
             image: loaded.orderClassInfo.imageUrl,
-            title: shown(loaded.orderClassInfo.className),
-            line: `${shown(loaded.orderClassInfo.classHour)}学时`,
+            title: readText(loaded.orderClassInfo.className),
+            line: `${readText(loaded.orderClassInfo.classHour)}学时`,
             price: priceOf(loaded.order),
           }
         : undefined;

@@ -11,7 +11,7 @@ import { useScope } from '../core/useScope';
 import { PageStatusBar } from '../widgets/PageStatusBar';
 import type { InvoiceEntry } from './InvoiceListItem';
 import { OrderTitleBar, SectionTitle, orderStyles } from './orderParts';
-import { isRecord, shown } from './orderRecord';
+import { isRecord, readText } from '../core/readers';
 
 /** The detail of one invoice request (FIND_INVOICE_DETAIL). */
 interface InvoiceDetailData {
@@ -45,7 +45,7 @@ export function InvoiceDetail() {
     return isRecord(item) ? (item as InvoiceEntry) : {};
   });
   const [data, setData] = useState<InvoiceDetailData>({});
-  const invoiceId = shown(entry.invoiceId);
+  const invoiceId = readText(entry.invoiceId);
 
   useEffect(() => {
     NetUitl.get<null, ApiReply<InvoiceDetailData>>(
@@ -65,17 +65,17 @@ export function InvoiceDetail() {
       <PageStatusBar />
       <OrderTitleBar title="开票详情" navigation={navigation} />
       <ScrollView style={styles.body}>
-        <Text style={styles.status}>{`发票转态: ${shown(data.showStatus)}`}</Text>
+        <Text style={styles.status}>{`发票转态: ${readText(data.showStatus)}`}</Text>
         <SectionTitle text="联系方式" />
-        <Row label="姓名" value={shown(data.contactName)} />
-        <Row label="手机号码" value={shown(data.contactMobile)} />
-        <Row label="收票邮箱" value={shown(data.email)} />
-        <Row label="收票地址" value={shown(data.contactAdress)} />
+        <Row label="姓名" value={readText(data.contactName)} />
+        <Row label="手机号码" value={readText(data.contactMobile)} />
+        <Row label="收票邮箱" value={readText(data.email)} />
+        <Row label="收票地址" value={readText(data.contactAdress)} />
         <SectionTitle text="发票信息" />
-        <Row label="抬头类型" value={shown(data.showApplicationType)} />
-        <Row label="发票类型" value={shown(data.showType)} />
-        <Row label="发票抬头" value={shown(data.invoice_head)} />
-        <Row label="发票金额" value={`¥${shown(data.invoicePrice)}`} />
+        <Row label="抬头类型" value={readText(data.showApplicationType)} />
+        <Row label="发票类型" value={readText(data.showType)} />
+        <Row label="发票抬头" value={readText(data.invoice_head)} />
+        <Row label="发票金额" value={`¥${readText(data.invoicePrice)}`} />
       </ScrollView>
       <View style={styles.bottom}>
         <Pressable style={styles.outline} accessibilityRole="button">

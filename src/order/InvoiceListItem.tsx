@@ -3,7 +3,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-nativ
 import { Colors } from '../const/Colors';
 import { Text } from '../core/Text';
 import { OrderImages } from './images';
-import { isNumber, shown } from './orderRecord';
+import { isValue, readText } from '../core/readers';
 
 /** One invoice request of the invoice records. */
 export interface InvoiceEntry {
@@ -20,9 +20,9 @@ export interface InvoiceEntry {
 
 /** The status icon of an invoice, none for a status the app does not know. */
 export function statusIcon(status: unknown): number | undefined {
-  if (isNumber(status, -1)) return OrderImages.ic_weitongguo;
-  if (isNumber(status, 0)) return OrderImages.ic_daikaipiao;
-  if (isNumber(status, 1)) return OrderImages.ic_yitongguo;
+  if (isValue(status, -1)) return OrderImages.ic_weitongguo;
+  if (isValue(status, 0)) return OrderImages.ic_daikaipiao;
+  if (isValue(status, 1)) return OrderImages.ic_yitongguo;
   return undefined;
 }
 
@@ -40,12 +40,12 @@ export function InvoiceListItem({
         {icon !== undefined ? (
           <Image source={icon} style={styles.icon} testID="invoice.status" />
         ) : null}
-        <Text style={styles.time}>{`申请时间: ${shown(itemDate.createTime)}`}</Text>
+        <Text style={styles.time}>{`申请时间: ${readText(itemDate.createTime)}`}</Text>
         <View style={styles.rule} />
-        <Text style={styles.classes}>{shown(itemDate.classNames)}</Text>
+        <Text style={styles.classes}>{readText(itemDate.classNames)}</Text>
         <View style={styles.last}>
-          <Text style={styles.type}>{`申请类型:${shown(itemDate.showApplicationType)}`}</Text>
-          <Text style={styles.price}>{`¥${shown(itemDate.invoicePrice)}`}</Text>
+          <Text style={styles.type}>{`申请类型:${readText(itemDate.showApplicationType)}`}</Text>
+          <Text style={styles.price}>{`¥${readText(itemDate.invoicePrice)}`}</Text>
         </View>
       </ImageBackground>
     </Pressable>

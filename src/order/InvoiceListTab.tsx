@@ -8,7 +8,7 @@ import { usePagedList } from '../core/usePagedList';
 import { useScope } from '../core/useScope';
 import { InvoiceListItem, type InvoiceEntry } from './InvoiceListItem';
 import { ListPlaceholder, orderListEnd, PAGE_SIZE, placeholderOf } from './ListPlaceholder';
-import { shown } from './orderRecord';
+import { readText } from '../core/readers';
 
 /** The list's status code for "全部": no status parameter is sent. */
 export const ALL_INVOICES = -2;
@@ -32,7 +32,7 @@ export function InvoiceListTab({ cmsType, accountId, navigation, toast }: Invoic
           : { pageNo, pageSize: PAGE_SIZE, accountId, status: cmsType },
     }),
     more: orderListEnd,
-    idOf: entry => shown(entry.Id),
+    idOf: entry => readText(entry.Id),
     toast,
     deps: [cmsType, accountId],
   });
@@ -45,7 +45,7 @@ export function InvoiceListTab({ cmsType, accountId, navigation, toast }: Invoic
     <View style={styles.area}>
       <PagedFlatList
         list={list}
-        keyExtractor={(entry, i) => shown(entry.Id) || `row-${i}`}
+        keyExtractor={(entry, i) => readText(entry.Id) || `row-${i}`}
         renderRow={item => (
           <InvoiceListItem
             itemDate={item}

@@ -23,7 +23,8 @@ import { useStaleGuard } from '../core/useStaleGuard';
 import { forgetManageRecords } from '../manage/session';
 import { AvatarImage } from '../widgets/AvatarImage';
 import { OrderImages } from './images';
-import { imageAddress, isRecord, shown } from './orderRecord';
+import { imageAddress } from './orderRecord';
+import { isRecord, readText } from '../core/readers';
 
 /** The payload of API_GET_PERSONAL_INFO as the card reads it. */
 export interface PersonalInfo {
@@ -73,7 +74,7 @@ export function mineRows(
 export function secondLine(info: PersonalInfo): string {
   const unit = info.unitName;
   if (typeof unit === 'string' && unit !== '' && unit !== 'null') return unit;
-  return shown(info.cardNum);
+  return readText(info.cardNum);
 }
 
 const ROW_ICONS: Partial<Record<MineRow, ImageSourcePropType>> = {
@@ -104,7 +105,7 @@ export function Mine() {
     CommonUtils.getLoginUser(
       fresh(user => {
         if (!user) return;
-        const id = shown(user.accountId);
+        const id = readText(user.accountId);
         setAccountId(id);
         NetUitl.get<null, ApiReply<PersonalInfo>>(
           null,
@@ -192,7 +193,7 @@ export function Mine() {
       <ImageBackground source={OrderImages.bg_mine_head} style={styles.head} resizeMode="stretch">
         <AvatarImage url={imageAddress(data.imagePath)} style={styles.avatar} />
         <View style={styles.names}>
-          <Text style={styles.name}>{shown(data.realName)}</Text>
+          <Text style={styles.name}>{readText(data.realName)}</Text>
           {StudyPageConfig.IS_HIDE_MOBILE !== '1' ? (
             <Text style={styles.unit}>{secondLine(data)}</Text>
           ) : null}

@@ -23,7 +23,8 @@ import {
   orderStyles,
   SCREEN_TOAST_MS,
 } from './orderParts';
-import { imageAddress, isRecord, priceOf, shown } from './orderRecord';
+import { imageAddress, priceOf } from './orderRecord';
+import { isRecord, readText } from '../core/readers';
 import { PayChannelRows } from './PayChannelRows';
 import {
   ALIPAY,
@@ -69,7 +70,7 @@ function PlanPayment({ params, leave, shown: visible }: PlanPaymentProps) {
   const [payWay, setPayWay] = useState<PayWay>(ALIPAY);
   const [plan, setPlan] = useState<PlanOrderInfo | undefined>(undefined);
   const [placeholder, setPlaceholder] = useState<PlaceholderState>('spinner');
-  const taskId = shown(params.taskId);
+  const taskId = readText(params.taskId);
   const accountId = useRef('');
   const leaveRef = useRef(leave);
   leaveRef.current = leave;
@@ -81,7 +82,7 @@ function PlanPayment({ params, leave, shown: visible }: PlanPaymentProps) {
     NetUitl.get<null, ApiReply<PlanOrderInfo>>(
       null,
       Url.TRAIN_PLAN_ORDER_DETAIL,
-      { year: shown(params.year), learnTaskId: taskId, accountId: accountId.current },
+      { year: readText(params.year), learnTaskId: taskId, accountId: accountId.current },
       scope.guard((_ctx, reply) => {
         const data = reply?.attribute?.data;
         if (isCode(reply, '200') && isRecord(data)) {
@@ -101,7 +102,7 @@ function PlanPayment({ params, leave, shown: visible }: PlanPaymentProps) {
     CommonUtils.getLoginUser(
       scope.guard(stored => {
         if (!stored) return;
-        accountId.current = shown(stored.accountId);
+        accountId.current = readText(stored.accountId);
         fetchData();
       }),
     );
@@ -141,7 +142,7 @@ function PlanPayment({ params, leave, shown: visible }: PlanPaymentProps) {
           return;
         }
         dialog.current?._onClickRightAction();
-        const desc = shown(reply?.respDesc);
+        const desc = readText(reply?.respDesc);
         say(!wechat && !isCode(reply, '200') && desc !== '' ? desc : refusal);
       }),
       scope.guard((error: unknown) => {
@@ -170,13 +171,13 @@ function PlanPayment({ params, leave, shown: visible }: PlanPaymentProps) {
               <SectionTitle text="培训计划" />
               <GoodsRow
                 image={imageAddress(plan.taskImage)}
-                title={shown(plan.taskName)}
-                line={`学习目标：总学时${shown(plan.totalHour)},必修学时不少于${shown(plan.requiredHour)}`}
+                title={readText(plan.taskName)}
+                line={`学习目标：总学时${readText(plan.totalHour)},必修学时不少于${readText(plan.requiredHour)}`}
                 price={price}
               />
               <SectionTitle text="用户信息" />
-              <InfoLine label="用户姓名：" value={shown(plan.realName)} />
-              <InfoLine label="身份证号：" value={shown(plan.cardNum)} />
+              <InfoLine label="用户姓名：" value={readText(plan.realName)} />
+              <InfoLine label="身份证号：" value={readText(plan.cardNum)} />
               <SectionTitle text="请选择支付方式" />
               <PayChannelRows
                 payWay={payWay}

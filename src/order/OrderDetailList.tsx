@@ -12,7 +12,7 @@ import { PageStatusBar } from '../widgets/PageStatusBar';
 import { StatePlaceholder, type PlaceholderState } from './ListPlaceholder';
 import { OrderDetailListItem, type InvoiceOrder } from './OrderDetailListItem';
 import { OrderTitleBar, orderStyles, SCREEN_TOAST_MS } from './orderParts';
-import { listOf, shown } from './orderRecord';
+import { readList, readText } from '../core/readers';
 
 /** "订单明细": the orders one invoice covers, reloaded whole on each pull. */
 export function OrderDetailList() {
@@ -21,7 +21,7 @@ export function OrderDetailList() {
   const guard = useStaleGuard();
   const toast = useRef<ToastHandle>(null);
   const [invoiceId] = useState(() =>
-    shown((route.params as { invoiceId?: unknown } | undefined)?.invoiceId),
+    readText((route.params as { invoiceId?: unknown } | undefined)?.invoiceId),
   );
   const [orders, setOrders] = useState<InvoiceOrder[]>([]);
   const [placeholder, setPlaceholder] = useState<PlaceholderState>('spinner');
@@ -35,13 +35,13 @@ export function OrderDetailList() {
       { invoiceId },
       fresh((_ctx, reply) => {
         if (isCode(reply, '200')) {
-          const list = listOf<InvoiceOrder>(reply.attribute?.data?.list);
+          const list = readList<InvoiceOrder>(reply.attribute?.data?.list);
           shownCount.current = list.length;
           setOrders(list);
           setPlaceholder(list.length ? 'hidden' : AppConfig.String_EMPTY);
           return;
         }
-        const desc = shown(reply?.respDesc);
+        const desc = readText(reply?.respDesc);
         if (desc !== '') toast.current?.show(desc, SCREEN_TOAST_MS);
         setPlaceholder(shownCount.current ? 'hidden' : AppConfig.String_ERROR);
       }),
@@ -65,7 +65,7 @@ export function OrderDetailList() {
       <View style={styles.area}>
         <FlatList
           data={orders}
-          keyExtractor={(order, i) => shown(order.orderId) || `order-${i}`}
+          keyExtractor={(order, i) => readText(order.orderId) || `order-${i}`}
           renderItem={({ item }) => <OrderDetailListItem itemData={item} />}
           refreshing={false}
           onRefresh={load}

@@ -1,6 +1,7 @@
 import React from 'react';
 import { InvoiceOrderCard } from './InvoiceOrderCard';
-import { imageAddress, isNumber, isRecord, shown } from './orderRecord';
+import { imageAddress } from './orderRecord';
+import { isRecord, isValue, readText } from '../core/readers';
 
 /** One order an invoice covers (GET_ORDER_BY_INVOICE). */
 export interface InvoiceOrder {
@@ -21,15 +22,15 @@ export function OrderDetailListItem({ itemData }: { itemData: InvoiceOrder }) {
   const obj = isRecord(itemData.obj) ? itemData.obj : {};
   return (
     <InvoiceOrderCard
-      time={shown(itemData.createTime)}
+      time={readText(itemData.createTime)}
       image={imageAddress(obj.imagePath)}
-      title={shown(obj.className)}
-      price={shown(itemData.price)}
-      hours={shown(obj.classHour)}
+      title={readText(obj.className)}
+      price={readText(itemData.price)}
+      hours={readText(obj.classHour)}
       tags={[
         '专业课',
-        `${shown(obj.year)}年度`,
-        isNumber(obj.enrollType, 1) ? '线上报名' : '线下报名',
+        `${readText(obj.year)}年度`,
+        isValue(obj.enrollType, 1) ? '线上报名' : '线下报名',
       ]}
     />
   );

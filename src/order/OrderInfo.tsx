@@ -11,41 +11,39 @@ import { GoodsRow, InfoLine, OrderTitleBar, SectionTitle, orderStyles } from './
 import {
   classInfoOf,
   imageAddress,
-  isNumber,
-  isRecord,
   makeUpOf,
   planOf,
-  shown,
   sumHours,
   type OrderRecord,
 } from './orderRecord';
+import { isRecord, isValue, readText } from '../core/readers';
 
 /** What the paid page shows of an order, by type. */
 export function paidContent(order: OrderRecord) {
   const info = classInfoOf(order);
-  if (isNumber(order.type, 1)) {
+  if (isValue(order.type, 1)) {
     const plan = planOf(order);
     return {
       image: plan?.imageUrl,
-      title: shown(plan?.taskName),
+      title: readText(plan?.taskName),
       line: `${sumHours(plan?.requiredHour, plan?.electiveHour)}课时`,
       heading: '课程详情',
       link: '前往学习' as const,
     };
   }
-  if (isNumber(order.type, 7) || isNumber(order.type, 8)) {
+  if (isValue(order.type, 7) || isValue(order.type, 8)) {
     return {
       image: info?.imageUrl,
-      title: shown(info?.className),
-      line: `申请次数:${shown(makeUpOf(order)?.makeupExamTimes)}次`,
+      title: readText(info?.className),
+      line: `申请次数:${readText(makeUpOf(order)?.makeupExamTimes)}次`,
       heading: '补考详情',
       link: '前往考试' as const,
     };
   }
   return {
     image: info?.imageUrl,
-    title: shown(info?.className),
-    line: `${shown(info?.classHour)}课时`,
+    title: readText(info?.className),
+    line: `${readText(info?.classHour)}课时`,
     heading: '课程详情',
     link: '前往学习' as const,
   };
@@ -61,7 +59,7 @@ export function OrderInfo() {
   });
   const content = paidContent(order);
   const go = () => navigation.navigate(content.link === '前往考试' ? 'ExamIndex' : 'Home');
-  const mobile = shown(order.mobile);
+  const mobile = readText(order.mobile);
   return (
     <SafeAreaView style={orderStyles.page} edges={['bottom']}>
       <PageStatusBar />
@@ -82,21 +80,21 @@ export function OrderInfo() {
           image={imageAddress(content.image)}
           title={content.title}
           line={content.line}
-          price={shown(order.realPay)}
+          price={readText(order.realPay)}
           priceColor={Colors.eaxm_text_red}
         />
         <SectionTitle text="用户信息" />
-        <InfoLine label="用户信息：" value={shown(order.realName)} />
+        <InfoLine label="用户信息：" value={readText(order.realName)} />
         {mobile !== '' ? (
           <>
-            <InfoLine label="身份证号：" value={shown(order.cardNum)} />
+            <InfoLine label="身份证号：" value={readText(order.cardNum)} />
             <InfoLine label="手机号：" value={mobile} />
           </>
         ) : null}
         <SectionTitle text="订单详情" />
-        <InfoLine label="订单状态：" value={shown(order.statusName)} />
-        <InfoLine label="订单编号：" value={shown(order.orderNo)} />
-        <InfoLine label="创建时间：" value={shown(order.createTime)} />
+        <InfoLine label="订单状态：" value={readText(order.statusName)} />
+        <InfoLine label="订单编号：" value={readText(order.orderNo)} />
+        <InfoLine label="创建时间：" value={readText(order.createTime)} />
       </ScrollView>
     </SafeAreaView>
   );

@@ -13,13 +13,12 @@ import {
   classIdOf,
   classInfoOf,
   imageAddress,
-  isNumber,
   makeUpOf,
   planOf,
-  shown,
   sumHours,
   type OrderRecord,
 } from './orderRecord';
+import { isValue, readText } from '../core/readers';
 
 export interface OrderListItemProps {
   itemData: OrderRecord;
@@ -36,31 +35,31 @@ export function cardContent(order: OrderRecord): {
   tags: string[];
 } {
   const info = classInfoOf(order);
-  if (isNumber(order.type, 1)) {
+  if (isValue(order.type, 1)) {
     const plan = planOf(order);
     // The plan's year: the class information's when it has one, else the plan's own.
-    const year = shown(info?.year) || shown(plan?.year);
+    const year = readText(info?.year) || readText(plan?.year);
     return {
       image: imageAddress(plan?.imageUrl),
-      title: shown(plan?.taskName),
+      title: readText(plan?.taskName),
       line: `可获学时：${sumHours(plan?.electiveHour, plan?.requiredHour)}学时`,
       tags: [`${year}年度`],
     };
   }
-  if (isNumber(order.type, 0)) {
+  if (isValue(order.type, 0)) {
     return {
       image: imageAddress(info?.imageUrl),
-      title: shown(info?.className),
-      line: `可获学时：${shown(info?.classHour)}学时`,
-      tags: [info ? shown(info.subJectName) : '专业课', `${shown(info?.year)}年度`],
+      title: readText(info?.className),
+      line: `可获学时：${readText(info?.classHour)}学时`,
+      tags: [info ? readText(info.subJectName) : '专业课', `${readText(info?.year)}年度`],
     };
   }
-  if (isNumber(order.type, 7)) {
+  if (isValue(order.type, 7)) {
     return {
       image: imageAddress(info?.imageUrl),
-      title: shown(info?.className),
+      title: readText(info?.className),
       line: '补考',
-      tags: [`申请补考:${shown(makeUpOf(order)?.makeupExamTimes)}次`],
+      tags: [`申请补考:${readText(makeUpOf(order)?.makeupExamTimes)}次`],
     };
   }
   return { image: '', title: '', line: '', tags: [] };
@@ -69,8 +68,8 @@ export function cardContent(order: OrderRecord): {
 /** The buttons of a card, left to right, by status. */
 export function cardButtons(order: OrderRecord): Array<'cancel' | 'apply' | 'pay' | 'delete'> {
   const form = applyConfigIdOf(order) !== '' ? (['apply'] as const) : [];
-  if (isNumber(order.orderStatus, 0)) return ['cancel', ...form, 'pay'];
-  if (isNumber(order.orderStatus, 2) || isNumber(order.orderStatus, 9)) return ['delete', ...form];
+  if (isValue(order.orderStatus, 0)) return ['cancel', ...form, 'pay'];
+  if (isValue(order.orderStatus, 2) || isValue(order.orderStatus, 9)) return ['delete', ...form];
   return [...form];
 }
 
@@ -84,12 +83,12 @@ export function OrderListItem(props: OrderListItemProps) {
   // An application found by the form button; a later "去付款" passes it on.
   const [applyId, setApplyId] = useState<string | undefined>(undefined);
   const content = cardContent(order);
-  const accountId = shown(order.accountId);
+  const accountId = readText(order.accountId);
   const classId = classIdOf(order);
 
   const go2OrderDetail = () => {
-    if (isNumber(order.type, 1)) {
-      navigation.navigate('OrderDetail', { year: shown(planOf(order)?.year), taskId: classId });
+    if (isValue(order.type, 1)) {
+      navigation.navigate('OrderDetail', { year: readText(planOf(order)?.year), taskId: classId });
       return;
     }
     if (!paying.start()) return;
@@ -107,8 +106,8 @@ export function OrderListItem(props: OrderListItemProps) {
         navigation.navigate('ClassOrderDetail', {
           classId: id,
           accountId,
-          orderId: shown(record.orderId),
-          applyId: filed ?? applyId ?? shown(record.applyId),
+          orderId: readText(record.orderId),
+          applyId: filed ?? applyId ?? readText(record.applyId),
         });
       }),
       scope.guard(() => paying.end()),
@@ -137,12 +136,12 @@ export function OrderListItem(props: OrderListItemProps) {
   };
 
   const buttons = cardButtons(order);
-  const price = shown(order.realPay);
+  const price = readText(order.realPay);
   return (
     <Pressable style={styles.card} onPress={() => props.onPress(order)} testID="order.card">
       <View style={styles.top}>
-        <Text style={styles.time}>{`订单生成时间：${shown(order.createTime)}`}</Text>
-        <Text style={styles.status}>{shown(order.statusName)}</Text>
+        <Text style={styles.time}>{`订单生成时间：${readText(order.createTime)}`}</Text>
+        <Text style={styles.status}>{readText(order.statusName)}</Text>
       </View>
       <View style={styles.goods}>
         <NetImage url={content.image} style={styles.image} />

@@ -12,7 +12,8 @@ import { usePending } from '../core/usePending';
 import { useScope } from '../core/useScope';
 import { ListPlaceholder, orderListEnd, PAGE_SIZE, placeholderOf } from './ListPlaceholder';
 import { OrderListItem } from './OrderListItem';
-import { isNumber, shown, type OrderRecord } from './orderRecord';
+import { type OrderRecord } from './orderRecord';
+import { isValue, readText } from '../core/readers';
 
 export interface OrderListTabProps {
   navigation: AppNavigation;
@@ -37,7 +38,7 @@ export function OrderListTab({ navigation, accountId, orderStatus, toast }: Orde
       params: { pageNo, pageSize: PAGE_SIZE, accountId, orderStatus },
     }),
     more: orderListEnd,
-    idOf: order => shown(order.orderId),
+    idOf: order => readText(order.orderId),
     toast,
     deps: [accountId, orderStatus],
   });
@@ -55,11 +56,11 @@ export function OrderListTab({ navigation, accountId, orderStatus, toast }: Orde
   );
 
   const _pressRow = (order: OrderRecord) => {
-    if (isNumber(order.orderStatus, 1)) navigation.navigate('OrderInfo', { itemData: order });
+    if (isValue(order.orderStatus, 1)) navigation.navigate('OrderInfo', { itemData: order });
   };
 
   const ask = (action: Action, order: OrderRecord) => {
-    waiting.current[action] = shown(order.orderId);
+    waiting.current[action] = readText(order.orderId);
     const dialog = action === 'cancel' ? cancelDialog.current : deleteDialog.current;
     dialog?.setContentHint(
       action === 'cancel' ? '确定要取消订单？' : '确定要删除订单？',
@@ -96,7 +97,7 @@ export function OrderListTab({ navigation, accountId, orderStatus, toast }: Orde
     <View style={styles.area}>
       <PagedFlatList
         list={list}
-        keyExtractor={(order, i) => shown(order.orderId) || `row-${i}`}
+        keyExtractor={(order, i) => readText(order.orderId) || `row-${i}`}
         renderRow={item => (
           <OrderListItem
             itemData={item}

@@ -7,7 +7,7 @@ import { Toast, type ToastHandle } from '../core/Toast';
 import { useScope } from '../core/useScope';
 import { PageStatusBar } from '../widgets/PageStatusBar';
 import { OrderTitleBar, SCREEN_TOAST_MS, StatusTabs, orderStyles } from './orderParts';
-import { shown } from './orderRecord';
+import { readText } from '../core/readers';
 
 export interface StatusTab<K extends string> {
   text: string;
@@ -35,7 +35,7 @@ export function StatusTabsScreen<K extends string, T extends StatusTab<K>>(props
   useEffect(() => {
     CommonUtils.getLoginUser(
       scope.guard(stored =>
-        setUser({ read: true, accountId: stored ? shown(stored.accountId) : undefined }),
+        setUser({ read: true, accountId: stored ? readText(stored.accountId) : undefined }),
       ),
     );
   }, [scope]);

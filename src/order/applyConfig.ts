@@ -1,6 +1,6 @@
 import { Url } from '../const/Url';
 import { NetUitl, type ApiReply } from '../core/NetUitl';
-import { isRecord, shown } from './orderRecord';
+import { isRecord, readText } from '../core/readers';
 
 /** What APPLY_CONFIG_CLASS says about a class and an account. */
 export interface ApplyConfigAnswer {
@@ -20,11 +20,11 @@ export function readApplyConfig(reply: ApiReply | null | undefined): ApplyConfig
     code: String(reply?.respCode ?? ''),
     config: isRecord(config)
       ? {
-          applyConfigId: shown(config.applyConfigId),
-          applyConfigType: shown(config.applyConfigType),
+          applyConfigId: readText(config.applyConfigId),
+          applyConfigType: readText(config.applyConfigType),
         }
       : undefined,
-    entity: isRecord(entity) ? { applyId: shown(entity.applyId) } : undefined,
+    entity: isRecord(entity) ? { applyId: readText(entity.applyId) } : undefined,
   };
 }
 

@@ -1,5 +1,6 @@
 import { AppConfig } from '../const/AppConfig';
 import { joinImageUrl } from '../widgets/imageUrl';
+import { isRecord, readText } from '../core/readers';
 
 /** What an order item says about its class. */
 export interface OrderClassInfo {
@@ -53,22 +54,6 @@ export interface OrderRecord {
   [field: string]: unknown;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** A value as shown on screen: texts and finite numbers as they are, anything else empty. */
-export function shown(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** True when the value is the whole number `n`, as number or text. */
-export function isNumber(value: unknown, n: number): boolean {
-  if (typeof value === 'number') return value === n;
-  return typeof value === 'string' && value.trim() !== '' && Number(value) === n;
-}
-
 /** An amount as a number for adding, 0 when it is not one. */
 function amount(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
@@ -77,7 +62,7 @@ function amount(value: unknown): number {
 
 /** Adds two hour counts; empty when neither is a number. */
 export function sumHours(a: unknown, b: unknown): string {
-  if (shown(a) === '' && shown(b) === '') return '';
+  if (readText(a) === '' && readText(b) === '') return '';
   return String(amount(a) + amount(b));
 }
 
@@ -95,7 +80,7 @@ export function classInfoOf(order: OrderRecord | undefined): OrderClassInfo | un
 
 /** The first item's class id (for a plan order: the plan's task id). */
 export function classIdOf(order: OrderRecord | undefined): string {
-  return shown(firstItem(order)?.classId);
+  return readText(firstItem(order)?.classId);
 }
 
 /** A plan order's first `obj` entry. */
@@ -115,23 +100,16 @@ export function makeUpOf(order: OrderRecord | undefined): MakeUpEntry | undefine
 export function applyConfigIdOf(order: OrderRecord | undefined): string {
   const obj = order?.obj;
   const holder = Array.isArray(obj) ? obj[0] : obj;
-  return isRecord(holder) ? shown(holder.applyConfigId) : '';
+  return isRecord(holder) ? readText(holder.applyConfigId) : '';
 }
 
 /** The price to pay: `realPay`, else `price`. */
 export function priceOf(record: { realPay?: unknown; price?: unknown } | undefined): string {
-  const real = shown(record?.realPay);
-  return real !== '' ? real : shown(record?.price);
+  const real = readText(record?.realPay);
+  return real !== '' ? real : readText(record?.price);
 }
 
 /** An image path under the image base of the current course type; empty for no path. */
 export function imageAddress(path: unknown): string {
   return joinImageUrl(AppConfig.IMG_URL, path);
 }
-
-/** The records of a reply's list, or none when it is not a list. */
-export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
-}
-
-export { isRecord };

@@ -1,5 +1,5 @@
 import { Log } from '../core/Log';
-import { isValue, readList, readNumber, readText } from '../core/readers';
+import { isRecord, isValue, readList, readNumber, readText } from '../core/readers';
 
 /** A video of the download store. */
 export interface DownloadVideo {
@@ -57,9 +57,6 @@ export const CHOOSE_WORDS: Record<number, string> = {
   4: '下载失败',
   5: '等待中',
 };
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** A class record with its lists made lists (absent lists count as empty). */
 export function normalClass(value: unknown): DownloadClass | undefined {

@@ -1,8 +1,5 @@
+import { isRecord } from '../core/readers';
 const PLACEHOLDER = /\{([^{}]+)\}/g;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Fills the placeholders "{0}", "{1}", … of a text with the arguments in order; given a
