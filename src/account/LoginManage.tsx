@@ -25,6 +25,7 @@ import {
 } from './manageRoles';
 import { NET_POOR, replyText, useScreenToast } from './shared';
 import { usePending } from '../core/usePending';
+import { readList } from '../core/readers';
 
 const TAG = 'LoginManage';
 
@@ -103,7 +104,7 @@ export function LoginManage() {
           toast.show(replyText(reply));
           return;
         }
-        const list = Array.isArray(reply.data) ? reply.data : [];
+        const list = readList<ManageRole>(reply.data);
         storeRoleList(list);
         const route = routeForRoles(list);
         Log.d(TAG, 'roles', list.length, route.to);

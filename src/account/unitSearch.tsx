@@ -7,7 +7,7 @@ import {
   type ChooseUnitDialogHandle,
   type UnitListItem,
 } from '../widgets/ChooseUnitDialog';
-import { readText } from '../core/readers';
+import { readList, readText } from '../core/readers';
 
 /**
  * The employer-unit search: the first hundred units, or those whose name holds the searched
@@ -28,8 +28,9 @@ export function useUnitSearch(
       Url.API_GET_UNIT_LIST,
       params,
       scope.guard((_ctx, reply) => {
-        const list = reply?.attribute?.data?.list;
-        if (!Array.isArray(list)) return;
+        const raw = reply?.attribute?.data?.list;
+        if (!Array.isArray(raw)) return;
+        const list = readList<UnitListItem>(raw);
         unitList.current = list;
         dialog.current?.setListData(list);
       }),

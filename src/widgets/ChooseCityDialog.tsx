@@ -12,6 +12,7 @@ import {
 } from './regions';
 import { positionsAfterTurn, useWheelTurns } from './wheelEvents';
 import { WheelScrollPicker, type WheelScrollPickerHandle } from './WheelScrollPicker';
+import { readList } from '../core/readers';
 
 export interface ChooseCityDialogHandle {
   show(): void;
@@ -64,7 +65,7 @@ export function ChooseCityDialog({ onSureClick, ref }: ChooseCityDialogProps) {
           return;
         }
         const data = reply.attribute?.data;
-        cityArray.current = Array.isArray(data) ? data : [];
+        cityArray.current = readList<RegionNode>(data);
         fill();
       }),
       scope.guard(() => {}),

@@ -1,4 +1,5 @@
 import { clampIndex } from './WheelColumn';
+import { readList } from '../core/readers';
 
 /** One region of the server's region tree. */
 export interface RegionNode {
@@ -21,7 +22,7 @@ export interface RegionLists {
 }
 
 const below = (node: RegionNode | undefined): RegionNode[] =>
-  Array.isArray(node?.nextRegion) ? node.nextRegion : [];
+  readList<RegionNode>(node?.nextRegion);
 
 const within = (index: number, list: readonly unknown[]) =>
   list.length > 0 ? clampIndex(index, list.length) : index;
