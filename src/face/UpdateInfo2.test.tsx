@@ -311,6 +311,29 @@ describe('UpdateInfo2 with a controlled comparison', () => {
     },
   );
 
+  it('a face-record change answered after the screen closed still tells the profile, once, and opens nothing', async () => {
+    const uploads: Array<(r: unknown) => void> = [];
+    jest.spyOn(NetUitl, 'uploadFile').mockImplementation((_url, _form, success) => {
+      uploads.push(r => success(r as never));
+    });
+    const told = jest.fn();
+    const sub = DeviceEventEmitter.addListener('updateUserDataSet', told);
+    const navigator = await openOver({
+      changeIdCardInfo: { imageUrl: '/face/new.png' },
+      accountId: '880001',
+    });
+    await toCapture();
+    await act(async () => FakeCamera.latest().resolveCapture());
+    await advance(100);
+    expect(uploads).toHaveLength(1);
+    await act(async () => navigator.goBack());
+    await act(async () => uploads[0]({ respCode: '200' }));
+    await advance(1000);
+    sub.remove();
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(stackOf(navigator)).toEqual(['Below']);
+  });
+
   it.each([
     ['"200" without a path', { respCode: '200' }],
     ['"200" with an empty path', { respCode: '200', attribute: { data: '' } }],

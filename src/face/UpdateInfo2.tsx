@@ -332,6 +332,8 @@ export function UpdateInfo2() {
       modifyFaceForm(k.imgUri, String(params.accountId ?? ''), info),
       reply => {
         k.inFlight = false;
+        // The profile shows the new photo whether or not this screen is still there to say so.
+        if (isCode(reply, '200') && !info.isFormLearn) emit('updateUserDataSet');
         if (stale(attempt)) return;
         if (!isCode(reply, '200')) {
           c.verifying = false;
@@ -345,7 +347,6 @@ export function UpdateInfo2() {
             removeTimer();
             navigation.replace('ApplyClassDetail', { itemData: info });
           } else {
-            emit('updateUserDataSet');
             navigation.navigate('UserDataSet');
           }
         });
