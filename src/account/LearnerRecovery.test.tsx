@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { accountFixtures } from '../../devserver/fixtures/account';
 import { accountState } from '../../devserver/routes/account';
 import { Global } from '../core/Global';
+import { advance, useTestClock } from '../testing/clock';
 import { settle, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
 import {
@@ -182,12 +183,13 @@ describe('PhoneVerification and ChangePassword', () => {
   });
 
   it('a refused change shows the server text and stays', async () => {
+    useTestClock(); // the toast stays until the test's clock moves on
     const h = await open('ChangePassword', { code: 'bad', keyword: chen.loginName, type: 1 });
     await type('请输入新密码', 'Passw0rd1');
     await type('请再次输入密码', 'Passw0rd1');
     await fireEvent.press(screen.getByText('确定'));
     await until(() => screen.queryByText('验证已失效，请重新验证') !== null);
-    await new Promise(r => setTimeout(r, 1100));
+    await advance(1100);
     expect(h.stack().at(-1)).toBe('ChangePassword');
   });
 

@@ -9,7 +9,7 @@ import { plain, settle, stored, storedSecure, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
 import { fakeStorage } from '../testing/fakes/nativeModules';
 import { isComplete, Login, loginCheck } from './Login';
-import { answerWith, holdRequests, standInForFile } from '../testing/testGate';
+import { answerWith, answersIn, holdRequests, standInForFile } from '../testing/testGate';
 import { accountState } from '../../devserver/routes/account';
 
 const { chen, sun, zhou } = accountFixtures.learnerPeople;
@@ -163,6 +163,7 @@ describe('a log-in against the stand-in', () => {
     // The button is free again.
     await fireEvent.press(screen.getByText('登录'));
     await until(() => fetchSpy.mock.calls.length === 2);
+    await answersIn(fetchSpy);
   });
 
   it('a sign-out answered to the platform query announces no success', async () => {

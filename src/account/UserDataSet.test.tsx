@@ -10,7 +10,7 @@ import { ToastHost } from '../core/GlobalToast';
 import { plain, settle, stored, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
 import { UserDataSet } from './UserDataSet';
-import { standInForFile } from '../testing/testGate';
+import { answersIn, standInForFile } from '../testing/testGate';
 
 jest.mock('../platform/imagePicker', () => ({
   openCamera: () => Promise.resolve({ path: 'file:///tmp/avatar.png' }),
@@ -63,6 +63,7 @@ const saveBody = async () => {
   const before = saves().length;
   await fireEvent.press(screen.getByText('保存'));
   await until(() => saves().length > before);
+  await answersIn(fetchSpy);
   return new URLSearchParams(String(saves().at(-1)![1]?.body));
 };
 

@@ -7,7 +7,7 @@ import { cleanPicked, openAlbum, openCamera } from '../platform/imagePicker';
 import { fakeBackKey } from '../testing/backPress';
 import { learner, openApplyScreen, signInLearner } from '../testing/applyKit';
 import { settle, until } from '../testing/records';
-import { addressOf, holdRequests, standInForFile } from '../testing/testGate';
+import { addressOf, answersIn, holdRequests, standInForFile } from '../testing/testGate';
 import { ApplyDetail } from './ApplyDetail';
 import { ApplyState } from './ApplyState';
 
@@ -52,6 +52,9 @@ const has = (text: string) => screen.queryByText(text) !== null;
 const type = (key: string, value: string) =>
   fireEvent.changeText(screen.getByTestId(`applyDetail.${key}`), value);
 const saves = () => applyState(standIn.state).saves;
+/** The one save is in and answered: the notice of a filed application is up. */
+const saved = () =>
+  until(() => saves().length === 1 && screen.queryByTestId('noticeModal.close') !== null);
 
 describe('ApplyDetail', () => {
   it('shows the signed-in name and unit, the form title, and "下一步" until step 3', async () => {
@@ -125,7 +128,7 @@ describe('ApplyDetail', () => {
     });
     expect(cleanPicked).toHaveBeenCalledWith('file:///tmp/album.jpg');
     await right();
-    await until(() => saves().length === 1);
+    await saved();
     expect(saves()[0].params.idphotoPath).toMatch(/^\/upload\/face\//);
   });
 
@@ -145,7 +148,7 @@ describe('ApplyDetail', () => {
     await until(() => has(message));
     expect(openCamera).toHaveBeenCalledWith({ width: 373, height: 240, cropping: true });
     await right();
-    await until(() => saves().length === 1);
+    await saved();
     expect(saves()[0].params.idcardFrontPath).toBe('/upload/apply/id_front.png');
   });
 
@@ -172,7 +175,7 @@ describe('ApplyDetail', () => {
     await act(async () => release());
     await settle(10);
     await right();
-    await until(() => saves().length === 1);
+    await saved();
     expect(saves()[0].params.idcardFrontPath).toBe('/upload/apply/pick2.jpg');
   });
 
@@ -191,7 +194,7 @@ describe('ApplyDetail', () => {
     await until(() => has('上传成功'));
     await settle(10);
     await right();
-    await until(() => saves().length === 1);
+    await saved();
   });
 
   it('saves the 37 values once, then the notice leads to the state page with the shown title', async () => {
@@ -201,7 +204,7 @@ describe('ApplyDetail', () => {
     await right();
     await right();
     hold.release();
-    await until(() => saves().length === 1);
+    await saved();
     expect(saves()[0].names).toHaveLength(37);
     await until(() => screen.queryByTestId('noticeModal.close') !== null);
     await fireEvent.press(screen.getByTestId('noticeModal.close'));
@@ -219,6 +222,7 @@ describe('ApplyDetail', () => {
       applyName: '报名表（类型1）',
     });
     await until(() => has('报名审核中，请耐心等候！'));
+    await answersIn(hold.spy); // the state page's own load
     expect(saves()).toHaveLength(1);
   });
 
@@ -249,6 +253,6 @@ describe('ApplyDetail without an answer', () => {
     await until(() => has('网络不可用'));
     fetchSpy.mockRestore();
     await right();
-    await until(() => saves().length === 1);
+    await saved();
   });
 });

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { applyState, SAVE_NAMES_WITH_INVOICE } from '../../devserver/routes/apply';
 import { learner, openApplyScreen, signInLearner } from '../testing/applyKit';
 import { until } from '../testing/records';
-import { standInForFile } from '../testing/testGate';
+import { answersIn, standInForFile } from '../testing/testGate';
 import { firstFailure, initialFormState, type ApplyFormState, type FormContext } from './applyForm';
 import { ApplyDetailCopy } from './ApplyDetail';
 import { ApplyState } from './ApplyState';
@@ -176,6 +176,7 @@ describe('ApplyDetailCopy on screen', () => {
   });
 
   it('shows one page under its own title, tests it at once and saves the 42 values', async () => {
+    const requests = jest.spyOn(globalThis, 'fetch');
     const h = await openApplyScreen({ ApplyDetailCopy, ApplyState }, 'ApplyDetailCopy', {
       classId: 'ap-3',
       applyConfigId: 'apc-3',
@@ -218,5 +219,7 @@ describe('ApplyDetailCopy on screen', () => {
     await fireEvent.press(screen.getByTestId('noticeModal.close'));
     await until(() => h.stack().includes('ApplyState'));
     expect(h.paramsOf('ApplyState')).not.toHaveProperty('applyName');
+    await answersIn(requests); // the state page's own load
+    requests.mockRestore();
   });
 });

@@ -1,5 +1,5 @@
 import { DeviceEventEmitter } from 'react-native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppConfig } from '../const/AppConfig';
 import { Global } from '../core/Global';
 import { signInLearnerOn } from '../testing/catalogueKit';
@@ -99,7 +99,7 @@ describe('HomeClassList', () => {
   it('"selectYear" switches the year and reloads', async () => {
     const { requests } = await open();
     const before = lists(requests).length;
-    DeviceEventEmitter.emit('selectYear', { year: '2025' });
+    await act(() => DeviceEventEmitter.emit('selectYear', { year: '2025' }));
     await until(() => lists(requests).length > before);
     expect(new URL(lists(requests).at(-1)!).searchParams.get('year')).toBe('2025');
   });

@@ -1,6 +1,7 @@
 import { resetNativeFakes } from './fakes/nativeModules';
 import { FakeCamera } from './fakes/FakeCameraView';
 import { configure } from '@testing-library/react-native/pure';
+import { landAnswers, trackRequests } from './answersInFlight';
 import { endTestClock, WAIT_LIMIT_MS } from './testClock';
 
 // Waits end by the state they wait for, not by a second on a busy machine.
@@ -11,4 +12,11 @@ beforeEach(() => {
   FakeCamera.reset();
 });
 
-afterEach(() => endTestClock());
+trackRequests();
+
+// Runs before the render helpers' own clean-up (registered when a test file imports them): the
+// answers a test asked for land while its screens are still there, inside act().
+afterEach(async () => {
+  await landAnswers();
+  endTestClock();
+});

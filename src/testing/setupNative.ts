@@ -79,11 +79,16 @@ installNativeModules({
     saveToCameraRoll: async (tag: string) => ({ node: { image: { uri: tag } } }),
     getPhotos: async () => ({ edges: [], page_info: { has_next_page: false } }),
     deletePhotos: async () => {},
+    // The library makes event emitters of both modules.
+    addListener: () => {},
+    removeListeners: () => {},
   },
   RNCCameraRollPermission: {
     checkPermission: async () => 'granted',
     requestReadWritePermission: async () => 'granted',
     refreshPhotoSelection: async () => true,
+    addListener: () => {},
+    removeListeners: () => {},
   },
 } as Record<string, object>);
 jest.mock('../platform/imagePicker', () => ({
@@ -92,14 +97,22 @@ jest.mock('../platform/imagePicker', () => ({
   cleanPicked: jest.fn(),
 }));
 
-// The navigators animate cards and tab switches on their own timers; the act() warnings
-// those library updates raise say nothing about our code. Warnings about our own
-// components still show.
+// The navigators animate cards and tab switches on their own timers, and a list renders its
+// rows in batches on its own timer; the act() warnings those library updates raise say nothing
+// about our code. Warnings about our own components still show.
 const NAVIGATION_INTERNALS =
-  /An update to (Animated\(RNSScreen\)|StackView|Animated\(View\)|BottomTabView|CardA11yWrapper|ForwardRef\(BaseNavigationContainer\)) inside a test was not wrapped in act/;
+  /An update to (Animated\(RNSScreen\)|StackView|Animated\(View\)|BottomTabView|CardA11yWrapper|ForwardRef\(BaseNavigationContainer\)|VirtualizedList) inside a test was not wrapped in act/;
+const ACT_WARNING = /not wrapped in act/;
+const currentTest = () =>
+  (globalThis as { expect?: { getState(): { currentTestName?: string } } }).expect?.getState()
+    .currentTestName;
 const { format } = require('util') as typeof import('util');
 const error = console.error.bind(console);
 console.error = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && NAVIGATION_INTERNALS.test(format(...args))) return;
+  // An act() warning names the test it came from: its cause is an answer that test left out.
+  if (typeof args[0] === 'string' && ACT_WARNING.test(format(...args))) {
+    error(`act() warning in: ${currentTest()}`);
+  }
   error(...args);
 };

@@ -1,3 +1,6 @@
+import { act } from '@testing-library/react-native';
+import { settle } from './records';
+import { WAIT_LIMIT_MS } from './testClock';
 import { startStandIn, type StandIn } from './standIn';
 
 /** The transport before any test spied on it: a second spy in one test must not call the first. */
@@ -47,4 +50,21 @@ export function answerWith(path: string, reply: unknown, times = 1) {
     }
     return realFetch(input, init);
   });
+}
+
+/** The machine's timer, before any test fakes it. */
+const realSetTimeout = setTimeout;
+
+/**
+ * Waits until every request the fetch spy has seen is answered or failed (at most `ms` on the
+ * machine's clock, for a request a test holds on purpose), then lets the screen take the
+ * answers. A test that ends with a request still out would see its answer land after it,
+ * outside act().
+ */
+export async function answersIn(spy: jest.SpyInstance, ms = WAIT_LIMIT_MS): Promise<void> {
+  await act(async () => {
+    const answered = Promise.allSettled(spy.mock.results.map(result => result.value));
+    await Promise.race([answered, new Promise(resolve => realSetTimeout(resolve, ms))]);
+  });
+  await settle();
 }

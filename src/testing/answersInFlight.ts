@@ -1,0 +1,44 @@
+/*
+ * Every request a test sends through fetch is tracked until its answer (body included) is in, so
+ * that the Jest set-up can let the answers land inside act() before the test's screens go. Kept
+ * free of the render helpers' auto clean-up, which must run after it.
+ */
+import { act } from '@testing-library/react-native/pure';
+
+const inFlight = new Set<Promise<unknown>>();
+const realSetTimeout = setTimeout;
+
+/** Wraps the transport: the answer's body is read before the caller gets it. */
+export function trackRequests(): void {
+  const transport = globalThis.fetch;
+  globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
+    const answer = (async () => {
+      const response = await transport(...args);
+      const body = await response.arrayBuffer();
+      return new Response(body.byteLength ? body : null, {
+        status: response.status,
+        statusText: response.statusText,
+        headers: response.headers,
+      });
+    })();
+    inFlight.add(answer);
+    answer.then(
+      () => inFlight.delete(answer),
+      () => inFlight.delete(answer),
+    );
+    return answer;
+  }) as typeof fetch;
+}
+
+/**
+ * Lets the answers still out land inside act(), waiting at most `ms` on the machine's clock (a
+ * request a test holds on purpose stays out), then the work they start.
+ */
+export async function landAnswers(ms = 2000): Promise<void> {
+  if (inFlight.size === 0) return;
+  await act(async () => {
+    const end = new Promise(resolve => realSetTimeout(resolve, ms));
+    await Promise.race([Promise.allSettled([...inFlight]), end]);
+    for (let i = 0; i < 5; i++) await new Promise(resolve => realSetTimeout(resolve, 0));
+  });
+}
