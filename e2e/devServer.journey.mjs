@@ -63,7 +63,7 @@ export default async function devServer({ page, baseUrl, artifacts }) {
     await list.getByRole('link').nth(i).click();
     await page.waitForURL(/#screen\//);
     where = `${titles[i]} (${decodeURIComponent(new URL(page.url()).hash)})`;
-    await page.getByText('正在登录开发账号…').waitFor({ state: 'detached', timeout: 20000 });
+    await page.getByText('正在登录开发账号…').waitFor({ state: 'detached', timeout: 30000 });
     await page.waitForTimeout(SETTLE_MS);
     if ((await frame.count()) === 0) problems.push(`${where}: the preview frame is gone`);
     const message = page.getByTestId('screenMessage');

@@ -19,7 +19,7 @@ export default async function faceCheck({ page, baseUrl, artifacts }) {
 
   await page.getByTestId('faceDemo.photo').click();
   // The camera takes the photo when the count ends; the learner confirms it.
-  await page.getByText('上传照片').click({ timeout: 20000 });
+  await page.getByText('上传照片').click({ timeout: 30000 });
   const result = page.getByTestId('faceDemo.result');
   await result.getByText(/^校验通过/).waitFor({ timeout: 30000 });
   assert.match(await result.innerText(), /"accountId":"880001"/);

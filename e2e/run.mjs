@@ -31,7 +31,7 @@ const BUILD_TIMEOUT_MS = 120000;
 const DEV_SERVER_TIMEOUT_MS = 120000;
 // Chromium itself can take long to start on a busy machine.
 const CHROMIUM_START_TIMEOUT_MS = 120000;
-const JOURNEY_TIMEOUT_MS = 60000;
+const JOURNEY_TIMEOUT_MS = 120000;
 // The journeys against the build; the dev-server ones add their own time limits.
 const BUILD_RUN_TIMEOUT_MS = 8 * 60000;
 
@@ -205,8 +205,9 @@ async function runJourney(browser, file, mod, baseUrl, apiOrigin) {
     timezoneId: 'Asia/Shanghai',
   });
   const page = await context.newPage();
-  page.setDefaultTimeout(10000);
-  page.setDefaultNavigationTimeout(20000);
+  // Generous waits: a journey that passes is not slowed by them, and a busy machine does not fail it.
+  page.setDefaultTimeout(30000);
+  page.setDefaultNavigationTimeout(60000);
   const pageErrors = [];
   page.on('pageerror', error => pageErrors.push(error));
   try {

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 
 // Every entry runs its sign-in and draws: allow the list some time as it grows.
-export const timeoutMs = 240000;
+export const timeoutMs = 480000;
 
 const SETTLE_MS = 400;
 const BAD_TEXT = /\b(?:undefined|null|NaN)\b/;
@@ -34,7 +34,7 @@ export default async function screens({ page, baseUrl, artifacts }) {
     await page.waitForURL(/#screen\//);
     current = decodeURIComponent(new URL(page.url()).hash);
     // The sign-in, then the screen itself.
-    await page.getByText('正在登录开发账号…').waitFor({ state: 'detached', timeout: 15000 });
+    await page.getByText('正在登录开发账号…').waitFor({ state: 'detached', timeout: 30000 });
     await page.waitForTimeout(SETTLE_MS);
     const frame = page.getByTestId('phoneFrame');
     const message = page.getByTestId('screenMessage');

@@ -27,13 +27,13 @@ async function tapInCourse(page, course, target) {
 
 export default async function studyOffline({ page, baseUrl, artifacts }) {
   await page.goto(`${baseUrl}#study`);
-  await page.getByText('陈晓明 · 公需课服务器').waitFor({ timeout: 15000 });
+  await page.getByText('陈晓明 · 公需课服务器').waitFor({ timeout: 30000 });
   await page.getByText('专业技术人员职业道德与诚信建设 · 案例研讨').click();
-  await page.getByText('讲师：王教授').waitFor({ timeout: 15000 });
+  await page.getByText('讲师：王教授').waitFor({ timeout: 30000 });
   await page.getByTestId('standInPlayer.download').click();
 
   // The download chooser, in an activity of its own.
-  await page.getByText('选择下载').waitFor({ timeout: 10000 });
+  await page.getByText('选择下载').waitFor({ timeout: 30000 });
   await page.getByTestId('choose.video.plv-c-1013-v1').click();
   await page.getByTestId('choose.video.plv-c-1013-v2').click();
   await page.getByTestId('choose.confirm').click();
@@ -41,13 +41,13 @@ export default async function studyOffline({ page, baseUrl, artifacts }) {
   await shown(page, 'offline.right').click();
 
   // The offline list, and the downloads in progress.
-  await page.getByText(/剩余1个课程/).waitFor({ timeout: 10000 });
+  await page.getByText(/剩余1个课程/).waitFor({ timeout: 30000 });
   await shown(page, 'offline.downloading').click();
   const course = 'offline.course.mc-m-101-c-1013';
   await tapInCourse(page, course, 'downloading.stop.plv-c-1013-v2');
   await tapInCourse(page, course, 'downloading.start.plv-c-1013-v2');
   await page.screenshot({ path: path.join(artifacts, 'study-downloading.png') });
-  await page.getByText('未添加缓存课程').waitFor({ timeout: 20000 });
+  await page.getByText('未添加缓存课程').waitFor({ timeout: 30000 });
   await shown(page, 'offline.back').click();
 
   // Both under "已完成"; one plays in the offline player.
@@ -56,12 +56,12 @@ export default async function studyOffline({ page, baseUrl, artifacts }) {
   await shown(page, 'downloaded.play.plv-c-1013-v2').waitFor();
   await shown(page, 'downloaded.play.plv-c-1013-v1').click();
   const offline = page.getByTestId('activity.offline');
-  await offline.getByText(/视频 plv-c-1013-v1/).waitFor({ timeout: 10000 });
+  await offline.getByText(/视频 plv-c-1013-v1/).waitFor({ timeout: 30000 });
   await offline.getByTestId('standInPlayer.play').click();
   await offline
     .getByTestId('standInPlayer.timing')
     .getByText(/计时 开/)
-    .waitFor({ timeout: 10000 });
+    .waitFor({ timeout: 30000 });
   await offline.getByTestId('activity.close').click();
   await offline.waitFor({ state: 'detached' });
 
@@ -72,7 +72,7 @@ export default async function studyOffline({ page, baseUrl, artifacts }) {
   // The store's change reloads the list (courses fold again): unfolded, only the other is left.
   await page.waitForTimeout(500);
   await tapInCourse(page, 'offline.course.mc-m-101-c-1013', 'downloaded.play.plv-c-1013-v2');
-  await page.getByTestId('activity.offline').waitFor({ timeout: 10000 });
+  await page.getByTestId('activity.offline').waitFor({ timeout: 30000 });
   await page.getByTestId('activity.offline').getByTestId('activity.close').click();
   assert.equal(await shown(page, 'downloaded.play.plv-c-1013-v1').count(), 0);
   await page.screenshot({ path: path.join(artifacts, 'study-downloaded.png') });

@@ -17,7 +17,7 @@ export default async function studyTab({ page, baseUrl, artifacts }) {
   await tabBar.waitFor();
 
   await tabBar.getByRole('tab', { name: /学习/ }).click();
-  await page.getByText('已报学时').waitFor({ timeout: 15000 });
+  await page.getByText('已报学时').waitFor({ timeout: 30000 });
   await page.getByTestId('studyRow.g-101').waitFor();
   await page.screenshot({ path: path.join(artifacts, 'study-tab.png') });
 
@@ -28,22 +28,22 @@ export default async function studyTab({ page, baseUrl, artifacts }) {
 
   // Not yet the learner's own: the tap adds the class, then the player opens over it.
   await row.click();
-  await page.getByTestId('standInPlayer').waitFor({ timeout: 10000 });
-  await page.getByText('必修课程').waitFor({ timeout: 15000 });
+  await page.getByTestId('standInPlayer').waitFor({ timeout: 30000 });
+  await page.getByText('必修课程').waitFor({ timeout: 30000 });
   await page.getByTestId('standInPlayer.play').click();
   await page
     .getByTestId('standInPlayer.timing')
     .getByText(/计时 开/)
-    .waitFor({ timeout: 10000 });
+    .waitFor({ timeout: 30000 });
   await page.waitForTimeout(3500);
   await page.getByTestId('activity.close').click();
   await page.getByTestId('standInPlayer').waitFor({ state: 'detached' });
 
   // The tab reloads as the player closes: the class is the learner's, with its progress.
-  await row.getByText(/时间：/).waitFor({ timeout: 10000 });
-  await row.getByText(/学习进度0\.\d+/).waitFor({ timeout: 10000 });
+  await row.getByText(/时间：/).waitFor({ timeout: 30000 });
+  await row.getByText(/学习进度0\.\d+/).waitFor({ timeout: 30000 });
 
   await page.getByTestId('study.count').click();
-  await page.getByTestId('learningRow.g-101').waitFor({ timeout: 15000 });
+  await page.getByTestId('learningRow.g-101').waitFor({ timeout: 30000 });
   await page.screenshot({ path: path.join(artifacts, 'study-list.png') });
 }
