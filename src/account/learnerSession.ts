@@ -2,6 +2,7 @@ import { AppConfig } from '../const/AppConfig';
 import { Url } from '../const/Url';
 import { accountsOf, type ProjectType } from '../catalogue/learnerLogin';
 import type { LoginUser } from '../core/records';
+import { isRecord } from '../core/readers';
 
 /** Points the learner and image bases at the server of a stored course type ("0" or "1"). */
 export function applyUrlType(code: string | undefined): void {
@@ -29,5 +30,5 @@ export function signedInAccount(data: unknown, projectType: ProjectType): LoginU
   if (AppConfig.model === '2' && AppConfig.IS_LOGIG_TWO === '1') {
     return accountsOf(data, projectType).at(-1);
   }
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as LoginUser) : undefined;
+  return isRecord(data) ? (data as LoginUser) : undefined;
 }

@@ -60,7 +60,7 @@ export function EaxmResultDialog({ onLeave, data, ref }: EaxmResultDialogProps) 
         draw: fresh((_c: unknown, reply: ApiReply<ExamRecordDetail>) => {
           if (!isCode(reply, '200')) return;
           const detail = reply.attribute?.data;
-          setRecord(detail && typeof detail === 'object' ? detail : {});
+          setRecord(readRecord(detail));
         }),
       }),
       () => {},

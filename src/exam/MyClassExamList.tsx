@@ -48,9 +48,7 @@ export function MyClassExamList({ accountId, myClassId, type }: MyClassExamListP
       { type, myClassId, accountId },
       fresh((_c: unknown, reply: ApiReply) => {
         if (isCode(reply, '200')) {
-          setRows(
-            readList<ExamListItem>(reply.attribute?.data).filter(r => r && typeof r === 'object'),
-          );
+          setRows(readList<ExamListItem>(reply.attribute?.data));
         }
         setOutcome('answered');
       }),

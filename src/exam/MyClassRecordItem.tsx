@@ -6,7 +6,7 @@ import { Text } from '../core/Text';
 import { NetImage } from '../widgets/NetImage';
 import { recordStyles } from './recordParts';
 import { filled, type MyClassRecord } from './records';
-import { readNumber, readText } from '../core/readers';
+import { readNumber, readRecord, readText } from '../core/readers';
 
 export interface MyClassRecordItemProps {
   itemDate: MyClassRecord;
@@ -16,8 +16,7 @@ export interface MyClassRecordItemProps {
 
 /** A class of a year: its assessment, its hours once passed, and its certificate. */
 export function MyClassRecordItem({ itemDate, navigation, showToast }: MyClassRecordItemProps) {
-  const entity =
-    itemDate.classEntity && typeof itemDate.classEntity === 'object' ? itemDate.classEntity : {};
+  const entity = readRecord(itemDate.classEntity);
   const isPass = readNumber(itemDate.isPass);
   const assessment =
     isPass === 1

@@ -16,7 +16,7 @@ import { numberReview, reviewLetters } from './answerReview';
 import { OptionRow, PaperBar } from './paperParts';
 import { optionLetter, type NumberedPaper } from './paperRun';
 import { type ExamRecordDetail, type PracticeRecord } from './records';
-import { readNumber, readText } from '../core/readers';
+import { readNumber, readRecord, readText } from '../core/readers';
 import { ShowExamTagDialog, type ShowExamTagDialogHandle } from './ShowExamTagDialog';
 
 export interface ShowExamAnswerParams {
@@ -76,7 +76,7 @@ export function ShowExamAnswer() {
           return;
         }
         const detail = reply.attribute?.data;
-        setRecord(detail && typeof detail === 'object' ? detail : {});
+        setRecord(readRecord(detail));
       }),
       failed,
     );

@@ -5,7 +5,7 @@ import {
   type PaperQuestion,
   type QuestionStem,
 } from './records';
-import { readList, readNumber, readText } from '../core/readers';
+import { readList, readNumber, readRecord, readText } from '../core/readers';
 
 const TYPE_NAMES: Record<number, string> = { 1: '判断题', 2: '单选题', 3: '多选题', 4: '填写题' };
 const EXCLUSIVE = ['单选题', '判断题', '单选', '判断'];
@@ -30,19 +30,17 @@ type Label = (
  * Missing lists read as empty.
  */
 export function numberQuestions(source: unknown, label: Label): NumberedPaper {
-  const raw = (source && typeof source === 'object' ? source : {}) as ExamPaper;
+  const raw = readRecord<ExamPaper>(source);
   const questions: NumberedPaper['questions'] = [];
-  const stems = readList<QuestionStem>(raw.questionStemRPS).map(stem => {
-    const s = (stem && typeof stem === 'object' ? stem : {}) as QuestionStem;
-    const rows = readList<PaperQuestion>(s.listPaperQuestionRP).map(q => {
-      const item = (q && typeof q === 'object' ? q : {}) as PaperQuestion;
+  const stems = readList<QuestionStem>(raw.questionStemRPS).map(s => {
+    const rows = readList<PaperQuestion>(s.listPaperQuestionRP).map(item => {
       const numbered = {
         ...item,
         ...label(s, item),
         answer: false,
         indexNum: questions.length + 1,
         paperOptionRPS: readList<PaperOption>(item.paperOptionRPS).map(o => ({
-          ...(o && typeof o === 'object' ? o : ({} as PaperOption)),
+          ...o,
           isSelect: false,
         })),
       };

@@ -25,15 +25,14 @@ import {
   useBackToPrevious,
   useVideoMarks,
 } from './offlineParts';
-import { readText } from '../core/readers';
+import { isRecord, readText } from '../core/readers';
 
 const TAG = 'Downloading';
 
 function parseProgress(payload: unknown): DownloadProgress | undefined {
   try {
     const value: unknown = typeof payload === 'string' ? JSON.parse(payload) : payload;
-    if (value && typeof value === 'object' && !Array.isArray(value))
-      return value as DownloadProgress;
+    if (isRecord(value)) return value as DownloadProgress;
   } catch {
     // falls through
   }

@@ -17,7 +17,7 @@ import { EmptyView, type EmptyViewHandle } from '../widgets/EmptyView';
 import { TitleHeader } from '../widgets/TitleHeader';
 import { StudyItemStyles as s } from './StudyItemStyles';
 import { StudyItemCard } from './StudyRow';
-import { isValue, readNumber, readText } from '../core/readers';
+import { isValue, readNumber, readRecord, readText } from '../core/readers';
 
 /** A row of the learning list. */
 export interface MyLearningItem {
@@ -44,7 +44,7 @@ export function learningLook(status: unknown, speed: number) {
 }
 
 function LearningRow({ row, onPress }: { row: MyLearningItem; onPress: () => void }) {
-  const entity = row.classEntity && typeof row.classEntity === 'object' ? row.classEntity : {};
+  const entity = readRecord(row.classEntity);
   const look = learningLook(row.status, readNumber(row.studySpeed) ?? 0);
   const limit = entity.limitDataTime;
   const end =

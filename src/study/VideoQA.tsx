@@ -208,7 +208,7 @@ export function VideoQA({ player = VideoActivity, ref }: VideoQAProps) {
 
   useImperativeHandle(ref, () => ({
     setQuestList: list => {
-      k.current.questList = readList<VideoPopup>(list).filter(p => p && typeof p === 'object');
+      k.current.questList = readList<VideoPopup>(list);
     },
     setInfo: info => {
       k.current.infoBean = info;

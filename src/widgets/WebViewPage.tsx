@@ -18,6 +18,7 @@ import { WebView, type PageMessage, type WebViewHandle } from '../platform/WebVi
 import { WidgetImages } from './images';
 import { PageStatusBar } from './PageStatusBar';
 import { TitleBar } from './TitleBar';
+import { isRecord } from '../core/readers';
 
 /** Parameters of the route `WebViewPage`. */
 export interface WebViewPageParams {
@@ -99,7 +100,7 @@ export function WebViewPage() {
           scope.answer({
             effects: (_ctx, reply) => {
               const data = reply?.attribute?.data;
-              if (isCode(reply, '200') && data && typeof data === 'object') {
+              if (isCode(reply, '200') && isRecord(data)) {
                 StorageUtil.saveJsonObject(StorageKeys.USER_JSON, data);
               }
             },
