@@ -182,6 +182,43 @@ describe('ExamDetail start-up and countdown', () => {
     expect(submitted(net)).toHaveLength(1);
   });
 
+  it('the last second (0:0) draws no options and a tap that beats its tick is refused', async () => {
+    jest.useFakeTimers();
+    const net = paperRun(1, { 'submit-paper': () => 'hold' });
+    await openPaper();
+    await seconds(59);
+    expect(title()).toHaveTextContent('0:1');
+    // The clock reaches the last second before its tick has drawn it.
+    jest.setSystemTime(Date.now() + 1000);
+    await press('examDetail.option0');
+    expect(screen.getByText('考试时间已到，无法答题。请交卷')).toBeTruthy();
+    expect(screen.getByTestId('examDetail.unmarked')).toBeTruthy();
+    await act(() => appStateHandlers.forEach(h => h('active')));
+    await flush();
+    expect(title()).toHaveTextContent('0:0');
+    expect(screen.queryByTestId('examDetail.option0')).toBeNull();
+    expect(net.to('submit-paper')).toHaveLength(0);
+    await seconds(1);
+    expect(submitted(net)).toHaveLength(1);
+    expect(submitted(net)[0].answerList[0].answers).toEqual([]);
+  });
+
+  it('back in front half a second before the end, the paper is not ended early', async () => {
+    jest.useFakeTimers();
+    const net = paperRun(1, { 'submit-paper': () => 'hold' });
+    await openPaper();
+    const opened = Date.now();
+    jest.setSystemTime(opened + 60_600);
+    await act(() => appStateHandlers.forEach(h => h('active')));
+    await flush();
+    expect(title()).toHaveTextContent('0:0');
+    expect(net.to('submit-paper')).toHaveLength(0);
+    jest.setSystemTime(opened + 61_000);
+    await act(() => appStateHandlers.forEach(h => h('active')));
+    await flush();
+    expect(net.to('submit-paper')).toHaveLength(1);
+  });
+
   it('an answerTime of 0 starts no countdown and draws no options; none at all sets no limit', async () => {
     jest.useFakeTimers();
     paperRun(0);
@@ -379,6 +416,24 @@ describe('ExamDetail submitting', () => {
     await flush();
     expect(screen.queryByText('重复交卷')).toBeNull();
     expect(net.to('get-my-exam-record-detail')).toHaveLength(1);
+  });
+  it('a late refusal of a timed-out submission says nothing while the newer one runs', async () => {
+    const net = paperRun(60, { 'submit-paper': () => 'hold' });
+    await openPaper();
+    await press('examDetail.交卷');
+    await press('commitExamDialog.sure');
+    const [first] = net.to('submit-paper');
+    await act(() => first.fail(new RequestTimeoutError(30000)));
+    await press('examDetail.交卷');
+    await press('commitExamDialog.sure');
+    const [, second] = net.to('submit-paper');
+    await act(() => first.answer({ respCode: '-1', respDesc: '服务器繁忙' }));
+    await flush();
+    expect(screen.queryByText('服务器繁忙')).toBeNull();
+    expect(screen.getByTestId('progressDialog')).toBeTruthy();
+    await act(() => second.answer(ok('rec-7')));
+    await flush();
+    expect(screen.getByTestId('eaxmResultDialog')).toBeTruthy();
   });
 });
 

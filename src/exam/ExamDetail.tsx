@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useRef, useState } from 'react';
+import React, { memo, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { usePreventRemove, useRoute } from '@react-navigation/native';
 import { AppConfig } from '../const/AppConfig';
@@ -22,9 +22,11 @@ import {
   answeredCount,
   chooseOption,
   clockText,
+  noTimeLeft,
   numberPaper,
   optionLetter,
   secondsShown,
+  timeIsUp,
   type NumberedPaper,
 } from './paperRun';
 import { ORANGE, OptionRow, PaperBar } from './paperParts';
@@ -100,6 +102,8 @@ export function ExamDetail() {
   const [recordOpen, setRecordOpen] = useState(false);
   const [retry, setRetry] = useState(false);
   const [leaving, setLeaving] = useState(false);
+  // The last second (0:0) has come: the options are no longer drawn.
+  const [lastSecond, setLastSecond] = useState(false);
 
   const toast = (message: string) => {
     if (message) toastView.current?.show(message, TOAST_MS);
@@ -110,7 +114,12 @@ export function ExamDetail() {
   const questions = run.paper?.questions ?? [];
   const totalNum = run.paper ? questions.length : 1;
   const oneTest = questions[current - 1];
-  const timeOver = run.begin === 2 || (run.allowed !== undefined && run.allowed <= 0);
+  const timeOver = run.begin === 2 || (run.allowed !== undefined && run.allowed <= 0) || lastSecond;
+  /** The same, read from the clock at the moment of a tap (a tap may come before the tick). */
+  const outOfTime = () =>
+    run.begin === 2 ||
+    (run.allowed !== undefined &&
+      (run.allowed <= 0 || (run.begin === 1 && noTimeLeft(run.allowed, run.openedAt, Date.now()))));
 
   const recordRequest = (): SaveExamRecordRequest => ({
     examType: examinfo?.type,
@@ -168,15 +177,16 @@ export function ExamDetail() {
         // After a success nothing submits or shows again; any "200" of this record is one.
         if (run.endExam) return;
         const desc = readText(reply.respDesc);
-        toast(desc);
         if (isCode(reply, '200')) {
+          toast(desc);
           submitted(reply);
           return;
         }
+        // A refusal of a submission that a newer one replaced says nothing.
         if (mine !== run.submitting) return;
         run.submitting = 0;
         progress.current?.close();
-        if (!desc) toast(SUBMIT_REFUSED);
+        toast(desc || SUBMIT_REFUSED);
       }),
       scope.guard((error: unknown) => {
         if (run.endExam || mine !== run.submitting) return;
@@ -214,9 +224,13 @@ export function ExamDetail() {
 
   const tick = () => {
     if (run.begin !== 1 || run.allowed === undefined) return;
-    const left = secondsShown(run.allowed, run.openedAt, Date.now());
-    if (left < 0) _afterEnd();
-    else titleBar.current?.changeTitle(clockText(left));
+    const now = Date.now();
+    if (timeIsUp(run.allowed, run.openedAt, now)) {
+      _afterEnd();
+      return;
+    }
+    titleBar.current?.changeTitle(clockText(secondsShown(run.allowed, run.openedAt, now)));
+    if (noTimeLeft(run.allowed, run.openedAt, now)) setLastSecond(true);
   };
 
   const _beginCountDown = () => {
@@ -350,7 +364,7 @@ export function ExamDetail() {
   // Answering ---------------------------------------------------------------------------------
 
   const choose = (index: number) => {
-    if (timeOver) {
+    if (outOfTime()) {
       toast(TIME_OVER);
       return;
     }

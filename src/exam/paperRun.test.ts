@@ -5,6 +5,7 @@ import {
   clockText,
   numberPaper,
   optionLetter,
+  noTimeLeft,
   secondsShown,
   timeIsUp,
 } from './paperRun';
@@ -134,5 +135,11 @@ describe('the countdown', () => {
     expect(timeIsUp(60, opened, opened + 61_000)).toBe(true);
     // A late tick still counts the right second.
     expect(secondsShown(60, opened, opened + 2_040)).toBe(58);
+    // Half a second before the end is not the end (no rounding up).
+    expect(timeIsUp(60, opened, opened + 60_500)).toBe(false);
+    expect(timeIsUp(60, opened, opened + 60_999)).toBe(false);
+    expect(secondsShown(60, opened, opened + 59_600)).toBe(1);
+    expect(noTimeLeft(60, opened, opened + 59_999)).toBe(false);
+    expect(noTimeLeft(60, opened, opened + 60_000)).toBe(true);
   });
 });

@@ -113,14 +113,19 @@ export function clockText(secondsLeft: number): string {
 /**
  * The countdown against a deadline fixed when the attempt opened: T seconds allowed show
  * T − 1 after the first second, 0 after T seconds, and end one second later. Reading the
- * clock, not counting ticks, keeps the time spent in the background.
+ * clock, not counting ticks, keeps the time spent in the background. Only whole seconds that
+ * have fully passed count, so no second ends early.
  */
 export function secondsShown(allowed: number, openedAt: number, now: number): number {
-  const elapsed = Math.round((now - openedAt) / 1000);
-  return allowed - elapsed;
+  return allowed - Math.floor((now - openedAt) / 1000);
 }
 
-/** True once T + 1 seconds have passed since the attempt opened. */
+/** True once T + 1 seconds have passed since the attempt opened (compared to the millisecond). */
 export function timeIsUp(allowed: number, openedAt: number, now: number): boolean {
-  return secondsShown(allowed, openedAt, now) < 0;
+  return now - openedAt >= (allowed + 1) * 1000;
+}
+
+/** True from T seconds on: the last second shows 0:0 and takes no answer. */
+export function noTimeLeft(allowed: number, openedAt: number, now: number): boolean {
+  return now - openedAt >= allowed * 1000;
 }
