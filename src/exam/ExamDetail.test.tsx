@@ -3,6 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RequestTimeoutError, SignedOutError } from '../core/NetUitl';
 import { plain } from '../testing/records';
+import { countRenders } from '../testing/renderCount';
 import { flush, scriptNet, type Scripted } from '../testing/scriptedNet';
 import { renderInStack } from '../testing/stack';
 import { ExamDetail } from './ExamDetail';
@@ -275,6 +276,38 @@ describe('ExamDetail answering', () => {
       { PaperQuestionId: 'q2', answers: [{ optionId: 'b3' }], followFlag: 0 },
       { PaperQuestionId: 'q3', answers: [{ optionId: 'c2' }], followFlag: 1 },
     ]);
+  });
+
+  it('an answer redraws the options it changes only: not the head, the bar or the dialogs', async () => {
+    paperRun();
+    await openPaper();
+    await press('examDetail.下一题');
+    const tap = async (i: number) => {
+      const names: string[] = [];
+      await countRenders(
+        screen.getByTestId('examDetail.option0'),
+        () => press(`examDetail.option${i}`),
+        names,
+      );
+      return names;
+    };
+    const quiet = [
+      'QuestionHead',
+      'PaperBar',
+      'TitleBar',
+      'Toast',
+      'CommitExamDialog',
+      'EaxmResultDialog',
+    ];
+    // The first choice changes one row, a new choice in a single-choice question two.
+    for (const [i, rows] of [
+      [0, 1],
+      [2, 2],
+    ]) {
+      const names = await tap(i);
+      expect(names.filter(n => n === 'ChoiceRow')).toHaveLength(rows);
+      expect(names.filter(n => quiet.includes(n))).toEqual([]);
+    }
   });
 
   it('the answer card counts answers, fills answered circles and jumps to a question', async () => {

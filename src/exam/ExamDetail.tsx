@@ -11,6 +11,7 @@ import { isCode, NetUitl, type ApiReply, type Params } from '../core/NetUitl';
 import { Text } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
 import { unlessSignedOut } from '../core/unlessSignedOut';
+import { readNumber, readText } from '../core/readers';
 import { useScope } from '../core/useScope';
 import { WidgetImages } from '../widgets/images';
 import { TitleBar, type TitleBarHandle } from '../widgets/TitleBar';
@@ -38,7 +39,6 @@ import {
   type SaveExamRecordRequest,
   type SubmitPaperRequest,
 } from './records';
-import { readNumber, readText } from '../core/readers';
 import { ShowExamTagDialog, type ShowExamTagDialogHandle } from './ShowExamTagDialog';
 
 const TITLE = '我的考试';
@@ -392,6 +392,40 @@ export function ExamDetail() {
 
   // Drawing -----------------------------------------------------------------------------------
 
+  // The acts handed to the drawn parts stay the same functions from render to render, so that
+  // an answer redraws only the options it changed (the bar, the head and the hidden dialogs
+  // keep their drawing). They call the acts of the latest render.
+  const latest = useRef({ choose, setTag, next, last, showTag, showCommit, commit, sureExit });
+  latest.current = { choose, setTag, next, last, showTag, showCommit, commit, sureExit };
+  const latestBack = useRef({ back, chooseExam });
+  latestBack.current = { back, chooseExam };
+  const acts = useMemo(
+    () => ({
+      choose: (i: number) => latest.current.choose(i),
+      setTag: () => latest.current.setTag(),
+      next: () => latest.current.next(),
+      last: () => latest.current.last(),
+      showTag: () => latest.current.showTag(),
+      showCommit: () => latest.current.showCommit(),
+      commit: () => latest.current.commit(),
+      sureExit: () => latest.current.sureExit(),
+      back: () => latestBack.current.back(),
+      chooseExam: (indexNum: number) => latestBack.current.chooseExam(indexNum),
+    }),
+    [],
+  );
+
+  const barItems = useMemo(
+    () => [
+      { label: '上一题', onPress: acts.last, active: current > 1 },
+      { label: '标记', onPress: acts.setTag },
+      { label: '答题卡', onPress: acts.showTag },
+      { label: '交卷', onPress: acts.showCommit },
+      { label: '下一题', onPress: acts.next, active: current < totalNum },
+    ],
+    [acts, current, totalNum],
+  );
+
   const body = () => {
     if (run.endExam) return null;
     if (retry) {
@@ -405,72 +439,126 @@ export function ExamDetail() {
     const options = oneTest.paperOptionRPS;
     return (
       <ScrollView style={styles.flex} contentContainerStyle={styles.paper}>
-        <View style={styles.headLine}>
-          <Text style={styles.paperName} numberOfLines={2}>
-            {readText(run.paper.paper.paperName)}
-          </Text>
-          <Text style={styles.position}>{`${current}/${totalNum}`}</Text>
-        </View>
-        <View style={styles.typeLine}>
-          <Text style={styles.typeName}>{`[${readText(oneTest.questionStemName)}]`}</Text>
-          <View
-            testID={oneTest.isTag ? 'examDetail.marked' : 'examDetail.unmarked'}
-            style={[styles.markIcon, oneTest.isTag && styles.markIconOn]}
-          />
-        </View>
-        <Text style={styles.question}>{readText(oneTest.questionName)}</Text>
+        <QuestionHead
+          paperName={readText(run.paper.paper.paperName)}
+          position={`${current}/${totalNum}`}
+          typeName={readText(oneTest.questionStemName)}
+          marked={!!oneTest.isTag}
+          questionName={readText(oneTest.questionName)}
+        />
         {timeOver
           ? null
           : options.map((o, i) => (
-              <OptionRow
+              <ChoiceRow
                 key={`${String(o.paperOptionId)}-${i}`}
-                testID={`examDetail.option${i}`}
-                letter={optionLetter(i)}
+                index={i}
                 on={!!o.isSelect}
                 label={readText(o.context)}
-                onPress={() => choose(i)}
+                onChoose={acts.choose}
               />
             ))}
       </ScrollView>
     );
   };
 
-  const bar = () => {
-    if (run.endExam) return null;
-    return (
-      <PaperBar
-        testPrefix="examDetail"
-        items={[
-          { label: '上一题', onPress: last, active: current > 1 },
-          { label: '标记', onPress: setTag },
-          { label: '答题卡', onPress: showTag },
-          { label: '交卷', onPress: showCommit },
-          { label: '下一题', onPress: next, active: current < totalNum },
-        ]}
-      />
-    );
-  };
-
   return (
     <View style={styles.root}>
-      <TitleBar
+      <PaperTitle
         ref={titleBar}
         title={TITLE}
         mColor="white"
         img_back={WidgetImages.btn_fanhui}
-        backListener={back}
+        backListener={acts.back}
       />
       {body()}
-      {bar()}
-      <Toast ref={toastView} />
-      <CommitExamDialog ref={commitDialog} onSureClick={commit} />
-      <ExitExamDialog ref={exitDialog} onSureClick={sureExit} />
-      <ProgressDialog ref={progress} />
-      <ShowExamTagDialog ref={card} chooseExam={chooseExam} />
-      <EaxmResultDialog ref={result} onLeave={sureExit} />
+      {run.endExam ? null : <PaperBar testPrefix="examDetail" items={barItems} />}
+      <PaperDialogs
+        toastView={toastView}
+        commitDialog={commitDialog}
+        exitDialog={exitDialog}
+        progress={progress}
+        card={card}
+        result={result}
+        commit={acts.commit}
+        sureExit={acts.sureExit}
+        chooseExam={acts.chooseExam}
+      />
     </View>
   );
 }
+
+const PaperTitle = memo(TitleBar);
+
+/** The paper's name and position, the question's type, mark and text. */
+const QuestionHead = memo(function QuestionHead(props: {
+  paperName: string;
+  position: string;
+  typeName: string;
+  marked: boolean;
+  questionName: string;
+}) {
+  return (
+    <>
+      <View style={styles.headLine}>
+        <Text style={styles.paperName} numberOfLines={2}>
+          {props.paperName}
+        </Text>
+        <Text style={styles.position}>{props.position}</Text>
+      </View>
+      <View style={styles.typeLine}>
+        <Text style={styles.typeName}>{`[${props.typeName}]`}</Text>
+        <View
+          testID={props.marked ? 'examDetail.marked' : 'examDetail.unmarked'}
+          style={[styles.markIcon, props.marked && styles.markIconOn]}
+        />
+      </View>
+      <Text style={styles.question}>{props.questionName}</Text>
+    </>
+  );
+});
+
+/** One option of the question shown; it redraws only when its own choice or text changes. */
+const ChoiceRow = memo(function ChoiceRow(props: {
+  index: number;
+  on: boolean;
+  label: string;
+  onChoose: (index: number) => void;
+}) {
+  const { index, onChoose } = props;
+  return (
+    <OptionRow
+      testID={`examDetail.option${index}`}
+      letter={optionLetter(index)}
+      on={props.on}
+      label={props.label}
+      onPress={() => onChoose(index)}
+    />
+  );
+});
+
+/** The screen's toast and dialogs, hidden until called; a tap on the paper does not redraw them. */
+const PaperDialogs = memo(function PaperDialogs(props: {
+  toastView: React.RefObject<ToastHandle | null>;
+  commitDialog: React.RefObject<CommitExamDialogHandle | null>;
+  exitDialog: React.RefObject<ExitExamDialogHandle | null>;
+  progress: React.RefObject<ProgressDialogHandle | null>;
+  card: React.RefObject<ShowExamTagDialogHandle | null>;
+  result: React.RefObject<EaxmResultDialogHandle | null>;
+  commit: () => void;
+  sureExit: () => void;
+  chooseExam: (indexNum: number) => void;
+}) {
+  return (
+    <>
+      <Toast ref={props.toastView} />
+      <CommitExamDialog ref={props.commitDialog} onSureClick={props.commit} />
+      <ExitExamDialog ref={props.exitDialog} onSureClick={props.sureExit} />
+      <ProgressDialog ref={props.progress} />
+      <ShowExamTagDialog ref={props.card} chooseExam={props.chooseExam} />
+      <EaxmResultDialog ref={props.result} onLeave={props.sureExit} />
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#fff' },

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '../core/Text';
 
@@ -50,7 +50,13 @@ export interface BarItem {
 }
 
 /** The bar under a paper: its buttons side by side, each with the test id `<prefix>.<label>`. */
-export function PaperBar({ items, testPrefix }: { items: BarItem[]; testPrefix: string }) {
+export const PaperBar = memo(function PaperBar({
+  items,
+  testPrefix,
+}: {
+  items: BarItem[];
+  testPrefix: string;
+}) {
   return (
     <View style={styles.bar}>
       {items.map(({ label, onPress, active = true }) => (
@@ -65,7 +71,7 @@ export function PaperBar({ items, testPrefix }: { items: BarItem[]; testPrefix: 
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
