@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { AppConfig } from '../const/AppConfig';
 import { StudyPageConfig } from '../const/StudyPageConfig';
 import { PagedFlatList, useStablePairs } from '../core/PagedFlatList';
 import { Text } from '../core/Text';
@@ -110,7 +111,16 @@ export function HomeBody({
         title: '兴趣学堂',
         note: '（自愿观看，不计学时）',
       });
-      if (!state.electiveList.length) built.push(placeholder('placeholder2'));
+      // The elective section exists only once the list has answered with rows: when it has none,
+      // it says so as an empty list does, never a spinner for ever.
+      if (!state.electiveList.length) {
+        built.push({
+          kind: 'placeholder',
+          key: 'placeholder2',
+          shows: 'text',
+          text: AppConfig.String_EMPTY,
+        });
+      }
       electivePairs.forEach((cards, i) =>
         built.push({ kind: 'cards', key: `elective${i}`, cards, press: 'elective' }),
       );

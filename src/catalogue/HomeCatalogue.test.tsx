@@ -59,6 +59,21 @@ describe('Home catalogue on the public-requirement server', () => {
     expect(screen.queryByText('学术规范与科研伦理')).toBeNull();
   });
 
+  it('a list without electives says "暂无数据" under "兴趣学堂" instead of a spinner', async () => {
+    const rows = catalogueState(standIn.state).classRows.gxk;
+    const all = [...rows];
+    rows.splice(0, rows.length, ...all.filter(r => String(r.attribute) !== '1'));
+    try {
+      await renderHome('gxk');
+      await until(() => screen.queryByText('兴趣学堂') !== null);
+      expect(screen.getByText('(14学时)')).toBeTruthy();
+      expect(screen.queryByTestId('listPlaceholder.loading')).toBeNull();
+      expect(screen.getByText('暂无数据')).toBeTruthy();
+    } finally {
+      rows.splice(0, rows.length, ...all);
+    }
+  });
+
   it('takes a free plan once, says so and opens the Study tab; a taken plan opens it at once', async () => {
     useTestClock(); // the toast stays, and the move waits, until the test's clock moves on
     const harness = await renderHome('gxk');

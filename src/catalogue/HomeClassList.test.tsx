@@ -96,12 +96,14 @@ describe('HomeClassList', () => {
     });
   });
 
-  it('"selectYear" switches the year and reloads', async () => {
+  it('"selectYear" switches the year and reloads, also when it is the year already chosen', async () => {
     const { requests } = await open();
-    const before = lists(requests).length;
-    await act(() => DeviceEventEmitter.emit('selectYear', { year: '2025' }));
-    await until(() => lists(requests).length > before);
-    expect(new URL(lists(requests).at(-1)!).searchParams.get('year')).toBe('2025');
+    for (const year of ['2025', '2025']) {
+      const before = lists(requests).length;
+      await act(() => DeviceEventEmitter.emit('selectYear', { year }));
+      await until(() => lists(requests).length > before);
+      expect(new URL(lists(requests).at(-1)!).searchParams.get('year')).toBe(year);
+    }
   });
 });
 

@@ -82,8 +82,8 @@ export function HomeClassList(props: { isJump?: boolean }) {
   const tip = useRef<TipDialogHandle>(null);
   const adModel = useRef<AdModelHandle>(null);
   const notice = useRef<NoticeModalHandle>(null);
-  const latest = useRef({ year, attribute, orderBy, advert });
-  latest.current = { year, attribute, orderBy, advert };
+  const latest = useRef({ year, attribute, orderBy, advert, user });
+  latest.current = { year, attribute, orderBy, advert, user };
 
   const list = usePagedList<MyLearningItem>({
     tag: TAG,
@@ -161,7 +161,14 @@ export function HomeClassList(props: { isJump?: boolean }) {
   const refresh = () => setReloads(n => n + 1);
   const refreshAll = () => {
     refresh();
-    if (user) getClassYear(readText(user.accountId));
+    const signedIn = latest.current.user;
+    if (signedIn) getClassYear(readText(signedIn.accountId));
+  };
+  /** A year choice, from the drop-down or "selectYear": the year, then a refresh (same year too). */
+  const chooseYear = (choice: string) => {
+    isJump.current = false;
+    setYear(choice === ANY ? '' : choice);
+    refreshAll();
   };
 
   useEffect(() => {
@@ -196,11 +203,7 @@ export function HomeClassList(props: { isJump?: boolean }) {
     );
     readUser();
     const offs = [
-      scope.on('selectYear', p => {
-        const chosen = readText(p?.year);
-        isJump.current = false;
-        setYear(chosen === ANY ? '' : chosen);
-      }),
+      scope.on('selectYear', p => chooseYear(readText(p?.year))),
       scope.on('goMain', refresh),
       scope.on('HomeAddClass', () => {
         isJump.current = false;
@@ -385,14 +388,7 @@ export function HomeClassList(props: { isJump?: boolean }) {
           setOrderBy(choice === '最近加入' ? 4 : 2);
         }}
       />
-      <DropDownListDialog
-        ref={yearList}
-        testID="homeClassList.years"
-        onPress={choice => {
-          isJump.current = false;
-          setYear(choice === ANY ? '' : choice);
-        }}
-      />
+      <DropDownListDialog ref={yearList} testID="homeClassList.years" onPress={chooseYear} />
       <TipDialog ref={tip} firstBtnText="确定" isShowFirstBtn selectBtn={0} />
     </View>
   );
