@@ -1,6 +1,7 @@
 import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { catalogueState } from '../../devserver/routes/catalogue';
+import { StudyPageConfig } from '../const/StudyPageConfig';
 import { StorageKeys } from '../core/records';
 import { advance, useTestClock } from '../testing/clock';
 import { goVideoCalls, signInLearnerOn } from '../testing/catalogueKit';
@@ -171,6 +172,32 @@ describe('Home catalogue on the professional server', () => {
     expect(harness.paramsOf('ClassList')).toMatchObject({
       trade: { tradeId: 'zt-101', tradeName: '工程系列' },
     });
+  });
+});
+
+describe('Home catalogue course switch', () => {
+  it('after paging, a switch to the other course type asks page 1 and shows its classes', async () => {
+    jest.replaceProperty(StudyPageConfig, 'IS_QUELIN', '0');
+    const requests = jest.spyOn(globalThis, 'fetch');
+    const lists = () =>
+      requests.mock.calls.map(c => String(c[0])).filter(u => u.includes('query-class-list'));
+    await renderHome('zyk');
+    await until(() => lists().length === 1 && screen.queryByTestId('listPlaceholder') === null);
+    const end = {
+      contentSize: { height: 100 },
+      contentOffset: { y: 0 },
+      layoutMeasurement: { height: 100 },
+    };
+    await fireEvent.scroll(screen.getByTestId('homeBody'), { nativeEvent: end });
+    await until(() => lists().length === 2);
+    expect(new URL(lists()[1]).searchParams.get('pageNo')).toBe('2');
+    await act(() => DeviceEventEmitter.emit('setType', { type: 1 }));
+    await until(() => screen.queryByText('兴趣学堂') !== null);
+    const switched = lists().filter(u => u.includes('/gxk/'));
+    expect(switched.length).toBeGreaterThan(0);
+    expect(new Set(switched.map(u => new URL(u).searchParams.get('pageNo')))).toEqual(
+      new Set(['1']),
+    );
   });
 });
 
