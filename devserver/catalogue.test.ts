@@ -82,6 +82,12 @@ describe('catalogue stand-in', () => {
     catalogueState(server.state).dailyLimitReached.add(`gxk:${me.accountId}`);
     expect((await check(me)).attribute.data.checkResult).toBe(true);
     expect((await check(sessions.zykActive)).respCode).toBe('200');
+    // Without a token it answers as the other routes do, not as a session ended elsewhere.
+    const anonymous = await post(
+      `${ZYK}/class/check-class-hour-limit.gson`,
+      'accountId=660001&myClassId=m-101',
+    );
+    expect([anonymous.respCode, anonymous.respDesc]).toEqual(['-1', '请先登录']);
   });
 
   it('takes a free plan once and refuses paid plans', async () => {

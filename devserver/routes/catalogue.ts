@@ -519,6 +519,8 @@ export const catalogueArea: Area = app => {
     '/class/check-class-hour-limit.gson',
     {},
     ({ server, params, state, request }) => {
+      // A call without a session token is refused as every other route refuses one.
+      if (!request.headers['traintoken']) return fail('-1', '请先登录');
       const session = sessionOnEither(state, request);
       if (!session) return fail('402', '登录状态已失效，请重新登录');
       if (params.accountId !== session.accountId) return ACCOUNT_MISMATCH;

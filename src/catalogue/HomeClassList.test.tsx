@@ -17,6 +17,7 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 afterEach(() => jest.restoreAllMocks());
 
+const realFetch = globalThis.fetch;
 const lists = (spy: jest.SpyInstance) =>
   spy.mock.calls.map(c => String(c[0])).filter(u => u.includes('learning-list'));
 
@@ -94,6 +95,31 @@ describe('HomeClassList', () => {
     expect(harness.paramsOf('ApplyClassDetail')).toMatchObject({
       itemData: { myClassId: 'm-101' },
     });
+  });
+
+  it.each([
+    [
+      'is asked without a session token',
+      (real: typeof fetch, input: RequestInfo | URL, init?: RequestInit) => {
+        const headers = new Headers(init?.headers);
+        headers.delete('trainToken');
+        return real(input, { ...init, headers });
+      },
+    ],
+    ['fails', () => Promise.reject(new TypeError('Network request failed'))],
+  ])('a daily-limit check that %s still lets the tap through', async (_l, answer) => {
+    const { harness } = await open();
+    const real = realFetch;
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation((input, init) =>
+        String(input).includes('check-class-hour-limit')
+          ? answer(real, input, init)
+          : real(input, init),
+      );
+    await fireEvent.press(screen.getByTestId('myClassItem.m-101'));
+    await until(() => harness.stack().includes('ApplyClassDetail'));
+    expect(screen.queryByText(/其他设备登录/)).toBeNull();
   });
 
   it('"selectYear" switches the year and reloads, also when it is the year already chosen', async () => {
