@@ -6,7 +6,8 @@ import { signInLearnerOn } from '../testing/catalogueKit';
 import { until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
 import { startStandIn, type StandIn } from '../testing/standIn';
-import { holdRequests } from '../testing/testGate';
+import { callsOf } from '../testing/fakes/nativeModules';
+import { addressOf, holdRequests } from '../testing/testGate';
 import { AddClass, cartOf, seedHours } from './AddClass';
 
 let standIn: StandIn;
@@ -14,6 +15,7 @@ beforeAll(async () => {
   standIn = await startStandIn();
 });
 afterAll(() => standIn.close());
+const realFetch = globalThis.fetch;
 afterEach(() => jest.restoreAllMocks());
 
 async function open(params: object, ids = ['g-101', 'g-103', 'g-109']) {
@@ -106,6 +108,41 @@ describe('AddClass', () => {
     expect(adds(requests)).toHaveLength(1);
     expect(screen.queryByText('3S')).toBeNull();
     sub.remove();
+  });
+
+  it('the grey plus of an owned or picked row does nothing, not even the preview', async () => {
+    await open({ year: '2026' }, ['g-106', 'g-107']);
+    const before = callsOf('ActivityStarter').length;
+    await fireEvent.press(screen.getAllByTestId('addClassItem.owned')[0]);
+    await fireEvent.press(screen.getByTestId('addClassItem.add.g-107'));
+    await fireEvent.press(screen.getByTestId('addClassItem.plus.g-107'));
+    expect(callsOf('ActivityStarter')).toHaveLength(before);
+    expect(screen.getByTestId('addClass.count')).toHaveTextContent('1');
+  });
+
+  it('a plan answer that comes after a pick still counts the pick', async () => {
+    const shown = async (late: boolean) => {
+      let release = () => {};
+      const gate = new Promise<void>(r => (release = r));
+      jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+        if (late && addressOf(input).includes('get-mytask-by-year')) await gate;
+        return realFetch(input, init);
+      });
+      const { requests } = await open({ year: '2026' }, ['g-106', 'g-107']);
+      const plan = () =>
+        requests.mock.calls.filter(c => String(c[0]).includes('get-mytask-by-year'));
+      if (!late) await until(() => plan().length === 1);
+      await fireEvent.press(screen.getByTestId('addClassItem.add.g-107'));
+      release();
+      await until(() => plan().length === 1);
+      await act(() => new Promise(r => setTimeout(r, 100)));
+      const parts = hint().props.children as Array<{ props: { children: string } }>;
+      const text = parts.map(p => p.props.children).join('');
+      await screen.unmount();
+      jest.restoreAllMocks();
+      return text;
+    };
+    expect(await shown(true)).toBe(await shown(false));
   });
 
   it('offers the server’s proposal after a load and adds it with "确定添加"', async () => {

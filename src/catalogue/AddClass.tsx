@@ -22,7 +22,7 @@ import { TipDialog, type TipDialogHandle } from '../widgets/TipDialog';
 import { TitleBar } from '../widgets/TitleBar';
 import { useAddedDialog } from './AddedDialog';
 import { AddClassItem } from './AddClassItem';
-import { countLearnHour, footerHint, targetsOf, type Hours } from './hourCount';
+import { countLearnHour, footerHint, recountHours, targetsOf, type Hours } from './hourCount';
 import { CatalogueImages } from './images';
 import { openClassPlayer } from './openClass';
 import { rowsOf, type ClassListItem, type ClassTrade } from './records';
@@ -77,6 +77,8 @@ export function AddClass() {
   const [hours, setHours] = useState<Hours>(() => seedHours(params));
   const [cartOpen, setCartOpen] = useState(false);
   const proposal = useRef<string[]>([]);
+  const picksNow = useRef(picks);
+  picksNow.current = picks;
   const showToast = (message: string) => toast.current?.show(message, 500);
 
   const getAutoAddClassIdList = () =>
@@ -139,14 +141,12 @@ export function AddClass() {
             if (!isCode(reply, '200') || !isRecord(reply.attribute?.data)) {
               return Log.w(TAG, '根据年度获取年度计划信息失败');
             }
-            const { remaining, remainingRequired } = targetsOf(reply.attribute.data);
-            setHours(h => ({
-              ...h,
-              T: remaining,
-              R: remaining,
-              TR: remainingRequired,
-              Q: remainingRequired,
+            // Picks made before the plan answered still count.
+            const picked = [...picksNow.current.values()].map(r => ({
+              hours: readNumber(r.classHour, 0),
+              required: isValue(r.attribute, 0),
             }));
+            setHours(recountHours(targetsOf(reply.attribute.data), picked));
           }),
           () => {},
         );

@@ -28,14 +28,7 @@ export function AddClassItem({
 }: AddClassItemProps) {
   const owned = readText(row.myClassId) !== '';
   const control = () => {
-    if (owned)
-      return (
-        <Image
-          testID="addClassItem.owned"
-          source={CatalogueImages.ic_add_grey}
-          style={styles.icon}
-        />
-      );
+    if (owned) return <GreyPlus testID="addClassItem.owned" />;
     if (picked) {
       return (
         <View style={styles.picked}>
@@ -46,7 +39,7 @@ export function AddClassItem({
             <Image source={CatalogueImages.ic_reduce} style={styles.icon} />
           </Pressable>
           <Text style={styles.count}>1</Text>
-          <Image source={CatalogueImages.ic_add_grey} style={styles.icon} />
+          <GreyPlus testID={`addClassItem.plus.${row.classId}`} />
         </View>
       );
     }
@@ -84,6 +77,15 @@ export function AddClassItem({
           {control()}
         </View>
       </View>
+    </Pressable>
+  );
+}
+
+/** The plus of a row that cannot be picked (again): a tap on it does nothing, not even the preview. */
+function GreyPlus({ testID }: { testID: string }) {
+  return (
+    <Pressable testID={testID} onPress={() => {}}>
+      <Image source={CatalogueImages.ic_add_grey} style={styles.icon} />
     </Pressable>
   );
 }

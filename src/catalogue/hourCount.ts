@@ -71,3 +71,23 @@ export function targetsOf(d: {
   if (remaining < remainingRequired) remaining = remainingRequired;
   return { remaining, remainingRequired };
 }
+
+/**
+ * The figures once the plan's targets are known: the targets, then every pick already made
+ * counted in again in the order it was made.
+ */
+export function recountHours(
+  targets: { remaining: number; remainingRequired: number },
+  picks: Iterable<{ hours: number; required: boolean }>,
+): Hours {
+  let h: Hours = {
+    T: targets.remaining,
+    R: targets.remaining,
+    TR: targets.remainingRequired,
+    Q: targets.remainingRequired,
+    SR: 0,
+    SE: 0,
+  };
+  for (const p of picks) h = countLearnHour(h, p.hours, p.required, true);
+  return h;
+}
