@@ -106,6 +106,24 @@ describe('UnApplyClassDetailWithApply bar', () => {
     await until(() => callsOf('ActivityStarter', 'goBack').length === 1);
   });
 
+  it.each([
+    ['g-111', 'applyBar.button', 'goToApply'],
+    ['g-121', 'applyBar.info', 'goToApplyState'],
+    ['g-122', 'applyBar.pay', 'goToPay'],
+  ])('%s: a second press before the activity closes sends nothing', async (classId, id, name) => {
+    Global.h5pay_enable = 1;
+    await openRoot(classId, { isFree: 1 });
+    await until(() => screen.queryByTestId(id) !== null);
+    const closes = callsOf('ActivityStarter', 'goBack').length;
+    await fireEvent.press(screen.getByTestId(id));
+    await fireEvent.press(screen.getByTestId(id));
+    if (classId === 'g-122') await fireEvent.press(screen.getByTestId('applyBar.info'));
+    expect(events.map(e => e.name)).toEqual([name]);
+    await until(() => callsOf('ActivityStarter', 'goBack').length === closes + 1, 1000);
+    await act(() => new Promise(r => setTimeout(r, 600)));
+    expect(callsOf('ActivityStarter', 'goBack')).toHaveLength(closes + 1);
+  });
+
   it('a paid class without application on iOS and no web payment says to go to the PC', async () => {
     await openRoot('g-102', { isFree: 1 });
     await until(() => screen.queryByText('立即报名') !== null);

@@ -69,6 +69,14 @@ export function UnApplyClassDetailWithApply(props: NativeRootProps) {
   const record = useRef<Record<string, unknown>>({ ...bean });
   const showToast = (message: unknown) => toast.current?.show(readText(message), 500);
   const closeLater = () => scope.timeout(() => ActivityStarter.goBack(), 500);
+  // Once the activity is closing, a second press sends nothing to the native side.
+  const leaving = useRef(false);
+  const leaveWith = (handOver: () => void) => {
+    if (leaving.current) return;
+    leaving.current = true;
+    handOver();
+    closeLater();
+  };
   const added = useAddedDialog(scope, () => {
     emit('goHomeStudy');
     closeLater();
@@ -112,8 +120,7 @@ export function UnApplyClassDetailWithApply(props: NativeRootProps) {
 
   const goPay = () => {
     if (Platform.OS === 'android' || isValue(Global.h5pay_enable, 1)) {
-      emit('goToPay', { item: record.current });
-      closeLater();
+      leaveWith(() => emit('goToPay', { item: record.current }));
     } else {
       showToast('请前往PC端开班');
     }
@@ -137,25 +144,27 @@ export function UnApplyClassDetailWithApply(props: NativeRootProps) {
   const applyClass = () => {
     if (applyState === -2) return isValue(isFree, 1) ? goPay() : BuyFreeOrderAPI();
     const f = fields.current;
-    emit('goToApply', {
-      classId,
-      applyConfigId: f.applyConfigId,
-      applyConfigType: f.applyConfigType,
-    });
-    closeLater();
+    leaveWith(() =>
+      emit('goToApply', {
+        classId,
+        applyConfigId: f.applyConfigId,
+        applyConfigType: f.applyConfigType,
+      }),
+    );
   };
 
   const applyInfo = () => {
     const f = fields.current;
-    emit('goToApplyState', {
-      classId,
-      accountId: f.accountId,
-      applyConfigId: f.applyConfigId,
-      applyConfigType: f.applyConfigType,
-      applyEntity: f.applyEntity,
-      applyName: f.applyName,
-    });
-    closeLater();
+    leaveWith(() =>
+      emit('goToApplyState', {
+        classId,
+        accountId: f.accountId,
+        applyConfigId: f.applyConfigId,
+        applyConfigType: f.applyConfigType,
+        applyEntity: f.applyEntity,
+        applyName: f.applyName,
+      }),
+    );
   };
 
   const select = (tab: 'intro' | 'courses') => {
