@@ -1,4 +1,4 @@
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { classRows } from '../../devserver/fixtures/classes';
 import { catalogueState } from '../../devserver/routes/catalogue';
@@ -26,6 +26,8 @@ const lists = (spy: jest.SpyInstance) =>
   spy.mock.calls.map(c => String(c[0])).filter(u => u.includes('query-class-list'));
 
 /** Opens the screen; `only` narrows the public catalogue to those classes. */
+const realFetch = globalThis.fetch;
+
 async function open(only?: string[]) {
   signInLearnerOn('gxk');
   if (only) {
@@ -161,6 +163,28 @@ describe('BuyClassList', () => {
     expect(args.slice(0, 3)).toEqual(['d', 'UnApplyClassDetail', '3']);
     expect(JSON.parse(String(args[5]))).toMatchObject({ classId: 'g-103', accountId: '660001' });
     expect(requests.mock.calls.some(c => String(c[0]).includes('first-video'))).toBe(false);
+  });
+
+  it('on Android a second tap while the first video is asked for opens no second player', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const { requests } = await open(['g-103', 'g-101']);
+    let release = () => {};
+    const gate = new Promise<void>(r => (release = r));
+    requests.mockImplementation(async (input, init) => {
+      if (String(input).includes('first-video')) await gate;
+      return realFetch(input, init);
+    });
+    const firstVideos = () => requests.mock.calls.filter(c => String(c[0]).includes('first-video'));
+    const before = callsOf('ActivityStarter', 'goVideo').length;
+    await fireEvent.press(screen.getByTestId('buyClassItem.g-103'));
+    await until(() => firstVideos().length === 1);
+    await fireEvent.press(screen.getByTestId('buyClassItem.g-103'));
+    await act(() => new Promise(r => setTimeout(r, 200)));
+    release();
+    await until(() => callsOf('ActivityStarter', 'goVideo').length === before + 1);
+    await act(() => new Promise(r => setTimeout(r, 200)));
+    expect(callsOf('ActivityStarter', 'goVideo')).toHaveLength(before + 1);
+    expect(firstVideos()).toHaveLength(1);
   });
 
   it('enrols a free class handed over by "goToPay" once, then counts down to the Home tab with its year', async () => {

@@ -89,6 +89,7 @@ export function BuyClassList() {
   const tip = useRef<TipDialogHandle>(null);
   const sorter = useRef<ClassChoiceSortDialogHandle>(null);
   const enrolling = usePending();
+  const previewing = usePending();
   const [accountId, setAccountId] = useState('');
   const [filters, setFilters] = useState<BuyFilters>(initialFilters);
   /** The drawer's marks before "完成". */
@@ -277,13 +278,17 @@ export function BuyClassList() {
       if (readText(row.myClassId) !== '') return openOwnedClass(navigation, row, limited, tipOf);
       const root = AppConfig.HAS_APPLY_LIST ? 'UnApplyClassDetailWithApply' : 'UnApplyClassDetail';
       if (Platform.OS === 'ios') return openClassPlayer('d', root, row);
+      // One player at a time: a tap while the first video is asked for opens nothing more.
+      if (!previewing.start()) return;
       NetUitl.get(
         TAG,
         Url.CLASS_FIRST_VIDEO_NEW,
         { classId: row.classId },
         scope.guard((_c: string, reply: ApiReply) => {
+          previewing.end();
           if (isCode(reply, '200')) openClassPlayer('d', root, row);
         }),
+        scope.guard(() => previewing.end()),
       );
     });
 
