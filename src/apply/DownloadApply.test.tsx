@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppConfig } from '../const/AppConfig';
 import { GlobalToast } from '../core/GlobalToast';
-import { generatePDF } from '../platform/htmlToPdf';
+import { discardPdf, generatePDF } from '../platform/htmlToPdf';
 import { cropImage } from '../platform/imageEditor';
 import { openApplyScreen } from '../testing/applyKit';
 import { plain, settle, until } from '../testing/records';
@@ -10,7 +10,10 @@ import { plainText } from '../testing/pdfDocument';
 import { CONVERSION_TIME_LIMIT_MS, DownloadApply, DownloadApplyCopy, TIPS } from './DownloadApply';
 
 jest.mock('../platform/imageEditor', () => ({ cropImage: jest.fn() }));
-jest.mock('../platform/htmlToPdf', () => ({ generatePDF: jest.fn() }));
+jest.mock('../platform/htmlToPdf', () => ({
+  generatePDF: jest.fn(),
+  discardPdf: jest.fn(async () => {}),
+}));
 jest.mock('../platform/storagePermission', () => ({
   requestWritePermission: jest.fn(async () => 'granted'),
 }));
@@ -165,6 +168,34 @@ describe('DownloadApply', () => {
     }
     await press();
     await until(() => tip() === TIPS.saved('/storage/Documents/报名表.pdf'));
+  });
+
+  it('a conversion answering after its time limit changes nothing and leaves no file', async () => {
+    const late = deferred<{ filePath: string }>();
+    const second = deferred<{ filePath: string }>();
+    convert.mockReturnValueOnce(late.promise).mockReturnValueOnce(second.promise);
+    await open({ applyConfigType: 3 });
+    await until(() => tip() === TIPS.ready);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await press();
+      await act(() => jest.advanceTimersByTime(CONVERSION_TIME_LIMIT_MS));
+    } finally {
+      jest.useRealTimers();
+    }
+    await press();
+    expect(convert).toHaveBeenCalledTimes(2);
+    const shown = tip();
+    await act(async () => late.resolve({ filePath: '/storage/Documents/报名表(1).pdf' }));
+    await settle();
+    expect(tip()).toBe(shown);
+    expect(discardPdf).toHaveBeenCalledWith('/storage/Documents/报名表(1).pdf');
+    // The newer conversion still holds the button.
+    await press();
+    expect(convert).toHaveBeenCalledTimes(2);
+    await act(async () => second.resolve({ filePath: '/storage/Documents/报名表.pdf' }));
+    await until(() => tip() === TIPS.saved('/storage/Documents/报名表.pdf'));
+    expect(discardPdf).toHaveBeenCalledTimes(1);
   });
 
   it.each([7, 'x'])('form type %j has no printable form and says so', async type => {

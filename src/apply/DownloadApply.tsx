@@ -12,13 +12,14 @@ import { Toast, type ToastHandle } from '../core/Toast';
 import { usePending } from '../core/usePending';
 import { useScope } from '../core/useScope';
 import { cropImage } from '../platform/imageEditor';
+import type { PdfResult } from '../platform/htmlToPdf';
 import { requestWritePermission } from '../platform/storagePermission';
 import { joinImageUrl } from '../widgets/imageUrl';
 import { PageStatusBar } from '../widgets/PageStatusBar';
 import { TitleBar } from '../widgets/TitleBar';
 import { useLiveState } from '../widgets/useLiveState';
 import { ApplyImages } from './images';
-import { convertToPdf, EXPORT_KINDS, type ExportKind } from './pdfExport';
+import { convertToPdf, discardConversion, EXPORT_KINDS, type ExportKind } from './pdfExport';
 import {
   findBase64ByName,
   pdfInputOf,
@@ -168,23 +169,29 @@ export function DownloadApplyScreen({ kind }: { kind: ExportKind }) {
     }
     converting.start();
     const html = template(s.input, caption => findBase64ByName(s, caption), setup.formType);
-    // A converter that never answers must not hold the button for ever.
+    // A converter that never answers must not hold the button for ever. Once given up, its
+    // late answer changes nothing (not the tip, not the guard of a newer conversion) and the
+    // file it wrote is removed again.
+    let abandoned = false;
     const stopWaiting = scope.timeout(() => {
+      abandoned = true;
       converting.end();
       patch({ tipText: TIPS.failed('转换超时') });
     }, CONVERSION_TIME_LIMIT_MS);
+    const saved = scope.guard((result: PdfResult) => {
+      stopWaiting();
+      converting.end();
+      patch({ downloadSuccess: true, tipText: TIPS.saved(result.filePath) });
+    });
+    const failed = scope.guard((error: unknown) => {
+      stopWaiting();
+      converting.end();
+      Log.d(TAG, 'conversion failed');
+      patch({ tipText: TIPS.failed(errorText(error)) });
+    });
     convertToPdf(html, s.input.title).then(
-      scope.guard(result => {
-        stopWaiting();
-        converting.end();
-        patch({ downloadSuccess: true, tipText: TIPS.saved(result.filePath) });
-      }),
-      scope.guard(error => {
-        stopWaiting();
-        converting.end();
-        Log.d(TAG, 'conversion failed');
-        patch({ tipText: TIPS.failed(errorText(error)) });
-      }),
+      result => (abandoned ? void discardConversion(result) : saved(result)),
+      error => (abandoned ? undefined : failed(error)),
     );
   };
 

@@ -1,4 +1,4 @@
-import { generatePDF, type PdfResult } from '../platform/htmlToPdf';
+import { discardPdf, generatePDF, type PdfResult } from '../platform/htmlToPdf';
 import {
   CURRENT_EXPORT,
   OLDER_EXPORT,
@@ -50,3 +50,6 @@ export const DOCUMENTS = 'Documents';
 export function convertToPdf(html: string, title: string, now = new Date()): Promise<PdfResult> {
   return generatePDF({ html, fileName: pdfFileName(title, now), directory: DOCUMENTS });
 }
+
+/** Removes the file of a conversion that answered after it was given up. */
+export const discardConversion = (result: PdfResult) => discardPdf(result.filePath);

@@ -11,6 +11,12 @@ export function box(input: string, test: string): string {
   return input === test ? TICKED : EMPTY_BOX;
 }
 
+/**
+ * A value as printed in its cell: escaped, and its line breaks and spaces kept as typed (a
+ * résumé written on several lines prints on several lines).
+ */
+export const valueText = (t: string) => `<span class="val">${esc(t)}</span>`;
+
 /** No-break spaces. */
 export const nbsp = (n: number) => '&nbsp;'.repeat(n);
 
@@ -45,6 +51,20 @@ export function gridRow(widths: readonly number[]): string {
   );
 }
 
+/**
+ * The form's table on its grid: fixed layout on the grid's widths (one column element each,
+ * and the zero-height last row), so that no value, however long or unbroken, widens a column
+ * or pushes a cell off the page; it wraps inside its cell instead.
+ */
+export function formTable(widths: readonly number[], rows: readonly string[]): string {
+  const total = widths.reduce((sum, w) => sum + w, 0);
+  const cols = widths.map(w => `<col style="width:${w}px">`).join('');
+  return (
+    `<table cellspacing="0" style="table-layout:fixed;width:${total}px">` +
+    `<colgroup>${cols}</colgroup>${rows.join('')}${gridRow(widths)}</table>`
+  );
+}
+
 /** One cell: spans, style and inner markup. */
 export function cell(
   inner: string,
@@ -68,12 +88,14 @@ const POLICY =
 
 // An image without a converted picture keeps its place and shows nothing (no broken-image frame).
 const NO_PICTURE = 'img[src=""]{visibility:hidden}';
+// A word longer than its cell breaks inside the cell; a value keeps its line breaks.
+const WRAPPING = 'td{overflow-wrap:anywhere;word-break:break-word}.val{white-space:pre-wrap}';
 
 /** The whole page: a UTF-8 HTML document with the given style rules and body. */
 export function htmlDocument(css: string, body: string): string {
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
     POLICY +
-    `<style>${css}${NO_PICTURE}</style></head><body>${body}</body></html>`
+    `<style>${css}${NO_PICTURE}${WRAPPING}</style></head><body>${body}</body></html>`
   );
 }

@@ -1,5 +1,16 @@
 import { CAPTIONS, type ApplyPdfInput, type FindImage } from './pdfInput';
-import { box, cell, esc, gridRow, htmlDocument, image, nbsp, row, titleParagraph } from './pdfHtml';
+import {
+  box,
+  cell,
+  esc,
+  formTable,
+  htmlDocument,
+  image,
+  nbsp,
+  row,
+  titleParagraph,
+  valueText,
+} from './pdfHtml';
 
 /** Column widths of the production-enterprise forms (types 1 and 2). */
 export const GRID_15 = [127, 2, 93, 14, 46, 36, 12, 29, 20, 43, 32, 21, 11, 40, 135] as const;
@@ -15,7 +26,7 @@ export const label = (t: string, style = '') =>
   `<span class="label"${style ? ` style="${style}"` : ''}>${t}</span>`;
 /** A two-character label set wide apart. */
 export const wide = (a: string, b: string) => label(`${a}${nbsp(3)} ${b}`);
-export const value = (t: string) => esc(t);
+export const value = valueText;
 const LEFT = 'text-align:left';
 
 /** Rows 1 to 6: the applicant, the work data, the photo and the qualification boxes. */
@@ -127,12 +138,8 @@ function template1(input: ApplyPdfInput, find: FindImage, older: boolean): strin
       older ? 255 : 240,
     ),
     auditRow(),
-    gridRow(GRID_15),
   ];
-  return htmlDocument(
-    CSS_15,
-    titleParagraph(input.title) + `<table cellspacing="0">${rows.join('')}</table>`,
-  );
+  return htmlDocument(CSS_15, titleParagraph(input.title) + formTable(GRID_15, rows));
 }
 
 /** Form type 1: initial training of production-enterprise staff. */

@@ -1,5 +1,5 @@
 import { CAPTIONS, type ApplyPdfInput, type FindImage } from './pdfInput';
-import { cell, esc, gridRow, htmlDocument, row, titleParagraph } from './pdfHtml';
+import { cell, esc, formTable, htmlDocument, row, titleParagraph } from './pdfHtml';
 import {
   CSS_15,
   GRID_15,
@@ -29,12 +29,8 @@ function template2(input: ApplyPdfInput, find: FindImage, older: boolean): strin
     ...companyRows(input, older, input.unitName),
     copies,
     ...(older ? [auditRow()] : []),
-    gridRow(GRID_15),
   ];
-  return htmlDocument(
-    CSS_15,
-    titleParagraph(input.title) + `<table cellspacing="0">${rows.join('')}</table>`,
-  );
+  return htmlDocument(CSS_15, titleParagraph(input.title) + formTable(GRID_15, rows));
 }
 
 /** Form type 2: re-examination of production-enterprise staff, with the certificate held. */

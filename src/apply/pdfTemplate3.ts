@@ -1,5 +1,15 @@
 import { CAPTIONS, type ApplyPdfInput, type FindImage } from './pdfInput';
-import { box, cell, esc, gridRow, htmlDocument, image, nbsp, row, titleParagraph } from './pdfHtml';
+import {
+  box,
+  cell,
+  formTable,
+  htmlDocument,
+  image,
+  nbsp,
+  row,
+  titleParagraph,
+  valueText,
+} from './pdfHtml';
 
 /** Column widths of the hazardous-chemicals forms (types 3 and 4). */
 const GRID_7 = [96, 110, 94, 60, 44, 88, 144] as const;
@@ -9,7 +19,7 @@ const CSS_7 =
   "td{border:1pt solid black;padding:0 5.4pt;text-align:center;vertical-align:middle;font-size:11pt;font-family:'仿宋_GB2312';font-weight:normal}" +
   'tr{page-break-inside:avoid;break-inside:avoid}';
 
-const v = (t: string) => esc(t);
+const v = valueText;
 const LEFT = 'text-align:left';
 
 /** The company's name: the invoice company's when the server has one, else the unit's. */
@@ -95,12 +105,8 @@ export function hazardousForm(input: ApplyPdfInput, find: FindImage, kinds?: str
       : []),
     resumeRow(input),
     signatureRow(input),
-    gridRow(GRID_7),
   ];
-  return htmlDocument(
-    CSS_7,
-    titleParagraph(input.title) + `<table cellspacing="0">${rows.join('')}</table>`,
-  );
+  return htmlDocument(CSS_7, titleParagraph(input.title) + formTable(GRID_7, rows));
 }
 
 /** Form type 3: hazardous-chemicals staff, initial training. */
@@ -139,10 +145,6 @@ export function createPdf3HtmlOlder(input: ApplyPdfInput, find: FindImage): stri
       cell('审核人签名'),
       cell('', { cols: 2 }),
     ]),
-    gridRow(GRID_7),
   ];
-  return htmlDocument(
-    CSS_7,
-    titleParagraph(input.title) + `<table cellspacing="0">${rows.join('')}</table>`,
-  );
+  return htmlDocument(CSS_7, titleParagraph(input.title) + formTable(GRID_7, rows));
 }

@@ -1,5 +1,15 @@
 import { CAPTIONS, type ApplyPdfInput, type FindImage } from './pdfInput';
-import { box, cell, esc, gridRow, htmlDocument, image, nbsp, row, titleParagraph } from './pdfHtml';
+import {
+  box,
+  cell,
+  formTable,
+  htmlDocument,
+  image,
+  nbsp,
+  row,
+  titleParagraph,
+  valueText,
+} from './pdfHtml';
 
 /** Column widths of the safety-knowledge forms (types 5, 6 and 8). */
 const GRID = [130, 166, 68, 17, 67, 121, 143] as const;
@@ -12,7 +22,7 @@ const CSS =
 /** A box with its printed text, ticked when the input equals the test text. */
 type Option = readonly [printed: string, test: string];
 
-const v = (t: string) => esc(t);
+const v = valueText;
 const LEFT = 'text-align:left';
 const underlined = (n: number) => `<u>${nbsp(n)}</u>`;
 const option = (input: string, [printed, test]: Option) => `${box(input, test)}${printed}`;
@@ -181,12 +191,8 @@ function template5(input: ApplyPdfInput, find: FindImage, formType: number, x: V
     ]),
     row('45.35pt', [cell('申请资格类型'), cell(qualification, { cols: 6 })]),
     row('35.0pt', last),
-    gridRow(GRID),
   ];
-  return htmlDocument(
-    CSS,
-    titleParagraph(input.title) + `<table cellspacing="0">${rows.join('')}</table>`,
-  );
+  return htmlDocument(CSS, titleParagraph(input.title) + formTable(GRID, rows));
 }
 
 /** Form types 5, 6 and 8: safety knowledge and management ability, and high-risk principals. */

@@ -242,6 +242,38 @@ describe('form templates', () => {
   });
 });
 
+describe('a form on its page', () => {
+  const every = Object.entries(EXPORT_KINDS).flatMap(([kind, { templates }]) =>
+    Object.entries(templates).map(([type, build]) => [`${kind} form type ${type}`, build] as const),
+  );
+
+  it.each(every)('%s lays its table out fixed on the grid and wraps long words', (_n, build) => {
+    const long = 'X'.repeat(400);
+    const html = build(markedInput({ address: long, post: long, safeIntro: long }), find, 5);
+    const table = html.match(/<table[^>]*>/)![0];
+    const cols = [...html.matchAll(/<col style="width:(\d+)px">/g)].map(m => Number(m[1]));
+    const grid = [...html.matchAll(/<td width="(\d+)"/g)].map(m => Number(m[1]));
+    // The columns are the grid's, and the table is exactly as wide as they are.
+    expect(cols).toEqual(grid);
+    expect(table).toContain('table-layout:fixed');
+    expect(table).toContain(`width:${grid.reduce((a, b) => a + b, 0)}px`);
+    expect(html).toMatch(/td\{overflow-wrap:anywhere;word-break:break-word\}/);
+  });
+
+  it.each([
+    ['template 3', createPdf3Html],
+    ['template 4', createPdf4Html],
+    ['the older template 3', createPdf3HtmlOlder],
+  ])('%s prints the résumé and the opinion with their line breaks', (_n, build) => {
+    const safeIntro = '2019年 初训\n2021年  复训\n';
+    const unitOpinion = '同意\r\n送培';
+    const html = build(markedInput({ safeIntro, unitOpinion }), find);
+    expect(html).toContain(`<span class="val">${safeIntro}</span>`);
+    expect(html).toContain(`<span class="val">${unitOpinion}</span>`);
+    expect(html).toMatch(/\.val\{white-space:pre-wrap\}/);
+  });
+});
+
 describe('the older export', () => {
   it.each([
     [1, '纳税号', 'uid<i>&"'],

@@ -23,6 +23,7 @@ function files() {
     fs: {
       dirs: { DocumentDir: string; SDCardDir?: string };
       exists(path: string): Promise<boolean>;
+      unlink(path: string): Promise<void>;
     };
   };
 }
@@ -50,4 +51,12 @@ export async function generatePDF({ html, fileName, directory }: PdfRequest): Pr
   });
   const result = await converter().generatePDF({ html, fileName: name, directory });
   return { filePath: String(result?.filePath ?? '') };
+}
+
+/** Removes a document written for a conversion that was given up (nothing is told either way). */
+export async function discardPdf(filePath: string): Promise<void> {
+  if (filePath === '') return;
+  await files()
+    .fs.unlink(filePath)
+    .catch(() => {});
 }

@@ -66,3 +66,8 @@ export async function generatePDF({ html, fileName, directory }: PdfRequest): Pr
   listeners.forEach(listener => listener(doc));
   return { filePath };
 }
+
+/** Forgets a document written for a conversion that was given up. */
+export async function discardPdf(filePath: string): Promise<void> {
+  written.delete(filePath);
+}
