@@ -395,10 +395,20 @@ export function ExamDetail() {
   // The acts handed to the drawn parts stay the same functions from render to render, so that
   // an answer redraws only the options it changed (the bar, the head and the hidden dialogs
   // keep their drawing). They call the acts of the latest render.
-  const latest = useRef({ choose, setTag, next, last, showTag, showCommit, commit, sureExit });
-  latest.current = { choose, setTag, next, last, showTag, showCommit, commit, sureExit };
-  const latestBack = useRef({ back, chooseExam });
-  latestBack.current = { back, chooseExam };
+  const now = {
+    choose,
+    setTag,
+    next,
+    last,
+    showTag,
+    showCommit,
+    commit,
+    sureExit,
+    back,
+    chooseExam,
+  };
+  const latest = useRef(now);
+  latest.current = now;
   const acts = useMemo(
     () => ({
       choose: (i: number) => latest.current.choose(i),
@@ -409,8 +419,8 @@ export function ExamDetail() {
       showCommit: () => latest.current.showCommit(),
       commit: () => latest.current.commit(),
       sureExit: () => latest.current.sureExit(),
-      back: () => latestBack.current.back(),
-      chooseExam: (indexNum: number) => latestBack.current.chooseExam(indexNum),
+      back: () => latest.current.back(),
+      chooseExam: (indexNum: number) => latest.current.chooseExam(indexNum),
     }),
     [],
   );
