@@ -7,7 +7,7 @@ import { Url } from '../const/Url';
 import { CommonUtils } from '../core/CommonUtils';
 import { emit } from '../core/events';
 import { Log } from '../core/Log';
-import { imageFilePart } from '../core/multipart';
+import { imageFilePart, uploadedPath } from '../core/multipart';
 import { useAppNavigation } from '../core/navigation';
 import { isCode, isSignedOut, NetUitl, type ApiReply } from '../core/NetUitl';
 import { postMultipartWithApiToken } from '../core/postMultipartWithApiToken';
@@ -258,8 +258,8 @@ function ApplyForm({ variant }: { variant: FormVariant }) {
       Url.UPLOAD_FILE,
       [['file', imageFilePart(path)]],
       reply => {
-        if (isCode(reply, '200') && readText(reply.attribute?.data) !== '')
-          finish('上传成功', readText(reply.attribute?.data));
+        const stored = uploadedPath(reply);
+        if (stored !== '') finish('上传成功', stored);
         else finish('图片上传失败，请重新上传');
       },
       () => {
