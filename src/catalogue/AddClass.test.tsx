@@ -87,7 +87,7 @@ describe('AddClass', () => {
 
     await fireEvent.press(screen.getByText('3S'));
     await until(() => harness.navigator.getCurrentRoute()?.name === 'Home');
-    await new Promise(r => setTimeout(r, 1200));
+    await act(() => new Promise(r => setTimeout(r, 1200)));
     expect(announced).toHaveLength(1);
     sub.remove();
   });
@@ -103,7 +103,7 @@ describe('AddClass', () => {
     expect(screen.queryByTestId('addClass.list')).toBeNull();
     release();
     await until(() => announced.length === 1);
-    await new Promise(r => setTimeout(r, 300));
+    await act(() => new Promise(r => setTimeout(r, 300)));
     expect(announced).toHaveLength(1);
     expect(adds(requests)).toHaveLength(1);
     expect(screen.queryByText('3S')).toBeNull();

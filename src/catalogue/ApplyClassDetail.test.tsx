@@ -113,7 +113,7 @@ describe('MyClassCourseList on Android', () => {
     await until(() => screen.queryByTestId('myClassCourseList.course0') !== null);
     await fireEvent.press(screen.getByTestId('myClassCourseList.course0'));
     await until(() => request.mock.calls.length === 1);
-    await new Promise(r => setTimeout(r, 20));
+    await settle();
     expect(callsOf('ActivityStarter', 'goVideo')).toHaveLength(opened);
     if (opened)
       expect(callsOf('ActivityStarter', 'goVideo')[0].args.slice(6, 8)).toEqual([true, true]);

@@ -116,7 +116,7 @@ describe('BuyClassList', () => {
     await fireEvent.press(screen.getByTestId('buyClassList.classify'));
     await until(() => screen.queryByTestId('buyClassList.drawer.chip.培训年度.2025') !== null);
     await fireEvent.press(screen.getByTestId('buyClassList.drawer.chip.培训年度.2025'));
-    await new Promise(r => setTimeout(r, 50));
+    await act(() => new Promise(r => setTimeout(r, 50)));
     expect(lists(requests)).toHaveLength(before);
     await fireEvent.press(screen.getByTestId('buyClassList.drawer.complete'));
     await until(() => lists(requests).length === before + 1);

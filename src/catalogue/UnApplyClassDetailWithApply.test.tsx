@@ -83,7 +83,7 @@ describe('UnApplyClassDetailWithApply bar', () => {
     ['an audit state above 6', 'g-127', {}],
   ])('%s has no bar', async (_case, classId, extra) => {
     const requests = await openRoot(classId, extra).catch(() => jest.spyOn(globalThis, 'fetch'));
-    await new Promise(r => setTimeout(r, 100));
+    await act(() => new Promise(r => setTimeout(r, 100)));
     const bar = screen.queryByTestId('applyBar');
     expect(bar === null || bar.children.length === 0).toBe(true);
     if ('myClassId' in extra) {

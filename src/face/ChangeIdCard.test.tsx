@@ -4,6 +4,7 @@ import { faceFixtures } from '../../devserver/fixtures/face';
 import { Url } from '../const/Url';
 import { GlobalLoading } from '../core/GlobalLoading';
 import { GlobalToast } from '../core/GlobalToast';
+import { settle } from '../testing/records';
 import { answerWith } from '../testing/testGate';
 import { openAlbum } from '../platform/imagePicker';
 import { startStandIn, type StandIn } from '../testing/standIn';
@@ -63,7 +64,7 @@ describe('FaceVerify', () => {
   it('type 3 goes straight to the face check; other types to ChangeIdCard', async () => {
     const navigator = await open('FaceVerify', { modifyFaceInfoType: 3 });
     await waitFor(() => expect(screen.getByText('立即认证')).toBeTruthy());
-    await new Promise(resolve => setTimeout(resolve, 20)); // the stored user's account arrives
+    await settle(); // the stored user's account arrives
     await fireEvent.press(screen.getByText('立即认证'));
     expect(stackOf(navigator)).toEqual(['Below', 'FaceVerify', 'UpdateInfo2']);
     expect(lastParams(navigator)).toEqual({
@@ -101,7 +102,7 @@ describe('ChangeIdCard', () => {
       .spyOn(FaceCheckHelper, 'onChoosePicture')
       .mockImplementation((_index, done) => done(serverPath));
     const navigator = await open('ChangeIdCard', { modifyFaceInfoType: 2, hadModifyFaceInfo: 0 });
-    await new Promise(resolve => setTimeout(resolve, 20));
+    await settle();
     await fireEvent.press(screen.getByTestId('changeIdCard.photo'));
     await fireEvent.press(screen.getByText('手机相册上传'));
     await fireEvent.press(screen.getByTestId('changeIdCard.next'));
@@ -133,7 +134,7 @@ describe('ChangeIdCard', () => {
       .mockImplementation((_index, done) => done('/upload/face/own.png'));
     const fetchSpy = answerWith('get-idcard-info-new', { respCode: '403', respDesc: '' });
     const navigator = await open('ChangeIdCard', { modifyFaceInfoType: 2 });
-    await new Promise(resolve => setTimeout(resolve, 20));
+    await settle();
     await fireEvent.press(screen.getByTestId('changeIdCard.photo'));
     await fireEvent.press(screen.getByText('手机相册上传'));
     await fireEvent.press(screen.getByTestId('changeIdCard.next'));
