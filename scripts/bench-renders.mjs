@@ -2,26 +2,9 @@
 // form, one answer tap in the paper and one page of 10 appended to a paged list. Runs the
 // benchmark in Jest with the tests' native fakes (scripts/bench/), then prints the figures;
 // `--list` adds the components by name.
-import { spawnSync } from 'node:child_process';
-import { readFileSync, rmSync } from 'node:fs';
-import path from 'node:path';
-import { repoRoot } from './processes.mjs';
+import { runBench } from './bench/runBench.mjs';
 
-const resultFile = path.join(repoRoot, 'build', 'bench-renders.json');
-rmSync(resultFile, { force: true });
-
-const jest = spawnSync(
-  path.join(repoRoot, 'node_modules', '.bin', 'jest'),
-  ['--config', 'scripts/bench/jest.renders.config.js', '--runInBand', '--silent', '--ci'],
-  { cwd: repoRoot, stdio: ['ignore', 'ignore', 'pipe'], encoding: 'utf8' },
-);
-let result;
-try {
-  result = JSON.parse(readFileSync(resultFile, 'utf8'));
-} catch {
-  console.error(jest.stderr || jest.error?.message || 'the benchmark wrote no result');
-  process.exit(1);
-}
+const { result, failed } = runBench('bench-renders', 'scripts/bench/jest.renders.config.js');
 
 const FIGURES = [
   ['keystroke', 'A keystroke in the declaration form (SchoolReport)'],
@@ -41,7 +24,7 @@ for (const [key, label] of FIGURES) {
     console.log(`  ${byName.map(([name, n]) => `${name} ${n}`).join(', ')}`);
   }
 }
-if (jest.status !== 0) {
-  console.error(jest.stderr);
+if (failed) {
+  console.error(failed);
   process.exit(1);
 }

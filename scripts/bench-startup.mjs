@@ -1,26 +1,9 @@
 // `npm run bench:startup`: how many of the app's own modules (files under src/) start-up
 // evaluates for the main component's first frame, out of how many. Runs the benchmark in
 // Jest with the tests' native fakes (scripts/bench/), then prints the figures.
-import { spawnSync } from 'node:child_process';
-import { readFileSync, rmSync } from 'node:fs';
-import path from 'node:path';
-import { repoRoot } from './processes.mjs';
+import { runBench } from './bench/runBench.mjs';
 
-const resultFile = path.join(repoRoot, 'build', 'bench-startup.json');
-rmSync(resultFile, { force: true });
-
-const jest = spawnSync(
-  path.join(repoRoot, 'node_modules', '.bin', 'jest'),
-  ['--config', 'scripts/bench/jest.config.js', '--runInBand', '--silent', '--ci'],
-  { cwd: repoRoot, stdio: ['ignore', 'ignore', 'pipe'], encoding: 'utf8' },
-);
-let result;
-try {
-  result = JSON.parse(readFileSync(resultFile, 'utf8'));
-} catch {
-  console.error(jest.stderr || jest.error?.message || 'the benchmark wrote no result');
-  process.exit(1);
-}
+const { result } = runBench('bench-startup', 'scripts/bench/jest.config.js');
 
 const share = n => `${n} of ${result.total} (${Math.round((100 * n) / result.total)} %)`;
 const byFolder = list => {
