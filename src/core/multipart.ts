@@ -1,4 +1,3 @@
-import { isCode } from './NetUitl';
 import { isRecord, readText } from './readers';
 
 /** A file part of an upload: a local path, its type and the name the server sees. */
@@ -21,7 +20,7 @@ export function imageFilePart(uri: string): ImageFilePart {
  * "200" without a path is no upload: the answer is "" like that of a refusal.
  */
 export function uploadedPath(reply: unknown): string {
-  if (!isCode(reply as { respCode?: unknown } | null, '200')) return '';
-  const attribute = (reply as { attribute?: unknown }).attribute;
+  if (!isRecord(reply) || readText(reply.respCode) !== '200') return '';
+  const attribute = reply.attribute;
   return isRecord(attribute) ? readText(attribute.data) : '';
 }

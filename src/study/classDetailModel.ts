@@ -1,10 +1,9 @@
-import { createRefs, type Refs } from '../core/refs';
+import { createRefs } from '../core/refs';
 import { AppConfig } from '../const/AppConfig';
 import { StudyPageConfig } from '../const/StudyPageConfig';
 import { Url } from '../const/Url';
 import { applyUrlType } from '../account/learnerSession';
 import { CommonUtils } from '../core/CommonUtils';
-import type { ConfirmDialogHandle } from '../core/ConfirmDialog';
 import { emit } from '../core/events';
 import { HandlerOnceTap } from '../core/HandlerOnceTap';
 import { Log } from '../core/Log';
@@ -18,14 +17,11 @@ import {
   sameId,
   type UnknownRecord,
 } from '../core/readers';
-import type { ToastHandle } from '../core/Toast';
 import type { Scope } from '../core/useScope';
 import { createStaleGuard, type Fresh } from '../core/useStaleGuard';
 import { createViewStore, useModel } from '../core/viewStore';
 import { ActivityStarter, VideoActivity } from '../native/modules';
 import type { NativeRootProps } from '../native/player';
-import type { NoticeOneBtnDialogHandle } from '../widgets/NoticeOneBtnDialog';
-import type { ApplyDialogHandle } from './ApplyClassDialog';
 import {
   checkClassVerdict,
   heightFromTitle,
@@ -36,7 +32,14 @@ import {
   type CheckVerdict,
 } from './classDetailLogic';
 import { createClassDetailPlayer } from './classDetailPlayer';
-import type { FinishModalHandle } from './FinishModal';
+import {
+  INITIAL_VIEW,
+  type ClassDetailDialogs,
+  type ClassDetailHandles,
+  type ClassDetailView,
+} from './classDetailView';
+
+export type { ClassDetailDialogs, ClassDetailView };
 import { ACTION, leaveWith } from './onlineStudyPrompts';
 import { fetchPlayerConfig } from './onlinePlayer';
 import type {
@@ -46,63 +49,12 @@ import type {
   MyClassDetailRecord,
 } from './records';
 import { showTip } from './studyShared';
-import type { VideoQAHandle } from './VideoQA';
 
 const TAG = 'ClassDetailQuelin';
 const DATA_ERROR = () => `班级数据异常，请联系客服处理（${AppConfig.STRING_KFNUM}）`;
 const PROFILE_TIP = '用户资料中暂无职称系列，请至个人资料完善后才能报班';
 
 type DiagnosisNode = { id?: unknown; name?: unknown; children?: unknown };
-
-/** What the screen draws: it follows from this record alone. */
-export interface ClassDetailView {
-  isLoading: boolean;
-  isLoading_1: boolean;
-  class_data: ClassDetailRecord;
-  mulu_data: ClassCourseRow[];
-  data: MyClassDetailRecord;
-  /** The my-class id; non-empty means enrolled. */
-  myclass: string;
-  compulsoryData: MyClassCourseRecord[];
-  take: MyClassCourseRecord[];
-  studySpeed: number;
-  /** The tab shown: 1 "介绍", 2 "目录". */
-  tab: 1 | 2;
-  /** The teacher list is collapsed to its first entry. */
-  is_teacher_list: boolean;
-  /** The description view's height. */
-  height: number;
-  /** Bumped on each course expand or collapse (the flag sits on the course record). */
-  mystate: number;
-}
-
-export const INITIAL_VIEW: ClassDetailView = {
-  isLoading: false,
-  isLoading_1: false,
-  class_data: {},
-  mulu_data: [],
-  data: {},
-  myclass: '',
-  compulsoryData: [],
-  take: [],
-  studySpeed: 0,
-  tab: 1,
-  is_teacher_list: true,
-  height: 20,
-  mystate: 0,
-};
-
-/** The dialogs the screen hosts and the model drives. */
-interface ClassDetailHandles {
-  toast: ToastHandle;
-  twoBtn: ConfirmDialogHandle;
-  oneBtn: NoticeOneBtnDialogHandle;
-  applyDialog: ApplyDialogHandle;
-  successDialog: ApplyDialogHandle;
-  finishModal: FinishModalHandle;
-  videoQA: VideoQAHandle;
-}
-export type ClassDetailDialogs = Refs<ClassDetailHandles>;
 
 /**
  * The class detail under the native online player, without its drawing: loads the class,

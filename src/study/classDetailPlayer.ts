@@ -8,7 +8,7 @@ import type { Scope } from '../core/useScope';
 import type { StaleGuard } from '../core/useStaleGuard';
 import { ActivityStarter, VideoActivity } from '../native/modules';
 import { applyProgress, classSpeed, findVideo, firstPlayableVideo } from './classDetailLogic';
-import type { ClassDetailDialogs, ClassDetailView } from './classDetailModel';
+import type { ClassDetailDialogs, ClassDetailView } from './classDetailView';
 import { ACTION, createOnlineStudyPrompts, isIOS, STATUS } from './onlineStudyPrompts';
 import { createVideoQuestions, setUpOnlinePlayer } from './onlinePlayer';
 import type { CourseVideoItem, MyClassCourseRecord, MyClassDetailRecord } from './records';
