@@ -24,7 +24,15 @@ export interface DevServerOptions {
    * which share one server and must not see each other's log-ins. Off unless asked for.
    */
   resettable?: boolean;
+  /**
+   * Origins of the browser preview: the only pages whose calls may carry the management
+   * session cookie (CORS with credentials). The default preview's by default.
+   */
+  previewOrigins?: readonly string[];
 }
+
+/** Where `npm start` serves the preview unless told otherwise. */
+export const DEFAULT_PREVIEW_ORIGINS = ['http://127.0.0.1:8600'];
 
 export interface StartOptions extends DevServerOptions {
   /** 0 picks a free port. */
@@ -80,10 +88,19 @@ export function buildDevServer(options: DevServerOptions = {}): FastifyInstance 
   // Forms only: any other request body is refused with 415 before it reaches a route.
   app.removeAllContentTypeParsers();
   app.register(formbody);
+  const previewOrigins = new Set(options.previewOrigins ?? DEFAULT_PREVIEW_ORIGINS);
   app.register(cors, {
-    origin: (origin, callback) => callback(null, !!origin && LOOPBACK_ORIGIN.test(origin)),
-    methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['trainToken', 'trainAccountId', 'apiToken', 'Content-Type'],
+    delegator: (request, callback) => {
+      const origin = request.headers.origin ?? '';
+      const preview = previewOrigins.has(origin);
+      callback(null, {
+        // Loopback pages may call; only the preview's may send and receive cookies.
+        origin: preview || LOOPBACK_ORIGIN.test(origin),
+        credentials: preview,
+        methods: ['GET', 'POST', 'OPTIONS'],
+        allowedHeaders: ['trainToken', 'trainAccountId', 'apiToken', 'Content-Type'],
+      });
+    },
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

@@ -52,6 +52,8 @@ export interface LearnerCall<L extends LearnerAccount | null = LearnerAccount | 
 }
 
 export interface ManageCall {
+  /** The ID number of the person whose management session the call's cookie names. */
+  manager: string | undefined;
   params: Params;
   state: DevState;
   request: FastifyRequest;
@@ -182,6 +184,26 @@ export function learnerRoute(
   }
 }
 
+/** The cookie that carries a management session. */
+export const MANAGE_COOKIE = 'manage_session';
+
+function cookie(request: FastifyRequest, name: string): string {
+  for (const pair of header(request, 'cookie').split(';')) {
+    const at = pair.indexOf('=');
+    if (at > 0 && pair.slice(0, at).trim() === name) return pair.slice(at + 1).trim();
+  }
+  return '';
+}
+
+/**
+ * Signs the person in on the management API: a fresh session (never the one the request
+ * names), carried by an HttpOnly cookie that scripts cannot read.
+ */
+export function openManageSession(call: ManageCall, account: string): void {
+  const id = call.state.openManageSession(account);
+  call.reply.header('set-cookie', `${MANAGE_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Lax`);
+}
+
 /** Registers a management endpoint (a ".gson" path under the management API). */
 export function manageRoute(
   app: FastifyInstance,
@@ -191,6 +213,7 @@ export function manageRoute(
 ): void {
   register(app, method, PREFIX.manage + path, (request, reply) =>
     handler({
+      manager: request.server.devContext.state.manageAccount(cookie(request, MANAGE_COOKIE)),
       params: readParams(request),
       state: request.server.devContext.state,
       request,

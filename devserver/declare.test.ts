@@ -1,17 +1,35 @@
 import { startDevServer, type RunningDevServer } from './app';
 import { PREFIX } from './auth';
+import { accountFixtures } from './fixtures/account';
 import { declareStore } from './routes/declare';
 import { callHeaders, formPost } from './testing';
 
 let server: RunningDevServer;
+/** The Cookie header of the management session the calls carry ('' for none). */
+let cookie = '';
 beforeEach(async () => {
   server = await startDevServer();
+  cookie = await signIn('staff');
 });
 afterEach(() => server.close());
 
 const api = (path: string) => `${server.origin}${PREFIX.manage}/manage${path}`;
-const post = async (path: string, params: Record<string, string>) =>
-  (await fetch(api(path), formPost(new URLSearchParams(params).toString()))).json();
+const post = async (path: string, params: Record<string, string>) => {
+  const init = formPost(new URLSearchParams(params).toString());
+  const headers = { ...(init.headers as Record<string, string>), ...(cookie && { cookie }) };
+  return (await fetch(api(path), { ...init, headers })).json();
+};
+
+/** Signs a fixture person in and answers the session's Cookie header. */
+async function signIn(who: keyof typeof accountFixtures.managePeople): Promise<string> {
+  const { account, password } = accountFixtures.managePeople[who];
+  const res = await fetch(
+    api('/check-login.gson'),
+    formPost(new URLSearchParams({ account, password }).toString()),
+  );
+  expect((await res.json()).respCode).toBe('1');
+  return res.headers.getSetCookie()[0].split(';')[0];
+}
 
 type NodeFormData = { append(name: string, value: unknown, fileName?: string): void };
 const NodeBlob = Blob as unknown as new (parts: string[], options: { type: string }) => object;
@@ -24,7 +42,7 @@ async function upload(parts: Array<[string, string | object]>) {
   }
   const res = await fetch(api('/common/file-upload.gson'), {
     method: 'POST',
-    headers: callHeaders(),
+    headers: { ...callHeaders(), cookie },
     body: body as unknown as FormData,
   });
   return res.json();
@@ -91,11 +109,95 @@ describe('declaration stand-in', () => {
     });
   });
 
-  it('refuses a withdraw of another staff member’s declaration', async () => {
+  it('opens a session by an HttpOnly, SameSite=Lax cookie on each log-in, a fresh one each time', async () => {
+    const res = await fetch(
+      api('/check-login.gson'),
+      formPost(new URLSearchParams(accountFixtures.managePeople.staff).toString(), undefined),
+    );
+    const [line] = res.headers.getSetCookie();
+    expect(line).toMatch(/^manage_session=\w{16,}; Path=\/; HttpOnly; SameSite=Lax$/);
+    expect(line.split(';')[0]).not.toBe(cookie);
+    const refused = await fetch(
+      api('/check-login.gson'),
+      formPost(new URLSearchParams({ account: 'x', password: 'y' }).toString()),
+    );
+    expect(refused.headers.getSetCookie()).toEqual([]);
+  });
+
+  const acts: Array<[string, Record<string, string>, string, () => unknown]> = [
+    [
+      '/periodApply/reDeclaration.gson',
+      { id: 'd-1004' },
+      '成功',
+      () => declareStore(server.state).declarations.size,
+    ],
+    [
+      '/staff/query/deletePeriod.gson',
+      { id: 'd-1001' },
+      '删除成功',
+      () => declareStore(server.state).declarations.has('d-1001'),
+    ],
+    [
+      '/staff/query/getBackPeriod.gson',
+      { id: 'd-1002', accountId: 'st-8001' },
+      '撤回成功',
+      () => declareStore(server.state).declarations.get('d-1002')?.apply_state,
+    ],
+  ];
+
+  it.each(acts)(
+    '%s: refused without a session and on another’s declaration',
+    async (path, params, _done, effect) => {
+      const before = effect();
+      cookie = '';
+      expect(await post(path, params)).toEqual({ respCode: '-1', respDesc: '请先登录' });
+      cookie = 'manage_session=forged';
+      expect(await post(path, params)).toEqual({ respCode: '-1', respDesc: '请先登录' });
+      // 赵丽华 is a staff member too, but the declaration is 陈晓明's, whatever the call names.
+      cookie = await signIn('several');
+      expect(await post(path, params)).toEqual({ respCode: '-1', respDesc: '无权操作该申报' });
+      expect(effect()).toEqual(before);
+    },
+  );
+
+  it.each(acts)('%s: done on the session’s own declaration', async (path, params, desc, effect) => {
+    const before = effect();
+    expect(await post(path, params)).toMatchObject({ respCode: '200', respDesc: desc });
+    expect(effect()).not.toEqual(before);
+  });
+
+  it('checks the session on the list, the detail, the save and the upload', async () => {
+    const list = { applyState: '0', accountId: 'st-8001', year: '', subjectType: '0' };
+    cookie = await signIn('several');
+    expect(await post('/staff/periodScheduleQL.gson', list)).toMatchObject({ respCode: '-1' });
+    expect(await post('/common/perioddetailQL.gson', { id: 'd-1001' })).toMatchObject({
+      respCode: '-1',
+    });
     expect(
-      await post('/staff/query/getBackPeriod.gson', { id: 'd-1002', accountId: 'st-8002' }),
-    ).toMatchObject({ respCode: '-1' });
-    expect(declareStore(server.state).declarations.get('d-1002')?.apply_state).toBe(2);
+      await upload([
+        ['file', file()],
+        ['staffId', 'sf-8001'],
+      ]),
+    ).toMatchObject({
+      respCode: '-1',
+    });
+    const save = saveParams({ fileid: 'a-1', id: 'd-1001' });
+    expect(await post('/periodApply/save-periodApply.gson', save)).toMatchObject({
+      respCode: '-1',
+    });
+    // An auditor reads a declaration handed in, not a saved draft.
+    cookie = await signIn('unit');
+    expect(await post('/common/perioddetailQL.gson', { id: 'd-1002' })).toMatchObject({
+      respCode: '200',
+    });
+    expect(await post('/common/perioddetailQL.gson', { id: 'd-1001' })).toMatchObject({
+      respCode: '-1',
+    });
+    cookie = '';
+    expect(await post('/staff/periodScheduleQL.gson', list)).toEqual({
+      respCode: '-1',
+      respDesc: '请先登录',
+    });
   });
 
   it.each([
@@ -103,7 +205,7 @@ describe('declaration stand-in', () => {
     ['/staff/query/deletePeriod.gson', 'd-0000', '申报不存在'],
     ['/periodApply/reDeclaration.gson', 'd-1002', '该申报不可重新申报'],
     ['/periodApply/reDeclaration.gson', 'd-0000', '申报不存在'],
-  ])('%s with only the id of %s: the state decides (%s)', async (path, id, desc) => {
+  ])('%s of %s: the state decides (%s)', async (path, id, desc) => {
     expect(await post(path, { id })).toMatchObject({ respDesc: desc });
     expect(declareStore(server.state).declarations.get('d-1002')?.apply_state).toBe(2);
   });

@@ -4,7 +4,9 @@ import { PREFIX } from './auth';
 async function main() {
   const port = process.env.PORT ? Number(process.env.PORT) : 8610;
   const resettable = process.env.DEVSERVER_RESETTABLE === '1';
-  const server = await startDevServer({ port, logger: true, resettable });
+  // The preview's origins, comma-separated: the pages allowed to carry the session cookie.
+  const previewOrigins = process.env.DEVSERVER_PREVIEW_ORIGINS?.split(',').filter(Boolean);
+  const server = await startDevServer({ port, logger: true, resettable, previewOrigins });
   const { origin } = server;
   console.log(`[devserver] listening on ${origin}`);
   console.log(`[devserver]   professional-course API ${origin}${PREFIX.zyk}`);

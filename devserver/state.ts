@@ -48,6 +48,8 @@ export class DevState {
     gxk: new Map(),
   };
   private readonly sessions = new Map<string, Session>();
+  /** Management sessions by the id their cookie carries: the signed-in person's ID number. */
+  private readonly manageSessions = new Map<string, string>();
   private readonly areas = new Map<string, unknown>();
 
   constructor() {
@@ -59,6 +61,7 @@ export class DevState {
     this.learners.zyk.clear();
     this.learners.gxk.clear();
     this.sessions.clear();
+    this.manageSessions.clear();
     this.areas.clear();
     this.load();
   }
@@ -113,6 +116,18 @@ export class DevState {
   expire(token: string): void {
     const s = this.sessions.get(token);
     if (s) s.status = 'expired';
+  }
+
+  /** Opens a management session for the person (by ID number); answers its fresh id. */
+  openManageSession(account: string): string {
+    const id = randomBytes(24).toString('hex');
+    this.manageSessions.set(id, account);
+    return id;
+  }
+
+  /** The person a management session id belongs to. */
+  manageAccount(id: string): string | undefined {
+    return this.manageSessions.get(id);
   }
 
   /** Per-area memory (orders, exams, …): created on first use, kept for this instance. */

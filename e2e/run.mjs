@@ -106,8 +106,7 @@ const writeSettings = origin => writeSettingsFor(origin, path.join(artifacts, 's
  * The preview's dev server as `npm start` runs it, on a free port, pointed at this run's
  * stand-in servers. Its dependency cache is its own, so that it can run beside `npm start`.
  */
-async function serveDevServer(settingsFile) {
-  const port = await freePort();
+async function serveDevServer(settingsFile, port) {
   const server = startPreviewDevServer({
     port,
     settingsFile,
@@ -159,7 +158,7 @@ const TYPES = {
 };
 
 /** Serves preview/dist on a free loopback port; unknown paths get index.html. */
-async function serveDist() {
+async function serveDist(port) {
   const server = http.createServer(async (req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = path.resolve(distDir, `.${pathname}`);
@@ -178,7 +177,7 @@ async function serveDist() {
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', resolve);
+    server.listen(port, '127.0.0.1', resolve);
   });
   cleanups.push(
     () =>
@@ -260,10 +259,16 @@ async function main() {
         ),
   );
 
+  // The preview's ports come first: the stand-in lets only its pages carry the session cookie.
+  const buildPort = needsBuild ? await freePort() : undefined;
+  const devServerPort = needsDevServer ? await freePort() : undefined;
+  const previewOrigins = [buildPort, devServerPort]
+    .filter(port => port !== undefined)
+    .map(port => `http://127.0.0.1:${port}`);
   const devserver = startDevServer({
     port: 0,
     output: path.join(artifacts, 'devserver.log'),
-    env: { DEVSERVER_RESETTABLE: '1' },
+    env: { DEVSERVER_RESETTABLE: '1', DEVSERVER_PREVIEW_ORIGINS: previewOrigins.join(',') },
   });
   cleanups.push(() => devserver.stop());
   const apiOrigin = await devServerOrigin(devserver);
@@ -271,12 +276,12 @@ async function main() {
   const targets = {};
   if (needsDevServer) {
     console.log(`e2e: stand-in servers on ${apiOrigin}; starting the preview's dev server`);
-    targets.devServer = await serveDevServer(settingsFile);
+    targets.devServer = await serveDevServer(settingsFile, devServerPort);
   }
   if (needsBuild) {
     console.log(`e2e: stand-in servers on ${apiOrigin}; building the preview`);
     await buildPreview(settingsFile);
-    targets.build = await serveDist();
+    targets.build = await serveDist(buildPort);
   }
 
   const browser = await withTimeout(

@@ -60,7 +60,10 @@ async function main() {
     serverPort === DEVSERVER_PORT
       ? undefined
       : writeSettingsFor(serverOrigin, path.join(repoRoot, 'build', 'start-settings.json'));
-  const devserver = startDevServer({ port: serverPort });
+  const devserver = startDevServer({
+    port: serverPort,
+    env: { DEVSERVER_PREVIEW_ORIGINS: previewOrigin },
+  });
   const preview = startPreviewDevServer({ port: previewPort, settingsFile });
   running.push(devserver, preview);
   for (const proc of running) {

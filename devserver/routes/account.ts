@@ -1,7 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { deflateSync, crc32 } from 'node:zlib';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { learnerRoute, manageRoute, type Area, type Params } from '../auth';
+import { learnerRoute, manageRoute, openManageSession, type Area, type Params } from '../auth';
 import {
   accountFixtures,
   type LearnerPerson,
@@ -252,10 +252,12 @@ function managePerson(s: AccountState, params: Params) {
 }
 
 function manageEndpoints(app: FastifyInstance) {
-  manageRoute(app, 'POST', '/manage/check-login.gson', ({ params, state }) => {
+  manageRoute(app, 'POST', '/manage/check-login.gson', call => {
+    const { params, state } = call;
     const person = managePerson(accountState(state), params);
     if (!params.account || !params.password) return manageRefusal('请输入账号和密码');
     if (!person) return manageRefusal('账号或密码错误');
+    openManageSession(call, person.account);
     return manageSuccess(
       person.roles.map(role => ({
         roleSystem: role.roleSystem,
@@ -272,13 +274,15 @@ function manageEndpoints(app: FastifyInstance) {
     );
   });
 
-  manageRoute(app, 'POST', '/manage/login-role.gson', ({ params, state }) => {
+  manageRoute(app, 'POST', '/manage/login-role.gson', call => {
+    const { params, state } = call;
     const person = managePerson(accountState(state), params);
     const role = person?.roles.find(
       r => String(r.roleSystem) === params.roleSystem && r.unitId === params.unitId,
     );
     if (!person || !role) return manageRefusal('角色登录失败，请重新登录');
     if (role.roleSystem === 8) return manageRefusal('专技人员无需角色登录');
+    openManageSession(call, person.account);
     return manageSuccess({
       accountId: role.manageAccountId,
       roleId: role.roleId,

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { manageRoute, type Area, type Params } from '../auth';
+import { manageRoute, type Area, type ManageCall, type Params } from '../auth';
 import { auditDeclarations } from '../fixtures/audit';
 import {
   declarations,
@@ -14,6 +14,7 @@ import {
 import { multipartOf, multipartScope, type StoredFile } from '../multipart';
 import { fail, manageOk, notFound } from '../replies';
 import { cloneFixture, type DevState } from '../state';
+import { accountState } from './account';
 
 /** An upload kept in memory, served under /img/tempfile/up/. */
 interface Upload extends AttachmentFixture {
@@ -111,15 +112,38 @@ function matchesState(d: DeclarationFixture, applyState: string): boolean {
   }
 }
 
-/** The staff member's own declaration, or the refusal to answer instead. */
+/** Who a management call comes from: the staff accounts and roles of its session's person. */
+interface Caller {
+  staffAccounts: Set<string>;
+  staffIds: Set<string>;
+  /** The person holds a managing role: auditors read the declarations handed in. */
+  manages: boolean;
+}
+
+const NOT_SIGNED_IN = fail('-1', '请先登录');
+const NOT_YOURS = fail('-1', '无权操作该申报');
+
+/** The session's person, or undefined without a (known) session. */
+function callerOf({ manager, state }: ManageCall): Caller | undefined {
+  const person = manager && accountState(state).managePeople.find(p => p.account === manager);
+  if (!person) return undefined;
+  const staff = person.roles.filter(r => r.roleSystem === 8);
+  return {
+    staffAccounts: new Set(staff.map(r => r.accountId ?? '').filter(Boolean)),
+    staffIds: new Set(staff.map(r => r.staffId ?? '').filter(Boolean)),
+    manages: person.roles.some(r => r.roleSystem !== 8),
+  };
+}
+
+/** The caller's own declaration, or the refusal to answer instead. */
 function ownDeclaration(
   store: DeclareStore,
   id: string,
-  accountId: string,
+  caller: Caller,
 ): DeclarationFixture | object {
   const d = store.declarations.get(id);
   if (!d) return fail('-1', '申报不存在');
-  if (!accountId || d.accountId !== accountId) return fail('-1', '无权操作该申报');
+  if (!caller.staffAccounts.has(d.accountId)) return NOT_YOURS;
   return d;
 }
 
@@ -134,13 +158,17 @@ function decodeName(name: string): string {
 }
 
 function uploadRoute(scope: FastifyInstance) {
-  manageRoute(scope, 'POST', '/manage/common/file-upload.gson', ({ params, state, request }) => {
+  manageRoute(scope, 'POST', '/manage/common/file-upload.gson', call => {
+    const { params, state, request } = call;
+    const caller = callerOf(call);
+    if (!caller) return NOT_SIGNED_IN;
     const parts = multipartOf(request);
     const file = parts?.files.file;
     if (!parts || !file) return fail('-1', '请选择文件');
     if (parts.names.join(',') !== 'file,staffId') return fail('-1', '参数错误');
     const staffId = params.staffId ?? '';
     if (!staffByStaffId(staffId)) return fail('-1', '缺少staffId');
+    if (!caller.staffIds.has(staffId)) return NOT_YOURS;
     const store = declareStore(state);
     const id = `u-${store.nextId++}`;
     const name = decodeName((params.file ?? '').replace(/^file:/, ''));
@@ -197,9 +225,9 @@ const OWN_FIELDS = new Set([
 /**
  * The credit-hour declarations of the staff screens: declare types, study forms and their field
  * descriptors, the staff member's declarations with their detail, saving and submitting,
- * re-declaring, deleting and withdrawing, and the attachment upload. The management API keeps
- * no log-in state: an act that names its staff member is refused on another's declaration;
- * re-declaring and deleting name only the declaration, and its state decides them.
+ * re-declaring, deleting and withdrawing, and the attachment upload. Every call that names a
+ * declaration or a staff member needs the management session of the log-in, and is refused on
+ * another person's; the detail of one handed in is also open to managing roles, who audit it.
  */
 export const declareArea: Area = app => {
   manageRoute(app, 'GET', '/manage/findPageJSON.gson', ({ params }) =>
@@ -214,14 +242,24 @@ export const declareArea: Area = app => {
     manageOk(studyForms[params.type ?? ''] ?? []),
   );
 
-  manageRoute(app, 'POST', '/manage/common/perioddetailQL.gson', ({ params, state }) => {
-    const d = declareStore(state).declarations.get(params.id ?? '');
-    return d ? manageOk(periodDetail(d)) : fail('-1', '申报不存在');
+  manageRoute(app, 'POST', '/manage/common/perioddetailQL.gson', call => {
+    const caller = callerOf(call);
+    if (!caller) return NOT_SIGNED_IN;
+    const d = declareStore(call.state).declarations.get(call.params.id ?? '');
+    if (!d) return fail('-1', '申报不存在');
+    // Auditors read what was handed in; a saved draft is its author's alone.
+    const audited = caller.manages && d.apply_state !== 1;
+    if (!audited && !caller.staffAccounts.has(d.accountId)) return NOT_YOURS;
+    return manageOk(periodDetail(d));
   });
 
-  manageRoute(app, 'POST', '/manage/staff/periodScheduleQL.gson', ({ params, state }) => {
+  manageRoute(app, 'POST', '/manage/staff/periodScheduleQL.gson', call => {
+    const { params, state } = call;
+    const caller = callerOf(call);
+    if (!caller) return NOT_SIGNED_IN;
     const accountId = params.accountId ?? '';
     if (!declareStaff[accountId]) return fail('-1', '账号不存在');
+    if (!caller.staffAccounts.has(accountId)) return NOT_YOURS;
     const rows = [...declareStore(state).declarations.values()]
       .filter(d => d.accountId === accountId)
       .filter(d => matchesState(d, params.applyState ?? '0'))
@@ -237,12 +275,16 @@ export const declareArea: Area = app => {
     return manageOk({ list: rows, pageTotal: 1 });
   });
 
-  manageRoute(app, 'POST', '/manage/periodApply/save-periodApply.gson', ({ params, state }) => {
+  manageRoute(app, 'POST', '/manage/periodApply/save-periodApply.gson', call => {
+    const { params, state } = call;
     const store = declareStore(state);
     store.saves.push({ ...params });
+    const caller = callerOf(call);
+    if (!caller) return NOT_SIGNED_IN;
     const accountId = params.applyAccountId ?? '';
     const staff = declareStaff[accountId];
     if (!staff) return fail('-1', '账号不存在');
+    if (!caller.staffAccounts.has(accountId)) return NOT_YOURS;
     const ids = (params.fileid ?? '').split(',').filter(Boolean);
     if (ids.length === 0) return fail('-1', '请上传附件');
     const studyForm = params.studyForm ?? '';
@@ -254,7 +296,7 @@ export const declareArea: Area = app => {
 
     let existing: DeclarationFixture | undefined;
     if (params.id) {
-      const own = ownDeclaration(store, params.id, accountId);
+      const own = ownDeclaration(store, params.id, caller);
       if (!isDeclaration(own)) return own;
       const editable = own.apply_state === 1 || (own.apply_result === 0 && own.apply_state !== 3);
       if (!editable) return fail('-1', '该申报当前不可修改');
@@ -304,10 +346,12 @@ export const declareArea: Area = app => {
     return done(submitType === 2 ? '提交成功，请等待审核' : '保存成功');
   });
 
-  manageRoute(app, 'POST', '/manage/periodApply/reDeclaration.gson', ({ params, state }) => {
-    const store = declareStore(state);
-    const own = store.declarations.get(params.id ?? '');
-    if (!own) return fail('-1', '申报不存在');
+  manageRoute(app, 'POST', '/manage/periodApply/reDeclaration.gson', call => {
+    const caller = callerOf(call);
+    if (!caller) return NOT_SIGNED_IN;
+    const store = declareStore(call.state);
+    const own = ownDeclaration(store, call.params.id ?? '', caller);
+    if (!isDeclaration(own)) return own;
     if (!(own.apply_result === 0 && own.apply_state === 3)) return fail('-1', '该申报不可重新申报');
     const copy: DeclarationFixture = {
       ...cloneFixture(own),
@@ -323,19 +367,25 @@ export const declareArea: Area = app => {
     return manageOk(copy.id);
   });
 
-  manageRoute(app, 'POST', '/manage/staff/query/deletePeriod.gson', ({ params, state }) => {
-    const store = declareStore(state);
-    const own = store.declarations.get(params.id ?? '');
-    if (!own) return fail('-1', '申报不存在');
+  manageRoute(app, 'POST', '/manage/staff/query/deletePeriod.gson', call => {
+    const caller = callerOf(call);
+    if (!caller) return NOT_SIGNED_IN;
+    const store = declareStore(call.state);
+    const own = ownDeclaration(store, call.params.id ?? '', caller);
+    if (!isDeclaration(own)) return own;
     if (!(own.apply_state === 1 || own.apply_result === 0)) return done('审核中的申报不可删除');
     store.declarations.delete(own.id);
     return done('删除成功');
   });
 
-  manageRoute(app, 'POST', '/manage/staff/query/getBackPeriod.gson', ({ params, state }) => {
-    const store = declareStore(state);
-    const own = ownDeclaration(store, params.id ?? '', params.accountId ?? '');
+  manageRoute(app, 'POST', '/manage/staff/query/getBackPeriod.gson', call => {
+    const caller = callerOf(call);
+    if (!caller) return NOT_SIGNED_IN;
+    const store = declareStore(call.state);
+    const own = ownDeclaration(store, call.params.id ?? '', caller);
     if (!isDeclaration(own)) return own;
+    // The staff member the call names must be the session's too.
+    if (own.accountId !== call.params.accountId) return NOT_YOURS;
     if (own.apply_state !== 2) return fail('-1', '该申报不在审核中');
     const audited = own.applyRecords.some(r => !r.record.endsWith('提交了学时申报'));
     if (audited || own.apply_result === 1) return done('撤回失败');

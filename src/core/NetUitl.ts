@@ -64,8 +64,17 @@ export function isTimedOut(error: unknown): error is RequestTimeoutError {
 }
 
 /**
+ * The management server knows its signed-in person by a session cookie: calls to its origin
+ * carry cookies (across the ports of the browser preview too); no other server gets them.
+ */
+function credentialsFor(address: string): 'include' | undefined {
+  return isOnOrigins(address, [AppConfig.API_URI_PRE_MANAGE]) ? 'include' : undefined;
+}
+
+/**
  * Sends a request that ends within `ms`: past that it is aborted and the promise rejects with a
  * RequestTimeoutError, whatever the transport does later. The body is read within the same limit.
+ * Calls to the management server carry its session cookie.
  */
 export function fetchWithTimeout(
   address: string,
@@ -87,7 +96,8 @@ export function fetchWithTimeout(
       clearTimeout(timer);
       run();
     };
-    fetch(address, { ...init, signal: controller?.signal })
+    const credentials = credentialsFor(address);
+    fetch(address, { ...init, ...(credentials && { credentials }), signal: controller?.signal })
       .then(async response => {
         const text = await response.text();
         return { status: response.status, text };

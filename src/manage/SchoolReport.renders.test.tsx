@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { storeManageRole } from '../testing/declarationKit';
+import { signInManage, storeManageRole } from '../testing/declarationKit';
 import { settle, until } from '../testing/records';
 import { countRenders } from '../testing/renderCount';
 import { renderInStack } from '../testing/stack';
@@ -9,6 +9,7 @@ import { SchoolReport } from './SchoolReport';
 let standIn: StandIn;
 beforeEach(async () => {
   standIn = await startStandIn();
+  await signInManage();
   storeManageRole();
 });
 afterEach(async () => {

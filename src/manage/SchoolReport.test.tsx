@@ -8,7 +8,13 @@ import * as multipart from '../core/postMultipartWithApiToken';
 import { cleanPicked, openAlbum } from '../platform/imagePicker';
 import * as documents from '../platform/documentPicker';
 import { advance, useTestClock } from '../testing/clock';
-import { STAFF, pickInPicker, storeManageRole, turnWheel } from '../testing/declarationKit';
+import {
+  STAFF,
+  pickInPicker,
+  signInManage,
+  storeManageRole,
+  turnWheel,
+} from '../testing/declarationKit';
 import { settle, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
 import { startStandIn, type StandIn } from '../testing/standIn';
@@ -19,6 +25,7 @@ import { SchoolReportList } from './SchoolReportList';
 let standIn: StandIn;
 beforeEach(async () => {
   standIn = await startStandIn();
+  await signInManage();
   storeManageRole();
   // Toasts stay, and the form's delays wait, until the test's own clock moves on.
   useTestClock();

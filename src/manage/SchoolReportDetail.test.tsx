@@ -2,7 +2,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { emit } from '../core/events';
 import { NetUitl } from '../core/NetUitl';
-import { storeManageRole } from '../testing/declarationKit';
+import { signInManage, storeManageRole } from '../testing/declarationKit';
 import { settle, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
 import { startStandIn, type StandIn } from '../testing/standIn';
@@ -11,6 +11,7 @@ import { SchoolReportDetail } from './SchoolReportDetail';
 let standIn: StandIn;
 beforeEach(async () => {
   standIn = await startStandIn();
+  await signInManage();
   storeManageRole();
 });
 afterEach(async () => {

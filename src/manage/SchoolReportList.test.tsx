@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { emit } from '../core/events';
 import { NetUitl } from '../core/NetUitl';
-import { STAFF, pickInPicker, storeManageRole } from '../testing/declarationKit';
+import { STAFF, pickInPicker, signInManage, storeManageRole } from '../testing/declarationKit';
 import { settle, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
 import { startStandIn, type StandIn } from '../testing/standIn';
@@ -10,6 +10,7 @@ import { SchoolReportList } from './SchoolReportList';
 let standIn: StandIn;
 beforeEach(async () => {
   standIn = await startStandIn();
+  await signInManage();
 });
 afterEach(async () => {
   jest.restoreAllMocks();

@@ -2,7 +2,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NetUitl } from '../core/NetUitl';
 import { advance, useTestClock } from '../testing/clock';
-import { storeManageRole } from '../testing/declarationKit';
+import { signInManage, storeManageRole } from '../testing/declarationKit';
 import { settle, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
 import { startStandIn, type StandIn } from '../testing/standIn';
@@ -19,6 +19,7 @@ const UNIT_MANAGER = { accountId: 'm-1001', unitId: '5001', realName: '王建国
 let standIn: StandIn;
 beforeEach(async () => {
   standIn = await startStandIn();
+  await signInManage('unit');
   storeManageRole(UNIT_MANAGER, '1');
   // Toasts stay, and the screens' delayed returns wait, until the test's own clock moves on.
   useTestClock();

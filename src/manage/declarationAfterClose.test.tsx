@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { NetUitl } from '../core/NetUitl';
-import { storeManageRole } from '../testing/declarationKit';
+import { signInManage, storeManageRole } from '../testing/declarationKit';
 import { settle, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
 import { startStandIn, type StandIn } from '../testing/standIn';
@@ -10,6 +10,7 @@ import { SchoolReportList } from './SchoolReportList';
 let standIn: StandIn;
 beforeEach(async () => {
   standIn = await startStandIn();
+  await signInManage();
   storeManageRole();
 });
 afterEach(async () => {

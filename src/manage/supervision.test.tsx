@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { declareStore } from '../../devserver/routes/declare';
 import { NetUitl } from '../core/NetUitl';
 import { advance, useTestClock } from '../testing/clock';
-import { storeManageRole } from '../testing/declarationKit';
+import { signInManage, storeManageRole } from '../testing/declarationKit';
 import { settle, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
 import { startStandIn, type StandIn } from '../testing/standIn';
@@ -19,6 +19,7 @@ const BUREAU = { accountId: 'm-3001', unitId: '7001', realName: '刘人社', rol
 let standIn: StandIn;
 beforeEach(async () => {
   standIn = await startStandIn();
+  await signInManage('bureau');
   storeManageRole(BUREAU, '3');
 });
 afterEach(async () => {

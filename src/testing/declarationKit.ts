@@ -1,4 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { accountFixtures } from '../../devserver/fixtures/account';
+import { AppConfig } from '../const/AppConfig';
+import { Url } from '../const/Url';
+import { isCode, NetUitl } from '../core/NetUitl';
 import { WHEEL_ROW } from '../widgets/WheelColumn';
 import { inner, plain } from './records';
 
@@ -18,6 +22,27 @@ export const STAFF = {
 export function storeManageRole(account: object = STAFF, role: string = '8'): void {
   inner('account_json', account);
   plain('roleSystem', role);
+}
+
+/**
+ * Signs a fixture person in on the stand-in's management API through the app's client, so that
+ * the calls that follow carry the session (the role records are stored apart, by
+ * `storeManageRole`).
+ */
+export function signInManage(
+  who: keyof typeof accountFixtures.managePeople = 'staff',
+): Promise<void> {
+  const { account, password } = accountFixtures.managePeople[who];
+  return new Promise((resolve, reject) =>
+    NetUitl.post(
+      'signInManage',
+      Url.MANAGE_CHECK_LOGIN,
+      { account, password, loginConfig: AppConfig.LOGIN_CONFIG_MANAGE, roleType: '1' },
+      (_context, reply) =>
+        isCode(reply, '1') ? resolve() : reject(new Error('the management log-in was refused')),
+      reject,
+    ),
+  );
 }
 
 /** Turns a wheel of the open picker to a position and lets it come to rest there. */

@@ -3,11 +3,16 @@ import { FakeCamera } from './fakes/FakeCameraView';
 import { configure } from '@testing-library/react-native/pure';
 import { landAnswers, trackRequests } from './answersInFlight';
 import { endTestClock, WAIT_LIMIT_MS } from './testClock';
+import { installCookieJar, resetCookieJar } from './cookieJar';
 
 // Waits end by the state they wait for, not by a second on a busy machine.
 configure({ asyncUtilTimeout: WAIT_LIMIT_MS });
 
+// The stand-in's management session travels in a cookie, which Node's fetch does not keep.
+installCookieJar();
+
 beforeEach(() => {
+  resetCookieJar();
   resetNativeFakes();
   FakeCamera.reset();
 });

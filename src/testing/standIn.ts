@@ -1,6 +1,7 @@
 import { startDevServer } from '../../devserver/app';
 import type { DevState } from '../../devserver/state';
 import { settings } from '../const/settings';
+import { resetCookieJar } from './cookieJar';
 import { pointAppAt } from './pointAppAt';
 
 export interface StandIn {
@@ -26,6 +27,7 @@ export async function startStandIn(): Promise<StandIn> {
       try {
         await server.close();
       } finally {
+        resetCookieJar();
         pointBack();
       }
     },
