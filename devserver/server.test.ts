@@ -322,6 +322,18 @@ describe('CORS', () => {
     },
   );
 
+  it('lets only the preview’s origin carry cookies', async () => {
+    const credentials = async (origin: string) =>
+      (await preflight(origin)).headers.get('access-control-allow-credentials');
+    expect(await credentials('http://127.0.0.1:8600')).toBe('true');
+    expect(await credentials('http://localhost:8081')).toBeNull();
+    await server.close();
+    server = await startDevServer({ previewOrigins: ['http://127.0.0.1:4173'] });
+    expect(await credentials('http://127.0.0.1:4173')).toBe('true');
+    expect(await credentials('http://127.0.0.1:8600')).toBeNull();
+    expect(await credentials('http://example.com')).toBeNull();
+  });
+
   it('grants nothing to other origins', async () => {
     const res = await preflight('http://example.com');
     expect(res.headers.get('access-control-allow-origin')).toBeNull();

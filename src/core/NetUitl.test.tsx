@@ -296,6 +296,43 @@ describe('signed in elsewhere', () => {
   });
 });
 
+describe('management session cookie', () => {
+  const credentialsOf = (spy: jest.SpyInstance, index = 0) =>
+    (spy.mock.calls[index] as [string, RequestInit])[1].credentials;
+
+  it('asks the transport to carry cookies on every call to the management server', async () => {
+    const spy = answerWith('{"respCode":"200"}');
+    const manage = (path: string) => `${AppConfig.API_URI_PRE_MANAGE}/manage/${path}`;
+    await call('get', manage('get-role-menu.gson'));
+    await call('post', manage('staff/query/deletePeriod.gson'), { id: 'd-1' });
+    const form = [['file', imageFilePart('file:///tmp/a.jpg')] as [string, unknown]];
+    const upload = manage('common/file-upload.gson');
+    await new Promise(done => NetUitl.uploadFile(upload, form as never, done, done));
+    await new Promise(done => postMultipartWithApiToken(upload, form as never, done, done));
+    expect(spy.mock.calls.map((_, i) => credentialsOf(spy, i))).toEqual(Array(4).fill('include'));
+  });
+
+  it.each([
+    ['a learner server on another origin', () => Url.GET_CONFIG_BEAN],
+    ['another host', () => 'http://evil.example/manage/api/manage/a.gson'],
+    ['its host as user information', () => `${manageOrigin}@evil.example/a.gson`],
+    ['another port', () => 'http://manage.example:1/manage/api/a.gson'],
+  ])('sends no cookies to %s', async (_case, address) => {
+    const spy = answerWith('{"respCode":"200"}');
+    await call('get', address());
+    await call('post', address(), { a: 1 });
+    expect([credentialsOf(spy, 0), credentialsOf(spy, 1)]).toEqual([undefined, undefined]);
+  });
+
+  const manageOrigin = 'http://manage.example:8443';
+  let saved = '';
+  beforeEach(() => {
+    saved = AppConfig.API_URI_PRE_MANAGE;
+    Object.assign(AppConfig, { API_URI_PRE_MANAGE: `${manageOrigin}/manage/api` });
+  });
+  afterEach(() => Object.assign(AppConfig, { API_URI_PRE_MANAGE: saved }));
+});
+
 describe('time limit', () => {
   /** A transport that never answers unless aborted, and answers late if asked to. */
   function stall(): { aborted: () => boolean; answerLate: () => void } {
