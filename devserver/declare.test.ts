@@ -110,9 +110,10 @@ describe('declaration stand-in', () => {
   });
 
   it('opens a session by an HttpOnly, SameSite=Lax cookie on each log-in, a fresh one each time', async () => {
+    const { account, password } = accountFixtures.managePeople.staff;
     const res = await fetch(
       api('/check-login.gson'),
-      formPost(new URLSearchParams(accountFixtures.managePeople.staff).toString(), undefined),
+      formPost(new URLSearchParams({ account, password }).toString()),
     );
     const [line] = res.headers.getSetCookie();
     expect(line).toMatch(/^manage_session=\w{16,}; Path=\/; HttpOnly; SameSite=Lax$/);
