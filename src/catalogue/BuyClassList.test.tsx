@@ -7,6 +7,7 @@ import { signInLearnerOn } from '../testing/catalogueKit';
 import { advance, useTestClock } from '../testing/clock';
 import { callsOf } from '../testing/fakes/nativeModules';
 import { until } from '../testing/records';
+import { answersIn } from '../testing/testGate';
 import { renderInStack } from '../testing/stack';
 import { startStandIn, type StandIn } from '../testing/standIn';
 import { BuyClassList, buyListQuery, freeOrderForm } from './BuyClassList';
@@ -42,6 +43,7 @@ async function open(only?: string[]) {
     open: 'BuyClassList',
   });
   await until(() => screen.queryByTestId(`buyClassItem.${only?.[0] ?? 'g-101'}`) !== null);
+  await answersIn(requests); // the banner and the filters answer beside the list
   return { harness, requests };
 }
 
