@@ -122,15 +122,18 @@ describe('BuyClassList', () => {
     expect(lists(requests)).toHaveLength(before);
     await fireEvent.press(screen.getByTestId('buyClassList.drawer.complete'));
     await until(() => lists(requests).length === before + 1);
+    await answersIn(requests);
     expect(lists(requests).at(-1)).toContain('year=2025');
 
     await fireEvent.press(screen.getByTestId('buyClassList.classify'));
     await fireEvent.press(screen.getByTestId('buyClassList.drawer.reset'));
     await until(() => lists(requests).length === before + 2);
+    await answersIn(requests);
     expect(lists(requests).at(-1)).not.toContain('year=');
 
     await fireEvent.press(screen.getByTestId('buyClassList.hours'));
     await until(() => lists(requests).length === before + 3);
+    await answersIn(requests);
     expect(lists(requests).at(-1)).toMatch(/pageNo=1&pageSize=10&accountId=660001&orderBy=4/);
   });
 
