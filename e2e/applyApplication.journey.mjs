@@ -7,10 +7,10 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { signInStaff } from './signIn.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const PHOTO = path.join(here, '..', 'devserver', 'static', 'zyk', 'upload', 'apply', 'photo.png');
-const STAFF = { account: '110101199003074518', password: 'Chen@2024dev' };
 const TRADE = '<b>&';
 
 const visible = (page, text) => page.getByText(text, { exact: true }).locator('visible=true');
@@ -30,10 +30,7 @@ async function pdfText(bytes) {
 
 export default async function application({ page, baseUrl, artifacts }) {
   await page.goto(baseUrl);
-  await page.getByPlaceholder('请输入身份证').fill(STAFF.account);
-  await page.getByPlaceholder('请输入登录密码').fill(STAFF.password);
-  await page.getByText('登 录', { exact: true }).click();
-  await page.getByText('同意并开启服务').click();
+  await signInStaff(page);
   await page.getByText('专业课', { exact: true }).click();
   await page.getByRole('tablist').first().waitFor();
   await page.getByRole('tab', { name: '个人中心' }).click();

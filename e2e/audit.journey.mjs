@@ -2,14 +2,13 @@
 // preset reason and passes another, then passes a pending registration and finds it audited.
 import assert from 'node:assert/strict';
 import path from 'node:path';
+import { logIn } from './signIn.mjs';
 
 const MANAGER = { account: '210102197805120011', password: 'Unit@2024dev' };
 
 export default async function audit({ page, baseUrl, artifacts }) {
   await page.goto(baseUrl);
-  await page.getByPlaceholder('请输入身份证').fill(MANAGER.account);
-  await page.getByPlaceholder('请输入登录密码').fill(MANAGER.password);
-  await page.getByText('登 录', { exact: true }).click();
+  await logIn(page, MANAGER);
   await page.getByText('(用人单位)').waitFor();
 
   await page.getByText('学时审核', { exact: true }).click();

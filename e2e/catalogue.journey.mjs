@@ -4,16 +4,13 @@
 // leads to one trade's class list.
 import assert from 'node:assert/strict';
 import path from 'node:path';
-
-const STAFF = { account: '110101199003074518', password: 'Chen@2024dev' };
+import { logIn, STAFF } from './signIn.mjs';
 
 const nativeLog = page => page.getByTestId('nativeLog').innerText();
 
 export default async function catalogue({ page, baseUrl, artifacts }) {
   await page.goto(baseUrl);
-  await page.getByPlaceholder('请输入身份证').fill(STAFF.account);
-  await page.getByPlaceholder('请输入登录密码').fill(STAFF.password);
-  await page.getByText('登 录', { exact: true }).click();
+  await logIn(page, STAFF);
   await page.getByText('陈晓明(专业技术人员)').waitFor();
   await page.getByText('同意并开启服务').click();
 

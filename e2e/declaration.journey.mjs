@@ -4,8 +4,8 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { signInStaff } from './signIn.mjs';
 
-const STAFF = { account: '110101199003074518', password: 'Chen@2024dev' };
 const here = path.dirname(fileURLToPath(import.meta.url));
 const SAMPLES = path.join(here, '..', 'devserver', 'static', 'img', 'tempfile');
 const PHOTO = path.join(SAMPLES, 'attachment-sample.png');
@@ -26,10 +26,7 @@ async function attach(page, source, file) {
 
 export default async function declaration({ page, baseUrl, artifacts }) {
   await page.goto(baseUrl);
-  await page.getByPlaceholder('请输入身份证').fill(STAFF.account);
-  await page.getByPlaceholder('请输入登录密码').fill(STAFF.password);
-  await page.getByText('登 录', { exact: true }).click();
-  await page.getByText('同意并开启服务').click();
+  await signInStaff(page);
 
   await page.getByText('进度查询', { exact: true }).click();
   await page.getByTestId('report.d-1002').waitFor();

@@ -4,16 +4,13 @@
 // then under "已通过".
 import assert from 'node:assert/strict';
 import path from 'node:path';
+import { signInStaff } from './signIn.mjs';
 
-const STAFF = { account: '110101199003074518', password: 'Chen@2024dev' };
 const EXAM = '2026年公需课：数字经济与创新驱动';
 
 export default async function oneExamAttempt({ page, baseUrl, artifacts }) {
   await page.goto(baseUrl);
-  await page.getByPlaceholder('请输入身份证').fill(STAFF.account);
-  await page.getByPlaceholder('请输入登录密码').fill(STAFF.password);
-  await page.getByText('登 录', { exact: true }).click();
-  await page.getByText('同意并开启服务').click();
+  await signInStaff(page);
   await page.getByText('公需课', { exact: true }).click();
   await page.getByRole('tablist').waitFor();
   await page.getByText('切换至专业课培训').waitFor();

@@ -4,8 +4,8 @@
 // opens its page, another order is cancelled, and "退出登录" ends on the management log-in.
 import assert from 'node:assert/strict';
 import path from 'node:path';
+import { signInStaff } from './signIn.mjs';
 
-const STAFF = { account: '110101199003074518', password: 'Chen@2024dev' };
 const CLASS = '2026年度专业技术人员继续教育专业课（工程技术）';
 
 const visible = (page, text) => page.getByText(text, { exact: true }).locator('visible=true');
@@ -16,10 +16,7 @@ export default async function orders({ page, baseUrl, artifacts }) {
   await page.goto(baseUrl);
 
   // The management log-in, the staff menu and its professional-course tile.
-  await page.getByPlaceholder('请输入身份证').fill(STAFF.account);
-  await page.getByPlaceholder('请输入登录密码').fill(STAFF.password);
-  await page.getByText('登 录', { exact: true }).click();
-  await page.getByText('同意并开启服务').click();
+  await signInStaff(page);
   await page.getByText('专业课', { exact: true }).click();
   await page.getByRole('tablist').first().waitFor();
 

@@ -4,8 +4,8 @@
 // the plan's order is listed as paid.
 import assert from 'node:assert/strict';
 import path from 'node:path';
+import { signInStaff } from './signIn.mjs';
 
-const STAFF = { account: '110101199003074518', password: 'Chen@2024dev' };
 const PLAN = '2026年度公需课提升计划';
 
 const visible = (page, text) => page.getByText(text, { exact: true }).locator('visible=true');
@@ -17,10 +17,7 @@ export default async function paidPlan({ page, baseUrl, artifacts }) {
     if (message.type() === 'error') consoleErrors.push(message.text());
   });
   await page.goto(baseUrl);
-  await page.getByPlaceholder('请输入身份证').fill(STAFF.account);
-  await page.getByPlaceholder('请输入登录密码').fill(STAFF.password);
-  await page.getByText('登 录', { exact: true }).click();
-  await page.getByText('同意并开启服务').click();
+  await signInStaff(page);
   await page.getByText('公需课', { exact: true }).click();
 
   // The paid plan opens its order page with the plan, not the "unknown plan" text.

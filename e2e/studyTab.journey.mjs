@@ -3,15 +3,11 @@
 // (its row has moved), then opens the study list.
 import assert from 'node:assert/strict';
 import path from 'node:path';
-
-const STAFF = { account: '110101199003074518', password: 'Chen@2024dev' };
+import { signInStaff } from './signIn.mjs';
 
 export default async function studyTab({ page, baseUrl, artifacts }) {
   await page.goto(baseUrl);
-  await page.getByPlaceholder('请输入身份证').fill(STAFF.account);
-  await page.getByPlaceholder('请输入登录密码').fill(STAFF.password);
-  await page.getByText('登 录', { exact: true }).click();
-  await page.getByText('同意并开启服务').click();
+  await signInStaff(page);
   await page.getByText('公需课', { exact: true }).click();
   const tabBar = page.getByRole('tablist');
   await tabBar.waitFor();
