@@ -432,7 +432,8 @@ describe('ExamDetail submitting', () => {
     expect(net.to('submit-paper')).toHaveLength(1);
   });
 
-  it('a late "200" of an earlier submission is the success; later replies change nothing', async () => {
+  /** Submits, lets the submission time out and submits again; both requests stay held. */
+  async function resubmitAfterTimeOut() {
     const net = paperRun(60, { 'submit-paper': () => 'hold' });
     await openPaper();
     await press('examDetail.交卷');
@@ -442,6 +443,11 @@ describe('ExamDetail submitting', () => {
     await press('examDetail.交卷');
     await press('commitExamDialog.sure');
     const [, second] = net.to('submit-paper');
+    return { net, first, second };
+  }
+
+  it('a late "200" of an earlier submission is the success; later replies change nothing', async () => {
+    const { net, first, second } = await resubmitAfterTimeOut();
     await act(() => first.answer(ok('rec-7')));
     await flush();
     expect(screen.getByTestId('eaxmResultDialog')).toBeTruthy();
@@ -451,15 +457,7 @@ describe('ExamDetail submitting', () => {
     expect(net.to('get-my-exam-record-detail')).toHaveLength(1);
   });
   it('a late refusal of a timed-out submission says nothing while the newer one runs', async () => {
-    const net = paperRun(60, { 'submit-paper': () => 'hold' });
-    await openPaper();
-    await press('examDetail.交卷');
-    await press('commitExamDialog.sure');
-    const [first] = net.to('submit-paper');
-    await act(() => first.fail(new RequestTimeoutError(30000)));
-    await press('examDetail.交卷');
-    await press('commitExamDialog.sure');
-    const [, second] = net.to('submit-paper');
+    const { first, second } = await resubmitAfterTimeOut();
     await act(() => first.answer({ respCode: '-1', respDesc: '服务器繁忙' }));
     await flush();
     expect(screen.queryByText('服务器繁忙')).toBeNull();
