@@ -47,26 +47,37 @@ export async function savePngToAlbum(base64: string): Promise<void> {
 /** How saving a picture from an address ended. */
 export type RemoteSave = 'saved' | 'downloadFailed' | 'albumFailed';
 
+/** Downloads the address to the file; true for a download the server answered with 2xx. */
+async function download(address: string, path: string): Promise<boolean> {
+  try {
+    const response = await ReactNativeBlobUtil.config({ path }).fetch('GET', address);
+    const status = Number(response.info().status);
+    return status >= 200 && status < 300;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Downloads the picture at the address, in the background, into the application's own
- * directory under the file name, then adds the file to the album. A download that fails or
- * answers other than 2xx leaves no file behind and never reaches the album.
+ * directory under the file name, then adds the file to the album. The file is deleted again on
+ * every road: after the album's copy, after the album refused, and after a download that failed
+ * or answered other than 2xx (which never reaches the album).
  */
 export async function saveRemotePicture(address: string, fileName: string): Promise<RemoteSave> {
   let path = '';
   try {
     path = `${await targetDirectory()}/${fileName}`;
-    const response = await ReactNativeBlobUtil.config({ path }).fetch('GET', address);
-    const status = Number(response.info().status);
-    if (!(status >= 200 && status < 300)) throw new Error(`HTTP ${status}`);
+    if (!(await download(address, path))) return 'downloadFailed';
+    try {
+      await CameraRoll.saveAsset(`file://${path}`, { type: 'photo' });
+      return 'saved';
+    } catch {
+      return 'albumFailed';
+    }
   } catch {
-    if (path) ReactNativeBlobUtil.fs.unlink(path).catch(() => {});
     return 'downloadFailed';
-  }
-  try {
-    await CameraRoll.saveAsset(`file://${path}`, { type: 'photo' });
-    return 'saved';
-  } catch {
-    return 'albumFailed';
+  } finally {
+    if (path) ReactNativeBlobUtil.fs.unlink(path).catch(() => {});
   }
 }
