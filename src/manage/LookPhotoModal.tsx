@@ -1,4 +1,4 @@
-import React, { useImperativeHandle, useRef, useState } from 'react';
+import React, { memo, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Alert,
@@ -83,6 +83,18 @@ export function LookPhotoModal({ ref }: { ref?: React.Ref<LookPhotoModalHandle> 
     _close: close,
   }));
 
+  // The page callbacks keep their identity: the web image starts its load again whenever
+  // its load callbacks change, and a load that sets state would then never end.
+  const onLoading = useCallback((index: number, now: boolean) => {
+    setLoading(l => (!!l[index] === now ? l : { ...l, [index]: now }));
+  }, []);
+  const onSingleTap = useCallback(() => {
+    if (Platform.OS !== 'android') {
+      setMenuFor(null);
+      setVisible(false);
+    }
+  }, []);
+
   const save = (address: string) => {
     setMenuFor(null);
     savePhoto(address).then(
@@ -107,30 +119,16 @@ export function LookPhotoModal({ ref }: { ref?: React.Ref<LookPhotoModalHandle> 
           initialNumToRender={1}
           windowSize={3}
           renderItem={({ item, index }) => (
-            <View style={{ width, height }}>
-              <ReactNativeZoomableView
-                maxZoom={4}
-                minZoom={1}
-                initialZoom={1}
-                bindToBorders
-                onSingleTap={() => {
-                  if (Platform.OS !== 'android') close();
-                }}
-                onLongPress={() => setMenuFor(item)}
-              >
-                <Image
-                  testID={`lookPhotoModal.image${index}`}
-                  source={{ uri: item }}
-                  resizeMode="contain"
-                  style={{ width, height }}
-                  onLoadStart={() => setLoading(l => ({ ...l, [index]: true }))}
-                  onLoadEnd={() => setLoading(l => ({ ...l, [index]: false }))}
-                />
-              </ReactNativeZoomableView>
-              {loading[index] ? (
-                <ActivityIndicator size="large" color="white" style={styles.spinner} />
-              ) : null}
-            </View>
+            <PhotoPage
+              address={item}
+              index={index}
+              width={width}
+              height={height}
+              loading={!!loading[index]}
+              onLoading={onLoading}
+              onSingleTap={onSingleTap}
+              onLongPress={setMenuFor}
+            />
           )}
         />
         {menuFor !== null ? (
@@ -154,6 +152,63 @@ export function LookPhotoModal({ ref }: { ref?: React.Ref<LookPhotoModalHandle> 
     </Modal>
   );
 }
+
+interface PhotoPageProps {
+  address: string;
+  index: number;
+  width: number;
+  height: number;
+  loading: boolean;
+  onLoading(index: number, now: boolean): void;
+  onSingleTap(): void;
+  onLongPress(address: string): void;
+}
+
+/** One page of the pager: the picture in its zoom view, with a spinner while it loads. */
+const PhotoPage = memo(function PhotoPage({
+  address,
+  index,
+  width,
+  height,
+  loading,
+  onLoading,
+  onSingleTap,
+  onLongPress,
+}: PhotoPageProps) {
+  const onLoadStart = useCallback(() => onLoading(index, true), [onLoading, index]);
+  const onLoadEnd = useCallback(() => onLoading(index, false), [onLoading, index]);
+  const onPageLongPress = useCallback(() => onLongPress(address), [onLongPress, address]);
+  const size = { width, height };
+  return (
+    <View style={size}>
+      <ReactNativeZoomableView
+        maxZoom={4}
+        minZoom={1}
+        initialZoom={1}
+        bindToBorders
+        onSingleTap={onSingleTap}
+        onLongPress={onPageLongPress}
+      >
+        <Image
+          testID={`lookPhotoModal.image${index}`}
+          source={{ uri: address }}
+          resizeMode="contain"
+          style={size}
+          onLoadStart={onLoadStart}
+          onLoadEnd={onLoadEnd}
+        />
+      </ReactNativeZoomableView>
+      {loading ? (
+        <ActivityIndicator
+          testID={`lookPhotoModal.loading${index}`}
+          size="large"
+          color="white"
+          style={styles.spinner}
+        />
+      ) : null}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
