@@ -96,6 +96,11 @@ describe('WebView showing an HTML text', () => {
 
   it.each([
     ['', 'about:blank', 'load'],
+    ['', 'about:blank#1', 'load'],
+    ['', 'about:srcdoc#top', 'load'],
+    ['', 'about:config', 'refused'],
+    ['', 'about:blankx#1', 'refused'],
+    ['', 'data:text/html,<p>1</p>#1', 'refused'],
     ['', 'https://evil.example/', 'refused'],
     ['', 'javascript:alert(1)', 'refused'],
     ['', 'intent://x#Intent;end', 'refused'],
@@ -103,6 +108,8 @@ describe('WebView showing an HTML text', () => {
     ['', 'tel:4000000000', 'system'],
     ['', 'https://evil.example\\@apps.apple.com/', 'refused'],
     ['https://notice.example/', 'https://notice.example/more', 'load'],
+    ['https://notice.example/a', 'https://notice.example/a#1', 'load'],
+    ['https://notice.example/', 'https://other.example/#1', 'refused'],
     ['https://notice.example/', 'https://notice.example.evil.example/', 'refused'],
     ['https://notice.example/', 'https://notice.example:8443/', 'refused'],
     ['https://notice.example/', 'http://notice.example/', 'refused'],

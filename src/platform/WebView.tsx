@@ -6,9 +6,9 @@ import type {
   WebViewNavigation,
 } from 'react-native-webview/lib/WebViewTypes';
 import { Log } from '../core/Log';
-import { originOf, parseAddress } from '../core/urlOrigin';
 import { isHandOutLink } from './externalLinks';
 import { isAllowedPageAddress } from './pageAddress';
+import { pageMayGo } from './webNavigation';
 
 /** A web address, an HTML text, or a page packaged with the app (an asset module). */
 export type WebPageSource = { uri: string } | { html: string; baseUrl?: string } | number;
@@ -86,20 +86,14 @@ export function WebView(props: WebViewProps) {
     return <View style={props.style} testID={props.testID} />;
   }
 
-  // An HTML text stays on its own document: its blank page and, with a web base address (an
-  // empty one is none), pages of that origin. Its links follow the hand-out rule.
+  // An HTML text stays on its own document (`htmlTextMayGo`); its links follow the hand-out rule.
   const html = 'html' in source;
-  const base = html ? parseAddress(source.baseUrl) : undefined;
-  const baseOrigin = base && /^https?$/.test(base.scheme) ? base.origin : undefined;
   const shouldStart = (request: ShouldStartLoadRequest) => {
     if ((props.handOutLinks || html) && isHandOutLink(request.url)) {
       Linking.openURL(request.url).catch(() => Log.w(TAG, 'no app for a handed-out link'));
       return false;
     }
-    const allowed = html
-      ? /^about:(blank|srcdoc)?$/i.test(request.url) ||
-        (baseOrigin !== undefined && originOf(request.url) === baseOrigin)
-      : isAllowedPageAddress(request.url, packaged);
+    const allowed = pageMayGo(source, request.url, packaged);
     if (!allowed) Log.w(TAG, 'refused navigation');
     return allowed;
   };

@@ -1,5 +1,6 @@
 import React, { useEffect, useImperativeHandle } from 'react';
 import { Text } from '../../core/Text';
+import { pageMayGo, type ShownPage } from '../../platform/webNavigation';
 
 /**
  * A stand-in for the app's web view (`src/platform/WebView`) that a screen test drives: it keeps
@@ -13,11 +14,14 @@ export const fakePage = {
   /** How many views were mounted: each one loads its page afresh. */
   mounts: 0,
   props: {} as Record<string, unknown>,
+  /** The addresses the page tried to go to and the app's web view refused. */
+  refused: [] as string[],
   reset() {
     fakePage.posted = [];
     fakePage.backs = 0;
     fakePage.mounts = 0;
     fakePage.props = {};
+    fakePage.refused = [];
   },
   /** The page posts a message (text) from an address. */
   send(data: string, url: string) {
@@ -34,6 +38,21 @@ export const fakePage = {
       ...state,
     });
   },
+  /**
+   * The page moves to an address (a link, or a script setting `location`), and the platform asks
+   * first, as it does for every move: the app's web view answers by its own rule. An allowed move
+   * reports the state the page then has; a refused one reports nothing. Answers whether it went.
+   */
+  moved(url: string, state: { canGoBack?: boolean; title?: string; loading?: boolean } = {}) {
+    const source = fakePage.props.source as ShownPage | number | undefined;
+    const page = typeof source === 'object' && source ? source : { uri: '' };
+    if (!pageMayGo(page, url)) {
+      fakePage.refused.push(url);
+      return false;
+    }
+    fakePage.navigated({ url, ...state });
+    return true;
+  },
 };
 
 export function WebView(props: Record<string, unknown> & { ref?: React.Ref<unknown> }) {
@@ -46,5 +65,9 @@ export function WebView(props: Record<string, unknown> & { ref?: React.Ref<unkno
     postMessage: (text: string) => fakePage.posted.push(text),
   }));
   const source = props.source as { uri?: string } | undefined;
-  return <Text testID={String(props.testID ?? 'fakeWebView')}>{String(source?.uri ?? '')}</Text>;
+  return (
+    <Text testID={String(props.testID ?? 'fakeWebView')} style={props.style as object}>
+      {String(source?.uri ?? '')}
+    </Text>
+  );
 }
