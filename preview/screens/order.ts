@@ -1,3 +1,4 @@
+import { settings } from '../../src/const/settings';
 import type { PreviewScreen } from './types';
 
 /** A paid class order as the order list hands it to the paid page. */
@@ -73,7 +74,7 @@ export const screens: PreviewScreen[] = [
     route: 'WebViewPageTask',
     params: {
       title: '积分任务',
-      url: { uri: 'http://127.0.0.1:8610/tasks/pages/pmkw/index/index?outAccountId=880001' },
+      url: { uri: `${settings.taskMainUrl}/pages/pmkw/index/index?outAccountId=880001` },
       statusBarMode: 'dark',
       useAnderoidBack: true,
       showHeader: true,

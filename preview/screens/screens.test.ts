@@ -35,4 +35,21 @@ describe("the preview's screen list", () => {
     });
     expect(initialStateFor('Login', params)).toEqual({ routes: [{ name: 'Login', params }] });
   });
+
+  it('points the pages it opens at the stand-in servers the preview runs with', () => {
+    // `npm start -- --server-port …` moves every address of the settings.
+    const moved: unknown = JSON.parse(
+      JSON.stringify(jest.requireActual('../../src/const/settings').settings).replaceAll(
+        '127.0.0.1:8610',
+        '127.0.0.1:8751',
+      ),
+    );
+    jest.isolateModules(() => {
+      jest.doMock('../../src/const/settings', () => ({ settings: moved }));
+      const groups: typeof screenGroups = require('./index').screenGroups;
+      const params = JSON.stringify(groups.flatMap(group => group.screens.map(e => e.params)));
+      expect(params).toContain('127.0.0.1:8751/tasks');
+      expect(params).not.toContain(':8610');
+    });
+  });
 });
