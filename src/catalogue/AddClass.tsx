@@ -12,7 +12,7 @@ import { Text } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
 import { PagedFlatList, useRowHandler } from '../core/PagedFlatList';
-import { endRules, learnerPage, usePagedList } from '../core/usePagedList';
+import { endRules, usePagedList } from '../core/usePagedList';
 import { usePending } from '../core/usePending';
 import { useScope } from '../core/useScope';
 import { ActivityStarter } from '../native/modules';
@@ -118,7 +118,7 @@ export function AddClass() {
       if (classTradeId !== '-1') query.classTradeId = classTradeId;
       return { url: Url.CLASS_list, params: query };
     },
-    content: reply => ({ list: rowsOf(learnerPage(reply).list, 'classId') }),
+    readRows: list => rowsOf(list, 'classId'),
     more: endRules.emptyPage,
     onPage: () => {
       if (params.isShowAutoAddDialog === true) getAutoAddClassIdList();

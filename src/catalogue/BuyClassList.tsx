@@ -11,7 +11,7 @@ import { Toast, type ToastHandle } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
 import type { LoginUser } from '../core/records';
 import { PagedFlatList, useRowHandler } from '../core/PagedFlatList';
-import { endRules, learnerPage, usePagedList } from '../core/usePagedList';
+import { endRules, usePagedList } from '../core/usePagedList';
 import { usePending } from '../core/usePending';
 import { useScope } from '../core/useScope';
 import {
@@ -113,7 +113,7 @@ export function BuyClassList() {
       url: Url.CLASS_list,
       params: buyListQuery(filters, page, account.current),
     }),
-    content: reply => ({ list: rowsOf(learnerPage(reply).list, 'classId') }),
+    readRows: list => rowsOf(list, 'classId'),
     more: endRules.emptyPage,
     toast: showToast,
     deps: [filters, accountId, reloads],

@@ -13,7 +13,7 @@ import { Toast, type ToastHandle } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
 import type { LoginUser } from '../core/records';
 import { PagedFlatList, useRowHandler, useStablePairs } from '../core/PagedFlatList';
-import { endRules, learnerPage, usePagedList } from '../core/usePagedList';
+import { endRules, usePagedList } from '../core/usePagedList';
 import { usePending } from '../core/usePending';
 import { useScope } from '../core/useScope';
 import { TitleHeader } from '../widgets/TitleHeader';
@@ -67,7 +67,7 @@ export function ClassList() {
       url: Url.CLASS_list,
       params: tradeListQuery(trade, page, user.current?.accountId),
     }),
-    content: reply => ({ list: rowsOf(learnerPage(reply).list, 'classId') }),
+    readRows: list => rowsOf(list, 'classId'),
     more: endRules.emptyPage,
     toast: message => toast.current?.show(message, 500),
     deps: [signIns],

@@ -14,7 +14,7 @@ import { Text } from '../core/Text';
 import { useAppNavigation } from '../core/navigation';
 import { StorageKeys, type LoginUser } from '../core/records';
 import { PagedFlatList, useRowHandler } from '../core/PagedFlatList';
-import { endRules, learnerPage, usePagedList } from '../core/usePagedList';
+import { endRules, usePagedList } from '../core/usePagedList';
 import { useScope } from '../core/useScope';
 import { FaceCheckHelper } from '../face/FaceCheckHelper';
 import { DropDownListDialog, type DropDownListDialogHandle } from '../widgets/DropDownListDialog';
@@ -98,7 +98,7 @@ export function HomeClassList(props: { isJump?: boolean }) {
       if (year !== '') query.year = year;
       return { url: Url.MY_LEARNING_LIST, params: query };
     },
-    content: reply => ({ list: rowsOf(learnerPage(reply).list, 'myClassId') }),
+    readRows: list => rowsOf(list, 'myClassId'),
     more: endRules.emptyPage,
     deps: [ready, user?.accountId, orderBy, year, attribute, reloads],
     auto: ready,

@@ -10,7 +10,7 @@ import type { ToastHandle } from '../core/Toast';
 import type { AppNavigation } from '../core/navigation';
 import type { LoginUser } from '../core/records';
 import { REFUSAL_TEXT } from '../core/refusal';
-import { learnerPage, usePagedList, type PagedList } from '../core/usePagedList';
+import { usePagedList, type PagedList } from '../core/usePagedList';
 import { createStaleGuard } from '../core/useStaleGuard';
 import type { Scope } from '../core/useScope';
 import {
@@ -151,7 +151,7 @@ export function useHomeCatalogue({ scope, navigation, toast }: HomeCatalogueDeps
         CommonUtils.getLoginUser(stored => resolve(query(userOf(stored)?.accountId))),
       );
     },
-    content: reply => ({ list: rowsOf(learnerPage(reply).list, 'classId') }),
+    readRows: list => rowsOf(list, 'classId'),
     // Only these pages further; the list knows no page count: an empty page adds nothing.
     more: () => StudyPageConfig.IS_PAGING_LOADING === '1' || r0.urlType === '1',
     toast: message => {

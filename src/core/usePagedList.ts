@@ -16,8 +16,9 @@ export interface PageRequest {
   method?: 'GET' | 'POST';
 }
 
-/** A page's rows and page count, as one reply shape keeps them. */
+/** A page's list and page count, as one reply shape keeps them. */
 export interface PageContent {
+  /** The page's entries as the server sent them (records or not); `readRows` reads the rows. */
   list: unknown;
   pageCount?: unknown;
 }
@@ -34,8 +35,12 @@ export const managePage = (reply: unknown): PageContent => {
   return { list: data.list, pageCount: data.pageTotal };
 };
 
-/** Whether another page follows the one that answered. */
-export type EndRule = (page: number, rows: readonly unknown[], pageCount: unknown) => boolean;
+/**
+ * Whether another page follows the one that answered. `sent` holds the page's entries as the
+ * server sent them, before the rows were read from them: a page whose entries were all skipped
+ * is no empty page, and a full page holding a hole is no short one.
+ */
+export type EndRule = (page: number, sent: readonly unknown[], pageCount: unknown) => boolean;
 
 /** True while pages remain after `page` (1-based) of `totalPage`. */
 export function hasMorePages(page: number, totalPage: unknown): boolean {
@@ -47,7 +52,7 @@ export const endRules = {
   /** The reply's page count decides (the default). */
   pageCount: ((page, _rows, count) => hasMorePages(page, count)) as EndRule,
   /** No page count: an empty page is the last. */
-  emptyPage: ((_page, rows) => rows.length > 0) as EndRule,
+  emptyPage: ((_page, sent) => sent.length > 0) as EndRule,
   /** The end is never known: every end of the list asks again, an empty page adds nothing. */
   never: (() => true) as EndRule,
 } as const;
@@ -73,8 +78,13 @@ export interface PagedListSpec<T> {
   request?: (page: number) => PageRequest | undefined | Promise<PageRequest | undefined>;
   /** A load of its own (several steps) in place of `request`. */
   load?: (page: number, answer: PageAnswer<T>) => void;
-  /** Where the reply keeps its rows and page count; `learnerPage` unless given. */
+  /** Where the reply keeps its list and page count; `learnerPage` unless given. */
   content?: (reply: unknown) => PageContent;
+  /**
+   * The rows shown of a page's list (records with an id, say); `readList` unless given. What it
+   * skips still counts for the end rule.
+   */
+  readRows?: (list: unknown) => T[];
   /** Whether another page follows; `endRules.pageCount` unless given. */
   more?: EndRule;
   /** Toasts a refusal's `respDesc` (or "操作失败"), and a failure's `failText`. */
@@ -111,6 +121,11 @@ export interface PagedList<T> {
   refresh(): void;
   /** Drops pending answers without a new load (the list keeps its rows). */
   drop(): void;
+  /**
+   * Drops pending answers and empties the list: no rows, no page, and no end asks anything
+   * until the next load of the first page has answered.
+   */
+  clear(): void;
   /** Loads the page after the last one loaded (or the failed one again), unless one is loading or none follows. */
   loadMore(): void;
   /** The end of the list was reached: the next page, or `endText` when none follows. */
@@ -130,8 +145,6 @@ export function atEnd({
 
 interface State<T> {
   rows: T[];
-  /** The last page answered. */
-  page: number;
   refreshing: boolean;
   loadingMore: boolean;
   hasMore: boolean;
@@ -139,6 +152,19 @@ interface State<T> {
   loaded: boolean;
   last: LastAnswer;
   refusal: string;
+}
+
+/**
+ * Where the paging stands, for the next event to read. It moves when an answer lands, not at
+ * the next render: an end reached between a page's answer and the render asks the page after.
+ */
+interface Cursor {
+  /** The last page answered. */
+  page: number;
+  hasMore: boolean;
+  failed: boolean;
+  loaded: boolean;
+  inFlight: boolean;
 }
 
 /**
@@ -154,7 +180,6 @@ export function usePagedList<T>(spec: PagedListSpec<T>): PagedList<T> {
   live.current = spec;
   const [state, setState] = useState<State<T>>({
     rows: [],
-    page: firstPage - 1,
     refreshing: auto,
     loadingMore: false,
     hasMore: true,
@@ -163,9 +188,13 @@ export function usePagedList<T>(spec: PagedListSpec<T>): PagedList<T> {
     last: 'none',
     refusal: '',
   });
-  const current = useRef(state);
-  current.current = state;
-  const inFlight = useRef(false);
+  const at = useRef<Cursor>({
+    page: firstPage - 1,
+    hasMore: true,
+    failed: false,
+    loaded: false,
+    inFlight: false,
+  });
 
   const load = useCallback(
     (page: number) => {
@@ -177,10 +206,11 @@ export function usePagedList<T>(spec: PagedListSpec<T>): PagedList<T> {
         (...args: A) => {
           if (answered) return;
           answered = true;
-          inFlight.current = false;
+          at.current.inFlight = false;
           fn(...args);
         };
-      const done = (rows: readonly T[], hasMore: boolean) =>
+      const done = (rows: readonly T[], hasMore: boolean) => {
+        at.current = { page, hasMore, failed: false, loaded: true, inFlight: false };
         setState(s => {
           const { idOf } = live.current;
           let added = [...rows];
@@ -193,7 +223,6 @@ export function usePagedList<T>(spec: PagedListSpec<T>): PagedList<T> {
           }
           return {
             rows: first ? added : [...s.rows, ...added],
-            page,
             refreshing: false,
             loadingMore: false,
             hasMore,
@@ -203,11 +232,19 @@ export function usePagedList<T>(spec: PagedListSpec<T>): PagedList<T> {
             refusal: '',
           };
         });
+      };
       // A failed first page is asked again as a first page, whatever was shown before it.
-      const failWith = (last: LastAnswer, refusal = '') =>
+      const failWith = (last: LastAnswer, refusal = '') => {
+        const { page: shown, hasMore } = at.current;
+        at.current = {
+          page: first ? firstPage - 1 : shown,
+          hasMore,
+          failed: true,
+          loaded: true,
+          inFlight: false,
+        };
         setState(s => ({
           ...s,
-          page: first ? firstPage - 1 : s.page,
           refreshing: false,
           loadingMore: false,
           failed: true,
@@ -215,6 +252,7 @@ export function usePagedList<T>(spec: PagedListSpec<T>): PagedList<T> {
           last,
           refusal,
         }));
+      };
       const answer: PageAnswer<T> = {
         done: fresh(once(done)),
         fail: fresh(
@@ -224,8 +262,11 @@ export function usePagedList<T>(spec: PagedListSpec<T>): PagedList<T> {
       };
 
       const { request, load: custom } = live.current;
+      const start = () => {
+        at.current = { ...at.current, failed: false, inFlight: true };
+      };
       if (custom) {
-        inFlight.current = true;
+        start();
         setState(s => ({ ...s, refreshing: first, loadingMore: !first, failed: false }));
         custom(page, answer);
         return;
@@ -233,11 +274,16 @@ export function usePagedList<T>(spec: PagedListSpec<T>): PagedList<T> {
       const send = (req: PageRequest | undefined) => {
         if (!req) {
           // Nothing to ask yet (no account read, nobody allowed): an empty list no end asks on.
-          inFlight.current = false;
+          at.current = {
+            ...at.current,
+            page: firstPage - 1,
+            failed: false,
+            loaded: false,
+            inFlight: false,
+          };
           setState(s => ({
             ...s,
             rows: [],
-            page: firstPage - 1,
             refreshing: false,
             loadingMore: false,
             failed: false,
@@ -253,7 +299,12 @@ export function usePagedList<T>(spec: PagedListSpec<T>): PagedList<T> {
           req.params,
           fresh(
             once((_c: unknown, reply: unknown) => {
-              const { content = learnerPage, more = endRules.pageCount, toast } = live.current;
+              const {
+                content = learnerPage,
+                readRows = readList<T>,
+                more = endRules.pageCount,
+                toast,
+              } = live.current;
               if (!isCode(readRecord(reply), '200')) {
                 const refusal = refusalText(reply);
                 toast?.(refusal);
@@ -261,8 +312,10 @@ export function usePagedList<T>(spec: PagedListSpec<T>): PagedList<T> {
                 return;
               }
               const found = content(reply);
-              const rows = readList<T>(found.list);
-              done(rows, more(page, rows, found.pageCount));
+              // The end is judged on the entries as sent, whatever the rows skip of them.
+              const sent: readonly unknown[] = Array.isArray(found.list) ? found.list : [];
+              const rows = readRows(found.list);
+              done(rows, more(page, sent, found.pageCount));
               live.current.onPage?.(rows, page);
             }),
           ),
@@ -276,7 +329,7 @@ export function usePagedList<T>(spec: PagedListSpec<T>): PagedList<T> {
           ),
         );
       };
-      inFlight.current = true;
+      start();
       setState(s => ({ ...s, refreshing: first, loadingMore: !first, failed: false }));
       const req = request?.(page);
       if (req instanceof Promise) req.then(fresh(send), fresh(once(() => failWith('failed'))));
@@ -289,21 +342,42 @@ export function usePagedList<T>(spec: PagedListSpec<T>): PagedList<T> {
 
   const drop = useCallback(() => {
     stale.drop();
-    inFlight.current = false;
+    at.current.inFlight = false;
     setState(s => ({ ...s, refreshing: false, loadingMore: false }));
   }, [stale]);
 
+  const clear = useCallback(() => {
+    stale.drop();
+    at.current = {
+      page: firstPage - 1,
+      hasMore: true,
+      failed: false,
+      loaded: false,
+      inFlight: false,
+    };
+    setState({
+      rows: [],
+      refreshing: false,
+      loadingMore: false,
+      hasMore: true,
+      failed: false,
+      loaded: false,
+      last: 'none',
+      refusal: '',
+    });
+  }, [stale, firstPage]);
+
   const loadMore = useCallback(() => {
-    const s = current.current;
-    if (inFlight.current || !s.loaded) return;
+    const s = at.current;
+    if (s.inFlight || !s.loaded) return;
     // A failed page is asked again whatever the earlier page said about the end.
     if (!s.failed && !s.hasMore) return;
     load(s.page + 1);
   }, [load]);
 
   const onEnd = useCallback(() => {
-    const s = current.current;
-    if (inFlight.current || !s.loaded) return;
+    const s = at.current;
+    if (s.inFlight || !s.loaded) return;
     if (!s.failed && !s.hasMore) {
       const { endText, toast } = live.current;
       if (endText) toast?.(endText);
@@ -320,7 +394,7 @@ export function usePagedList<T>(spec: PagedListSpec<T>): PagedList<T> {
   );
 
   useEffect(() => {
-    inFlight.current = false;
+    at.current.inFlight = false;
     if (auto) refresh();
     else stale.drop();
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -337,6 +411,7 @@ export function usePagedList<T>(spec: PagedListSpec<T>): PagedList<T> {
     refusal: state.refusal,
     refresh,
     drop,
+    clear,
     loadMore,
     onEnd,
     onScroll,

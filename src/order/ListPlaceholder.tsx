@@ -53,11 +53,11 @@ export const PAGE_SIZE = 10;
 
 /**
  * The end of the order and invoice lists: an empty page is the last; otherwise the reply's page
- * count, or, without one, a short page.
+ * count, or, without one, a short page (counted as sent, holes included).
  */
-export const orderListEnd: EndRule = (page, rows, pageCount) => {
+export const orderListEnd: EndRule = (page, sent, pageCount) => {
   const total = Number(pageCount);
-  return rows.length > 0 && (Number.isFinite(total) ? page < total : rows.length >= PAGE_SIZE);
+  return sent.length > 0 && (Number.isFinite(total) ? page < total : sent.length >= PAGE_SIZE);
 };
 
 /** The placeholder's text of a paged list: none while rows show or after a sign-out. */
