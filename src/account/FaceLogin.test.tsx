@@ -14,12 +14,7 @@ import { FakeCamera } from '../testing/fakes/FakeCameraView';
 import { callsOf } from '../testing/fakes/nativeModules';
 import { FaceLogin, saveFaceLogin, UploadFaceImage, VerifyFace } from './FaceLogin';
 import { answerWith, standInForFile } from '../testing/testGate';
-
-jest.mock('../platform/imagePicker', () => ({
-  openCamera: () => Promise.resolve({ path: 'file:///tmp/photo.png' }),
-  openAlbum: () => Promise.resolve(null),
-  cleanPicked: () => {},
-}));
+import { pickedFiles } from '../testing/faceTestKit';
 
 const { chen, zhao } = accountFixtures.learnerPeople;
 
@@ -274,6 +269,23 @@ describe('VerifyFace', () => {
       await act(async () => sent[0][0]({ respCode: '-1' }));
       expect(deleted()).toEqual(['file:///b.jpg', 'file:///a.jpg']);
     });
+
+    it.each([
+      ['comes back from the camera', true],
+      ['waits its 100 ms', false],
+    ])('a capture that %s as the check passes is removed, not sent', async (_, late) => {
+      const { sent, shoot } = await verifying();
+      await shoot('file:///a.jpg');
+      await act(() => jest.advanceTimersByTime(4000));
+      const capture = () => FakeCamera.latest().resolveCapture({ uri: 'file:///b.jpg' });
+      if (!late) await act(async () => capture());
+      await act(async () => sent[0][0]({ respCode: '200' }));
+      if (late) await act(async () => capture());
+      await act(() => jest.advanceTimersByTime(100));
+      expect(sent).toHaveLength(1);
+      expect(deleted()).toEqual(['file:///a.jpg', 'file:///b.jpg']);
+      expect(screen.getByText('识别通过，正在登录……')).toBeTruthy();
+    });
   });
 
   it('a passed check against the stand-in stores the learner, tells the app and opens Home', async () => {
@@ -297,7 +309,15 @@ describe('VerifyFace', () => {
 });
 
 describe('UploadFaceImage against the stand-in', () => {
+  async function passwordAccepted() {
+    const h = await open('UploadFaceImage', { account: zhao.mobile });
+    await fireEvent.changeText(screen.getByTestId('uploadFaceImage.password'), zhao.password);
+    await until(() => screen.queryByText('账号验证成功') !== null);
+    return h;
+  }
+
   it('checks the password every 3 s, then takes the two photos and opens the face check', async () => {
+    const files = pickedFiles();
     const h = await open('UploadFaceImage', { account: zhao.mobile });
     expect(screen.getByText(`手机号：${zhao.mobile}`)).toBeTruthy();
     await fireEvent.press(screen.getByText('提交'));
@@ -331,6 +351,30 @@ describe('UploadFaceImage against the stand-in', () => {
     expect(
       accountState(standIn.state).learnerPeople.find(p => p.mobile === zhao.mobile)!.hasFacePhoto,
     ).toBe(true);
+    expect(files.written).toHaveLength(2);
+    expect(files.left()).toEqual([]);
+  });
+
+  it.each<[string, (ok: (r: unknown) => void, fail: (e: unknown) => void) => void]>([
+    ['a pass', ok => ok({ respCode: '200', attribute: { data: '/upload/id.jpg' } })],
+    ['a refusal', ok => ok({ respCode: '-1', respDesc: '文件过大' })],
+    ['a failure or the time limit', (_ok, fail) => fail(new Error('timed out'))],
+  ])('a photo whose screen closed during its upload is removed on %s', async (_, answer) => {
+    const files = pickedFiles();
+    const h = await passwordAccepted();
+    const sent: Array<Parameters<typeof answer>> = [];
+    jest
+      .spyOn(ownUpload, 'postMultipartWithApiToken')
+      .mockImplementation((_u, _form, ok, fail) => void sent.push([ok as never, fail]));
+    await fireEvent.press(screen.getByTestId('uploadFaceImage.idPhoto'));
+    await fireEvent.press(screen.getAllByText('拍照')[0]);
+    await until(() => sent.length === 1);
+    await act(() => h.navigator.goBack());
+    expect(h.stack()).not.toContain('UploadFaceImage');
+    expect(files.left()).toEqual(files.written);
+    await act(async () => answer(...sent[0]));
+    expect(files.written).toHaveLength(1);
+    expect(files.left()).toEqual([]);
   });
 });
 

@@ -24,7 +24,7 @@ import { deleteFaceFile, FaceFiles } from '../face/faceFiles';
 import { postMultipartWithApiToken } from '../core/postMultipartWithApiToken';
 import { CameraView, type CameraViewHandle } from '../native/CameraView';
 import { ActivityStarter } from '../native/modules';
-import { cleanPicked, openAlbum, openCamera } from '../platform/imagePicker';
+import { pickedUploadAnswers, pickPhoto } from '../face/pickedPhoto';
 import { ChooseOptionDialog, type ChooseOptionDialogHandle } from '../widgets/ChooseOptionDialog';
 import { WidgetImages } from '../widgets/images';
 import { NativeLoadedImage } from '../widgets/NativeLoadedImage';
@@ -220,12 +220,9 @@ export function UploadFaceImage() {
     // Opening only; the timer reads the kept state.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const uploadImage = (path: string, completion: (serverPath: string) => void) =>
-    postMultipartWithApiToken<ApiReply<string>>(
-      Url.UPLOAD_FILE,
-      [['file', imageFilePart(path)]],
-      scope.guard(reply => {
-        cleanPicked(path);
+  const uploadImage = (path: string, completion: (serverPath: string) => void) => {
+    const answers = pickedUploadAnswers<ApiReply<string>>(scope, path, {
+      reply: reply => {
         const serverPath = uploadedPath(reply);
         if (serverPath !== '') {
           completion(serverPath);
@@ -233,25 +230,22 @@ export function UploadFaceImage() {
         } else {
           toast.show('图片上传失败，请重新上传');
         }
-      }),
-      scope.guard(() => {
-        cleanPicked(path);
-        toast.show('图片上传出错，请重新上传');
-      }),
+      },
+      failure: () => toast.show('图片上传出错，请重新上传'),
+    });
+    postMultipartWithApiToken(
+      Url.UPLOAD_FILE,
+      [['file', imageFilePart(path)]],
+      answers.success,
+      answers.failure,
     );
+  };
 
   const onChoosePicture = (
     index: number,
     set: (path: string) => void,
     crop: { width: number; height: number },
-  ) =>
-    scope.timeout(() => {
-      (index === 0 ? openCamera : openAlbum)({ ...crop, cropping: true }).then(
-        scope.guard(image => {
-          if (image) uploadImage(image.path, set);
-        }),
-      );
-    }, 600);
+  ) => pickPhoto(scope, index, { ...crop, cropping: true }, path => uploadImage(path, set));
 
   const tapPhoto = (sheet: ChooseOptionDialogHandle | null) => {
     if (!live.current.isLogined) toast.show('请先验证密码');
@@ -434,7 +428,8 @@ export function VerifyFace() {
   };
 
   const verify = (photo: string) => {
-    if (k.verifying) return k.files.drop(photo);
+    // One check at a time, and none once a check has passed.
+    if (k.verifying || k.isOk) return k.files.drop(photo);
     k.verifying = true;
     // The photo goes once the upload has answered, whether the screen is still open or not.
     k.files.take(photo);
@@ -492,8 +487,9 @@ export function VerifyFace() {
       .then(
         picture => {
           k.files.add(picture.uri);
-          if (!scope.alive || !hasAccount) return k.files.drop(picture.uri);
+          if (!scope.alive || !hasAccount || k.isOk) return k.files.drop(picture.uri);
           scope.timeout(() => {
+            if (k.isOk) return k.files.drop(picture.uri);
             show({ tips: '识别中，请稍候' });
             verify(picture.uri);
           }, 100);

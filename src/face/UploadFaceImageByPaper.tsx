@@ -10,7 +10,6 @@ import { useAppNavigation } from '../core/navigation';
 import { Text } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
 import { useScope } from '../core/useScope';
-import { cleanPicked, openAlbum, openCamera } from '../platform/imagePicker';
 import { ChooseOptionDialog, type ChooseOptionDialogHandle } from '../widgets/ChooseOptionDialog';
 import { WidgetImages } from '../widgets/images';
 import { joinImageUrl } from '../widgets/imageUrl';
@@ -18,6 +17,7 @@ import { LoadingDialog, type LoadingDialogHandle } from '../widgets/LoadingDialo
 import { TitleBar } from '../widgets/TitleBar';
 import { uploadForm } from './FaceCheckHelper';
 import { FaceImages } from './images';
+import { pickedUploadAnswers, pickPhoto } from './pickedPhoto';
 import { postMultipartWithApiToken } from '../core/postMultipartWithApiToken';
 
 /** Route parameters of both exam face-check screens. */
@@ -81,32 +81,23 @@ export function UploadFaceImageByPaper() {
 
   const uploadImage = (path: string) => {
     loading.current?._show();
-    postMultipartWithApiToken<ApiReply<string> | null>(
-      Url.UPLOAD_FILE,
-      uploadForm(path),
-      scope.guard(reply => {
-        cleanPicked(path);
+    const answers = pickedUploadAnswers<ApiReply<string> | null>(scope, path, {
+      reply: reply => {
         const serverPath = uploadedPath(reply);
         if (serverPath !== '') return saveImage(serverPath);
         loading.current?._close();
         showToast('图片上传失败，请重新上传');
-      }),
-      scope.guard(() => {
-        cleanPicked(path);
+      },
+      failure: () => {
         loading.current?._close();
         showToast('图片上传出错，请重新上传');
-      }),
-    );
+      },
+    });
+    postMultipartWithApiToken(Url.UPLOAD_FILE, uploadForm(path), answers.success, answers.failure);
   };
 
-  const onChoosePicture = (index: number) => {
-    scope.timeout(() => {
-      const options = { width: 330, height: 450, cropping: true };
-      (index === 0 ? openCamera(options) : openAlbum(options)).then(
-        scope.guard(image => image && uploadImage(image.path)),
-      );
-    }, 600);
-  };
+  const onChoosePicture = (index: number) =>
+    pickPhoto(scope, index, { width: 330, height: 450, cropping: true }, uploadImage);
 
   const openSheet = () => {
     sheet.current?.setListData(['拍照', '手机相册上传']);

@@ -2,7 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NetUitl } from '../core/NetUitl';
 import { openCamera } from '../platform/imagePicker';
 import { startStandIn, type StandIn } from '../testing/standIn';
-import { probeScreen, renderStack, stackOf, storeLearner } from '../testing/faceTestKit';
+import {
+  pickedFiles,
+  probeScreen,
+  renderStack,
+  stackOf,
+  storeLearner,
+} from '../testing/faceTestKit';
 import { UploadIdCard } from './UploadIdCard';
 
 const CLASS = { accountId: '880001', myClassId: 'mc-face' };
@@ -75,5 +81,44 @@ describe('UploadIdCard', () => {
     expect(post.mock.calls[0][2]).toEqual({ imgUrl: '/upload/face/x.jpg', accountId: '' });
     expect(screen.getByText('证件照与账号不匹配')).toBeTruthy();
     expect(screen.queryByText('服务器的说明')).toBeNull();
+  });
+
+  describe('the picked photo leaves the device once its screen has closed', () => {
+    const wait = (ms: number) => act(async () => new Promise(resolve => setTimeout(resolve, ms)));
+
+    it.each<[string, (ok: (r: unknown) => void, fail?: (e: unknown) => void) => void]>([
+      ['a pass', ok => ok({ respCode: '200', attribute: { data: '/upload/face/x.jpg' } })],
+      ['a refusal', ok => ok({ respCode: '-1', respDesc: '文件过大' })],
+      ['a failure or the time limit', (_ok, fail) => fail?.(new Error('timed out'))],
+    ])('closed while the upload is out, on %s', async (_, answer) => {
+      const files = pickedFiles();
+      const sent: Array<Parameters<typeof answer>> = [];
+      jest
+        .spyOn(NetUitl, 'uploadFile')
+        .mockImplementation((_u, _f, ok, fail) => void sent.push([ok as never, fail]));
+      const navigator = await open();
+      await fireEvent.press(screen.getByTestId('uploadIdCard.photo'));
+      await wait(650);
+      expect(sent).toHaveLength(1);
+      await act(async () => navigator.goBack());
+      expect(files.left()).toEqual(files.written);
+      await act(async () => answer(...sent[0]));
+      expect(files.written).toHaveLength(1);
+      expect(files.left()).toEqual([]);
+    });
+
+    it('closed while the camera is open: the picture is removed when it comes, and not sent', async () => {
+      const files = pickedFiles();
+      const release = files.holdPicks();
+      const upload = jest.spyOn(NetUitl, 'uploadFile');
+      const navigator = await open();
+      await fireEvent.press(screen.getByTestId('uploadIdCard.photo'));
+      await wait(650);
+      await act(async () => navigator.goBack());
+      await act(async () => release());
+      expect(files.written).toHaveLength(1);
+      expect(files.left()).toEqual([]);
+      expect(upload).not.toHaveBeenCalled();
+    });
   });
 });

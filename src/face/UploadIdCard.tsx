@@ -10,7 +10,6 @@ import { useAppNavigation } from '../core/navigation';
 import { Text, TextInput } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
 import { useScope } from '../core/useScope';
-import { cleanPicked, openAlbum, openCamera } from '../platform/imagePicker';
 import { ChooseOptionDialog } from '../widgets/ChooseOptionDialog';
 import { joinImageUrl } from '../widgets/imageUrl';
 import { LoadingDialog, type LoadingDialogHandle } from '../widgets/LoadingDialog';
@@ -18,6 +17,7 @@ import { uploadForm, type CropSize } from './FaceCheckHelper';
 import { openFaceAgreement } from './IdentifyAgreement';
 import { AgreementRow, BottomButton, LightTitleBar } from './faceCheckParts';
 import { FaceImages } from './images';
+import { pickedUploadAnswers, pickPhoto } from './pickedPhoto';
 import type { StudyFaceData } from './records';
 import { useReplaceSelf } from './replaceSelf';
 
@@ -55,15 +55,9 @@ export function UploadIdCard() {
 
   const uploadImage = (path: string) => {
     loading.current?._show();
-    const settle = () => {
-      loading.current?._close();
-      cleanPicked(path);
-    };
-    NetUitl.uploadFile<ApiReply<string> | null>(
-      Url.UPLOAD_FILE,
-      uploadForm(path),
-      scope.guard(reply => {
-        settle();
+    const answers = pickedUploadAnswers<ApiReply<string> | null>(scope, path, {
+      reply: reply => {
+        loading.current?._close();
         const serverPath = uploadedPath(reply);
         if (serverPath !== '') {
           setIdCardImage(serverPath);
@@ -71,19 +65,14 @@ export function UploadIdCard() {
         } else {
           showToast('图片上传失败，请重新上传');
         }
-      }),
-      scope.guard(settle),
-    );
+      },
+      failure: () => loading.current?._close(),
+    });
+    NetUitl.uploadFile(Url.UPLOAD_FILE, uploadForm(path), answers.success, answers.failure);
   };
 
-  const onChoosePicture = (index: number, crop: CropSize) => {
-    scope.timeout(() => {
-      const options = { ...crop, cropping: true };
-      (index === 0 ? openCamera(options) : openAlbum(options)).then(
-        scope.guard(image => image && uploadImage(image.path)),
-      );
-    }, 600);
-  };
+  const onChoosePicture = (index: number, crop: CropSize) =>
+    pickPhoto(scope, index, { ...crop, cropping: true }, uploadImage);
 
   const getOrCompletioninfo = () => {
     loading.current?._show();

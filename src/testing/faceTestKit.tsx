@@ -11,6 +11,7 @@ import { fixtures } from '../../devserver/fixtures';
 import { setKnownRoutes } from '../core/navigation';
 import { fakeStorage } from './fakes/nativeModules';
 import { Text } from '../core/Text';
+import { cleanPicked, openAlbum, openCamera } from '../platform/imagePicker';
 
 /**
  * Test helpers of the face screens. `trackTimers` wraps the (fake) timer functions so that a test
@@ -103,4 +104,37 @@ export function storeLearner(extra: Record<string, unknown> = {}): void {
     'user_json',
     JSON.stringify({ ...chenZyk, token: fixtures.sessions.zykActive.token, ...extra }),
   );
+}
+
+/**
+ * The crop picker's files: each pick (camera or album) writes a new picture, and `left()` names
+ * those the app has not removed yet.
+ */
+export function pickedFiles() {
+  const written: string[] = [];
+  const removed: string[] = [];
+  let held: Promise<void> | null = null;
+  const pick = async () => {
+    if (held) await held;
+    const path = `file:///tmp/picked-${written.length + 1}.jpg`;
+    written.push(path);
+    return { path };
+  };
+  jest.mocked(openCamera).mockImplementation(pick);
+  jest.mocked(openAlbum).mockImplementation(pick);
+  jest.mocked(cleanPicked).mockImplementation(path => void removed.push(path));
+  return {
+    written,
+    removed,
+    left: () => written.filter(path => !removed.includes(path)),
+    /** Picks wait (the picker is open) until the returned function is called. */
+    holdPicks(): () => void {
+      let release = () => {};
+      held = new Promise(resolve => (release = resolve));
+      return () => {
+        held = null;
+        release();
+      };
+    },
+  };
 }

@@ -1,0 +1,44 @@
+import type { Scope } from '../core/useScope';
+import { cleanPicked, openAlbum, openCamera, type PickOptions } from '../platform/imagePicker';
+
+/**
+ * 600 ms after a choice in a photo sheet, the crop picker: choice 0 the camera, any other the
+ * album. A cancelled pick does nothing; a picture that comes back after the screen has closed is
+ * removed at once.
+ */
+export function pickPhoto(
+  scope: Scope,
+  index: number,
+  options: PickOptions,
+  picked: (path: string) => void,
+): void {
+  scope.timeout(() => {
+    (index === 0 ? openCamera : openAlbum)(options).then(image => {
+      if (!image) return;
+      if (!scope.alive) cleanPicked(image.path);
+      else picked(image.path);
+    });
+  }, 600);
+}
+
+/**
+ * The two answers of a picked picture's upload. The picker's copy is removed once the upload is
+ * over (a reply of any code, a failure, the time limit), whether the screen is still open or not;
+ * `reply` and `failure` draw, only while it is open.
+ */
+export function pickedUploadAnswers<R>(
+  scope: Scope,
+  path: string,
+  draw: { reply: (reply: R) => void; failure?: (error: unknown) => void },
+): { success: (reply: R) => void; failure: (error: unknown) => void } {
+  let over = false;
+  const removeCopy = () => {
+    if (over) return;
+    over = true;
+    cleanPicked(path);
+  };
+  return {
+    success: scope.answer({ effects: removeCopy, draw: draw.reply }),
+    failure: scope.answer({ effects: removeCopy, draw: draw.failure }),
+  };
+}
