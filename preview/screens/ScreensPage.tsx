@@ -39,12 +39,18 @@ export function entryFor(hash: string): PreviewScreen | undefined {
   return undefined;
 }
 
-/** The navigator state that opens the app on a stack route, or on a tab of the tab set. */
-export function initialStateFor(route: string, params?: object): InitialState {
-  const isTab = appTabSet.tabs.some(tab => tab.route === route);
-  return isTab
-    ? { routes: [{ name: 'Main', state: { routes: [{ name: route, params }] } }] }
-    : { routes: [{ name: route, params }] };
+/**
+ * The navigator state that opens the app on a stack route, or on a tab of the tab set; a stack
+ * route opened `over` a tab has the tab set under it.
+ */
+export function initialStateFor(route: string, params?: object, over?: string): InitialState {
+  const tab = (name: string, tabParams?: object) => ({
+    name: 'Main',
+    state: { routes: [{ name, params: tabParams }] },
+  });
+  if (appTabSet.tabs.some(t => t.route === route)) return { routes: [tab(route, params)] };
+  if (over) return { index: 1, routes: [tab(over), { name: route, params }] };
+  return { routes: [{ name: route, params }] };
 }
 
 const SIGN_IN_LABEL = { learner: '学员已登录', manage: '管理已登录' } as const;
@@ -136,7 +142,7 @@ function Opened({ entry }: { entry: PreviewScreen }) {
     );
   }
   if (!entry.route) return <Message text="页面未指定路由" />;
-  return <AppRoot initialState={initialStateFor(entry.route, entry.params)} />;
+  return <AppRoot initialState={initialStateFor(entry.route, entry.params, entry.over)} />;
 }
 
 function Message({ text }: { text: string }) {

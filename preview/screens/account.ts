@@ -17,7 +17,8 @@ const sun = learnerPeople.sun;
 
 /** The screens of this area in the preview's list. */
 export const screens: PreviewScreen[] = [
-  { title: '学员登录', route: 'Login' },
+  // Signed in, the log-in steps back to where it was opened from: the personal centre here.
+  { title: '学员登录', route: 'Login', over: 'Mine' },
   { title: '管理平台登录', route: 'LoginManage' },
   { title: '选择登录角色（赵丽华）', route: 'LoginUserList', params: { m: zhaoRoles } },
   { title: '管理密码找回：姓名与身份证号', route: 'ForgetManage' },

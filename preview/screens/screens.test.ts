@@ -22,6 +22,14 @@ describe("the preview's screen list", () => {
     expect(unknown).toEqual([]);
   });
 
+  it('opens a stack route over a tab of the tab set only', () => {
+    const tabs = new Set(appTabSet.tabs.map(tab => tab.route));
+    const wrong = entries
+      .filter(({ entry }) => entry.over !== undefined && !tabs.has(entry.over))
+      .map(({ area, entry }) => `${area}/${entry.title}`);
+    expect(wrong).toEqual([]);
+  });
+
   it('reaches every entry by its own address', () => {
     for (const { area, entry } of entries) expect(entryFor(hashOf(area, entry))).toBe(entry);
     expect(entryFor('#screen/%E0%A4%A')).toBeUndefined();
@@ -34,6 +42,14 @@ describe("the preview's screen list", () => {
       routes: [{ name: 'Main', state: { routes: [{ name: 'Home', params }] } }],
     });
     expect(initialStateFor('Login', params)).toEqual({ routes: [{ name: 'Login', params }] });
+    // Over a tab, the step back lands on the tab set.
+    expect(initialStateFor('Login', params, 'Mine')).toEqual({
+      index: 1,
+      routes: [
+        { name: 'Main', state: { routes: [{ name: 'Mine' }] } },
+        { name: 'Login', params },
+      ],
+    });
   });
 
   it('points the pages it opens at the stand-in servers the preview runs with', () => {

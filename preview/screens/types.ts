@@ -9,6 +9,11 @@ export interface PreviewScreen {
   route?: string;
   /** …or a registered root to start, as the native side would. */
   root?: string;
+  /**
+   * The tab the app shows under the stack route, where its step back lands (a screen that
+   * closes itself when done, such as the learner log-in); none when not given.
+   */
+  over?: string;
   /** Route parameters, or the root's initial properties. */
   params?: Record<string, unknown>;
   /**
