@@ -9,6 +9,8 @@ const { result, failed } = runBench('bench-renders', 'scripts/bench/jest.renders
 const FIGURES = [
   ['keystroke', 'A keystroke in the declaration form (SchoolReport)'],
   ['answerTap', 'An answer tap in the paper (ExamDetail)'],
+  ['examTick', 'A countdown tick on a paper of 50 questions (ExamDetail)'],
+  ['nextQuestion', 'A move to the next question on a paper of 50 (ExamDetail)'],
   ['pageAppended', 'A page of 10 appended to a paged list (usePagedList, PagedFlatList)'],
 ];
 const verbose = process.argv.includes('--list');

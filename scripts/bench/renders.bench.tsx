@@ -95,6 +95,58 @@ it('an answer tap in the paper', async () => {
   jest.restoreAllMocks();
 });
 
+it('a countdown tick and a move to the next question on a paper of 50', async () => {
+  jest.useFakeTimers();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation(() => ({ remove: () => {} }));
+  plain('user_json', { accountId: 'acc-1', token: 'tok-1' });
+  const ok = (data?: unknown) => ({ respCode: '200', respDesc: '', attribute: { data } });
+  const question = (n: number) => ({
+    paperQuestionId: `q${n}`,
+    type: 2,
+    questionName: `题目${n}`,
+    paperOptionRPS: ['甲', '乙', '丙', '丁'].map((c, i) => ({
+      paperOptionId: `q${n}-${i}`,
+      context: `${c}${n}`,
+    })),
+  });
+  scriptNet({
+    'get-paper-detail': () => ok({ paper: { answerTime: 60 } }),
+    'save-my-exam-record': () => ok('rec-1'),
+    'start-do-paper': () =>
+      ok({
+        paperName: '结业考试',
+        questionStemRPS: [
+          {
+            questionStemName: '单选题',
+            listPaperQuestionRP: Array.from({ length: 50 }, (_, i) => question(i + 1)),
+          },
+        ],
+      }),
+  });
+  const exam = {
+    myExamId: 'e-1',
+    paperId: 'p-1',
+    myClassId: 'mc-1',
+    classExamId: 'ce-1',
+    type: 0,
+    testPeriodStar: '2026-03-01 08:00:00',
+    testPeriodEnd: '2099-12-31 23:59:59',
+  };
+  const harness = await renderInStack({ screens: { ExamDetail }, stubs: ['ExamIndex'] });
+  await act(() =>
+    harness.navigator.navigate('ExamDetail', { examinfo: exam, isMakeUp: 0, myExamId: 'e-1' }),
+  );
+  await flush();
+  await act(() => jest.advanceTimersByTime(1000));
+  const anchor = screen.getByTestId('examDetail.下一题');
+  await measure('examTick', anchor, () => act(() => jest.advanceTimersByTime(1000)));
+  // From the first question to the second: the texts change and "上一题" becomes active.
+  await measure('nextQuestion', anchor, () => fireEvent.press(anchor));
+  expect(screen.getByText('2/50')).toBeTruthy();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
 it('a page appended to a paged list', async () => {
   type Row = { id: string; name: string };
   const pageOf = (n: number): Row[] =>

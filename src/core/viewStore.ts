@@ -36,6 +36,14 @@ export function useView<V>(store: ViewStore<V>): V {
 }
 
 /**
+ * One value of a view store's record, for a part of the screen that draws only that: the part
+ * draws again when the value changes (compared with `Object.is`), not on every patch.
+ */
+export function useViewOf<V, T>(store: ViewStore<V>, select: (view: V) => T): T {
+  return useSyncExternalStore(store.subscribe, () => select(store.get()));
+}
+
+/**
  * A screen's model, made once with the screen's scope and set up when the screen is first
  * shown (`start` returns the teardown); the screen draws the model's view.
  */

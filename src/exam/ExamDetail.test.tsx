@@ -310,6 +310,25 @@ describe('ExamDetail answering', () => {
     }
   });
 
+  it('a move redraws the texts of the question and the arrow that changes, not the rows or the body', async () => {
+    paperRun();
+    await openPaper();
+    const names: string[] = [];
+    await countRenders(
+      screen.getByTestId('examDetail.option0'),
+      () => press('examDetail.下一题'),
+      names,
+    );
+    expect(screen.getByText('单选二')).toBeTruthy();
+    expect(screen.getByText('丙')).toBeTruthy();
+    expect(names).not.toContain('ScrollView');
+    // Two options become three: only the third row is new.
+    expect(names.filter(n => ['ChoiceRow', 'BarCell'].includes(n)).sort()).toEqual([
+      'BarCell',
+      'ChoiceRow',
+    ]);
+  });
+
   it('the answer card counts answers, fills answered circles and jumps to a question', async () => {
     paperRun();
     await openPaper();

@@ -15,7 +15,8 @@ export function OptionRow({
 }: {
   letter: string;
   on: boolean;
-  label: string;
+  /** The option's text, or a part that draws it. */
+  label: React.ReactNode;
   onPress?: () => void;
   testID?: string;
   style?: StyleProp<ViewStyle>;
@@ -60,16 +61,34 @@ export const PaperBar = memo(function PaperBar({
   return (
     <View style={styles.bar}>
       {items.map(({ label, onPress, active = true }) => (
-        <Pressable
+        <BarCell
           key={label}
           testID={`${testPrefix}.${label}`}
-          style={styles.barItem}
+          label={label}
           onPress={onPress}
-        >
-          <Text style={[styles.barText, !active && styles.barTextOff]}>{label}</Text>
-        </Pressable>
+          active={active}
+        />
       ))}
     </View>
+  );
+});
+
+/** One button of the bar; it draws again only when its own state changes. */
+const BarCell = memo(function BarCell({
+  testID,
+  label,
+  onPress,
+  active,
+}: {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  active: boolean;
+}) {
+  return (
+    <Pressable testID={testID} style={styles.barItem} onPress={onPress}>
+      <Text style={[styles.barText, !active && styles.barTextOff]}>{label}</Text>
+    </Pressable>
   );
 });
 
