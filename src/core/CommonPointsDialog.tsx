@@ -3,6 +3,7 @@ import { Image, ImageBackground, Modal, Platform, Pressable, StyleSheet, View } 
 import { AppConfig, type TaskActivityName } from '../const/AppConfig';
 import { Images } from '../images';
 import { joinImageUrl } from '../widgets/imageUrl';
+import { oneButtonWayOut } from '../widgets/oneButtonDialog';
 import { CommonUtils } from './CommonUtils';
 import { Text } from './Text';
 import { useScope } from './useScope';
@@ -60,11 +61,9 @@ export function CommonPointsDialog(props: CommonPointsDialogProps) {
     else fn();
   };
 
-  const pressClose = () => {
-    const callback = onSureClick.current;
-    hide();
-    if (callback) afterHide(callback);
-  };
+  // The close picture is the way out; the back key and the shade only with `isShadowClose`.
+  const pressClose = () =>
+    oneButtonWayOut({ hide, action: onSureClick.current, afterHide }).press();
 
   const goActivity = () => {
     CommonUtils.getLoginUser(

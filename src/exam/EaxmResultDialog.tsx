@@ -8,6 +8,7 @@ import { isCode, NetUitl, type ApiReply } from '../core/NetUitl';
 import { Text } from '../core/Text';
 import { useStaleGuard } from '../core/useStaleGuard';
 import { useScope } from '../core/useScope';
+import { oneButtonWayOut } from '../widgets/oneButtonDialog';
 import { InfoRows, type InfoRow } from './paperDialogParts';
 import { type ExamRecordDetail, type Id } from './records';
 import { readNumber, readRecord, readText } from '../core/readers';
@@ -68,10 +69,9 @@ export function EaxmResultDialog({ onLeave, data, ref }: EaxmResultDialogProps) 
   };
 
   const close = () => setShown(false);
-  const leave = () => {
-    close();
-    onLeave();
-  };
+  // Its one button is the only way out: the back key does nothing.
+  const way = oneButtonWayOut({ hide: close, action: onLeave });
+  const leave = way.press;
 
   useImperativeHandle(ref, () => ({
     setIsTraining: flag => {
@@ -103,7 +103,7 @@ export function EaxmResultDialog({ onLeave, data, ref }: EaxmResultDialogProps) 
     ],
   ];
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={() => {}}>
+    <Modal transparent animationType="slide" visible onRequestClose={way.back}>
       <View style={styles.dim} testID="eaxmResultDialog">
         <View style={styles.card}>
           <View style={styles.head}>

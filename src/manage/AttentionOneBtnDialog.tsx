@@ -2,6 +2,7 @@ import React, { useImperativeHandle, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { BaseColors } from '../const/Colors';
 import { Text } from '../core/Text';
+import { oneButtonWayOut } from '../widgets/oneButtonDialog';
 import { dialogStyles } from './dialogStyles';
 
 export interface AttentionOneBtnDialogHandle {
@@ -37,11 +38,8 @@ export function AttentionOneBtnDialog(props: AttentionOneBtnDialogProps) {
   }));
   const [cancelVisiable, setVisible] = useState(false);
 
-  const onClick = () => {
-    if (!onSureClick) return;
-    setVisible(false);
-    onSureClick();
-  };
+  const way = oneButtonWayOut({ hide: () => setVisible(false), action: onSureClick });
+  const onClick = way.press;
 
   useImperativeHandle(ref, () => ({
     _show: () => setVisible(true),
@@ -57,7 +55,7 @@ export function AttentionOneBtnDialog(props: AttentionOneBtnDialogProps) {
       transparent
       animationType="fade"
       visible
-      onRequestClose={() => {}}
+      onRequestClose={way.back}
     >
       <View style={dialogStyles.dim}>
         <View style={dialogStyles.card}>

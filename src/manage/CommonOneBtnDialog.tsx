@@ -2,6 +2,7 @@ import React, { useImperativeHandle, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { BaseColors } from '../const/Colors';
 import { Text } from '../core/Text';
+import { oneButtonWayOut } from '../widgets/oneButtonDialog';
 import { dialogStyles } from './dialogStyles';
 
 export interface CommonOneBtnDialogHandle {
@@ -18,10 +19,9 @@ export interface CommonOneBtnDialogProps {
 export function CommonOneBtnDialog({ onCloseClick, ref }: CommonOneBtnDialogProps) {
   const [texts, setTexts] = useState({ title: '', button: '' });
   const [visible, setVisible] = useState(false);
-  const close = () => {
-    setVisible(false);
-    onCloseClick?.();
-  };
+  const way = oneButtonWayOut({ hide: () => setVisible(false), action: onCloseClick });
+  // The card and the space beside it act as the button; the back key closes and reports too.
+  const close = way.press;
   useImperativeHandle(ref, () => ({
     setTitleHint: (title, button) => setTexts({ title, button }),
     _show: () => setVisible(true),

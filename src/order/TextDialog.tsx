@@ -2,6 +2,7 @@ import React, { useImperativeHandle, useState } from 'react';
 import { Dimensions, Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Colors } from '../const/Colors';
 import { Text } from '../core/Text';
+import { oneButtonWayOut } from '../widgets/oneButtonDialog';
 import { OrderImages } from './images';
 
 export interface TextDialogHandle {
@@ -17,6 +18,8 @@ const NOTICE =
 export function TextDialog({ ref }: { ref?: React.Ref<TextDialogHandle> }) {
   const [state, setState] = useState({ visible: false, title: '', text: '' });
   const close = () => setState(s => ({ ...s, visible: false }));
+  // The close icon and the back key close it.
+  const way = oneButtonWayOut({ hide: close, closeOnBack: true });
   useImperativeHandle(ref, () => ({
     show: () => setState({ visible: true, title: TITLE, text: NOTICE }),
     close,
@@ -24,7 +27,7 @@ export function TextDialog({ ref }: { ref?: React.Ref<TextDialogHandle> }) {
   if (!state.visible) return null;
   const { width, height } = Dimensions.get('window');
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={close}>
+    <Modal transparent visible animationType="slide" onRequestClose={way.back}>
       <View style={styles.dim}>
         <View style={[styles.box, { width: width * 0.8, height: height * 0.6 }]}>
           <Text style={styles.title}>{state.title}</Text>
@@ -32,7 +35,7 @@ export function TextDialog({ ref }: { ref?: React.Ref<TextDialogHandle> }) {
             <Text style={styles.text}>{state.text}</Text>
           </ScrollView>
         </View>
-        <Pressable onPress={close} testID="textDialog.close" accessibilityRole="button">
+        <Pressable onPress={way.press} testID="textDialog.close" accessibilityRole="button">
           <Image source={OrderImages.ic_dacha} style={styles.close} />
         </Pressable>
       </View>

@@ -236,6 +236,16 @@ describe('ClassDetailQuelin, enrolment', () => {
     await waitFor(() => expect(screen.getByText(new RegExp(text))).toBeTruthy());
   });
 
+  it('the data-error dialog closes on "确定"', async () => {
+    await openClass('g-131');
+    await tapGuardReleased();
+    await fireEvent.press(screen.getByText('报名学习'));
+    await waitFor(() => expect(screen.getByText(/班级数据异常/)).toBeTruthy());
+    await fireEvent.press(screen.getByText('确定'));
+    expect(screen.queryByText(/班级数据异常/)).toBeNull();
+    expect(callsOf('ActivityStarter', 'goBack')).toHaveLength(0);
+  });
+
   it('offers no enrolment for an offline-only class', async () => {
     await openClass('g-108');
     await fireEvent.press(screen.getByText('线下报名'));

@@ -3,6 +3,7 @@ import { ImageBackground, Modal, Platform, Pressable, StyleSheet, View } from 'r
 import { Text } from '../core/Text';
 import { useScope } from '../core/useScope';
 import { Images } from '../images';
+import { oneButtonWayOut, type OneButtonWayOut } from '../widgets/oneButtonDialog';
 
 export interface FaceDialogHandle {
   setTitleHint(title: string, content: string, sureText?: string): void;
@@ -10,7 +11,7 @@ export interface FaceDialogHandle {
   _close(): void;
 }
 
-export interface FaceDialogProps {
+export interface FaceDialogProps extends Pick<OneButtonWayOut, 'keepOpenOnPress'> {
   title?: string;
   content?: string;
   sureText?: string;
@@ -18,9 +19,12 @@ export interface FaceDialogProps {
   ref?: React.Ref<FaceDialogHandle>;
 }
 
-/** The face prompt of the study panel: one button, which leaves closing to its action. */
+/**
+ * The face prompt of the study panel: one button, whose action runs on iOS 500 ms after the
+ * tap; the Android back key closes it.
+ */
 export function CommonOneBtnDialogFace(props: FaceDialogProps) {
-  const { onSureClick, ref } = props;
+  const { onSureClick, keepOpenOnPress, ref } = props;
   const scope = useScope();
   const [visible, setVisible] = useState(false);
   const [texts, setTexts] = useState({
@@ -35,22 +39,20 @@ export function CommonOneBtnDialogFace(props: FaceDialogProps) {
     _show: () => setVisible(true),
     _close: close,
   }));
-  const press = () => {
-    if (!onSureClick) {
-      close();
-      return;
-    }
-    if (Platform.OS === 'ios') scope.timeout(onSureClick, 500);
-    else onSureClick();
-  };
+  const way = oneButtonWayOut({
+    hide: close,
+    action: onSureClick,
+    keepOpenOnPress,
+    closeOnBack: Platform.OS === 'android',
+    afterHide: action => {
+      if (Platform.OS === 'ios') scope.timeout(action, 500);
+      else action();
+    },
+  });
+  const press = way.press;
   if (!visible) return null;
   return (
-    <Modal
-      transparent
-      animationType="fade"
-      visible
-      onRequestClose={Platform.OS === 'android' ? close : () => {}}
-    >
+    <Modal transparent animationType="fade" visible onRequestClose={way.back}>
       <View style={styles.dim}>
         <ImageBackground source={Images.cat_bg} resizeMode="stretch" style={styles.card}>
           <Text style={styles.title}>{texts.title}</Text>

@@ -269,6 +269,26 @@ describe('PlayClassVideo prompts', () => {
     expect(callsOf('ActivityStarter', 'goBack')).toHaveLength(1);
   });
 
+  it.each([
+    ['0', '请勿在多个设备学习'],
+    ['1', '网络连接不稳定，请更换或重连网络后重试'],
+    ['2', '今日已满'],
+  ])(
+    'the native notice %s ignores the back key and closes on its button, doing nothing else',
+    async (type, text) => {
+      await openPanel();
+      await act(async () => emit('showRNDialog', { type }));
+      await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
+      await fireEvent(screen.getByTestId('noticeOneBtnDialog'), 'requestClose');
+      expect(screen.getByText(text)).toBeTruthy();
+      clearCalls();
+      await fireEvent.press(screen.getByTestId('noticeOneBtnDialog.button'));
+      expect(screen.queryByText(text)).toBeNull();
+      expect(callsOf('ActivityStarter')).toEqual([]);
+      expect(opNames()).toEqual([]);
+    },
+  );
+
   it('leaves: the lists reload, and a pending re-check does nothing afterwards', async () => {
     await openPanel();
     await act(async () =>

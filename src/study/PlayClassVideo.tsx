@@ -84,7 +84,12 @@ export function PlayClassVideo(given: NativeRootProps & { route?: { params?: Nat
         buttonText="知道了"
         onSureClick={model.closeLimitHour}
       />
-      <CommonOneBtnDialogFace ref={dialogs.faceDialog} onSureClick={model.goVerifyFace} />
+      {/* Opening the full check closes the prompt. */}
+      <CommonOneBtnDialogFace
+        ref={dialogs.faceDialog}
+        onSureClick={model.goVerifyFace}
+        keepOpenOnPress
+      />
       <FaceModal
         ref={dialogs.faceModal}
         isAlive={model.isAlive}

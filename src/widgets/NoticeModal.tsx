@@ -11,6 +11,7 @@ import {
 import { Images } from '../images';
 import { WebView } from '../platform/WebView';
 import { noticePage } from './noticePage';
+import { oneButtonWayOut } from './oneButtonDialog';
 import { useLiveState } from './useLiveState';
 
 export interface NoticeModalHandle {
@@ -43,10 +44,9 @@ export function NoticeModal(props: NoticeModalProps) {
     activityCloseImage: props.activityCloseImage ?? '',
   }));
 
-  const close = () => {
-    props.close?.();
-    patch({ modalVisible: false });
-  };
+  // The close icon and the backdrop are its way out; the back key does nothing.
+  const way = oneButtonWayOut({ hide: () => patch({ modalVisible: false }), action: props.close });
+  const close = way.press;
 
   useImperativeHandle(ref, () => ({
     setHtml: (htmlTitle, htmlBody, htmlTime) => patch({ htmlTitle, htmlBody, htmlTime }),
@@ -65,7 +65,7 @@ export function NoticeModal(props: NoticeModalProps) {
     testID: 'noticeModal.page',
   };
   return (
-    <Modal transparent animationType="none" visible onRequestClose={() => {}} testID="noticeModal">
+    <Modal transparent animationType="none" visible onRequestClose={way.back} testID="noticeModal">
       <Pressable testID="noticeModal.backdrop" style={styles.backdrop} onPress={close}>
         <Pressable style={styles.box}>
           {ios ? (

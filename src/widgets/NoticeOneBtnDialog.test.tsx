@@ -11,13 +11,30 @@ async function shown(props: Partial<React.ComponentProps<typeof NoticeOneBtnDial
 const label = () => screen.getByTestId('noticeOneBtnDialog.button');
 
 describe('NoticeOneBtnDialog', () => {
-  it('cannot be dismissed by the user without onSureClick', async () => {
-    const dialog = await shown({ title: '提示' });
-    await fireEvent.press(label());
+  it('closes on its button without onSureClick; the back key leaves it up', async () => {
+    await shown({ title: '提示' });
     await fireEvent(screen.getByTestId('noticeOneBtnDialog'), 'requestClose');
+    expect(screen.getByText('提示')).toBeTruthy();
+    await fireEvent.press(label());
+    expect(screen.queryByText('提示')).toBeNull();
+  });
+
+  it('with keepOpenOnPress runs the action and leaves closing to it', async () => {
+    const onSureClick = jest.fn();
+    const dialog = await shown({ title: '提示', onSureClick, keepOpenOnPress: true });
+    await fireEvent.press(label());
+    expect(onSureClick).toHaveBeenCalledTimes(1);
     expect(screen.getByText('提示')).toBeTruthy();
     await act(() => dialog.current?._close());
     expect(screen.queryByText('提示')).toBeNull();
+  });
+
+  it('with closeOnBack the back key hides it without the action', async () => {
+    const onSureClick = jest.fn();
+    await shown({ title: '提示', onSureClick, closeOnBack: true });
+    await fireEvent(screen.getByTestId('noticeOneBtnDialog'), 'requestClose');
+    expect(screen.queryByText('提示')).toBeNull();
+    expect(onSureClick).not.toHaveBeenCalled();
   });
 
   it('hides, then calls onSureClick', async () => {

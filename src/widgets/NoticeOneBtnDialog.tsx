@@ -4,6 +4,7 @@ import { Colors } from '../const/Colors';
 import { Log } from '../core/Log';
 import { Text } from '../core/Text';
 import { Images } from '../images';
+import { oneButtonWayOut, type OneButtonWayOut } from './oneButtonDialog';
 
 export interface NoticeOneBtnDialogHandle {
   _show(): void;
@@ -14,7 +15,7 @@ export interface NoticeOneBtnDialogHandle {
   _onClickRightAction(): void;
 }
 
-export interface NoticeOneBtnDialogProps {
+export interface NoticeOneBtnDialogProps extends OneButtonWayOut {
   title?: string;
   content?: string;
   buttonText?: string;
@@ -34,9 +35,13 @@ interface NoticeState {
   buttonText?: string;
 }
 
-/** A notice card with a title, an optional content line and one button. */
+/**
+ * A notice card with a title, an optional content line and one button. The button hides it,
+ * then runs `onSureClick` when given; the back key closes it only with `closeOnBack`; taps
+ * beside the card do nothing.
+ */
 export function NoticeOneBtnDialog(props: NoticeOneBtnDialogProps) {
-  const { ref, onSureClick } = props;
+  const { ref, onSureClick, keepOpenOnPress, closeOnBack } = props;
   const [state, setState] = useState<NoticeState>(() => ({
     cancelVisiable: false,
     title: props.title ?? '',
@@ -46,12 +51,18 @@ export function NoticeOneBtnDialog(props: NoticeOneBtnDialogProps) {
   const patch = (p: Partial<NoticeState>) => setState(s => ({ ...s, ...p }));
   const hide = () => patch({ cancelVisiable: false });
 
-  const click = () => {
-    if (!onSureClick) return;
-    Log.d('NoticeOneBtnDialog', 'onSureClick');
-    hide();
-    onSureClick();
-  };
+  const way = oneButtonWayOut({
+    hide,
+    action: onSureClick
+      ? () => {
+          Log.d('NoticeOneBtnDialog', 'onSureClick');
+          onSureClick();
+        }
+      : undefined,
+    keepOpenOnPress,
+    closeOnBack,
+  });
+  const click = way.press;
 
   useImperativeHandle(ref, () => ({
     _show: () => patch({ cancelVisiable: true }),
@@ -69,7 +80,7 @@ export function NoticeOneBtnDialog(props: NoticeOneBtnDialogProps) {
       transparent
       animationType="fade"
       visible
-      onRequestClose={() => {}}
+      onRequestClose={way.back}
       testID="noticeOneBtnDialog"
     >
       <View style={styles.dim}>

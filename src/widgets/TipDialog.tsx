@@ -4,6 +4,7 @@ import { Colors } from '../const/Colors';
 import { Log } from '../core/Log';
 import { Text } from '../core/Text';
 import { WidgetImages } from './images';
+import { oneButtonWayOut } from './oneButtonDialog';
 
 export interface TipDialogHandle {
   setFirstBtnText(text: string): void;
@@ -58,20 +59,26 @@ export function TipDialog(props: TipDialogProps) {
   const patch = (p: Partial<TipState>) => setState(s => ({ ...s, ...p }));
   const hide = () => patch({ visiable: false });
 
-  const first = () => {
-    hide();
-    if (onFirstBtnClick) {
-      Log.d('TipDialog', '==========onFirstBtnClick==========');
-      onFirstBtnClick();
-    }
-  };
-  const second = () => {
-    hide();
-    if (onSecondBtnClick) {
-      Log.d('TipDialog', '=========onSecondBtnClick=========');
-      onSecondBtnClick();
-    }
-  };
+  // Each button is a way out: it hides the card, then runs its action; so does the back key,
+  // without an action.
+  const logged = (tag: string, action?: () => void) =>
+    action
+      ? () => {
+          Log.d('TipDialog', tag);
+          action();
+        }
+      : undefined;
+  const firstWay = oneButtonWayOut({
+    hide,
+    action: logged('==========onFirstBtnClick==========', onFirstBtnClick),
+    closeOnBack: true,
+  });
+  const secondWay = oneButtonWayOut({
+    hide,
+    action: logged('=========onSecondBtnClick=========', onSecondBtnClick),
+  });
+  const first = firstWay.press;
+  const second = secondWay.press;
 
   useImperativeHandle(ref, () => ({
     setFirstBtnText: firstBtnText => patch({ firstBtnText }),
@@ -93,7 +100,13 @@ export function TipDialog(props: TipDialogProps) {
     </Pressable>
   );
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={hide} testID="tipDialog">
+    <Modal
+      transparent
+      animationType="slide"
+      visible
+      onRequestClose={firstWay.back}
+      testID="tipDialog"
+    >
       <View style={styles.dim}>
         <View style={styles.card}>
           <Image source={state.imageUrl} resizeMode="contain" style={styles.picture} />

@@ -2,6 +2,7 @@ import React, { useImperativeHandle, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../core/Text';
 import { useScope } from '../../core/useScope';
+import { oneButtonWayOut } from '../../widgets/oneButtonDialog';
 import { afterHide, DialogLayer, useShown } from './dialogParts';
 
 export interface FailOneBtnDialogHandle {
@@ -35,11 +36,13 @@ export function FailOneBtnDialog(props: FailOneBtnDialogProps) {
   });
 
   const close = () => setShown(false);
-  const sure = () => {
-    if (!onSureClick) return close();
-    setShown(false);
-    afterHide(scope, onSureClick);
-  };
+  const way = oneButtonWayOut({
+    hide: close,
+    action: onSureClick,
+    closeOnBack: cancelAble,
+    afterHide: action => afterHide(scope, action),
+  });
+  const sure = way.press;
 
   useImperativeHandle(ref, () => ({
     _show: () => setShown(true),
@@ -49,7 +52,7 @@ export function FailOneBtnDialog(props: FailOneBtnDialogProps) {
   }));
 
   return (
-    <DialogLayer visible={shown} onBack={() => cancelAble && close()} testID="failDialog">
+    <DialogLayer visible={shown} onBack={way.back} testID="failDialog">
       <View style={styles.panel}>
         <Text style={styles.text}>{texts.title}</Text>
         <ScrollView style={styles.scroll}>
