@@ -214,16 +214,18 @@ describe('Home course-type switch', () => {
     expect(callsOf('BlankActivity', 'sendLoginSuccessEvent')).toHaveLength(2);
   });
 
-  it('a refused background log-in shows the reason and keeps the switch', async () => {
+  it.each([
+    ['the reason', { respCode: '-1', respDesc: '密码错误' }, '密码错误'],
+    ['"操作失败" without a reason', { respCode: '-1', respDesc: '' }, '操作失败'],
+  ])('a refused background log-in shows %s and keeps the switch', async (_what, refusal, text) => {
     useTestClock(); // the toast stays until the test's clock moves on
     inner('localuser', { account: staff.account, password: 'old' });
-    answer = ({ url }) =>
-      url.endsWith('/login/login.gson') ? { respCode: '-1', respDesc: '密码错误' } : {};
+    answer = ({ url }) => (url.endsWith('/login/login.gson') ? refusal : {});
     const harness = await renderHome();
     await act(() => harness.navigator.goBack());
     await act(() => emit('setType', { type: 2 }));
     await settle();
-    expect(screen.getByText('密码错误')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
     expect(stored('url_type')).toBe('1');
     expect(stored('user_json')).toEqual(zykAccount);
   });

@@ -13,6 +13,7 @@ import { Text } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
 import { StorageKeys, type LoginUser } from '../core/records';
+import { refusalText } from '../core/refusal';
 import { useScope } from '../core/useScope';
 import { readManageAccount, readRoleCode } from '../manage/session';
 import { BlankActivity, MainActivity } from '../native/modules';
@@ -179,8 +180,9 @@ export function Home() {
       CommonUtils.quitLogin();
     }
     patch({ model_type: false, modaChangeClassTypelVisiable: false, colse: true });
-    // The catalogue belongs to the new course type from here on; older replies are dropped.
-    catalogue.setCourseType(urlType);
+    // The catalogue belongs to the new course type from here on: the old server's rows and
+    // paging go now, not when the new server answers, and older replies are dropped.
+    catalogue.switchCourseType(urlType);
     patch({ urlType });
     if (reload) reloadCatalogue(urlType);
   };
@@ -217,7 +219,7 @@ export function Home() {
               BlankActivity.sendLoginSuccessEvent();
             },
             draw: (_c: string, reply: ApiReply) => {
-              if (!isCode(reply, '200')) toast.current?.show(String(reply?.respDesc ?? ''), 500);
+              if (!isCode(reply, '200')) toast.current?.show(refusalText(reply), 500);
               reloadCatalogue(urlType);
             },
           }),

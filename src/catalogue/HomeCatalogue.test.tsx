@@ -4,12 +4,12 @@ import { catalogueState } from '../../devserver/routes/catalogue';
 import { StudyPageConfig } from '../const/StudyPageConfig';
 import { StorageKeys } from '../core/records';
 import { advance, useTestClock } from '../testing/clock';
-import { goVideoCalls, signInLearnerOn } from '../testing/catalogueKit';
+import { goVideoCalls, learnerOn, signInLearnerOn } from '../testing/catalogueKit';
 import { callsOf } from '../testing/fakes/nativeModules';
 import { inner, plain, settle, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
 import { startStandIn, type StandIn } from '../testing/standIn';
-import { holdRequests } from '../testing/testGate';
+import { addressOf, holdRequests } from '../testing/testGate';
 import { Home } from './Home';
 import { CatalogueImages } from './images';
 import { placeholderBanner } from './ImageViewPager';
@@ -198,6 +198,52 @@ describe('Home catalogue course switch', () => {
     expect(new Set(switched.map(u => new URL(u).searchParams.get('pageNo')))).toEqual(
       new Set(['1']),
     );
+  });
+});
+
+describe('Home catalogue course switch while its log-in is out', () => {
+  it('shows nothing of the old server and asks no page; then page 1 of the whole list, and no next page', async () => {
+    jest.replaceProperty(StudyPageConfig, 'IS_QUELIN', '0');
+    inner(StorageKeys.LOCAL_USER, { account: 'staff', password: 'pw' });
+    const real = globalThis.fetch;
+    let releaseLogin = () => {};
+    const held = new Promise<void>(resolve => (releaseLogin = resolve));
+    const requests = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (!addressOf(input).endsWith('/login/login.gson')) return real(input, init);
+      await held;
+      const data = [learnerOn('gxk'), learnerOn('zyk')];
+      return new Response(JSON.stringify({ respCode: '200', attribute: { data } }));
+    });
+    const lists = () =>
+      requests.mock.calls.map(c => addressOf(c[0])).filter(u => u.includes('query-class-list'));
+    const scrollToEnd = () =>
+      fireEvent.scroll(screen.getByTestId('homeBody'), {
+        nativeEvent: {
+          contentSize: { height: 100 },
+          contentOffset: { y: 0 },
+          layoutMeasurement: { height: 100 },
+        },
+      });
+    await renderHome('zyk');
+    await until(() => screen.queryByTestId('classPriceItem.z-101') !== null);
+
+    await act(() => DeviceEventEmitter.emit('setType', { type: 1 }));
+    await until(() => requests.mock.calls.some(c => addressOf(c[0]).endsWith('login.gson')));
+    await settle();
+    expect(screen.queryByTestId('classPriceItem.z-101')).toBeNull();
+    expect(screen.queryByText(/学时\)$/)).toBeNull();
+    await scrollToEnd();
+    await settle();
+    expect(lists()).toHaveLength(1);
+
+    releaseLogin();
+    await until(() => screen.queryByText('兴趣学堂') !== null);
+    await scrollToEnd();
+    await settle();
+    const switched = lists().slice(1);
+    expect(switched).toHaveLength(1);
+    const query = new URL(switched[0]).searchParams;
+    expect([query.get('pageNo'), query.get('pageSize')]).toEqual(['1', '2147483647']);
   });
 });
 

@@ -75,6 +75,12 @@ export interface HomeCatalogue {
   pages: PagedList<ClassListItem>;
   /** The course type the next loads are for ("0" public-requirement, "1" professional). */
   setCourseType(urlType: string | undefined): void;
+  /**
+   * A course-type switch: what the old server sent goes at once (rows, page, more-pages flag,
+   * plans, years, class types, filter options) and its pending replies are dropped; the next
+   * loads are for `urlType`, from page 1.
+   */
+  switchCourseType(urlType: '0' | '1'): void;
   /** A course-type switch: filters back to their start, pending replies dropped. */
   resetFilters(): void;
   setYearFilter(year: string): void;
@@ -132,6 +138,10 @@ export function useHomeCatalogue({ scope, navigation, toast }: HomeCatalogueDeps
 
   const r0 = refs.current;
   const twoSections = () => StudyPageConfig.IS_CLASSIFICATION === '1' && r0.urlType === '0';
+  // The whole-list view has one page; the others page on the professional server only, unless
+  // the edition pages both.
+  const pagesFurther = () =>
+    !twoSections() && (StudyPageConfig.IS_PAGING_LOADING === '1' || r0.urlType === '1');
   // The class list: one page at a time; in the two-section layout the whole list is one page.
   const pages = usePagedList<ClassListItem>({
     tag: TAG,
@@ -153,7 +163,7 @@ export function useHomeCatalogue({ scope, navigation, toast }: HomeCatalogueDeps
     },
     readRows: list => rowsOf(list, 'classId'),
     // Only these pages further; the list knows no page count: an empty page adds nothing.
-    more: () => StudyPageConfig.IS_PAGING_LOADING === '1' || r0.urlType === '1',
+    more: pagesFurther,
     toast: message => {
       if (message !== REFUSAL_TEXT) toast.current?.show(message, 500);
     },
@@ -206,6 +216,21 @@ export function useHomeCatalogue({ scope, navigation, toast }: HomeCatalogueDeps
         }
         r.urlType = urlType;
         patch({ urlType });
+      },
+      switchCourseType(urlType) {
+        Object.values(r.guards).forEach(g => g.drop());
+        list.current.clear();
+        r.taken.clear();
+        r.urlType = urlType;
+        patch({
+          urlType,
+          typeOption: {},
+          listYear: [],
+          listType: [],
+          listTypeName: [],
+          classType: undefined,
+          requiredList: undefined,
+        });
       },
       resetFilters() {
         const f = { majorType: ANY, year: ANY, classType: undefined, changeClassType: false };
@@ -305,7 +330,7 @@ export function useHomeCatalogue({ scope, navigation, toast }: HomeCatalogueDeps
         c.setPage();
       },
       loadNextPage() {
-        list.current.onEnd();
+        if (pagesFurther()) list.current.onEnd();
       },
       _pressrowYear(row) {
         CommonUtils.getLoginUser(
