@@ -1,5 +1,5 @@
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { accountFixtures } from '../../devserver/fixtures/account';
 import { AppConfig } from '../const/AppConfig';
 import { Colors } from '../const/Colors';
@@ -9,7 +9,13 @@ import { plain, settle, stored, storedSecure, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
 import { fakeStorage } from '../testing/fakes/nativeModules';
 import { isComplete, Login, loginCheck } from './Login';
-import { answerWith, answersIn, holdRequests, standInForFile } from '../testing/testGate';
+import {
+  addressOf,
+  answerWith,
+  answersIn,
+  holdRequests,
+  standInForFile,
+} from '../testing/testGate';
 import { accountState } from '../../devserver/routes/account';
 
 const { chen, sun, zhou } = accountFixtures.learnerPeople;
@@ -244,6 +250,62 @@ describe('a log-in against the stand-in', () => {
     expect(results).toEqual([]);
     await fireEvent.press(screen.getByText('确定'));
     expect(h.paramsOf('ChangePasswordPhoneOld')).toEqual({ idNumber: chen.loginName, oldPwd: '' });
+  });
+});
+
+/** Holds the requests whose address contains `path` until `release`; the others go on. */
+function holdPath(path: string) {
+  const realFetch = globalThis.fetch;
+  let release!: () => void;
+  const gate = new Promise<void>(resolve => (release = resolve));
+  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    if (addressOf(input).includes(path)) await gate;
+    return realFetch(input, init);
+  });
+  const sent = () => spy.mock.calls.some(([input]) => addressOf(input).includes(path));
+  return { spy, sent, release };
+}
+
+describe('a log-in whose screen closed before it ended', () => {
+  it.each([
+    ['login-no-platform', 0],
+    ['get-account-info-by-login', 1],
+    ['is-need-common', 0],
+  ])(
+    'closed while %s is out: the learner is stored and "loginResult" comes once',
+    async (path, isEmptyUnitName) => {
+      Global.isEmptyUnitName = isEmptyUnitName;
+      const h = await openLogin();
+      const held = holdPath(path);
+      await typeAndPress(chen.loginName, chen.password);
+      await until(held.sent);
+      await act(() => h.navigator.goBack());
+      expect(results).toEqual([]);
+      held.release();
+      await until(() => results.length > 0);
+      await answersIn(held.spy);
+      expect(results).toEqual([{ result: true }]);
+      expect(stored('user_json')).toMatchObject({ projectType: 1 });
+      expect(stored('can_change_plarform')).toBe(true);
+      expect(screen.queryByText('登录成功')).toBeNull();
+      expect(h.stack()).toEqual(['Main']);
+    },
+  );
+
+  it('the completion callback finishes 500 ms later even when the screen closed meanwhile', async () => {
+    Global.isEmptyUnitName = 1;
+    const h = await openLogin();
+    await typeAndPress(sun.loginName, sun.password);
+    await until(() => screen.queryByText('下次再说') !== null);
+    await fireEvent.press(screen.getByText('确定'));
+    await until(() => h.stack().at(-1) === 'SaveUserInfo');
+    const { callback } = h.paramsOf('SaveUserInfo') as { callback: (r: unknown) => void };
+    await act(() => h.navigator.goBack());
+    await act(() => callback({ respCode: '200' }));
+    await act(() => h.navigator.goBack());
+    await until(() => results.length > 0);
+    expect(results).toEqual([{ result: true }]);
+    expect(h.stack()).toEqual(['Main']);
   });
 });
 

@@ -93,40 +93,50 @@ export function Login() {
     else if (account.current === '') setEnabled(false);
   };
 
-  const announce = () => {
-    emit('loginResult', { result: true });
+  /** The step back after "登录成功": only while the screen is open. */
+  const showSuccess = () =>
     toast.show(
       '登录成功',
       scope.guard(() => navigation.goBack()),
     );
-  };
 
   /**
    * The last step: whether the account may switch platforms, then the news and back. The button
    * stays held from here until the screen has closed: a second log-in would supersede the token
-   * this one stored.
+   * this one stored. The learner is stored by now, so the flag and "loginResult" follow even when
+   * the screen closes meanwhile; only the toast and the step back need it open.
    */
   const loginSuccess = () => {
     pending.start();
     if (AppConfig.IS_LOGIG_TWO !== '1') {
-      announce();
+      emit('loginResult', { result: true });
+      if (scope.alive) showSuccess();
       return;
     }
     NetUitl.get<string, ApiReply>(
       TAG,
       Url.IS_NEED_COMMON,
       { accountId: accountId.current },
-      scope.guard((_ctx, reply) => {
-        if (isCode(reply, '200')) StorageUtil.saveJsonObject(StorageKeys.CAN_CHANGE_PLATFORM, true);
-        else if (isCode(reply, '-1'))
-          StorageUtil.saveJsonObject(StorageKeys.CAN_CHANGE_PLATFORM, false);
-        announce();
+      scope.answer({
+        effects: (_ctx, reply) => {
+          if (isCode(reply, '200'))
+            StorageUtil.saveJsonObject(StorageKeys.CAN_CHANGE_PLATFORM, true);
+          else if (isCode(reply, '-1'))
+            StorageUtil.saveJsonObject(StorageKeys.CAN_CHANGE_PLATFORM, false);
+          emit('loginResult', { result: true });
+        },
+        draw: showSuccess,
       }),
       // The learner is signed in already; only the platform flag is left unknown. A sign-out
       // by the server, though, leaves nobody signed in: no success is announced.
-      scope.guard((error: unknown) => {
-        if (isSignedOut(error)) pending.end();
-        else announce();
+      scope.answer({
+        effects: (error: unknown) => {
+          if (!isSignedOut(error)) emit('loginResult', { result: true });
+        },
+        draw: (error: unknown) => {
+          if (isSignedOut(error)) pending.end();
+          else showSuccess();
+        },
       }),
     );
   };
@@ -136,45 +146,53 @@ export function Login() {
     navigation.navigate('SaveUserInfo', {
       account: account.current,
       info: flags.current,
-      callback: (_reply: unknown) => scope.timeout(loginSuccess, 500),
+      // The profile is saved on the server by then: the log-in finishes even if this screen
+      // closes during the wait.
+      callback: (_reply: unknown) => scope.effectTimeout(loginSuccess, 500),
     });
   };
 
   const replenishInfo = () => {
+    const flagsOf = (reply: ApiReply & { attribute?: MissingInfoFlags }) =>
+      (reply.attribute ?? {}) as MissingInfoFlags;
     NetUitl.post<string, ApiReply & { attribute?: MissingInfoFlags }>(
       TAG,
       Url.GET_ACCOUNT_INFO_BY_LOGIN,
       { account: account.current },
-      scope.guard((_ctx, reply) => {
-        if (isCode(reply, '200')) {
-          const received = (reply.attribute ?? {}) as MissingInfoFlags;
-          flags.current = received;
-          if (isComplete(received)) {
-            loginSuccess();
+      scope.answer({
+        // A complete profile finishes the log-in, open or closed; a missing part can only be
+        // asked for while the screen is open.
+        effects: (_ctx, reply) => {
+          if (!isCode(reply, '200')) return;
+          flags.current = flagsOf(reply);
+          if (isComplete(flags.current)) loginSuccess();
+        },
+        draw: (_ctx, reply) => {
+          if (isCode(reply, '200')) {
+            if (isComplete(flagsOf(reply))) return;
+            pending.end();
+            if (Global.isEmptyUnitName === 1) {
+              completionDialog.current?.setContentHint(
+                COMPLETION_TITLE,
+                COMPLETION_TEXT,
+                '下次再说',
+                '确定',
+              );
+              completionDialog.current?._show();
+            } else {
+              completionNotice.current?.setContentHint(COMPLETION_TITLE, COMPLETION_TEXT, '确定');
+              completionNotice.current?._show();
+            }
             return;
           }
           pending.end();
-          if (Global.isEmptyUnitName === 1) {
-            completionDialog.current?.setContentHint(
-              COMPLETION_TITLE,
-              COMPLETION_TEXT,
-              '下次再说',
-              '确定',
-            );
-            completionDialog.current?._show();
+          if (isCode(reply, '-9')) {
+            weakPasswordDialog.current?.setTitleHint(replyText(reply, ''), '取消', '确定');
+            weakPasswordDialog.current?._show();
           } else {
-            completionNotice.current?.setContentHint(COMPLETION_TITLE, COMPLETION_TEXT, '确定');
-            completionNotice.current?._show();
+            toast.show(replyText(reply));
           }
-          return;
-        }
-        pending.end();
-        if (isCode(reply, '-9')) {
-          weakPasswordDialog.current?.setTitleHint(replyText(reply, ''), '取消', '确定');
-          weakPasswordDialog.current?._show();
-        } else {
-          toast.show(replyText(reply));
-        }
+        },
       }),
       scope.guard((error: unknown) => {
         pending.end();
@@ -193,27 +211,29 @@ export function Login() {
   };
 
   const sureLogin = () => {
+    // A reply that names no account of this course type signs nobody in: a refusal. Its text,
+    // if any, was written for a success, so the screen's own text shows.
+    const chosenOf = (reply: ApiReply) =>
+      isCode(reply, '200') ? signedInAccount(reply.attribute?.data, 1) : undefined;
     NetUitl.post<string, ApiReply>(
       TAG,
       learnerLoginUrl(),
       learnerLoginParam(account.current, password.current, loginType),
-      scope.guard((_ctx, reply) => {
-        if (!isCode(reply, '200')) {
+      scope.answer({
+        // The server has opened the session (and retired the one before): the learner is
+        // stored and the log-in goes on whether or not the screen is still open.
+        effects: (_ctx, reply) => {
+          const chosen = chosenOf(reply);
+          if (!chosen) return;
+          savedata(reply.attribute?.data, chosen);
+          if (Global.isEmptyUnitName === 1 || Global.isEmptyUnitName === 2) replenishInfo();
+          else loginSuccess();
+        },
+        draw: (_ctx, reply) => {
+          if (chosenOf(reply)) return;
           pending.end();
-          toast.show(replyText(reply));
-          return;
-        }
-        // A reply that names no account of this course type signs nobody in: a refusal. Its
-        // text, if any, was written for a success, so the screen's own text shows.
-        const chosen = signedInAccount(reply.attribute?.data, 1);
-        if (!chosen) {
-          pending.end();
-          toast.show('登录失败');
-          return;
-        }
-        savedata(reply.attribute?.data, chosen);
-        if (Global.isEmptyUnitName === 1 || Global.isEmptyUnitName === 2) replenishInfo();
-        else loginSuccess();
+          toast.show(isCode(reply, '200') ? '登录失败' : replyText(reply));
+        },
       }),
       scope.guard((error: unknown) => {
         pending.end();

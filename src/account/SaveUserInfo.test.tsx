@@ -5,7 +5,7 @@ import { plain, settle, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
 import { SaveUserInfo, supplementCheck, supplementRequest } from './SaveUserInfo';
 import { NO_TITLE } from './titleTree';
-import { standInForFile } from '../testing/testGate';
+import { holdRequests, standInForFile } from '../testing/testGate';
 
 const { sun } = accountFixtures.learnerPeople;
 
@@ -135,6 +135,21 @@ describe('the screen against the stand-in', () => {
     await fireEvent.press(screen.getByTestId('saveUserInfo.back'));
     expect(h.stack().at(-1)).toBe('Main');
     expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('a save answered after the back arrow still hands its reply on, once, without a step back', async () => {
+    signedIn();
+    const { h, callback } = await open({ mobile: 1 });
+    await fireEvent.changeText(screen.getByPlaceholderText('请输入您的手机号'), '19912345678');
+    const { release } = holdRequests();
+    await fireEvent.press(screen.getAllByText('补全信息')[1]);
+    await fireEvent.press(screen.getByTestId('saveUserInfo.back'));
+    expect(callback).not.toHaveBeenCalled();
+    release();
+    await until(() => callback.mock.calls.length === 1);
+    await settle();
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(h.stack()).toEqual(['Main']);
   });
 
   it('the title rows: a grade needs a series; a new series clears grade and duty', async () => {

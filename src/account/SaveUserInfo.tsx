@@ -125,10 +125,10 @@ export function SaveUserInfo() {
       show: toast.show,
       // Held while the screen steps back.
       hold: true,
-      ok: reply => {
-        callback?.(reply);
-        navigation.goBack();
-      },
+      // The profile is saved on the server: the log-in that asked for it goes on even when this
+      // screen was left while the save was out.
+      effects: reply => callback?.(reply),
+      ok: () => navigation.goBack(),
     });
   };
 

@@ -60,3 +60,16 @@ it.each([
     expect(done.mock.calls.map(([what]) => what)).toEqual(expected);
   },
 );
+
+it("a chain's delayed step runs after the close; the screen's own timers do not", async () => {
+  jest.useFakeTimers();
+  let scope!: Scope;
+  const { unmount } = await render(<Owner onScope={s => (scope = s)} />);
+  const fired = jest.fn();
+  scope.effectTimeout(() => fired('effect'), 500);
+  scope.timeout(() => fired('draw'), 500);
+  await unmount();
+  jest.advanceTimersByTime(500);
+  expect(fired.mock.calls).toEqual([['effect']]);
+  jest.useRealTimers();
+});

@@ -17,9 +17,25 @@ export interface Scope {
    * Wraps the answer of a request. What other screens rely on (events on the bus, stored
    * records, list refreshes: `effects`) happens even when the answer comes after the owner
    * closed; what only this screen shows (drawing, toasts, navigation: `draw`) happens only
-   * while it is open. The wrapper acts once: a second call does nothing.
+   * while it is open. The wrapper acts once: a second call does nothing; `effects` run first.
+   *
+   * Chains: once a step has changed what the device stores or what the server holds (a log-in
+   * that opened a session, a stored learner, a declaration copied, a file uploaded), the steps
+   * that complete the chain are effects too: the next request is sent from `effects`, and its
+   * own answer is wrapped here again (not by `guard`, which is a no-op after the close), so the
+   * chain runs to its end whether or not the screen is still there. A delayed step of such a
+   * chain waits on `effectTimeout`, not `timeout`. Only what this screen shows on the way
+   * (a toast, a dialog, a step back) is `draw`; in an effect that draws, check `alive`.
+   *
+   * Clean-ups are effects on every road: a picked or written file is removed once its upload
+   * or its work is over, whether it succeeded, failed or answered after the close.
    */
   answer<A extends unknown[]>(parts: AnswerParts<A>): (...args: A) => void;
+  /**
+   * A delayed step of a chain's effects (see `answer`): `fn` runs after `ms` even when the
+   * owner closes meanwhile; `clear` and the close leave it. Its drawing checks `alive`.
+   */
+  effectTimeout(fn: () => void, ms: number): void;
   /** Listens to a bus event until the owner closes; returns the remover. */
   on<K extends EventName>(name: K, handler: (payload: PayloadOf<K>) => void): () => void;
   /** Clears every timer and listener now (the owner stays alive). */
@@ -86,6 +102,9 @@ export function createScope(): Scope & { close(): void; open(): void } {
         effects?.(...args);
         if (alive) draw?.(...args);
       };
+    },
+    effectTimeout(fn, ms) {
+      setTimeout(fn, ms);
     },
     on(name, handler) {
       if (!alive) return () => {};
