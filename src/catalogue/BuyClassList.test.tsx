@@ -112,6 +112,17 @@ describe('BuyClassList', () => {
     expect(freeOrderForm('660001', 'g-1', '')).not.toHaveProperty('applyId');
   });
 
+  it('asks page 1 once, for the stored learner; a new log-in asks it once again', async () => {
+    const { requests } = await open();
+    expect(lists(requests)).toHaveLength(1);
+    expect(lists(requests)[0]).toContain('pageNo=1&pageSize=10&accountId=660001&');
+    await act(() => DeviceEventEmitter.emit('loginResult', { result: true }));
+    await until(() => lists(requests).length === 2);
+    await answersIn(requests);
+    expect(lists(requests)).toHaveLength(2);
+    expect(lists(requests)[1]).toContain('accountId=660001');
+  });
+
   it('a drawer choice loads nothing until "完成"; "重置" reloads at once; the sort reloads from page 1', async () => {
     const { requests } = await open();
     const before = lists(requests).length;

@@ -13,6 +13,7 @@ import type { LoginUser } from '../core/records';
 import { PagedFlatList, useRowHandler } from '../core/PagedFlatList';
 import { endRules, usePagedList } from '../core/usePagedList';
 import { usePending } from '../core/usePending';
+import { refusalText } from '../core/refusal';
 import { useScope } from '../core/useScope';
 import {
   ClassChoiceSortDialog,
@@ -91,6 +92,8 @@ export function BuyClassList() {
   const enrolling = usePending();
   const previewing = usePending();
   const [accountId, setAccountId] = useState('');
+  /** The stored learner has been read: the list asks its first page only then, once. */
+  const [accountRead, setAccountRead] = useState(false);
   const [filters, setFilters] = useState<BuyFilters>(initialFilters);
   /** The drawer's marks before "完成". */
   const [draft, setDraft] = useState<BuyFilters>(initialFilters);
@@ -116,7 +119,8 @@ export function BuyClassList() {
     readRows: list => rowsOf(list, 'classId'),
     more: endRules.emptyPage,
     toast: showToast,
-    deps: [filters, accountId, reloads],
+    deps: [filters, accountId, accountRead, reloads],
+    auto: accountRead,
   });
   const refresh = () => setReloads(n => n + 1);
 
@@ -129,7 +133,7 @@ export function BuyClassList() {
       Url.CLASS_YEAR,
       { isShow: '1' },
       scope.guard((_c: string, reply: ApiReply) => {
-        if (!isCode(reply, '200')) return showToast(reply?.respDesc);
+        if (!isCode(reply, '200')) return showToast(refusalText(reply));
         const years = Array.isArray(reply.attribute?.data) ? reply.attribute.data : [];
         setListYear([ANY, ...years.map(readText).filter(Boolean)]);
       }),
@@ -140,7 +144,7 @@ export function BuyClassList() {
       Url.TYPE_OPTION_SHOW,
       undefined,
       scope.guard((_c: string, reply: ApiReply) => {
-        if (!isCode(reply, '200')) return showToast(reply?.respDesc);
+        if (!isCode(reply, '200')) return showToast(refusalText(reply));
         setTypeOption(typeOptionOf(reply.attribute));
       }),
       quiet,
@@ -150,7 +154,7 @@ export function BuyClassList() {
       Url.GET_CLASS_TRADES,
       { isShow: '1' },
       scope.guard((_c: string, reply: ApiReply) => {
-        if (!isCode(reply, '200')) return showToast(reply?.respDesc);
+        if (!isCode(reply, '200')) return showToast(refusalText(reply));
         const all = readList<Trade>(reply.attribute?.data).map(t => ({
           ...t,
           id: readText(t.id),
@@ -167,11 +171,13 @@ export function BuyClassList() {
 
   const getAccountId = () => {
     setModalVisiable(false);
+    setAccountRead(false);
     setFilters(f => ({ ...f, year: ANY, majorType: ANY, classTradeId: '-1' }));
     setDraft(f => ({ ...f, year: ANY, majorType: ANY, classTradeId: '-1' }));
     CommonUtils.getLoginUser(
       scope.guard(user => {
         setAccountId(readText(user?.accountId));
+        setAccountRead(true);
         fetchData();
       }),
     );
@@ -218,7 +224,7 @@ export function BuyClassList() {
           scope.guard((_c: string, reply: ApiReply) => {
             enrolling.end();
             if (isCode(reply, '200')) addSuccess();
-            else showToast(reply?.respDesc);
+            else showToast(refusalText(reply));
           }),
           scope.guard(() => enrolling.end()),
         );
