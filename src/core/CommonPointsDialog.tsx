@@ -110,7 +110,13 @@ export function CommonPointsDialog(props: CommonPointsDialogProps) {
     if (state.isShadowClose) hide();
   };
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={shadowClose}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={shadowClose}
+      testID="pointsDialog"
+    >
       <Pressable testID="pointsDialog.shadow" style={styles.dim} onPress={shadowClose}>
         <Pressable>
           <ImageBackground source={Images.fang} resizeMode="stretch" style={styles.card}>

@@ -22,7 +22,7 @@ export function LoadingView({ ref }: { ref?: React.Ref<LoadingViewHandle> }) {
   }));
   if (!state.visible) return null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => {}}>
+    <Modal transparent animationType="fade" visible onRequestClose={() => {}} testID="loadingView">
       <Pressable style={styles.dim}>
         <Pressable style={styles.box}>
           <ActivityIndicator size="large" color="white" style={styles.spinner} />

@@ -27,7 +27,7 @@ export function TextDialog({ ref }: { ref?: React.Ref<TextDialogHandle> }) {
   if (!state.visible) return null;
   const { width, height } = Dimensions.get('window');
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={way.back}>
+    <Modal transparent visible animationType="slide" onRequestClose={way.back} testID="textDialog">
       <View style={styles.dim}>
         <View style={[styles.box, { width: width * 0.8, height: height * 0.6 }]}>
           <Text style={styles.title}>{state.title}</Text>

@@ -52,7 +52,7 @@ export function CommonOneBtnDialogFace(props: FaceDialogProps) {
   const press = way.press;
   if (!visible) return null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={way.back}>
+    <Modal transparent animationType="fade" visible onRequestClose={way.back} testID="faceDialog">
       <View style={styles.dim}>
         <ImageBackground source={Images.cat_bg} resizeMode="stretch" style={styles.card}>
           <Text style={styles.title}>{texts.title}</Text>

@@ -10,4 +10,24 @@ export interface KeptOpenDialog {
   reason: string;
 }
 
-export const DIALOGS_KEPT_OPEN: KeptOpenDialog[] = [];
+export const DIALOGS_KEPT_OPEN: KeptOpenDialog[] = [
+  {
+    match: 'loadingView',
+    reason:
+      'The global loading view: it stays until the answer it waits for lands and the screen ' +
+      'that showed it closes it; the back key and taps do nothing.',
+  },
+  {
+    match: 'progressDialog',
+    reason:
+      'The spinner over the exam paper while a submission is under way: the answer closes ' +
+      'it; the back key and taps do nothing, so the paper cannot be touched meanwhile.',
+  },
+  {
+    match: '课堂问答',
+    reason:
+      'The in-video question: it stays up until it is answered right, skipped, answered ' +
+      'wrong without analysis, its answer fails, or its analysis is confirmed; the back key ' +
+      'does nothing, and "提交" closes it only when the answer comes back.',
+  },
+];
