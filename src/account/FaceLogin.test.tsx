@@ -12,7 +12,8 @@ import { settle, stored, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
 import { FakeCamera } from '../testing/fakes/FakeCameraView';
 import { callsOf } from '../testing/fakes/nativeModules';
-import { FaceLogin, saveFaceLogin, UploadFaceImage, VerifyFace } from './FaceLogin';
+import { FaceLogin, UploadFaceImage, VerifyFace } from './FaceLogin';
+import { saveFaceLogin } from './faceLoginModel';
 import { answerWith, standInForFile } from '../testing/testGate';
 import { pickedFiles } from '../testing/faceTestKit';
 

@@ -38,7 +38,7 @@ export function pickedUploadAnswers<R>(
     cleanPicked(path);
   };
   return {
-    success: scope.answer({ effects: removeCopy, draw: draw.reply }),
-    failure: scope.answer({ effects: removeCopy, draw: draw.failure }),
+    success: scope.answer<[R]>({ effects: removeCopy, draw: draw.reply }),
+    failure: scope.answer<[unknown]>({ effects: removeCopy, draw: draw.failure }),
   };
 }
