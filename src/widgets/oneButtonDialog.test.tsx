@@ -2,6 +2,7 @@ import React from 'react';
 import { Platform } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { CommonPointsDialog, type CommonPointsDialogHandle } from '../core/CommonPointsDialog';
+import { AgreementDialog, type AgreementDialogHandle } from '../face/dialogs/AgreementDialog';
 import { FailOneBtnDialog, type FailOneBtnDialogHandle } from '../face/dialogs/FailOneBtnDialog';
 import {
   AttentionOneBtnDialog,
@@ -67,6 +68,16 @@ const DIALOGS: Array<{
     ),
     dialog: 'failDialog',
     button: 'failDialog.sure',
+    backCloses: false,
+  },
+  {
+    name: 'AgreementDialog',
+    open: opener<AgreementDialogHandle>(
+      r => <AgreementDialog ref={r} title="t" />,
+      h => h._show(),
+    ),
+    dialog: 'agreementDialog',
+    button: 'agreementDialog.sure',
     backCloses: false,
   },
   {

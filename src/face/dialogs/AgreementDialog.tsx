@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Colors } from '../../const/Colors';
 import { Text } from '../../core/Text';
 import { useScope } from '../../core/useScope';
+import { oneButtonWayOut } from '../../widgets/oneButtonDialog';
 import { afterHide, DialogLayer, useShown } from './dialogParts';
 
 export interface AgreementDialogHandle {
@@ -44,8 +45,13 @@ export function AgreementDialog(props: AgreementDialogProps) {
     setShown(false);
     if (callback) afterHide(scope, callback);
   };
+  // The back key (with `cancelAble`) and `_close` run the close action, the button its own.
   const close = () => hideThen(onCloseClick);
-  const sure = () => hideThen(onSureClick);
+  const sure = oneButtonWayOut({
+    hide: () => setShown(false),
+    action: onSureClick,
+    afterHide: callback => afterHide(scope, callback),
+  }).press;
 
   useImperativeHandle(ref, () => ({
     _show: () => setShown(true),
