@@ -108,6 +108,63 @@ describe('order stand-in', () => {
   });
 });
 
+describe('a paid order', () => {
+  const gxk = sessions.gxkActive;
+  const at = (path: string) => `${server.origin}${PREFIX.gxk}${path}`;
+  const gxkGet = async (path: string, params: Record<string, string>) =>
+    (await fetch(`${at(path)}?${query(params)}`, { headers: callHeaders(gxk) })).json();
+  const gxkPost = async (path: string, params: Record<string, string>) =>
+    (await fetch(at(path), formPost(query(params), gxk))).json();
+  const pay = async (reply: { attribute: { data: unknown } }) =>
+    (await post('/dev/pay-notify.gson', { payload: JSON.stringify(reply.attribute.data) }))
+      .respCode;
+
+  it("makes the plan the learner's once the provider reports it paid", async () => {
+    const plan = async () =>
+      (
+        await gxkGet('/ql/query-learn-task-list.gson', { accountId: gxk.accountId, year: '2026' })
+      ).attribute.data.find((t: { learnTaskId: string }) => t.learnTaskId === 'lt-2026-b');
+    const wx = await gxkPost('/cms/wechat/app-pay.gson', {
+      accountId: gxk.accountId,
+      id: 'lt-2026-b',
+      type: '1',
+    });
+    expect(wx.respCode).toBe('200');
+    expect((await plan()).myLearnTaskId).toBeUndefined();
+    expect(await pay(wx)).toBe('200');
+    expect((await plan()).myLearnTaskId).toBe('ml-lt-2026-b');
+    const again = await gxkGet('/cms/task-enroll/task/free.gson', {
+      accountId: gxk.accountId,
+      taskId: 'lt-2026-b',
+    });
+    expect(again.respDesc).toBe('您已报名该培训计划');
+  });
+
+  it('sells a paid class of the catalogue and enrols the learner once it is paid', async () => {
+    const info = await gxkGet('/cms/pay/class-info-order.gson', { classId: 'g-102' });
+    expect(info.attribute.data).toMatchObject({
+      className: '数字经济与创新驱动发展',
+      favorablePrice: '20.00',
+    });
+    const free = await gxkGet('/cms/pay/class-info-order.gson', { classId: 'g-101' });
+    expect(free.respCode).toBe('-1');
+    const owned = async () =>
+      (
+        await gxkGet('/cms/study/find-my-study-list.gson', { accountId: gxk.accountId })
+      ).attribute.data.list.find((r: { classId: string }) => r.classId === 'g-102')?.myClassId;
+    const wx = await gxkPost('/cms/pay/order-generate.gson', {
+      commodityId: 'g-102',
+      accountId: gxk.accountId,
+      commodityType: '0',
+      payType: '1',
+    });
+    expect(wx.respCode).toBe('200');
+    expect(await owned()).toBeUndefined();
+    expect(await pay(wx)).toBe('200');
+    expect(await owned()).toBeDefined();
+  });
+});
+
 describe('stand-in pages', () => {
   const page = async (path: string) => {
     const res = await fetch(`${server.origin}${path}`);

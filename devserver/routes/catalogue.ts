@@ -101,6 +101,26 @@ function enrol(
   catalogueState(state).enrolments.push({ server, accountId, classId, applyId });
 }
 
+/**
+ * What a paid order makes the learner's, as the payment provider's notice reaches the server: a
+ * plan (order type 1) is taken as a free enrolment takes it, a class (type 0) is enrolled.
+ */
+export function grantPaidOrder(
+  state: DevState,
+  server: ServerKind,
+  accountId: string,
+  type: number,
+  commodityId: string,
+): void {
+  if (type === 1) {
+    const task = catalogueState(state).learnTasks.find(t => t.learnTaskId === commodityId);
+    if (task && !task.takenBy.includes(accountId)) task.takenBy.push(accountId);
+  } else if (type === 0) {
+    if (findClass(state, server, commodityId) && !owned(state, server, accountId, commodityId))
+      enrol(state, server, accountId, commodityId);
+  }
+}
+
 /** A page of a list: pages from 1; a page size that is no number lists everything. */
 export function pageOf<T>(rows: T[], pageNo: string | undefined, pageSize: string | undefined) {
   const size = Math.max(1, Math.min(Number(pageSize) || rows.length || 1, rows.length || 1));

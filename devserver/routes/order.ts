@@ -8,6 +8,7 @@ import {
   type PageLink,
 } from '../fixtures/orders';
 import { fail, learnerOk, notFound } from '../replies';
+import { findClass, grantPaidOrder } from './catalogue';
 import type { DevState, LearnerAccount, ServerKind } from '../state';
 
 const PAGE_SIZE_MAX = 50;
@@ -85,6 +86,23 @@ function page<T>(list: T[], params: Record<string, string>) {
 }
 
 const ownAccount = (learner: LearnerAccount, id: string | undefined) => id === learner.accountId;
+
+/** A class on sale: the order fixtures' own, else a paid class of that server's catalogue. */
+function shopClass(state: DevState, server: ServerKind, classId: string | undefined) {
+  const shop = own(orderFixtures.shopClasses, classId);
+  if (shop || !classId) return shop;
+  const row = findClass(state, server, classId);
+  if (!row || row.isFree !== 1) return undefined;
+  return {
+    className: row.className,
+    classHour: row.classHour,
+    subJectName: '',
+    year: row.year,
+    imageUrl: row.imagePath,
+    favorablePrice: (row.favorablePrice ?? row.price).toFixed(2),
+    ...(row.applyConfig ? { applyConfigId: row.applyConfig.applyConfigId } : {}),
+  };
+}
 
 function setStatus(order: Order, status: Order['orderStatus']) {
   order.orderStatus = status;
@@ -306,16 +324,22 @@ export const orderArea: Area = app => {
     },
   );
 
-  learnerRoute(app, 'GET', '/cms/pay/class-info-order.gson', { signedIn: true }, ({ params }) => {
-    const shop = own(orderFixtures.shopClasses, params.classId);
-    if (!shop) return fail('-1', '班级不存在');
-    return learnerOk({
-      imagePath: shop.imageUrl,
-      className: shop.className,
-      classHour: shop.classHour,
-      favorablePrice: shop.favorablePrice,
-    });
-  });
+  learnerRoute(
+    app,
+    'GET',
+    '/cms/pay/class-info-order.gson',
+    { signedIn: true },
+    ({ server, params, state }) => {
+      const shop = shopClass(state, server, params.classId);
+      if (!shop) return fail('-1', '班级不存在');
+      return learnerOk({
+        imagePath: shop.imageUrl,
+        className: shop.className,
+        classHour: shop.classHour,
+        favorablePrice: shop.favorablePrice,
+      });
+    },
+  );
 
   learnerRoute(
     app,
@@ -373,7 +397,7 @@ export const orderArea: Area = app => {
           list.unshift(order);
         }
       } else if (params.commodityType === '0') {
-        const shop = own(orderFixtures.shopClasses, commodityId);
+        const shop = shopClass(state, server, commodityId);
         if (!shop) return fail('-1', '班级不存在');
         order = list.find(
           o => o.type === 0 && o.orderStatus === 0 && o.orderItemList?.[0]?.classId === commodityId,
@@ -519,6 +543,7 @@ export const orderArea: Area = app => {
     if (!order || order.orderStatus !== 0) return fail('-1', '订单状态不允许支付');
     payment.paid = true;
     setStatus(order, 1);
+    grantPaidOrder(state, payment.server, payment.accountId, order.type, payment.commodityId);
     return learnerOk(null, {}, '支付成功');
   });
 
