@@ -241,6 +241,47 @@ describe('SchoolReport, a new declaration', () => {
     expect(value('field.applyScore').props.value).toBe('20');
   });
 
+  it('another study form takes the old fields at the pick: a failed load sends none of them', async () => {
+    tapsPassAtOnce();
+    fakeUploads();
+    await openForm({});
+    await fillMeeting();
+    await addPhoto();
+    const real = NetUitl.get.bind(NetUitl);
+    jest.spyOn(NetUitl, 'get').mockImplementation((...args) => {
+      if (String(args[1]).endsWith('/findPageJSON.gson')) args[4]?.(new TypeError('offline'));
+      else real(...args);
+    });
+    const post = jest.spyOn(NetUitl, 'post');
+    await fireEvent.press(screen.getByTestId('form.studyForm'));
+    await pickInPicker(1);
+    expect(screen.getByTestId('form.studyForm')).toHaveTextContent(/模块化培训/);
+    expect(screen.queryByTestId('field.title')).toBeNull();
+    await fireEvent.press(screen.getByTestId('form.submit'));
+    await toastShown('页面加载失败,请重新进入该页面');
+    expect(screen.queryByTestId('contentTwoBtnDialog')).toBeNull();
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('a date chosen for the old study form writes into none of the new one', async () => {
+    await openForm({});
+    const real = NetUitl.get.bind(NetUitl);
+    let held: Parameters<typeof NetUitl.get> | null = null;
+    jest.spyOn(NetUitl, 'get').mockImplementation((...args) => {
+      if (String(args[1]).endsWith('/findPageJSON.gson')) held = args;
+      else real(...args);
+    });
+    await fireEvent.press(screen.getByTestId('field.startDate'));
+    await advance(20);
+    // the same list, under another study form: the date row stands at the same place
+    await fireEvent.press(screen.getByTestId('form.studyForm'));
+    await pickInPicker(1);
+    await act(() => real(held![0], held![1], { id: '2020010101' }, held![3], held![4]));
+    await until(() => screen.queryByTestId('field.startDate') !== null);
+    await fireEvent.press(screen.getByTestId('dateWheelPicker.sure'));
+    expect(screen.getByTestId('field.startDate')).toHaveTextContent(/请选择/);
+  });
+
   it('uploads photos and PDFs with the staff id; a refused upload and a wrong ending say so', async () => {
     const { sent, spy } = fakeUploads();
     await openForm({});
@@ -426,6 +467,27 @@ describe('SchoolReport, an existing declaration', () => {
     await toastShown('该项无法修改');
   });
 
+  it('a photo uploaded before the declaration arrived stays, after the stored images', async () => {
+    tapsPassAtOnce();
+    fakeUploads();
+    const real = NetUitl.post.bind(NetUitl);
+    let held: Parameters<typeof NetUitl.post> | null = null;
+    const post = jest.spyOn(NetUitl, 'post').mockImplementation((...args) => {
+      if (String(args[1]).endsWith('/perioddetailQL.gson')) held = args;
+      else real(...args);
+    });
+    await openForm({ id: 'd-1004', isAgainSubm: false }, 'form.year');
+    await addPhoto();
+    expect(screen.getByTestId('attachments.image0')).toBeTruthy();
+    await act(() => real(...held!));
+    await until(() => screen.queryByTestId('field.title') !== null);
+    expect(screen.getByTestId('attachments.image1')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('form.submit'));
+    await fireEvent.press(screen.getByTestId('contentTwoBtnDialog.right'));
+    const save = post.mock.calls.find(c => String(c[1]).endsWith('/save-periodApply.gson'));
+    expect(save?.[2]).toMatchObject({ fileid: 'a-4001,up-1,a-4003' });
+  });
+
   it('re-declares once; after a failed save the retry submits under the answered id', async () => {
     tapsPassAtOnce();
     await openForm({ id: 'd-1004', isAgainSubm: true });
@@ -452,6 +514,36 @@ describe('SchoolReport, an existing declaration', () => {
       'save-periodApply.gson',
     ]);
     expect((post.mock.calls[2][2] as { id: string }).id).toBe(newId);
+  });
+
+  it('a re-declaration answered after the form closed is still submitted: the list shows it under audit', async () => {
+    tapsPassAtOnce();
+    const harness = await openForm({ id: 'd-1004', isAgainSubm: true }, 'field.title', {
+      SchoolReportList,
+    });
+    const real = NetUitl.post.bind(NetUitl);
+    let held: Parameters<typeof NetUitl.post> | null = null;
+    jest.spyOn(NetUitl, 'post').mockImplementation((...args) => {
+      if (String(args[1]).endsWith('/reDeclaration.gson')) held = args;
+      else real(...args);
+    });
+    const heard = jest.fn();
+    const sub = DeviceEventEmitter.addListener('saveSchoolReportSucceed', heard);
+    await fireEvent.press(screen.getByTestId('form.submit'));
+    await fireEvent.press(screen.getByTestId('contentTwoBtnDialog.right'));
+    expect(held).not.toBeNull();
+    await act(() => harness.navigator.goBack());
+    await until(() => screen.queryByTestId('report.d-1001') !== null);
+    const newRow = () => screen.queryAllByTestId(/^report\.d-2/)[0] ?? null;
+    expect(newRow()).toBeNull();
+
+    await act(() => real(...held!));
+    await until(() => newRow() !== null);
+    expect(within(newRow()!).getByText('审核中')).toBeTruthy();
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('commonOneBtnDialog')).toBeNull();
+    expect(harness.stack()).toEqual(['Main', 'SchoolReportList']);
+    sub.remove();
   });
 
   it('for a manager sends nothing and shows the empty view', async () => {

@@ -148,19 +148,22 @@ export function SchoolReport() {
   // What the rows and the fixed rows call: made once, reading the form when they run.
   const [rowActions] = useState(() => {
     const fieldActions: FieldActions = {
+      // A picker writes only into the descriptor list it was opened for.
       pickChoice(index) {
         const field = form.get().pageJson[index];
         if (!field) return;
+        const write = form.pickerFor(index);
         showPicker(
           readList<{ name?: unknown }>(field.value).map(v => readText(v?.name)),
           fieldText(field),
-          values => form.pick(index, readText(values[0])),
+          values => write.pick(readText(values[0])),
         );
       },
       pickDate(index) {
         const field = form.get().pageJson[index];
+        const write = form.pickerFor(index);
         showTiem(field ? fieldText(field) : '', date => {
-          if (form._differenceData(index, date)) showToast('结束时间不能早于开始时间');
+          if (write.date(date)) showToast('结束时间不能早于开始时间');
         });
       },
       showTip: showAttention,

@@ -1,5 +1,7 @@
 import type { PageJsonField } from './declaration';
-import { createReportForm } from './reportForm';
+import { createReportForm, type ReportForm } from './reportForm';
+
+type Picker = ReturnType<ReportForm['pickerFor']>;
 
 const fields: PageJsonField[] = [
   { name: 'startDate', type: 'date' },
@@ -75,5 +77,34 @@ describe('the declaration form model', () => {
     });
     expect(form.get().generation).toBe(generation + 1);
     expect(form.check({ imageCount: 1, fileCount: 0 })).toBe('页面加载失败,请重新进入该页面');
+  });
+});
+
+describe('another study form', () => {
+  it('takes the old form’s fields away at the pick; the same form keeps them', () => {
+    const form = formWith();
+    form.type(5, '年会');
+    expect(form.chooseStudyForm({ id: '2020010101', name: 'x' })).toBe(false);
+    expect(valueOf(form, 'title')).toBe('年会');
+    const generation = form.get().generation;
+    expect(form.chooseStudyForm({ id: '2020031307', name: '模块化培训' })).toBe(true);
+    expect(form.get().pageJson).toEqual([]);
+    expect(form.get().generation).toBe(generation + 1);
+    expect(form.check({ imageCount: 1, fileCount: 0 })).toBe('页面加载失败,请重新进入该页面');
+  });
+
+  it.each([
+    ['a wheel pick', 3, (w: Picker) => w.pick('3')],
+    ['a date', 0, (w: Picker) => w.date('2021-03-10')],
+  ])('%s made for the old form writes nowhere', (_case, index, write) => {
+    const form = formWith('2020031307');
+    const forOld = form.pickerFor(index);
+    form.chooseStudyForm({ id: '2020031308', name: 'y' });
+    form.fieldsLoaded(fields.map(f => ({ ...f })));
+    const before = form.get();
+    write(forOld);
+    expect(form.get()).toBe(before);
+    write(form.pickerFor(index));
+    expect(form.get()).not.toBe(before);
   });
 });

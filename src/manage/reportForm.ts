@@ -72,6 +72,21 @@ export function createReportForm() {
   const setValue = (index: number, value: string | number | undefined) =>
     setFields(state.pageJson.map((f, i) => (i === index ? { ...f, userValue: value } : f)));
 
+  const pick = (index: number, picked: string) => {
+    const field = state.pageJson[index];
+    setValue(index, picked);
+    if (field?.type !== 'select' || !isScoreForm(state.studyForm.id)) return;
+    const score = scoreAfterPick(field.name, picked);
+    if (score !== undefined) setFields(setByName(state.pageJson, 'applyScore', score));
+  };
+
+  const _differenceData = (index: number, date: string): boolean => {
+    const fields = state.pageJson.map((f, i) => (i === index ? { ...f, userValue: date } : f));
+    const { fields: next, negative } = applyDateRule(fields, index);
+    setFields(next);
+    return negative;
+  };
+
   return {
     get: () => state,
     subscribe(listener: () => void) {
@@ -114,10 +129,14 @@ export function createReportForm() {
       return first;
     },
 
-    /** A study form picked by the user; false when it is the chosen one already. */
+    /**
+     * A study form picked by the user; false when it is the chosen one already. The old form's
+     * fields go at once, as with a new declare type: none of them is shown, checked or sent
+     * under the new form, even when its own fields never arrive.
+     */
     chooseStudyForm(choice: Choice | undefined): boolean {
       if (!choice || choice.id === state.studyForm.id) return false;
-      set({ studyForm: choice });
+      set({ studyForm: choice, pageJson: [], generation: state.generation + 1 });
       return true;
     },
 
@@ -142,20 +161,25 @@ export function createReportForm() {
     },
 
     /** A pick on a radio or select row, then the hours rule of the scored study forms. */
-    pick(index: number, picked: string) {
-      const field = state.pageJson[index];
-      setValue(index, picked);
-      if (field?.type !== 'select' || !isScoreForm(state.studyForm.id)) return;
-      const score = scoreAfterPick(field.name, picked);
-      if (score !== undefined) setFields(setByName(state.pageJson, 'applyScore', score));
-    },
+    pick,
 
     /** The date rule after the date row at `index` took `date`; true when the span is negative. */
-    _differenceData(index: number, date: string): boolean {
-      const fields = state.pageJson.map((f, i) => (i === index ? { ...f, userValue: date } : f));
-      const { fields: next, negative } = applyDateRule(fields, index);
-      setFields(next);
-      return negative;
+    _differenceData,
+
+    /**
+     * What a wheel or date picker opened for descriptor `index` writes when it is confirmed:
+     * nothing once another descriptor list has replaced the one it was opened for. `date`
+     * answers true when the span came out negative.
+     */
+    pickerFor(index: number) {
+      const opened = state.generation;
+      const current = () => state.generation === opened;
+      return {
+        pick: (picked: string) => {
+          if (current()) pick(index, picked);
+        },
+        date: (date: string) => current() && _differenceData(index, date),
+      };
     },
 
     /** The first failed check before a send, or undefined when the form may go. */

@@ -154,13 +154,16 @@ export function useReportAttachments(deps: ReportAttachmentsDeps) {
     const delectImage = (index: number) => setImageList(list => list.filter((_, i) => i !== index));
     const delectFile = (index: number) => setFileList(list => list.filter((_, i) => i !== index));
 
-    /** The attachments of an existing declaration replace the lists. */
+    /**
+     * The attachments of an existing declaration come first; an upload the server accepted
+     * before they arrived stays, after them.
+     */
     const attachmentsLoaded = (loaded: {
       imageList: PeriodAttachment[];
       fileList: PeriodAttachment[];
     }) => {
-      setImageList(loaded.imageList);
-      setFileList(loaded.fileList);
+      setImageList(added => [...loaded.imageList, ...added]);
+      setFileList(added => [...loaded.fileList, ...added]);
     };
 
     return { onChooseOption, delectImage, delectFile, attachmentsLoaded };

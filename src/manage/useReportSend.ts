@@ -40,8 +40,8 @@ export interface ReportSendDeps {
 /**
  * Saving and submitting a declaration: the checks, the pledge, the re-declaration of a
  * rejected one, the save itself. One send at a time; after a successful one the form sends
- * nothing more. The progress list and the detail hear "saveSchoolReportSucceed" even when the
- * answer comes after the form closed.
+ * nothing more. Once sent, the chain runs to its end even when the form closes: a re-declared
+ * copy is submitted, and the progress list and the detail hear "saveSchoolReportSucceed".
  */
 export function useReportSend(deps: ReportSendDeps) {
   const latestDeps = useRef(deps);
@@ -124,16 +124,21 @@ export function useReportSend(deps: ReportSendDeps) {
         TAG,
         Url.REDECLARATION,
         { id: id.current },
-        d().scope.guard((_c: string, reply: ManageReply) => {
-          const next = readText(reply?.data);
-          if (!isCode(reply, '200') || !next) {
+        d().scope.answer({
+          // The server holds the new copy now: it is submitted under the answered id, and the
+          // lists hear of it, even when the form has closed meanwhile.
+          effects: (_c: string, reply: ManageReply) => {
+            const next = readText(reply?.data);
+            if (!isCode(reply, '200') || !next) return;
+            id.current = next;
+            redeclared.current = true;
+            submitReport();
+          },
+          draw: (_c: string, reply: ManageReply) => {
+            if (isCode(reply, '200') && readText(reply?.data)) return;
             stopSending();
             d().toast('网络错误');
-            return;
-          }
-          id.current = next;
-          redeclared.current = true;
-          submitReport();
+          },
         }),
         d().scope.guard(failed),
       );
