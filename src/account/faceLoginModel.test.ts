@@ -129,11 +129,7 @@ describe('the photo upload', () => {
 });
 
 describe('the face check', () => {
-  it('a pass stores the learner and tells the app once; a capture landing after it is removed, not sent', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    const results: unknown[] = [];
-    DeviceEventEmitter.removeAllListeners('loginResult');
-    DeviceEventEmitter.addListener('loginResult', p => results.push(p));
+  function openCheck(record: object) {
     const sent = holdUploads();
     const stills: Array<(uri: string) => void> = [];
     const camera = {
@@ -144,10 +140,10 @@ describe('the face check', () => {
       dialog: { current: null },
     } as unknown as VerifyFaceDialogs;
     const scope = createScope();
-    const record = { accountId: '880001', token: 't' };
+    const nav = navigation();
     const model = createVerifyFace({
       scope,
-      navigation: navigation(),
+      navigation: nav,
       params: { accountId: '880001', data: record },
       dialogs,
     });
@@ -157,6 +153,38 @@ describe('the face check', () => {
       await flush();
       jest.advanceTimersByTime(100);
     };
+    return { model, sent, stills, still, nav, close: () => (stop(), scope.close()) };
+  }
+  const loginResults = () => {
+    const results: unknown[] = [];
+    DeviceEventEmitter.removeAllListeners('loginResult');
+    DeviceEventEmitter.addListener('loginResult', p => results.push(p));
+    return results;
+  };
+
+  it('a check passing after the screen closed still stores the learner and tells the app, once', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const results = loginResults();
+    const record = { accountId: '880001', token: 't' };
+    const { sent, still, nav, close } = openCheck(record);
+    jest.advanceTimersByTime(4000);
+    await still('file:///a.jpg');
+    close();
+    sent[0][0]({ respCode: '200' });
+    sent[0][0]({ respCode: '200' });
+    expect(results).toEqual([{ result: true }]);
+    expect(stored('user_json')).toEqual(record);
+    expect(callsOf('ActivityStarter', 'setLoginType').map(c => c.args)).toEqual([['face']]);
+    expect(callsOf('ActivityStarter', 'deleteFile').map(c => c.args[0])).toEqual(['file:///a.jpg']);
+    jest.advanceTimersByTime(1000);
+    expect(nav.navigate).not.toHaveBeenCalled();
+  });
+
+  it('a pass stores the learner and tells the app once; a capture landing after it is removed, not sent', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const results = loginResults();
+    const record = { accountId: '880001', token: 't' };
+    const { model, sent, stills, still, close } = openCheck(record);
     jest.advanceTimersByTime(4000);
     expect(model.store.get()).toMatchObject({ tipsVisible: true, count: 3, tips: '开始识别' });
     await still('file:///a.jpg');
@@ -175,7 +203,6 @@ describe('the face check', () => {
     // The loop has stopped: no further still is asked for.
     jest.advanceTimersByTime(8000);
     expect(stills).toHaveLength(0);
-    stop();
-    scope.close();
+    close();
   });
 });

@@ -377,11 +377,16 @@ export function createVerifyFace({
     }
   };
 
-  const passed = () => {
+  /** A pass signs the learner in: what the other screens rely on, even after the close. */
+  const signIn = () => {
     k.isOk = true;
     savedata();
     emit('loginResult', { result: true });
     ActivityStarter.setLoginType('face');
+  };
+
+  /** What a pass shows while the screen is open; Home opens when the toast closes. */
+  const passed = () => {
     show({ tips: '识别通过，正在登录……' });
     GlobalToast.show(
       '人脸验证通过！正在登录……',
@@ -399,14 +404,12 @@ export function createVerifyFace({
     k.verifying = true;
     // The photo goes once the upload has answered, whether the screen is still open or not.
     k.files.take(photo);
-    let sent = true;
-    const answered = <A extends unknown[]>(then: (...args: A) => void) => {
-      const draw = scope.guard(then);
-      return (...args: A) => {
-        if (sent) deleteFaceFile(photo);
-        sent = false;
-        draw(...args);
-      };
+    let over = false;
+    const answered = () => {
+      k.verifying = false;
+      if (over) return;
+      over = true;
+      deleteFaceFile(photo);
     };
     postMultipartWithApiToken<ApiReply>(
       Url.CHECK_FACE,
@@ -414,16 +417,18 @@ export function createVerifyFace({
         ['faceFile', imageFilePart(photo)],
         ['accountId', accountId],
       ],
-      answered(reply => {
-        k.verifying = false;
-        if (isCode(reply, '200')) return passed();
-        k.responseDesc = replyText(reply);
-        showDialog();
+      scope.answer<[ApiReply]>({
+        effects: reply => {
+          answered();
+          if (isCode(reply, '200')) signIn();
+        },
+        draw: reply => {
+          if (isCode(reply, '200')) return passed();
+          k.responseDesc = replyText(reply);
+          showDialog();
+        },
       }),
-      answered(() => {
-        k.verifying = false;
-        showDialog();
-      }),
+      scope.answer<[unknown]>({ effects: answered, draw: showDialog }),
     );
   };
 
