@@ -20,6 +20,7 @@ import { WidgetImages } from '../widgets/images';
 import { FirstEnterDilog, type FirstEnterDilogHandle } from '../widgets/FirstEnterDilog';
 import { LoadingDialog, type LoadingDialogHandle } from '../widgets/LoadingDialog';
 import { AttentionOneBtnDialog, type AttentionOneBtnDialogHandle } from './AttentionOneBtnDialog';
+import { refusalText } from '../core/refusal';
 import { readText } from '../core/readers';
 import { ManageImages } from './images';
 import { ManageMenuHead, MenuRow, MenuTile, QuitButton, SwitchIcon, menuStyles } from './MenuParts';
@@ -107,7 +108,7 @@ export function HomeProfessionals() {
         loading.current?._close();
         if (!isCode(reply, '200')) {
           signingIn.end();
-          showToast(readText(reply?.respDesc));
+          showToast(refusalText(reply));
           return;
         }
         savedata(reply.attribute?.data);

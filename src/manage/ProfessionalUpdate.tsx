@@ -6,6 +6,7 @@ import { Toast, type ToastHandle } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
 import { useScope } from '../core/useScope';
 import { useStaleGuard } from '../core/useStaleGuard';
+import { refusalText } from '../core/refusal';
 import { isValue, readList, readText } from '../core/readers';
 import { readAuditor } from './session';
 import { AccountAuditList } from './AccountAuditList';
@@ -44,7 +45,7 @@ export function ProfessionalUpdate() {
       Url.MANAGE_AUDIT_INFORMATION_LIST,
       { unitId: unitId.current, status: dataType.current, start: 1, limit: 20 },
       fresh((_c: string, reply: ManageReply) => {
-        if (!isCode(reply, '200')) return showToast(readText(reply?.respDesc));
+        if (!isCode(reply, '200')) return showToast(refusalText(reply));
         const rows = readList<InfoAuditRow>(reply.data).filter(r => !isValue(r.audit_status, 3));
         setData(rows);
       }),

@@ -7,6 +7,7 @@ import { useAppNavigation } from '../core/navigation';
 import { useScope } from '../core/useScope';
 import { useStaleGuard } from '../core/useStaleGuard';
 import { isManagingRole } from './audit';
+import { refusalText } from '../core/refusal';
 import { readList, readText } from '../core/readers';
 import { readAuditor, type Auditor } from './session';
 import { AccountAuditList } from './AccountAuditList';
@@ -46,7 +47,7 @@ export function RegistAudit() {
       { unitId: a.unitId, state: dataType.current },
       fresh((_c: string, reply: ManageReply) => {
         if (isCode(reply, '1')) setData(readList<RegistAuditRow>(reply.data));
-        else showToast(readText(reply?.respDesc));
+        else showToast(refusalText(reply));
       }),
       fresh((error: unknown) => {
         if (!isSignedOut(error)) showToast(AppConfig.String_ERROR);

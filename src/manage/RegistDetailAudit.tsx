@@ -6,7 +6,7 @@ import { BaseColors } from '../const/Colors';
 import { Url } from '../const/Url';
 import { emit } from '../core/events';
 import { NetUitl, isCode, isSignedOut, type ManageReply } from '../core/NetUitl';
-import { refusalText } from '../core/refusal';
+import { refusalText, replyDesc } from '../core/refusal';
 import { Text } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
@@ -81,7 +81,7 @@ export function RegistDetailAudit() {
           { accountId },
           scope.guard((_c: string, reply: ManageReply) => {
             if (!isCode(reply, '1')) {
-              showToast(readText(reply?.respDesc));
+              showToast(refusalText(reply));
               return;
             }
             const detail = readRecord(reply.data);
@@ -119,7 +119,7 @@ export function RegistDetailAudit() {
               deciding.end();
               if (isCode(reply, '1')) {
                 setDecided(true);
-                showToast(readText(reply?.respDesc), () =>
+                showToast(replyDesc(reply), () =>
                   scope.timeout(() => returnToList('RegistAudit'), 1000),
                 );
               } else {

@@ -6,7 +6,7 @@ import { BaseColors } from '../const/Colors';
 import { Url } from '../const/Url';
 import { emit } from '../core/events';
 import { NetUitl, isCode, isSignedOut, type ManageReply } from '../core/NetUitl';
-import { refusalText } from '../core/refusal';
+import { refusalText, replyDesc } from '../core/refusal';
 import { Text } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
@@ -104,7 +104,9 @@ export function ReviewDetail() {
               effects: (_c: string, reply: ManageReply) => {
                 if (isCode(reply, '200')) emit('refresh_superVision');
               },
-              draw: (_c: string, reply: ManageReply) => showToast(readText(reply?.respDesc)),
+              // Whatever the answer, its text shows; a refusal without one says so.
+              draw: (_c: string, reply: ManageReply) =>
+                showToast(isCode(reply, '200') ? replyDesc(reply) : refusalText(reply)),
             }),
           );
         }
