@@ -55,13 +55,18 @@ describe('the code and its addresses', () => {
   });
 });
 
+/** The tab under the scanner: the toast host, which the scanner's toasts show in. */
+function ToastHome() {
+  return <ToastHost />;
+}
+
 describe('Scan against the stand-in', () => {
   async function openScan(signedIn = true) {
     if (signedIn) plain('user_json', chen);
     const h = await renderInStack({
       screens: { Scan },
       stubs: ['UpdateInfo2'],
-      home: () => <ToastHost />,
+      home: ToastHome,
       open: 'Scan',
     });
     // Storage answers in microtasks: let them run (timers may be fake here).
