@@ -320,6 +320,33 @@ describe('FaceModal, liveness mode', () => {
     expect(saves[0].params).toMatchObject({ faceCheckType: 3 });
   });
 
+  it('a comparison failing after the count ran out is one failure with its own text; 识别失败 comes at the fifth', async () => {
+    await open(true);
+    const open1 = { left_state: 1, right_state: 1 };
+    /** An open-eyed frame at the first tick is compared; the answer comes after the count ran out. */
+    const failLate = async (delay: number, text: string) => {
+      await advance(delay + 200);
+      await act(async () => FakeCamera.latest().pushFrame(open1));
+      await advance(3000);
+      await act(async () => compares[compares.length - 1].fail(text));
+      // The camera keeps sending frames behind the toast or the dialog.
+      await act(async () => FakeCamera.latest().pushFrame(open1));
+    };
+    await failLate(1500, '非本人一');
+    expect(screen.getByText('非本人一')).toBeTruthy();
+    await failLate(1500, '非本人二');
+    for (const text of ['非本人三', '非本人四', '非本人五']) {
+      expect(screen.queryByText('识别失败')).toBeNull();
+      expect(screen.queryByText('识别失败，若佩戴眼镜请摘掉并重新对准识别区域')).toBeNull();
+      await fireEvent.press(screen.getByText('再试一次'));
+      await advance(500);
+      await failLate(200, text);
+    }
+    expect(compares).toHaveLength(5);
+    expect(screen.getByText('识别失败')).toBeTruthy();
+    expect(screen.getByText('非本人五')).toBeTruthy();
+  });
+
   it('holds the verdict while a comparison runs at count 0; a pass without a blink then fails', async () => {
     await open(true);
     await advance(1700);

@@ -178,6 +178,35 @@ describe('UpdateInfo2 with a controlled comparison', () => {
     expect(toast).toHaveBeenCalledWith('识别失败，请重试');
   });
 
+  it('liveness: a comparison failing after the count ran out is one failure with its own text; 识别失败 comes at the fifth', async () => {
+    const toast = jest.spyOn(GlobalToast, 'show');
+    await openOver({ studyFaceData: CLASS, isAlive: true });
+    await granted();
+    const open1 = { left_state: 1, right_state: 1 };
+    /** An open-eyed frame at the first tick is compared; the answer comes after the count ran out. */
+    const failLate = async (text: string) => {
+      await advance(500 + 200);
+      await act(async () => FakeCamera.latest().pushFrame(open1));
+      await advance(3000);
+      await act(async () => compares[compares.length - 1].fail(text));
+      // The camera keeps sending frames behind the toast or the dialog.
+      await act(async () => FakeCamera.latest().pushFrame(open1));
+    };
+    await failLate('非本人一');
+    expect(toast).toHaveBeenCalledWith('非本人一');
+    await failLate('非本人二');
+    for (const text of ['非本人三', '非本人四', '非本人五']) {
+      expect(screen.queryByText('识别失败')).toBeNull();
+      expect(screen.queryByText('识别失败，若佩戴眼镜请摘掉并重新对准识别区域')).toBeNull();
+      await fireEvent.press(screen.getByText('再试一次'));
+      await advance(500);
+      await failLate(text);
+    }
+    expect(compares).toHaveLength(5);
+    expect(screen.getByText('识别失败')).toBeTruthy();
+    expect(screen.getByText('非本人五')).toBeTruthy();
+  });
+
   it('"身份证已被使用，注册失败" shows the 注册失败 dialog at once without counting a failure', async () => {
     await openOver({ studyFaceData: CLASS });
     await toCapture();

@@ -88,6 +88,8 @@ export class FaceCount {
   readonly marks = new BlinkMarks();
   private readonly ring: CountRing;
   private plainCount = 0;
+  /** A plain count ran out and its verdict is still to come (its ticker has stopped). */
+  private ranDown = false;
   private ticker: (() => void) | null = null;
   private startDelay: (() => void) | null = null;
 
@@ -115,9 +117,19 @@ export class FaceCount {
     this.ticker = null;
   }
 
+  /**
+   * A check is running: its ticker ticks, or its plain count ran out with the verdict to come.
+   * Frames behind a toast, a dialog or a start delay are not judged: the next step of the
+   * ladder comes from a real answer, not from a frame of a check that has stopped.
+   */
+  get running(): boolean {
+    return this.checkFlag && (this.ticker !== null || this.ranDown);
+  }
+
   /** Stops the ticker and the use of frames (a start not yet due stays: see cancelStart). */
   stop(): void {
     this.stopTicker();
+    this.ranDown = false;
     this.startCheck = false;
   }
 
@@ -134,6 +146,7 @@ export class FaceCount {
     if (!scope) return;
     this.stopTicker();
     this.cancelStart();
+    this.ranDown = false;
     this.checkFlag = true;
     if (o.alive && o.clearHalves === 'start') this.clearHalves();
     if (o.ring === false) {
@@ -157,6 +170,7 @@ export class FaceCount {
     if (this.plainCount > 0) this.plainCount -= 1;
     if (this.plainCount === 0) {
       this.stopTicker();
+      this.ranDown = true;
       // Without frames the verdict comes from the count itself.
       this.judge();
     }
@@ -198,7 +212,7 @@ export class FaceCount {
 
   /** A preview frame: the blink rule, the open-eyed frame to compare, then the verdict. */
   frame(frame: PreviewFrame): void {
-    if (!this.o.alive || !this.checkFlag) return;
+    if (!this.o.alive || !this.running) return;
     if (this.startCheck && frame.image) {
       if (!this.localAlive) {
         this.marks.add(frame);
