@@ -9,6 +9,7 @@ import { isCode, NetUitl, type ApiReply } from '../core/NetUitl';
 import { useAppNavigation } from '../core/navigation';
 import { Text } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
+import { refusalText } from '../core/refusal';
 import { useScope } from '../core/useScope';
 import { ChooseOptionDialog, type ChooseOptionDialogHandle } from '../widgets/ChooseOptionDialog';
 import { WidgetImages } from '../widgets/images';
@@ -51,7 +52,7 @@ export function UploadFaceImageByPaper() {
       Url.GET_CERTIFICATE_PAPER,
       { accountId: params.accountId, classId: params.classId },
       scope.guard((_c, reply) => {
-        if (!isCode(reply, '200')) return showToast(String(reply?.respDesc ?? ''));
+        if (!isCode(reply, '200')) return showToast(refusalText(reply));
         const path = reply?.attribute?.data;
         if (typeof path === 'string' && path !== '') setIdPhoto(path);
       }),
@@ -72,7 +73,7 @@ export function UploadFaceImageByPaper() {
           showToast('上传成功');
           setIdPhoto(path);
         } else {
-          showToast(String(reply?.respDesc ?? ''));
+          showToast(refusalText(reply));
         }
       }),
       scope.guard(() => loading.current?._close()),
@@ -82,9 +83,13 @@ export function UploadFaceImageByPaper() {
   const uploadImage = (path: string) => {
     loading.current?._show();
     const answers = pickedUploadAnswers<ApiReply<string> | null>(scope, path, {
-      reply: reply => {
+      // A photo the server took becomes the certificate photo, even once the screen has closed.
+      effects: reply => {
         const serverPath = uploadedPath(reply);
-        if (serverPath !== '') return saveImage(serverPath);
+        if (serverPath !== '') saveImage(serverPath);
+      },
+      reply: reply => {
+        if (uploadedPath(reply) !== '') return;
         loading.current?._close();
         showToast('图片上传失败，请重新上传');
       },

@@ -24,12 +24,17 @@ export function pickPhoto(
 /**
  * The two answers of a picked picture's upload. The picker's copy is removed once the upload is
  * over (a reply of any code, a failure, the time limit), whether the screen is still open or not;
- * `reply` and `failure` draw, only while it is open.
+ * so do `effects` (the steps that complete a chain the upload began). `reply` and `failure`
+ * draw, only while the screen is open.
  */
 export function pickedUploadAnswers<R>(
   scope: Scope,
   path: string,
-  draw: { reply: (reply: R) => void; failure?: (error: unknown) => void },
+  draw: {
+    reply: (reply: R) => void;
+    failure?: (error: unknown) => void;
+    effects?: (reply: R) => void;
+  },
 ): { success: (reply: R) => void; failure: (error: unknown) => void } {
   let over = false;
   const removeCopy = () => {
@@ -38,7 +43,13 @@ export function pickedUploadAnswers<R>(
     cleanPicked(path);
   };
   return {
-    success: scope.answer<[R]>({ effects: removeCopy, draw: draw.reply }),
+    success: scope.answer<[R]>({
+      effects: reply => {
+        removeCopy();
+        draw.effects?.(reply);
+      },
+      draw: draw.reply,
+    }),
     failure: scope.answer<[unknown]>({ effects: removeCopy, draw: draw.failure }),
   };
 }
