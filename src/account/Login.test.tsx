@@ -9,13 +9,8 @@ import { plain, settle, stored, storedSecure, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
 import { fakeStorage } from '../testing/fakes/nativeModules';
 import { isComplete, Login, loginCheck } from './Login';
-import {
-  addressOf,
-  answerWith,
-  answersIn,
-  holdRequests,
-  standInForFile,
-} from '../testing/testGate';
+import { answerWith, answersIn, holdRequests, standInForFile } from '../testing/testGate';
+import { holdPath } from '../testing/holdPath';
 import { accountState } from '../../devserver/routes/account';
 
 const { chen, sun, zhou } = accountFixtures.learnerPeople;
@@ -252,19 +247,6 @@ describe('a log-in against the stand-in', () => {
     expect(h.paramsOf('ChangePasswordPhoneOld')).toEqual({ idNumber: chen.loginName, oldPwd: '' });
   });
 });
-
-/** Holds the requests whose address contains `path` until `release`; the others go on. */
-function holdPath(path: string) {
-  const realFetch = globalThis.fetch;
-  let release!: () => void;
-  const gate = new Promise<void>(resolve => (release = resolve));
-  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    if (addressOf(input).includes(path)) await gate;
-    return realFetch(input, init);
-  });
-  const sent = () => spy.mock.calls.some(([input]) => addressOf(input).includes(path));
-  return { spy, sent, release };
-}
 
 describe('a log-in whose screen closed before it ended', () => {
   it.each([

@@ -118,7 +118,7 @@ export function Login() {
       Url.IS_NEED_COMMON,
       { accountId: accountId.current },
       scope.answer({
-        effects: (_ctx, reply) => {
+        effects: (_ctx: string, reply: ApiReply) => {
           if (isCode(reply, '200'))
             StorageUtil.saveJsonObject(StorageKeys.CAN_CHANGE_PLATFORM, true);
           else if (isCode(reply, '-1'))

@@ -9,7 +9,8 @@ import { fakeStorage } from '../testing/fakes/nativeModules';
 import { emptyAccountText, LoginManage } from './LoginManage';
 import { LoginUserList } from './LoginUserList';
 import { routeForRoles } from './manageRoles';
-import { answerWith, holdRequests, standInForFile } from '../testing/testGate';
+import { answerWith, answersIn, holdRequests, standInForFile } from '../testing/testGate';
+import { holdPath } from '../testing/holdPath';
 
 const { managePeople } = accountFixtures;
 const MENUS = ['HomeProfessionals', 'Audit', 'ForgetManage'];
@@ -160,6 +161,47 @@ describe('LoginManage against the stand-in', () => {
     await until(() => !!screen.queryByText('操作失败'));
     expect(fetch).not.toHaveBeenCalled();
     expect(h.stack().at(-1)).toBe('LoginUserList');
+  });
+
+  it.each([
+    ['staff', 'check-login', 8],
+    ['department', 'login-role', 2],
+  ] as const)(
+    'a %s log-in whose screen closed while %s was out stores the role and announces it once',
+    async (who, path, code) => {
+      const h = await openLogin();
+      const held = holdPath(path);
+      await signIn(managePeople[who].account, managePeople[who].password);
+      await until(held.sent);
+      await act(() => h.navigator.goBack());
+      held.release();
+      await until(() => announced > 0);
+      await answersIn(held.spy);
+      expect(announced).toBe(1);
+      expect(JSON.parse(stored('roleSystem'))).toBe(code);
+      expect(storedSecure('account_json')).toBeTruthy();
+      expect(h.stack()).toEqual(['Main']);
+    },
+  );
+
+  it('a manager card confirmed on a list that closed before the answer still signs that role in', async () => {
+    const h = await openLogin();
+    const p = managePeople.several;
+    await signIn(p.account, p.password);
+    await until(() => h.stack().includes('LoginUserList'));
+    const held = holdPath('login-role');
+    await fireEvent.press(screen.getByTestId('role.1'));
+    await fireEvent.press(screen.getByText('确定登录'));
+    await until(held.sent);
+    await act(() => h.navigator.goBack());
+    held.release();
+    await until(() => announced > 0);
+    await answersIn(held.spy);
+    expect(JSON.parse(stored('roleSystem'))).toBe(1);
+    expect(JSON.parse(storedSecure('account_json'))).toMatchObject({
+      unitName: '示例县卫生健康局',
+    });
+    expect(h.stack()).toEqual(['Main', 'LoginManage']);
   });
 
   it('a refusal shows the server text and stores nothing', async () => {

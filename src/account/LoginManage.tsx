@@ -62,18 +62,24 @@ export function LoginManage() {
     if (!isSignedOut(error)) toast.show(NET_POOR);
   });
 
+  // Once the server has signed the person in, the roles are stored and announced whether or
+  // not this screen is still open; only the toasts and the menu that opens need it.
   const loginManager = (role: ManageRole) =>
     postRoleLogin(
       TAG,
       role,
-      scope.guard(reply => {
-        if (!isManageOk(reply)) {
-          pending.end();
-          toast.show(replyText(reply));
-          return;
-        }
-        storeSignedInRole(role, reply.data ?? {});
-        openLater(() => navigation.navigate('Audit', { item: withoutPassword(role) }));
+      scope.answer({
+        effects: reply => {
+          if (isManageOk(reply)) storeSignedInRole(role, reply.data ?? {});
+        },
+        draw: reply => {
+          if (!isManageOk(reply)) {
+            pending.end();
+            toast.show(replyText(reply));
+            return;
+          }
+          openLater(() => navigation.navigate('Audit', { item: withoutPassword(role) }));
+        },
       }),
       failed,
     );
@@ -98,25 +104,31 @@ export function LoginManage() {
         roleType: '1',
         projectType: AppConfig.model,
       },
-      scope.guard((_ctx, reply) => {
-        if (!isManageOk(reply)) {
-          pending.end();
-          toast.show(replyText(reply));
-          return;
-        }
-        const list = readList<ManageRole>(reply.data);
-        storeRoleList(list);
-        const route = routeForRoles(list);
-        Log.d(TAG, 'roles', list.length, route.to);
-        if (route.to === 'staff') {
-          storeSignedInRole(route.role, route.role);
-          openLater(() => navigation.navigate('HomeProfessionals'));
-        } else if (route.to === 'manager') {
-          loginManager(route.role);
-        } else {
-          pending.end();
-          navigation.navigate('LoginUserList', { m: listedRoles(list) });
-        }
+      scope.answer({
+        effects: (_ctx, reply) => {
+          if (!isManageOk(reply)) return;
+          const list = readList<ManageRole>(reply.data);
+          storeRoleList(list);
+          const route = routeForRoles(list);
+          Log.d(TAG, 'roles', list.length, route.to);
+          if (route.to === 'staff') storeSignedInRole(route.role, route.role);
+          else if (route.to === 'manager') loginManager(route.role);
+        },
+        draw: (_ctx, reply) => {
+          if (!isManageOk(reply)) {
+            pending.end();
+            toast.show(replyText(reply));
+            return;
+          }
+          const list = readList<ManageRole>(reply.data);
+          const route = routeForRoles(list);
+          if (route.to === 'staff') {
+            openLater(() => navigation.navigate('HomeProfessionals'));
+          } else if (route.to === 'list') {
+            pending.end();
+            navigation.navigate('LoginUserList', { m: listedRoles(list) });
+          }
+        },
       }),
       failed,
     );

@@ -6,7 +6,7 @@ import { readNumber } from '../core/readers';
 import { Text } from '../core/Text';
 import { Toast } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
-import type { ManageRole } from '../core/records';
+import type { ManageAccount, ManageRole } from '../core/records';
 import { useScope } from '../core/useScope';
 import { AccountImages } from './images';
 import {
@@ -97,25 +97,36 @@ export function LoginUserList() {
     );
   };
 
-  const confirmManager = (role: ManageRole) =>
+  const confirmManager = (role: ManageRole) => {
+    const accountOf = (data: ManageAccount | undefined) => ({
+      ...(data ?? {}),
+      unitName: role.unitName,
+    });
     postRoleLogin(
       TAG,
       role,
-      scope.guard(reply => {
-        if (!isManageOk(reply)) {
-          pending.end();
-          toast.show(replyText(reply));
-          return;
-        }
-        const account = { ...(reply.data ?? {}), unitName: role.unitName };
-        storeSignedInRole(role, account);
-        replaceLater(() => navigation.replace('Audit', { item: withoutPassword(account) }));
+      // The server holds the chosen role now: it is stored and announced even when the list
+      // has closed meanwhile; the menu opens only while it is open.
+      scope.answer({
+        effects: reply => {
+          if (isManageOk(reply)) storeSignedInRole(role, accountOf(reply.data));
+        },
+        draw: reply => {
+          if (!isManageOk(reply)) {
+            pending.end();
+            toast.show(replyText(reply));
+            return;
+          }
+          const account = accountOf(reply.data);
+          replaceLater(() => navigation.replace('Audit', { item: withoutPassword(account) }));
+        },
       }),
       scope.guard((error: unknown) => {
         pending.end();
         if (!isSignedOut(error)) toast.show(NET_POOR);
       }),
     );
+  };
 
   return (
     <View style={styles.page}>
