@@ -31,10 +31,12 @@ export function trackRequests(): void {
 }
 
 /**
- * Lets the answers still out land inside act(), waiting at most `ms` on the machine's clock (a
- * request a test holds on purpose stays out), then the work they start.
+ * Lets the answers still out land inside act(), then the work they start: a late answer must not
+ * land in the next test, however slow the machine. Only requests that reached the transport are
+ * out (a request a test holds on purpose before it gets there is not); `ms`, on the machine's
+ * clock, only ends a wait for a server that never answers.
  */
-export async function landAnswers(ms = 2000): Promise<void> {
+export async function landAnswers(ms = 50_000): Promise<void> {
   if (inFlight.size === 0) return;
   await act(async () => {
     const end = new Promise(resolve => realSetTimeout(resolve, ms));

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { onFakeClock, WAIT_LIMIT_MS } from './testClock';
+import { onFakeClock, openWaits, WAIT_LIMIT_MS } from './testClock';
 
 export { endTestClock, onFakeClock, useTestClock, WAIT_LIMIT_MS } from './testClock';
 
@@ -35,8 +35,15 @@ export async function turn(ms = 0): Promise<void> {
  */
 export async function until(check: () => boolean, ms = WAIT_LIMIT_MS): Promise<void> {
   const end = wallNow() + ms;
-  while (!check()) {
-    if (wallNow() > end) throw new Error(`timed out waiting for: ${String(check)}`);
-    await turn(10);
+  const wait = { check: String(check), abandoned: false };
+  openWaits.add(wait);
+  try {
+    while (!check()) {
+      if (wait.abandoned) throw new Error(`left open by a test that ended: ${wait.check}`);
+      if (wallNow() > end) throw new Error(`timed out waiting for: ${wait.check}`);
+      await turn(10);
+    }
+  } finally {
+    openWaits.delete(wait);
   }
 }

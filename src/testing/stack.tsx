@@ -10,6 +10,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from '../core/Text';
 import { setKnownRoutes } from '../core/navigation';
+import { until } from './clock';
 
 /** A stand-in screen that shows its route name and parameters. */
 function Stub() {
@@ -33,7 +34,8 @@ export interface Harness {
 
 /**
  * Renders screens in a root stack whose first route `Main` holds the tab `Home`; every other
- * route name given is a stand-in that shows its name and parameters.
+ * route name given is a stand-in that shows its name and parameters. Returns once the navigator
+ * is ready (and `open` is the route shown).
  */
 export async function renderInStack(options: {
   screens: Record<string, React.ComponentType<any>>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -67,8 +69,14 @@ export async function renderInStack(options: {
       </Stack.Navigator>
     </NavigationContainer>,
   );
+  // The container hands out its navigator in its own commit and is ready once its navigators
+  // have registered: on a slow machine either may come after the first render has returned.
+  await until(() => ref.current?.isReady() === true);
   const navigator = ref.current!;
-  if (open) await act(() => navigator.navigate(open));
+  if (open) {
+    await act(() => navigator.navigate(open));
+    await until(() => navigator.getCurrentRoute()?.name === open);
+  }
   return {
     navigator,
     stack: () => (navigator.getRootState()?.routes ?? []).map(r => r.name),

@@ -3,11 +3,11 @@
 let testClockOn = false;
 
 /**
- * How long `until` waits by default, on the machine's clock: long enough for a busy machine (the
- * suite beside other runs), short of the test time-out so that the failure names the wait.
- * `waitFor` gets the same limit.
+ * How long `until` and `waitFor` wait by default, on the machine's clock: past any test's own
+ * time limit, so that a wait ends by the state it waits for, however slow the machine. A wait
+ * that never ends fails its test on Jest's limit, and the set-up then names the wait still open.
  */
-export const WAIT_LIMIT_MS = 20_000;
+export const WAIT_LIMIT_MS = 30 * 60_000;
 
 /**
  * Puts the app's timers and dates on the test's own clock (`advance` moves it), while the
@@ -33,3 +33,17 @@ export function endTestClock(): void {
 export const onFakeClock = (): boolean =>
   typeof (setTimeout as unknown as { clock?: unknown }).clock === 'object' ||
   jest.isMockFunction(setTimeout);
+
+/** The waits of `until` still going on: what each checks, and whether its test has ended. */
+export const openWaits = new Set<{ check: string; abandoned: boolean }>();
+
+/**
+ * Ends the waits still open when a test ended (it ran out of time in one), so that none goes on
+ * into the next test, and answers what they waited for.
+ */
+export function abandonOpenWaits(): string[] {
+  const checks = [...openWaits].map(wait => wait.check);
+  openWaits.forEach(wait => (wait.abandoned = true));
+  openWaits.clear();
+  return checks;
+}
