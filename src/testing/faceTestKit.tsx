@@ -9,6 +9,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import { fixtures } from '../../devserver/fixtures';
 import { setKnownRoutes } from '../core/navigation';
+import { until } from './clock';
 import { fakeStorage } from './fakes/nativeModules';
 import { Text } from '../core/Text';
 import { cleanPicked, openAlbum, openCamera } from '../platform/imagePicker';
@@ -63,7 +64,7 @@ export function probeScreen(name: string) {
 
 const Stack = createStackNavigator();
 
-/** Renders the screens in a stack (the first one shown with `params`); returns the navigator. */
+/** Renders the screens in a stack (the first one shown with `params`); returns the navigator once ready. */
 export async function renderStack(
   screens: Record<string, React.ComponentType<object>>,
   params?: Record<string, unknown>,
@@ -90,6 +91,8 @@ export async function renderStack(
       </Stack.Navigator>
     </NavigationContainer>,
   );
+  // Ready only once its navigators have registered, which a slow machine may finish after render.
+  await until(() => navigator.isReady());
   return navigator;
 }
 
