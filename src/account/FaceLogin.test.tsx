@@ -9,6 +9,7 @@ import { Global } from '../core/Global';
 import { ToastHost } from '../core/GlobalToast';
 import * as ownUpload from '../core/postMultipartWithApiToken';
 import { settle, stored, until } from '../testing/records';
+import { countRenders } from '../testing/renderCount';
 import { renderInStack } from '../testing/stack';
 import { FakeCamera } from '../testing/fakes/FakeCameraView';
 import { callsOf } from '../testing/fakes/nativeModules';
@@ -169,6 +170,21 @@ describe('VerifyFace', () => {
     expect(cam().captures).toHaveLength(1);
     await act(() => jest.advanceTimersByTime(200));
     expect(send).not.toHaveBeenCalled();
+  });
+
+  it('a count tick draws the count and status line only, not the camera', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await open('VerifyFace', { accountId: '', data: {} });
+    await act(() => jest.advanceTimersByTime(2000));
+    const drawn: string[] = [];
+    await countRenders(
+      screen.getByText('请确保是本人操作'),
+      () => act(() => jest.advanceTimersByTime(1000)),
+      drawn,
+    );
+    expect(drawn).toContain('VerifyStatus');
+    expect(drawn).not.toContain('CameraView');
+    expect(drawn).not.toContain('VerifyFace');
   });
 
   it('five failed checks stop the loop behind the dialog; "重试" starts again, "退出" leaves', async () => {
