@@ -239,6 +239,28 @@ describe('PlayClassVideoCamera', () => {
     expect(names()).toEqual(['verfiyFaceSucceed']);
   });
 
+  it('liveness: after a failed comparison is answered, no frame starts another comparison or saves a record', async () => {
+    await start(true);
+    await act(async () => FakeCamera.latest().pushFrame({ left_state: 1, right_state: 1 }));
+    await waitFor(() => expect(compares).toHaveLength(1));
+    await act(async () => compares[0].fail('非本人'));
+    expect(names()).toEqual(['verfiyFaceFail']);
+    // The window is still shown until the study screen hides it, and the camera sends frames.
+    for (const [left_state, right_state] of [
+      [1, 1],
+      [0, 1],
+      [1, 1],
+    ]) {
+      await act(async () => FakeCamera.latest().pushFrame({ left_state, right_state }));
+      await act(async () => compares.at(-1)?.ok(RESULT));
+    }
+    await advance(5000);
+    expect(callsOf('ActivityStarter', 'base64ToFile')).toHaveLength(1);
+    expect(compares).toHaveLength(1);
+    expect(saves).toHaveLength(0);
+    expect(names()).toEqual(['verfiyFaceFail']);
+  });
+
   it.each([
     ['no frames come', [] as Array<[number, number]>],
     ['the comparison passes but no blink is seen', [[1, 1]] as Array<[number, number]>],

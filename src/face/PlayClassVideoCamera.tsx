@@ -96,7 +96,9 @@ export function PlayClassVideoCamera(props: PlayClassVideoCameraProps) {
   const answer = (event: 'verfiyFaceSucceed' | 'verfiyFaceFail', attempt: number) => {
     if (stale(attempt) || k.answered) return;
     k.answered = true;
-    k.files.release();
+    // An answered check is over: a later frame behind the window starts no comparison and no
+    // record for it.
+    dropAttempt();
     emit(event, checkData());
   };
 

@@ -138,10 +138,11 @@ export function createFaceRounds(host: FaceRoundsHost) {
       showVerfyModal();
       return;
     }
+    // The answered window goes away on every road, also for a check no entry counts.
+    emit('isShowFaceWindow', false);
     const entry = entryOf(bean.faceCheckVideoRPS, data?.videoId);
     if (!entry) return;
     markFailed(entry);
-    emit('isShowFaceWindow', false);
     showVerfyModal();
   };
 
