@@ -1,6 +1,6 @@
 import React from 'react';
-import { DeviceEventEmitter } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, FlatList } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { learners } from '../../devserver/fixtures/learners';
@@ -12,7 +12,17 @@ import { appTabSet, stackRoutes } from '../core/AppNavigator';
 import { NO_PLAN_TEXT } from '../order/ClassOrderDetail';
 import { Log } from '../core/Log';
 import { REGISTERED_ROOTS } from '../core/registerRoots';
+import { format } from 'util';
+import { ModalHost } from '../core/GlobalAdModal';
+import { LoginElsewhereDialogHost } from '../core/GlobalDialog';
+import { LoadingHost } from '../core/GlobalLoading';
+import { ToastHost } from '../core/GlobalToast';
+import { fakeBackKey } from './backPress';
+import { DIALOGS_KEPT_OPEN } from './dialogsKeptOpen';
+import { FakeCamera } from './fakes/FakeCameraView';
+import { nativeAnswers, nativeFiles } from './fakes/nativeModules';
 import { addressOf, standInForFile } from './testGate';
+import { watchListeners, watchPagedLists, watchTimers } from './walkWatch';
 
 /**
  * A walk over every route and root the preview lists: each is opened with its fixture
@@ -20,7 +30,15 @@ import { addressOf, standInForFile } from './testGate';
  * JSON reply, every root property and every native event payload bent by a seeded generator
  * (entries and fields nulled or dropped, numbers turned to numeric texts or letters, texts to
  * numbers). A walk reports crashes and bad texts on screen with the route, the seed, the
- * changes made and the app's file and line.
+ * changes made and the app's file and line; on each dialog that shows it tries the buttons and
+ * the back key, and reports the dialogs nothing closes.
+ *
+ * Timing runs try the odd moments, seeded in the same way:
+ * - held: every reply is held until the screen has closed, then released; a crash, an act()
+ *   warning, a timer or listener left behind, or a temporary file left on the device fails it;
+ * - endTwice: every reply is released one at a time, and every paged list on screen reaches its
+ *   end just before each reply lands and just after it (before the next render); a page asked
+ *   twice or a duplicate key fails it.
  */
 
 export interface WalkEntry {
@@ -162,10 +180,6 @@ function flip(field: unknown, rand: () => number, log: string[], at: string): un
   return out;
 }
 
-/** A fetch answer with a replaced JSON body (NetUitl reads status and text only). */
-const answer = (status: number, body: string) =>
-  ({ ok: status >= 200 && status < 300, status, text: async () => body }) as Response;
-
 const realFetch = globalThis.fetch;
 
 // --- native events the study roots hear ------------------------------------------------
@@ -253,9 +267,13 @@ export const NATIVE_EVENTS: Array<[name: string, payload: unknown]> = [
 
 // --- the walk --------------------------------------------------------------------------
 
+export type WalkMode = 'bent' | 'held' | 'endTwice';
+
 export interface WalkRun {
   /** undefined: the control run, nothing bent. */
   seed?: number;
+  /** 'bent' (the default): replies as they come, then the dialogs are tried. */
+  mode?: WalkMode;
 }
 
 /** Where in the app's own code a stack points, or the first frame when none does. */
@@ -309,15 +327,106 @@ function shownTexts(node: ReactTestRendererJSON | ReactTestRendererJSON[] | null
   return out;
 }
 
-const pause = (ms: number) => act(() => new Promise<void>(r => setTimeout(r, ms)));
+const realSetTimeout = setTimeout;
+const sleep = (ms: number) => new Promise<void>(r => realSetTimeout(r, ms));
+const pause = (ms: number) => act(() => sleep(ms));
+
+/** The app-wide hosts, which stay when a screen closes: the toast, advert, loading and sign-out dialog. */
+function Hosts() {
+  return (
+    <SafeAreaProvider>
+      <ToastHost />
+      <ModalHost />
+      <LoadingHost />
+      <LoginElsewhereDialogHost />
+    </SafeAreaProvider>
+  );
+}
+
+/** Library components whose act() warnings say nothing about the app's code. */
+const LIBRARY_UPDATE =
+  /An update to (Animated\(\w+\)|StackView|BottomTabView|CardA11yWrapper|ForwardRef\(\w*\)|VirtualizedList|CellRenderer\w*|ScrollView\w*|Screen\w*|Card\w*|Header\w*|SceneView|NavigationContainerInner|BaseNavigationContainer) inside a test/;
+const ACT_WARNING = /An update to (\S+) inside a test was not wrapped in act/;
+const DUPLICATE_KEY = /Encountered two children with the same key, `([^`]*)`/;
+
+/** A reply held by a timing run: the answer is in, the screen gets it on `release`. */
+interface Held {
+  address: string;
+  release(): void;
+  /** Resolves once the screen has read the answer. */
+  read: Promise<void>;
+}
+
+/** Pushes preview frames (eyes open, one closed, open) into each camera and answers its captures. */
+async function driveCameras(): Promise<void> {
+  for (const camera of [...FakeCamera.mounted]) {
+    for (const eyes of [1, 0, 1])
+      await act(async () => camera.pushFrame({ left_state: 1, right_state: eyes }));
+    let n = 0;
+    while (camera.captures.length > 0 && n < 3) {
+      n += 1;
+      const uri = `file:///tmp/walk-capture-${n}.jpg`;
+      nativeFiles.wrote(uri, 'takePictureAsync');
+      await act(async () => camera.resolveCapture({ uri }));
+    }
+  }
+}
+
+/** Paths the native file fakes hand out while a walk runs: each write a file of its own. */
+function ownPaths(): () => void {
+  const { base64ToFile, compressedImage } = nativeAnswers;
+  let n = 0;
+  nativeAnswers.base64ToFile = (_b64, ok) =>
+    Promise.resolve().then(() => ok(`file:///tmp/walk-frame-${++n}.jpg`));
+  nativeAnswers.compressedImage = (path, _size, ok) =>
+    Promise.resolve().then(() => ok(path.replace(/\.jpg$/, `.small-${++n}.jpg`), 20));
+  return () => Object.assign(nativeAnswers, { base64ToFile, compressedImage });
+}
+
+/** Where a dialog stands in the tree: mounted while its host chain reaches the screen's root. */
+type Node = ReturnType<typeof screen.container.queryAll>[number];
+const mounted = (node: Node) => {
+  let at: Node | null = node;
+  while (at?.parent) at = at.parent as Node;
+  return at === screen.container;
+};
+
+/** The leaf press targets of a dialog first (its buttons), then those holding others (a backdrop). */
+function pressTargets(dialog: Node): Node[] {
+  const targets = dialog.queryAll(
+    n =>
+      n !== dialog &&
+      (typeof n.props.onStartShouldSetResponder === 'function' ||
+        typeof n.props.onClick === 'function'),
+  );
+  const holds = (n: Node) =>
+    targets.some(t => t !== n && dialog !== t && n.queryAll(c => c === t).length > 0);
+  return [...targets.filter(t => !holds(t)), ...targets.filter(holds)];
+}
+
+/** What a dialog is known by: its test id and the texts it shows. */
+function describeDialog(dialog: Node): { id: string; texts: string[]; name: string } {
+  const id = typeof dialog.props.testID === 'string' ? dialog.props.testID : '';
+  const texts = shownTexts(dialog.toJSON() as ReactTestRendererJSON | null).filter(t => t.trim());
+  const name = `${id ? `"${id}" ` : ''}${texts
+    .slice(0, 3)
+    .map(t => `「${t.slice(0, 30)}」`)
+    .join(' ')}`.trim();
+  return { id, texts, name: name || 'a dialog without text' };
+}
+
+/** Dialogs that nothing closed and that stay open on purpose, by the walk test file that saw them. */
+export const keptOpenSeen = new Map<string, string>();
 
 /**
  * Opens one entry for one run and lists what went wrong: crashes (render, reply handler,
- * listener) with the app's file and line, and bad texts on screen. A throw in a timer and an
- * unhandled rejection fail the running test through Jest itself, with their stack.
+ * listener) with the app's file and line, and bad texts on screen; then what the run's mode
+ * watches. A throw in a timer and an unhandled rejection fail the running test through Jest
+ * itself, with their stack.
  */
 export async function walkOne(item: WalkEntry, run: WalkRun): Promise<string[]> {
   const { entry } = item;
+  const mode = run.mode ?? 'bent';
   const rand = run.seed === undefined ? undefined : seeded(run.seed);
   const changes: string[] = [];
   const problems: string[] = [];
@@ -327,20 +436,38 @@ export async function walkOne(item: WalkEntry, run: WalkRun): Promise<string[]> 
   };
   let inFlight = 0;
   let bending = false;
+  /** Replies wait here while the run holds them. */
+  let holding = false;
+  const held: Held[] = [];
   const fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
     inFlight += 1;
     try {
       const response = await realFetch(input, init);
-      const text = await response.text();
-      if (!bending || !rand) return answer(response.status, text);
-      let reply: unknown;
-      try {
-        reply = JSON.parse(text);
-      } catch {
-        return answer(response.status, text);
+      let text = await response.text();
+      if (bending && rand) {
+        try {
+          const reply: unknown = JSON.parse(text);
+          const path = new URL(addressOf(input)).pathname.split('/').pop() ?? '';
+          text = JSON.stringify(bend(reply, rand, changes, path, ENVELOPE));
+        } catch {
+          // not JSON: as it came
+        }
       }
-      const path = new URL(addressOf(input)).pathname.split('/').pop() ?? '';
-      return answer(response.status, JSON.stringify(bend(reply, rand, changes, path, ENVELOPE)));
+      let read = () => {};
+      const done = new Promise<void>(r => (read = r));
+      if (holding) {
+        await new Promise<void>(release =>
+          held.push({ address: addressOf(input), release, read: done }),
+        );
+      }
+      return {
+        ok: response.status >= 200 && response.status < 300,
+        status: response.status,
+        text: async () => {
+          read();
+          return text;
+        },
+      } as Response;
     } finally {
       inFlight -= 1;
     }
@@ -348,24 +475,54 @@ export async function walkOne(item: WalkEntry, run: WalkRun): Promise<string[]> 
   const warnSpy = jest.spyOn(Log, 'w').mockImplementation((_tag, what, _where, error) => {
     if (what === 'answer handler failed') crash('reply handler threw', error);
   });
-  // React's own report of a caught render error, and library notices, would drown the report.
-  const quiet = [
-    jest.spyOn(console, 'error').mockImplementation(() => {}),
-    jest.spyOn(console, 'warn').mockImplementation(() => {}),
-  ];
+  // React's own report of a caught render error, and library notices, would drown the report;
+  // the act() and duplicate-key warnings the timing runs look for are picked out of them.
+  const reported = new Set<string>();
+  const errorSpy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (typeof args[0] !== 'string') return;
+    const text = format(...args);
+    const act = ACT_WARNING.exec(text);
+    if (mode === 'held' && act && !LIBRARY_UPDATE.test(text) && !reported.has(act[1])) {
+      reported.add(act[1]);
+      problems.push(`act() warning: an update to ${act[1]} outside act (a draw after the close)`);
+    }
+    const key = DUPLICATE_KEY.exec(text);
+    if (mode === 'endTwice' && key) problems.push(`duplicate key "${key[1]}" in a list`);
+  });
+  const quiet = [errorSpy, jest.spyOn(console, 'warn').mockImplementation(() => {})];
+  // The back key as the tests press it; screens register their handlers with it.
+  fakeBackKey();
+  const restorePaths = ownPaths();
+  nativeFiles.live.clear();
+  const timers = mode === 'held' ? watchTimers() : undefined;
+  const listeners = mode === 'held' ? watchListeners() : undefined;
+  const lists = mode === 'endTwice' ? watchPagedLists() : undefined;
+  // Tests never lay a list out, so a list draws only its first batch of rows; these runs draw
+  // every row, so that a row drawn twice shows.
+  const listDefaults = (FlatList as { defaultProps?: object }).defaultProps;
+  if (lists)
+    (FlatList as { defaultProps?: object }).defaultProps = {
+      ...listDefaults,
+      initialNumToRender: 1000,
+    };
+  const waiting = () => inFlight - held.length;
 
   const idle = async (cap = 3000) => {
     const end = Date.now() + cap;
     let calm = 0;
     while (Date.now() < end && calm < 3) {
       await pause(30);
-      calm = inFlight === 0 ? calm + 1 : 0;
+      calm = waiting() === 0 ? calm + 1 : 0;
     }
   };
+  /** Reaches the end of every paged list on screen, as a scroll to the end would. */
+  const reachEnds = () => lists?.lists().forEach(w => w.list?.onEnd());
 
+  let view: Awaited<ReturnType<typeof render>> | undefined;
   try {
     await signInFor(entry);
     bending = true;
+    holding = mode !== 'bent';
     let props = entry.params ?? {};
     if (entry.root && rand) props = bend(props, rand, changes, 'props') as Record<string, unknown>;
     const onError = (error: unknown, componentStack: string) => {
@@ -384,7 +541,30 @@ export async function walkOne(item: WalkEntry, run: WalkRun): Promise<string[]> 
     } else {
       tree = <AppRoot initialState={initialStateFor(entry.route!, entry.params)} />;
     }
-    const view = await render(<Catch onError={onError}>{tree}</Catch>);
+    view = await render(<Catch onError={onError}>{tree}</Catch>);
+    if (mode === 'endTwice') {
+      // One reply at a time; every list reaches its end just before the reply lands, and
+      // again once its handler ran, before React draws the answer.
+      for (let step = 0; step < 40; step++) {
+        await idle(1500);
+        if (held.length === 0) {
+          // Everything asked is in: the end asks the next page, if any.
+          await act(async () => reachEnds());
+          await idle(1500);
+        }
+        const next = held.shift();
+        if (!next) break;
+        await act(async () => reachEnds());
+        await act(async () => {
+          next.release();
+          await Promise.race([next.read, sleep(500)]);
+          await sleep(0);
+          reachEnds();
+        });
+      }
+      holding = false;
+      held.splice(0).forEach(h => h.release());
+    }
     await idle();
     if (entry.root || item.area === '学习' || item.area === '人脸与身份') {
       for (const [name, payload] of NATIVE_EVENTS) {
@@ -397,23 +577,104 @@ export async function walkOne(item: WalkEntry, run: WalkRun): Promise<string[]> 
       }
       await idle(1500);
     }
-    for (const text of shownTexts(screen.toJSON())) {
-      if (BAD_TEXT.test(text) && !OWN_TEXTS.has(text))
-        problems.push(`bad text on screen: "${text.slice(0, 80)}"`);
+    if (mode === 'held') {
+      await driveCameras();
+      await idle(800);
+      // The screen closes; the app's hosts stay. Then the replies come, outside act(), as
+      // they would on a device: a draw that reaches a mounted host warns.
+      await view.rerender(<Hosts />);
+      holding = false;
+      held.splice(0).forEach(h => h.release());
+      const end = Date.now() + 3000;
+      let calm = 0;
+      while (Date.now() < end && (calm < 3 || timers?.dueBy(Date.now() + 1500))) {
+        await sleep(30);
+        calm = inFlight === 0 ? calm + 1 : 0;
+      }
+      await act(() => sleep(0));
+      await view.unmount();
+      view = undefined;
+      for (const t of timers?.pending() ?? [])
+        problems.push(
+          `${t.repeat ? 'interval' : 'timer'} left behind (${t.ms} ms), set at ${t.at}`,
+        );
+      for (const l of listeners?.live() ?? [])
+        problems.push(`${l.what} left behind, added at ${l.at}`);
+      for (const f of nativeFiles.left())
+        problems.push(`file left on the device: ${f.path} (written by ${f.by})`);
+    } else if (mode === 'bent') {
+      for (const text of shownTexts(screen.toJSON())) {
+        if (BAD_TEXT.test(text) && !OWN_TEXTS.has(text))
+          problems.push(`bad text on screen: "${text.slice(0, 80)}"`);
+      }
+      problems.push(...(await tryDialogs(idle, crash)));
     }
-    await view.unmount();
+    problems.push(...(lists?.twice ?? []));
+    if (view) await view.unmount();
   } finally {
     bending = false;
+    holding = false;
+    held.splice(0).forEach(h => h.release());
+    timers?.clearLeft();
+    timers?.restore();
+    listeners?.clearLeft();
+    listeners?.restore();
+    lists?.restore();
+    (FlatList as { defaultProps?: object }).defaultProps = listDefaults;
+    restorePaths();
     fetchSpy.mockRestore();
     warnSpy.mockRestore();
     quiet.forEach(spy => spy.mockRestore());
   }
   if (problems.length === 0) return [];
-  const head = `${item.name}, ${run.seed === undefined ? 'control run' : `seed ${run.seed}`}`;
+  const runName = run.seed === undefined ? 'control run' : `seed ${run.seed}`;
+  const head = `${item.name}, ${mode === 'bent' ? '' : `${mode} `}${runName}`;
   const bent = changes.length
     ? `\n  changes (${changes.length}):\n    ${changes.slice(0, 60).join('\n    ')}`
     : '';
   return [`${head}\n  ${[...new Set(problems)].join('\n  ')}${bent}`];
+}
+
+/**
+ * Tries each dialog on screen: the back key first (as Android hands it to the top dialog), then
+ * its buttons one by one until it closes. Lists every dialog nothing closes, except those kept
+ * open on purpose, which are noted in `keptOpenSeen`.
+ */
+async function tryDialogs(
+  idle: (cap?: number) => Promise<void>,
+  crash: (kind: string, error: unknown) => void,
+): Promise<string[]> {
+  const found: string[] = [];
+  const tried = new Set<string>();
+  for (let round = 0; round < 8; round++) {
+    const open = screen.container
+      .queryAll(n => n.type === 'Modal')
+      .filter(d => !tried.has(describeDialog(d).name));
+    const dialog = open[open.length - 1];
+    if (!dialog) break;
+    const { id, texts, name } = describeDialog(dialog);
+    tried.add(name);
+    const press = async (what: string, act: () => Promise<unknown>) => {
+      try {
+        await act();
+      } catch (error) {
+        crash(`${what} of dialog ${name} threw`, error);
+      }
+      await idle(1000);
+    };
+    await press('the back key', () => fireEvent(dialog, 'requestClose'));
+    for (const target of pressTargets(dialog)) {
+      if (!mounted(dialog)) break;
+      if (mounted(target)) await press('a button', () => fireEvent.press(target));
+    }
+    if (!mounted(dialog)) continue;
+    const kept = DIALOGS_KEPT_OPEN.find(
+      k => k.match === id || texts.some(t => t.includes(k.match)),
+    );
+    if (kept) keptOpenSeen.set(name, kept.reason);
+    else found.push(`dialog nothing closes (its buttons, the back key): ${name}`);
+  }
+  return found;
 }
 
 /** The seeds every walk runs after its control run (WALK_SEEDS=1,2,3 runs others, to hunt). */
@@ -426,12 +687,13 @@ export const WALK_PARTS = 6;
 
 /**
  * The tests of one slice: per entry a control run, then one run per seed; a test fails with
- * every problem its runs found.
+ * every problem its runs found. Each file prints the dialogs that stay open on purpose.
  */
 export function walkEntryTest(part: number, parts: number): void {
   standInForFile();
+  afterAll(printKeptOpen);
   it.each(walkSlice(part, parts).map(item => [item.name, item] as const))(
-    '%s opens without a crash or a bad text, as served and bent',
+    '%s opens without a crash or a bad text, as served and bent, and its dialogs close',
     async (_name, item) => {
       const found = [...(await walkOne(item, {}))];
       for (const seed of WALK_SEEDS) found.push(...(await walkOne(item, { seed })));
@@ -439,4 +701,26 @@ export function walkEntryTest(part: number, parts: number): void {
     },
     120000,
   );
+}
+
+/** The timing runs of one slice: held replies and the end reached twice, control run and seeds. */
+export function walkTimingTest(part: number, parts: number): void {
+  standInForFile();
+  it.each(walkSlice(part, parts).map(item => [item.name, item] as const))(
+    '%s holds up when replies come after the close and when the end is reached twice',
+    async (_name, item) => {
+      const found: string[] = [];
+      for (const seed of [undefined, ...WALK_SEEDS])
+        for (const mode of ['held', 'endTwice'] as const)
+          found.push(...(await walkOne(item, { seed, mode })));
+      if (found.length) throw new Error(`\n${found.join('\n\n')}`);
+    },
+    120000,
+  );
+}
+
+function printKeptOpen(): void {
+  if (keptOpenSeen.size === 0) return;
+  const lines = [...keptOpenSeen].map(([name, reason]) => `  ${name}: ${reason}`);
+  console.log(`Dialogs nothing closes, kept open on purpose:\n${lines.join('\n')}`);
 }

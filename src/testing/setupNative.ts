@@ -54,7 +54,9 @@ installNativeModules({
 } as Record<string, object>);
 
 // File helpers (react-native-pdf downloads through them): nothing reaches a disk or the network.
+// The files they write and remove are kept in the fakes' file list.
 jest.mock('react-native-blob-util', () => {
+  const { nativeFiles } = require('./fakes/nativeModules');
   const task = { progress: () => task, then: () => task, catch: () => task, cancel: () => {} };
   const fs = {
     dirs: {
@@ -65,18 +67,27 @@ jest.mock('react-native-blob-util', () => {
     },
     exists: async () => false,
     stat: async () => ({ size: 0, lastModified: 0 }),
-    unlink: async () => {},
-    cp: async () => {},
-    writeFile: async () => {},
+    unlink: async (path: string) => nativeFiles.removed(path),
+    cp: async (_from: string, to: string) => nativeFiles.wrote(to, 'cp'),
+    writeFile: async (path: string) => nativeFiles.wrote(path, 'writeFile'),
   };
   const android = { getSDCardApplicationDir: async () => '/external/files' };
-  const blobUtil = { fs, android, config: () => ({ fetch: () => task }), fetch: () => task };
+  const config = ({ path }: { path?: string } = {}) => ({
+    fetch: () => {
+      nativeFiles.wrote(path, 'download', 'download');
+      return task;
+    },
+  });
+  const blobUtil = { fs, android, config, fetch: () => task };
   return { __esModule: true, default: blobUtil, ...blobUtil };
 });
 // The photo album's two native modules (the library's own mock targets an old path).
 installNativeModules({
   RNCCameraRoll: {
-    saveToCameraRoll: async (tag: string) => ({ node: { image: { uri: tag } } }),
+    saveToCameraRoll: async (tag: string) => {
+      require('./fakes/nativeModules').nativeFiles.kept(tag, 'album');
+      return { node: { image: { uri: tag } } };
+    },
     getPhotos: async () => ({ edges: [], page_info: { has_next_page: false } }),
     deletePhotos: async () => {},
     // The library makes event emitters of both modules.

@@ -42,6 +42,42 @@ export function createFakeStorage() {
 
 export const fakeStorage = createFakeStorage();
 
+/** What a file on the fake device is for: kept ones stay by design (downloads, the album, exports). */
+export type FileUse = 'temporary' | 'download' | 'album' | 'export';
+
+export interface FakeFile {
+  path: string;
+  /** The operation that wrote it. */
+  by: string;
+  use: FileUse;
+}
+
+const onDisk = (path: string) => path.replace(/^file:\/\//, '');
+
+/**
+ * The files the native side wrote for this layer and has not removed yet: face photos, converted
+ * frames, compressed copies, downloads. Writers and removers of the fakes report here.
+ */
+export const nativeFiles = {
+  /** By path, with or without "file://". */
+  live: new Map<string, FakeFile>(),
+  wrote(path: unknown, by: string, use: FileUse = 'temporary'): void {
+    if (typeof path === 'string' && path) nativeFiles.live.set(onDisk(path), { path, by, use });
+  },
+  /** A file handed on to something that keeps it (the album, an export the user asked for). */
+  kept(path: unknown, use: Exclude<FileUse, 'temporary'>): void {
+    const file = typeof path === 'string' ? nativeFiles.live.get(onDisk(path)) : undefined;
+    if (file) file.use = use;
+  },
+  removed(path: unknown): void {
+    if (typeof path === 'string') nativeFiles.live.delete(onDisk(path));
+  },
+  /** The temporary files still on the device. */
+  left(): FakeFile[] {
+    return [...nativeFiles.live.values()].filter(f => f.use === 'temporary');
+  },
+};
+
 /** A module whose operations record their calls; `answers` supplies results for some. */
 type Answer = (...args: never[]) => unknown;
 
@@ -86,10 +122,31 @@ export const fakeNativeModules = {
   }),
   Communication: recordingModule('Communication'),
   ActivityStarter: recordingModule('ActivityStarter', {
-    base64ToFile: (...a: unknown[]) =>
-      (nativeAnswers.base64ToFile as (...x: unknown[]) => unknown)(...a),
-    compressedImage: (...a: unknown[]) =>
-      (nativeAnswers.compressedImage as (...x: unknown[]) => unknown)(...a),
+    base64ToFile: (b64: string, ok: (path: string) => void, ...rest: unknown[]) =>
+      (nativeAnswers.base64ToFile as (...x: unknown[]) => unknown)(
+        b64,
+        (path: string) => {
+          nativeFiles.wrote(path, 'base64ToFile');
+          ok(path);
+        },
+        ...rest,
+      ),
+    compressedImage: (
+      path: string,
+      size: number,
+      ok: (p: string, s: number) => void,
+      ...rest: unknown[]
+    ) =>
+      (nativeAnswers.compressedImage as (...x: unknown[]) => unknown)(
+        path,
+        size,
+        (newPath: string, newSize: number) => {
+          if (newPath !== path) nativeFiles.wrote(newPath, 'compressedImage');
+          ok(newPath, newSize);
+        },
+        ...rest,
+      ),
+    deleteFile: (path: string) => nativeFiles.removed(path),
   }),
   VideoActivity: recordingModule('VideoActivity', {
     checkCameraAuthority: () =>
@@ -104,6 +161,7 @@ export const fakeNativeModules = {
 
 export function resetNativeFakes(): void {
   nativeCalls.length = 0;
+  nativeFiles.live.clear();
   fakeStorage.plain.clear();
   fakeStorage.secure.clear();
   nativeAnswers.cameraAuthorized = true;
