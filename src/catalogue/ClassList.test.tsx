@@ -114,10 +114,14 @@ describe('ClassList', () => {
     const real = globalThis.fetch;
     let lists = 0;
     let releaseOld = () => {};
+    let oldRead = false;
     jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
       if (String(input).includes('query-class-list') && ++lists === 1) {
+        const refusal = new Response('{"respCode":"-1","respDesc":"暂停服务"}');
+        const text = refusal.text.bind(refusal);
+        refusal.text = () => text().finally(() => (oldRead = true));
         return new Promise(resolve => {
-          releaseOld = () => resolve(new Response('{"respCode":"-1","respDesc":"暂停服务"}'));
+          releaseOld = () => resolve(refusal);
         });
       }
       return real(input, init);
@@ -127,6 +131,8 @@ describe('ClassList', () => {
     await act(() => DeviceEventEmitter.emit('loginResult', { result: true }));
     await until(() => cards() > 0);
     await act(async () => releaseOld());
+    // The screen has the old answer once its body is read; then what it draws of it.
+    await until(() => oldRead);
     await settle();
     expect(screen.queryByText('暂停服务')).toBeNull();
     expect(cards()).toBeGreaterThan(0);

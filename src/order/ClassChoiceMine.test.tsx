@@ -102,7 +102,7 @@ describe('ClassChoiceMine', () => {
     expect(screen.getByText('110101************8')).toBeTruthy();
 
     await fireEvent.press(screen.getByTestId('choiceMine.banner'));
-    await settle();
+    await until(() => harness.paramsOf('WebViewPageTask') !== undefined);
     expect(harness.paramsOf('WebViewPageTask')).toMatchObject({
       url: { uri: `${AppConfig.INTERGRAL_TAKE.TaskUrl0}?outAccountId=${chen.accountId}` },
       outAccountId: chen.accountId,
@@ -117,7 +117,7 @@ describe('ClassChoiceMine', () => {
     ];
     try {
       await fireEvent.press(screen.getByText('退出登录'));
-      await settle();
+      await until(() => events.length === 2 && harness.stack().length === 1);
     } finally {
       subs.forEach(s => s.remove());
     }
