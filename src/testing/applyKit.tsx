@@ -2,7 +2,7 @@ import React from 'react';
 import { act } from '@testing-library/react-native';
 import { fixtures } from '../../devserver/fixtures';
 import { ToastHost } from '../core/GlobalToast';
-import { plain, settle } from './records';
+import { plain, settle, until } from './records';
 import { renderInStack, type Harness } from './stack';
 import type { StandIn } from './standIn';
 
@@ -23,7 +23,7 @@ function Home() {
   return <ToastHost />;
 }
 
-/** Opens one screen of the application area over the tabs, with its parameters. */
+/** Opens one screen of the application area over the tabs, with its parameters; returns once it is shown. */
 export async function openApplyScreen(
   screens: Record<string, React.ComponentType<any>>, // eslint-disable-line @typescript-eslint/no-explicit-any
   open: string,
@@ -32,6 +32,7 @@ export async function openApplyScreen(
 ): Promise<Harness> {
   const h = await renderInStack({ screens, stubs, home: Home });
   await act(() => h.navigator.navigate(open, params));
+  await until(() => h.navigator.getCurrentRoute()?.name === open);
   await settle();
   return h;
 }
