@@ -10,7 +10,7 @@ import { render } from '@testing-library/react-native';
 import { fixtures } from '../../devserver/fixtures';
 import { setKnownRoutes } from '../core/navigation';
 import { until } from './clock';
-import { fakeStorage } from './fakes/nativeModules';
+import { fakeStorage, nativeFiles } from './fakes/nativeModules';
 import { Text } from '../core/Text';
 import { cleanPicked, openAlbum, openCamera } from '../platform/imagePicker';
 
@@ -110,26 +110,29 @@ export function storeLearner(extra: Record<string, unknown> = {}): void {
 }
 
 /**
- * The crop picker's files: each pick (camera or album) writes a new picture, and `left()` names
- * those the app has not removed yet.
+ * The crop picker's files: each pick (camera or album) writes a new picture into the native file
+ * fakes and `cleanPicked` removes it there; `left()` names the picked ones still on the device.
  */
 export function pickedFiles() {
   const written: string[] = [];
-  const removed: string[] = [];
   let held: Promise<void> | null = null;
-  const pick = async () => {
+  const pick = (by: string) => async () => {
     if (held) await held;
     const path = `file:///tmp/picked-${written.length + 1}.jpg`;
     written.push(path);
+    nativeFiles.wrote(path, by);
     return { path };
   };
-  jest.mocked(openCamera).mockImplementation(pick);
-  jest.mocked(openAlbum).mockImplementation(pick);
-  jest.mocked(cleanPicked).mockImplementation(path => void removed.push(path));
+  jest.mocked(openCamera).mockImplementation(pick('openCamera'));
+  jest.mocked(openAlbum).mockImplementation(pick('openPicker'));
+  jest.mocked(cleanPicked).mockImplementation(path => nativeFiles.removed(path));
   return {
     written,
-    removed,
-    left: () => written.filter(path => !removed.includes(path)),
+    left: () =>
+      nativeFiles
+        .left()
+        .map(file => file.path)
+        .filter(path => written.includes(path)),
     /** Picks wait (the picker is open) until the returned function is called. */
     holdPicks(): () => void {
       let release = () => {};
