@@ -11,6 +11,7 @@ import { fakeBackKey } from '../testing/backPress';
 import { advance, useTestClock } from '../testing/clock';
 import { inner, plain, settle, stored, storedSecure, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
+import { holdPath } from '../testing/holdPath';
 
 const TARGETS = [
   'LoginUserList',
@@ -158,18 +159,32 @@ describe('HomeProfessionals', () => {
       },
     );
 
-    it('a menu closed within the 100 ms hands nothing over', async () => {
-      await openMenu();
-      const announced: unknown[] = [];
-      const sub = DeviceEventEmitter.addListener('setType', p => announced.push(p));
-      await fireEvent.press(screen.getByText('公需课'));
-      await until(() => stored('user_data_json') !== undefined);
-      await act(() => screen.unmount());
-      await act(() => new Promise(r => setTimeout(r, 150)));
-      sub.remove();
-      expect(announced).toEqual([]);
-      expect(callsOf('BlankActivity', 'sendLoginSuccessEvent')).toEqual([]);
-    });
+    // The learner is signed in on the server and stored: Home must still hear of it.
+    it.each(['within the 100 ms', 'while the log-in is out'])(
+      'a menu closed %s still hands over, once, without a step to the tabs',
+      async when => {
+        const harness = await openMenu();
+        const announced: unknown[] = [];
+        const sub = DeviceEventEmitter.addListener('setType', p => announced.push(p));
+        nativeCalls.length = 0;
+        const held = holdPath('/login/login.gson');
+        await fireEvent.press(screen.getByText('公需课'));
+        await until(held.sent);
+        if (when === 'within the 100 ms') {
+          held.release();
+          await until(() => stored('user_data_json') !== undefined);
+        }
+        await act(() => harness.navigator.goBack());
+        held.release();
+        await until(() => announced.length > 0);
+        await act(() => new Promise(r => setTimeout(r, 150)));
+        sub.remove();
+        expect(announced).toEqual([{ type: 1 }]);
+        expect(stored('user_json')).toMatchObject({ projectType: 0 });
+        expect(callsOf('BlankActivity', 'sendLoginSuccessEvent')).toHaveLength(1);
+        expect(harness.stack()).toEqual(['Main']);
+      },
+    );
 
     it('a refused log-in shows the reason and stores nothing', async () => {
       const harness = await openMenu({ ...staff, password: 'wrong-password' });

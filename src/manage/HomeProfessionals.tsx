@@ -104,20 +104,25 @@ export function HomeProfessionals() {
       'HomeProfessionals',
       Url.API_LOGIN,
       learnerLoginParam(account, password, loginType.current),
-      scope.guard((_c: string, reply: ApiReply) => {
-        loading.current?._close();
-        if (!isCode(reply, '200')) {
+      // The server has opened the learner's session: the records, the native side's news and
+      // "setType" follow even when the menu closed meanwhile; the step to the tabs needs it open.
+      scope.answer({
+        effects: (_c: string, reply: ApiReply) => {
+          if (!isCode(reply, '200')) return;
+          savedata(reply.attribute?.data);
+          saveAccountInfo(account, password);
+          scope.effectTimeout(() => {
+            BlankActivity.sendLoginSuccessEvent();
+            emit('setType', { type });
+            if (scope.alive) navigation.popToTop();
+          }, 100);
+        },
+        draw: (_c: string, reply: ApiReply) => {
+          loading.current?._close();
+          if (isCode(reply, '200')) return;
           signingIn.end();
           showToast(refusalText(reply));
-          return;
-        }
-        savedata(reply.attribute?.data);
-        saveAccountInfo(account, password);
-        scope.timeout(() => {
-          BlankActivity.sendLoginSuccessEvent();
-          emit('setType', { type });
-          navigation.popToTop();
-        }, 100);
+        },
       }),
       scope.guard((error: unknown) => {
         signingIn.end();
