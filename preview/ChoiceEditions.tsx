@@ -4,7 +4,13 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { BuyClassList } from '../src/catalogue/BuyClassList';
 import { ClassChoiceHome } from '../src/catalogue/ClassChoiceHome';
 import { MyPlan } from '../src/catalogue/MyPlan';
-import { appTabSet, optionsFor, stackRoutes, TabBarIcon } from '../src/core/AppNavigator';
+import {
+  appTabSet,
+  optionsFor,
+  stackRoutes,
+  tabBarLook,
+  TabBarIcon,
+} from '../src/core/AppNavigator';
 import { setKnownRoutes } from '../src/core/navigation';
 import { Images } from '../src/images';
 import { ClassChoiceMine } from '../src/order/ClassChoiceMine';
@@ -61,7 +67,7 @@ function Tabs() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
-      screenOptions={{ headerShown: false, tabBarActiveTintColor: TINT }}
+      screenOptions={{ headerShown: false, tabBarActiveTintColor: TINT, ...tabBarLook(10) }}
     >
       {CHOICE_TABS.map(tab => (
         <Tab.Screen

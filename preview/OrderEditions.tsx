@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { AppConfig } from '../src/const/AppConfig';
+import { tabBarLook, TabBarIcon } from '../src/core/AppNavigator';
 import { CommonUtils } from '../src/core/CommonUtils';
 import { useAppNavigation } from '../src/core/navigation';
 import { Text } from '../src/core/Text';
@@ -9,6 +10,7 @@ import { ClassChoiceMine } from '../src/order/ClassChoiceMine';
 import { CountDownText } from '../src/order/CountDownText';
 import { Info } from '../src/order/Info';
 import { routes } from '../src/order/routes';
+import { Images } from '../src/images';
 import { EditionFrame } from './EditionFrame';
 
 /**
@@ -67,12 +69,43 @@ function Entries() {
   );
 }
 
+const TINT = '#f18c4c';
+
+/** A tab of these editions: its label, under the app's tab image. */
+function tabOptions(label: string, normal: ImageSourcePropType, selected: ImageSourcePropType) {
+  return {
+    tabBarLabel: label,
+    tabBarIcon: ({ focused }: { focused: boolean }) => (
+      <TabBarIcon
+        focused={focused}
+        normalImage={normal}
+        selectedImage={selected}
+        tintColor={focused ? TINT : '#999'}
+      />
+    ),
+  };
+}
+
 function Tabs() {
   return (
-    <Tab.Navigator screenOptions={{ headerShown: false }}>
-      <Tab.Screen name="Mine" component={ClassChoiceMine} options={{ tabBarLabel: '个人中心' }} />
-      <Tab.Screen name="Info" component={Info} options={{ tabBarLabel: '资讯' }} />
-      <Tab.Screen name="Entries" component={Entries} options={{ tabBarLabel: '其他页面' }} />
+    <Tab.Navigator
+      screenOptions={{ headerShown: false, tabBarActiveTintColor: TINT, ...tabBarLook(10) }}
+    >
+      <Tab.Screen
+        name="Mine"
+        component={ClassChoiceMine}
+        options={tabOptions('个人中心', Images.btn_gerenzhongxin_n, Images.btn_gerenzhongxin_p)}
+      />
+      <Tab.Screen
+        name="Info"
+        component={Info}
+        options={tabOptions('资讯', Images.btn_woderenwu_n, Images.btn_woderenwu_p)}
+      />
+      <Tab.Screen
+        name="Entries"
+        component={Entries}
+        options={tabOptions('其他页面', Images.btn_baoban_n, Images.btn_baoban_p)}
+      />
     </Tab.Navigator>
   );
 }

@@ -63,7 +63,8 @@ export const cardStyles = StyleSheet.create({
     paddingVertical: 2,
   },
   badgeText: { color: 'white', fontSize: 11 },
-  name: { color: 'black', fontSize: 16, height: 42, marginTop: 6 },
+  // Two lines of 21 fill the 42 whatever the platform's own line height for the font.
+  name: { color: 'black', fontSize: 16, lineHeight: 21, height: 42, marginTop: 6 },
 });
 
 const styles = StyleSheet.create({

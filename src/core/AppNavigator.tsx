@@ -155,6 +155,17 @@ export function stackRoutes(): Array<[string, RouteEntry]> {
 /** Room for a 25-point icon above a 12-point label. */
 const TAB_BAR_HEIGHT = 54;
 
+/**
+ * The bar's height over the system's bottom inset, and its label's size with a line height of
+ * its own: a label in the font's own line height would not fit below the icon, and would be cut.
+ */
+export function tabBarLook(labelSize: number, bottomInset = 0) {
+  return {
+    tabBarStyle: [styles.tabBar, { height: TAB_BAR_HEIGHT + bottomInset }],
+    tabBarLabelStyle: { fontSize: labelSize, lineHeight: labelSize + 4 },
+  };
+}
+
 const Tab = createBottomTabNavigator();
 const Stack = createStackNavigator();
 
@@ -181,8 +192,7 @@ function MainTabs() {
         tabBarInactiveTintColor: 'gray',
         tabBarActiveBackgroundColor: 'white',
         tabBarInactiveBackgroundColor: 'white',
-        tabBarStyle: [styles.tabBar, { height: TAB_BAR_HEIGHT + insets.bottom }],
-        tabBarLabelStyle: { fontSize: tabSet.labelSize },
+        ...tabBarLook(tabSet.labelSize, insets.bottom),
         tabBarAllowFontScaling: false,
       }}
     >

@@ -1,3 +1,4 @@
+import { Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fixtures } from '../../devserver/fixtures';
 import { emit, listen } from '../core/events';
@@ -5,6 +6,7 @@ import { fakeStorage } from '../testing/fakes/nativeModules';
 import { inner, plain, settle, stored, storedSecure, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
 import { startStandIn, type StandIn } from '../testing/standIn';
+import { OrderImages } from './images';
 import { Mine, mineRows, secondLine } from './Mine';
 
 const chen = fixtures.learners.chenZyk;
@@ -47,6 +49,14 @@ async function openMine(urlType?: string, signedIn = true) {
 }
 
 describe('Mine', () => {
+  it("spans the window with the header picture, whatever the picture's own width", async () => {
+    await openMine('1');
+    // The background's picture carries the test id.
+    const picture = screen.getByTestId('mine.head');
+    expect(picture.props.source).toBe(OrderImages.bg_mine_head);
+    expect(StyleSheet.flatten(picture.props.style).width).toBe(Dimensions.get('window').width);
+  });
+
   it.each(['0', '1', '2'] as const)('url type %s shows its rows', async urlType => {
     await openMine(urlType);
     expect(shownRows()).toEqual(ROWS[urlType]);

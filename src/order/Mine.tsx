@@ -7,6 +7,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
 import { AppConfig } from '../const/AppConfig';
@@ -96,6 +97,8 @@ export function Mine() {
   const navigation = useAppNavigation();
   const scope = useScope();
   const cardGuard = useStaleGuard();
+  // The header picture spans the window whatever the picture's own width.
+  const { width } = useWindowDimensions();
   const [urlType, setUrlType] = useState('-1');
   const [data, setData] = useState<PersonalInfo>({});
   const [accountId, setAccountId] = useState('');
@@ -190,7 +193,13 @@ export function Mine() {
       refreshControl={<RefreshControl refreshing={false} onRefresh={fetchCard} />}
       testID="mine.scroll"
     >
-      <ImageBackground source={OrderImages.bg_mine_head} style={styles.head} resizeMode="stretch">
+      <ImageBackground
+        testID="mine.head"
+        source={OrderImages.bg_mine_head}
+        style={[styles.head, { width }]}
+        imageStyle={{ width }}
+        resizeMode="stretch"
+      >
         <AvatarImage url={imageAddress(data.imagePath)} style={styles.avatar} />
         <View style={styles.names}>
           <Text style={styles.name}>{readText(data.realName)}</Text>
