@@ -123,8 +123,12 @@ export function PreviewShell({
           </>
         )}
       </View>
-      <View style={styles.bar}>
-        <ScrollView horizontal style={styles.links} contentContainerStyle={styles.linksRow}>
+      <View style={[styles.bar, { height: layout.barHeight }, narrow && styles.barNarrow]}>
+        <ScrollView
+          horizontal
+          style={narrow ? styles.linksNarrow : styles.links}
+          contentContainerStyle={styles.linksRow}
+        >
           {links.map(p => (
             <Pressable
               key={p.hash}
@@ -137,28 +141,31 @@ export function PreviewShell({
               </Text>
             </Pressable>
           ))}
-          {page || closed ? null : <EntryLinks links={entries} />}
+          {page || closed || narrow ? null : <EntryLinks links={entries} />}
         </ScrollView>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回键"
-          onPress={onBackKey}
-          disabled={closed}
-          style={styles.barButton}
-          testID="backKey"
-        >
-          <Text style={styles.barButtonText}>◁ 返回键</Text>
-        </Pressable>
-        {logOpen ? null : (
+        <View style={narrow ? styles.controlsNarrow : styles.controls}>
           <Pressable
             accessibilityRole="button"
-            onPress={() => setLogOpen(true)}
+            accessibilityLabel="返回键"
+            onPress={onBackKey}
+            disabled={closed}
             style={styles.barButton}
-            testID="nativeLogOpen"
+            testID="backKey"
           >
-            <Text style={styles.barButtonText}>{`原生调用 ${calls}`}</Text>
+            <Text style={styles.barButtonText}>◁ 返回键</Text>
           </Pressable>
-        )}
+          {logOpen ? null : (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => setLogOpen(true)}
+              style={styles.barButton}
+              testID="nativeLogOpen"
+            >
+              <Text style={styles.barButtonText}>{`原生调用 ${calls}`}</Text>
+            </Pressable>
+          )}
+          {narrow && !page && !closed ? <EntryLinks links={entries} /> : null}
+        </View>
       </View>
       {logOpen ? (
         <NativeLogPanel
@@ -208,8 +215,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     backgroundColor: '#dfe3e8',
   },
+  barNarrow: { flexDirection: 'column', alignItems: 'stretch', paddingVertical: 2 },
   links: { flex: 1 },
+  linksNarrow: { flexGrow: 0, height: 32 },
   linksRow: { alignItems: 'center' },
+  controls: { flexDirection: 'row', alignItems: 'center' },
+  controlsNarrow: { flexDirection: 'row', alignItems: 'center', height: 34 },
   switch: { paddingHorizontal: 8, paddingVertical: 4 },
   switchText: { fontSize: 13, color: '#5b6475' },
   switchOn: { color: '#0079fe', fontWeight: '600' },

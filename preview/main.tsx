@@ -10,6 +10,7 @@ import { closeApp, isAppClosed } from './appLifecycle';
 import { previewLayout } from './layout';
 import { PreviewShell, publishFrameSize, type PreviewPage } from './PreviewShell';
 import { ACTIVITY_STARTER_OPS, DOWNLOAD_OPS, PLAYER_OPS } from './activityOps';
+import { handOverToApp } from './appHandover';
 
 /**
  * Entry of the browser preview. The native side's stand-ins go in before any
@@ -108,6 +109,14 @@ async function start() {
     import('./ChoiceEditions'),
   ]);
   goBack = () => NavigationService.goBack();
+  const handover = handOverToApp(NavigationService, {
+    showApp: () => (browser.location.hash = ''),
+  });
+  // The activities belong to the page that opened them: another page starts without them, as
+  // another app would, but the app's page that a handover shows keeps them under the app.
+  browser.addEventListener('hashchange', () => {
+    if (!handover.pending()) host.activityHost.closeAll();
+  });
   const { REGISTERED_ROOTS } = await import('../src/core/registerRoots');
   const roots = Object.fromEntries(REGISTERED_ROOTS);
   activities.ActivityStarter = host.activityStarterAnswers(
