@@ -8,7 +8,8 @@ import { cleanPicked, openAlbum, openCamera } from '../platform/imagePicker';
 import { callsOf, fakeStorage } from '../testing/fakes/nativeModules';
 import { startStandIn, type StandIn } from '../testing/standIn';
 import { FaceCheckHelper } from './FaceCheckHelper';
-import { storeLearner } from '../testing/faceTestKit';
+import { pickedFiles, storeLearner } from '../testing/faceTestKit';
+import { createScope } from '../core/useScope';
 
 const { zykActive } = fixtures.sessions;
 let standIn: StandIn;
@@ -122,6 +123,23 @@ describe('FaceCheckHelper pictures', () => {
     );
     expect(toast).toHaveBeenCalledWith('上传成功');
     expect(cleanPicked).toHaveBeenCalledWith('file:///tmp/picked.jpg');
+  });
+
+  it('a picture coming back after the screen closed is removed, not uploaded', async () => {
+    const files = pickedFiles();
+    const release = files.holdPicks();
+    jest.mocked(openAlbum).mockClear();
+    const scope = createScope();
+    const done = jest.fn();
+    const upload = jest.spyOn(FaceCheckHelper, 'uploadImage');
+    FaceCheckHelper.onChoosePicture(1, done, { width: 1600, height: 1000 }, scope);
+    await waitFor(() => expect(openAlbum).toHaveBeenCalled());
+    scope.close();
+    release();
+    await waitFor(() => expect(files.written).toHaveLength(1));
+    await waitFor(() => expect(files.left()).toEqual([]));
+    expect(upload).not.toHaveBeenCalled();
+    expect(done).not.toHaveBeenCalled();
   });
 
   it('a quiet upload shows nothing, on success or refusal', async () => {

@@ -7,8 +7,10 @@ import { StorageKeys } from '../core/records';
 import { StorageUtil } from '../core/StorageUtil';
 import { createScope, type Scope } from '../core/useScope';
 import { Communication } from '../native/modules';
-import { cleanPicked, openAlbum, openCamera } from '../platform/imagePicker';
+import { cleanPicked } from '../platform/imagePicker';
+import { pickPhoto } from './pickedPhoto';
 import { isLoosely, type StudyFaceData } from './records';
+import { refusalText } from '../core/refusal';
 
 /** What the entry needs of the caller's navigation. */
 export interface EntryNavigation {
@@ -59,7 +61,7 @@ export const FaceCheckHelper = {
       (_context, reply) => {
         GlobalLoading.close();
         if (!isCode(reply, '200')) {
-          GlobalToast.show(String(reply?.respDesc ?? ''));
+          GlobalToast.show(refusalText(reply));
           return;
         }
         const config = reply.attribute ?? {};
@@ -109,7 +111,7 @@ export const FaceCheckHelper = {
   /**
    * 600 ms later opens the crop picker (0 the camera, other choices the album), uploads the
    * picture and hands its server path to `completion`. With a `scope` (the calling screen's)
-   * nothing happens once the screen has closed.
+   * nothing is uploaded once the screen has closed, and a picture coming back then is removed.
    */
   onChoosePicture(
     index: number,
@@ -117,22 +119,15 @@ export const FaceCheckHelper = {
     crop: CropSize,
     scope: Scope = moduleScope,
   ): void {
-    scope.timeout(() => {
-      const options = {
-        width: crop.width,
-        height: crop.height,
-        cropping: true,
-        useFrontCamera: crop.useFrontCamera,
-      };
-      (index === 0 ? openCamera(options) : openAlbum(options)).then(
-        scope.guard(image => {
-          if (!image) return;
-          FaceCheckHelper.uploadImage(image.path, scope.guard(completion), false, () =>
-            cleanPicked(image.path),
-          );
-        }),
-      );
-    }, 600);
+    const options = {
+      width: crop.width,
+      height: crop.height,
+      cropping: true,
+      useFrontCamera: crop.useFrontCamera,
+    };
+    pickPhoto(scope, index, options, path =>
+      FaceCheckHelper.uploadImage(path, scope.guard(completion), false, () => cleanPicked(path)),
+    );
   },
 
   /**
