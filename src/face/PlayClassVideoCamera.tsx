@@ -68,11 +68,8 @@ export function PlayClassVideoCamera(props: PlayClassVideoCameraProps) {
     alive,
     total: AppConfig.ALIVE_TACK_PHOTO_CONFIG.totalConut,
     scope: () => scope,
-    // A plain 1 s count, drawn nowhere; frames count from the start.
-    ring: false,
-    clearHalves: 'start',
-    framesFromStart: true,
-    shoot: () => undefined,
+    // No `shown`: a plain 1 s count, drawn nowhere; frames count from the start.
+    clearHalves: 'everyStart',
     compare: image => compareFrame(image),
     // A class-level check is never started by the study screen; it is neither saved nor answered.
     passed: () => {

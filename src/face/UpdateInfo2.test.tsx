@@ -12,7 +12,8 @@ import { FaceCompareService, type CompareFailure, type CompareSuccess } from './
 import { probeScreen, renderStack, stackOf, storeLearner } from '../testing/faceTestKit';
 import type { FaceCompareResult } from './records';
 import { isWebSiteAddress } from '../account/scanCode';
-import { jobOf, modifyFaceForm, UpdateInfo2 } from './UpdateInfo2';
+import { UpdateInfo2 } from './UpdateInfo2';
+import { jobOf, modifyFaceForm } from './updateInfo2Model';
 import { UploadIdCard } from './UploadIdCard';
 
 const CLASS = { accountId: '880001', myClassId: 'mc-face', className: '示例班级' };

@@ -8,7 +8,7 @@ function countWith(patch: Partial<FaceCountOptions> = {}) {
     alive: false,
     total: 3,
     scope: () => scope,
-    clearHalves: 'start',
+    clearHalves: 'everyStart',
     shoot: () => calls.push('shoot'),
     compare: image => calls.push(`compare ${image}`),
     passed: () => calls.push('passed'),
@@ -71,8 +71,7 @@ describe('the count', () => {
     jest.useFakeTimers();
     const views: unknown[] = [];
     const { count, calls } = countWith({
-      delays: { fresh: 500, quick: 200 },
-      draw: patch => views.push(patch),
+      shown: { fresh: 500, quick: 200, draw: patch => views.push(patch) },
     });
     count.start();
     jest.advanceTimersByTime(500 + 1800);
@@ -85,7 +84,7 @@ describe('the count', () => {
 
   it('a plain count answers its end once and stops', () => {
     jest.useFakeTimers();
-    const { count, calls } = countWith({ alive: true, ring: false, framesFromStart: true });
+    const { count, calls } = countWith({ alive: true });
     count.start();
     jest.advanceTimersByTime(10000);
     expect(calls).toEqual(['ranOut']);
@@ -98,7 +97,7 @@ describe('the blink rule', () => {
     ['shut, then open: a pass', [shut, open], ['compare open', 'passed']],
     ['only open eyes: no pass', [open, open], ['compare open']],
   ])('%s', (_case, frames, expected) => {
-    const { count, calls } = countWith({ alive: true, ring: false, framesFromStart: true });
+    const { count, calls } = countWith({ alive: true });
     count.start();
     for (const frame of frames) {
       count.frame(frame);
@@ -110,7 +109,7 @@ describe('the blink rule', () => {
 
   it('holds the verdict at count 0 while a comparison is in flight', () => {
     jest.useFakeTimers();
-    const { count, calls } = countWith({ alive: true, ring: false, framesFromStart: true });
+    const { count, calls } = countWith({ alive: true });
     count.start();
     count.verifying = true;
     jest.advanceTimersByTime(3000);

@@ -31,6 +31,10 @@ export interface FailureLadder {
   lastText?: string;
 }
 
+/**
+ * What the face-check modal, the camera window over the player and the page before study share
+ * of a count, and the options where they differ.
+ */
 export interface FaceCountOptions {
   /** Liveness (the blink rule on preview frames) or one photo. */
   alive: boolean;
@@ -39,32 +43,35 @@ export interface FaceCountOptions {
   /** The scope the count's timers run in; none stops the count from starting. */
   scope(): Scope | null;
   /**
-   * The ring: a 200 ms ticker whose ring grows and whose count drops each full second, running
-   * on at 0. Without it, a plain 1 s count that stops at 0 (the camera window draws nothing).
+   * The count the learner sees (the modal, the page before study): after a start delay (`fresh`
+   * for a new count, `quick` for a restart after a dialog), a 200 ms ticker whose ring grows and
+   * whose count drops each full second, running on at 0; liveness frames count from its first
+   * tick. Without it (the camera window), a plain 1 s count nobody sees, which stops at 0;
+   * liveness frames count from the start itself.
    */
-  ring?: boolean;
-  /** The delay before the first tick: a fresh count, and a quick restart. */
-  delays?: { fresh: number; quick: number };
+  shown?: { fresh: number; quick: number; draw(patch: Partial<CountView>): void };
   /**
-   * When the two halves of the liveness verdict are cleared: at each start, or at the first tick
-   * after the timers were all stopped.
+   * When the two halves of the liveness verdict are cleared: at every start (the modal, the
+   * camera window), or at the first tick after the timers were all stopped (the page before study).
    */
-  clearHalves: 'start' | 'firstTick';
-  /** Liveness frames count from the start itself, not from the first tick. */
-  framesFromStart?: boolean;
-  draw?(patch: Partial<CountView>): void;
-  /** Before each tick's step; false skips the step (the timers were stopped). */
-  beforeTick?(): boolean;
-  /** A check has passed: the ticker stops at its next full second. */
+  clearHalves: 'everyStart' | 'afterFullStop';
+  /**
+   * The explanation of why faces are collected: a tick that finds it open stops the screen's
+   * timers (`stopAll`); the modal's tick then still finishes its own step (`finishTick`), the
+   * page's does nothing more.
+   */
+  explanation?: { isOpen(): boolean; stopAll(): void; finishTick: boolean };
+  /** A check has passed: the ticker stops at its next full second (the page before study). */
   passedAlready?(): boolean;
-  /** Photo mode: the count became 1 with nothing in flight; take the picture. */
-  shoot(): void;
+  /** Photo mode on a shown count: the count became 1 with nothing in flight; take the picture. */
+  shoot?(): void;
   /** Liveness: an open-eyed frame while nothing is compared and no comparison has passed. */
   compare(image: string): void;
   /** Liveness: both the blink and the comparison have passed. */
   passed(): void;
   /** Liveness: the count ran out without both halves, and nothing is in flight. */
   ranOut(): void;
+  /** The failure ladder (the camera window has none: it answers every failure at once). */
   ladder?: FailureLadder;
 }
 
@@ -103,7 +110,7 @@ export class FaceCount {
 
   /** The count now. */
   get count(): number {
-    return this.o.ring === false ? this.plainCount : this.ring.count;
+    return this.o.shown ? this.ring.count : this.plainCount;
   }
 
   clearHalves(): void {
@@ -148,22 +155,25 @@ export class FaceCount {
     this.cancelStart();
     this.ranDown = false;
     this.checkFlag = true;
-    if (o.alive && o.clearHalves === 'start') this.clearHalves();
-    if (o.ring === false) {
+    if (o.alive && o.clearHalves === 'everyStart') this.clearHalves();
+    const shown = o.shown;
+    if (!shown) {
       this.plainCount = o.total;
-      if (o.framesFromStart) this.startCheck = true;
+      this.startCheck = true;
       this.ticker = scope.interval(() => this.plainTick(), 1000);
       return;
     }
     this.ring.reset();
-    o.draw?.({ progressNum: 0, count: o.total, tips: AIM_TIPS });
-    const delay = quick ? (o.delays?.quick ?? 0) : (o.delays?.fresh ?? 0);
-    this.startDelay = scope.timeout(() => {
-      this.startDelay = null;
-      o.draw?.(o.alive ? { tipsVisible: true, isShowEyes: true } : { tipsVisible: true });
-      const now = this.o.scope();
-      if (now) this.ticker = now.interval(() => this.tick(), TICK_MS);
-    }, delay);
+    shown.draw({ progressNum: 0, count: o.total, tips: AIM_TIPS });
+    this.startDelay = scope.timeout(
+      () => {
+        this.startDelay = null;
+        shown.draw(o.alive ? { tipsVisible: true, isShowEyes: true } : { tipsVisible: true });
+        const now = this.o.scope();
+        if (now) this.ticker = now.interval(() => this.tick(shown), TICK_MS);
+      },
+      quick ? shown.quick : shown.fresh,
+    );
   }
 
   private plainTick(): void {
@@ -176,22 +186,26 @@ export class FaceCount {
     }
   }
 
-  private tick(): void {
+  private tick(shown: NonNullable<FaceCountOptions['shown']>): void {
     const o = this.o;
     if (!this.startCheck) {
-      if (o.alive && o.clearHalves === 'firstTick') this.clearHalves();
+      if (o.alive && o.clearHalves === 'afterFullStop') this.clearHalves();
       this.startCheck = true;
     }
-    if (o.beforeTick && !o.beforeTick()) return;
+    const explanation = o.explanation;
+    if (explanation?.isOpen()) {
+      explanation.stopAll();
+      if (!explanation.finishTick) return;
+    }
     const { second, dropped } = this.ring.tick();
-    o.draw?.({ progressNum: this.ring.progress });
+    shown.draw({ progressNum: this.ring.progress });
     if (!second) return;
     if (o.passedAlready?.()) return this.stopTicker();
     if (dropped) {
-      o.draw?.({ count: this.ring.count });
+      shown.draw({ count: this.ring.count });
       if (!o.alive && this.ring.count === 1 && !this.verifying) {
-        o.draw?.({ tips: '开始识别' });
-        o.shoot();
+        shown.draw({ tips: '开始识别' });
+        o.shoot?.();
       }
     }
     // A liveness check whose camera sends no frames still ends when its count runs out.
