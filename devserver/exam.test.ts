@@ -1,7 +1,7 @@
 import { startDevServer, type RunningDevServer } from './app';
 import { PREFIX } from './auth';
 import { fixtures } from './fixtures';
-import { examState } from './routes/exam';
+import { examState, SAMPLE_RECORD_ID } from './routes/exam';
 import { callHeaders, formPost } from './testing';
 
 const { sessions } = fixtures;
@@ -209,5 +209,37 @@ describe('exam stand-in', () => {
       { paperOptionId: 'pq2-o4', standardAnswer: 1 },
     ]);
     expect(questions[0].myAnswerRPS).toEqual([]);
+  });
+});
+
+describe('the sample practice record', () => {
+  const zyk = sessions.zykActive;
+  const review = async (session: Session, prefix: string) =>
+    (
+      await fetch(
+        `${server.origin}${prefix}/cms/paper/get-paper-and-answer-detail.gson?${new URLSearchParams(
+          { myExamRecordId: SAMPLE_RECORD_ID, paperId: 'p-practice' },
+        )}`,
+        { headers: callHeaders(session) },
+      )
+    ).json();
+
+  it("is 陈晓明's to review on the professional server, with one right and one wrong answer", async () => {
+    const reply = await review(zyk, PREFIX.zyk);
+    expect(reply.respCode).toBe('200');
+    const mine = reply.attribute.data.questionStemRPS.flatMap(
+      (s: { listPaperQuestionRP: Array<{ myAnswerRPS: object[] }> }) =>
+        s.listPaperQuestionRP.map(q => q.myAnswerRPS),
+    );
+    expect(mine).toEqual([
+      [{ paperOptionId: 'pq1-o1', standardAnswer: 1 }],
+      [{ paperOptionId: 'pq2-o2', standardAnswer: 1 }],
+      [],
+    ]);
+    expect(examState(server.state).records.get(SAMPLE_RECORD_ID)?.result?.score).toBe(40);
+  });
+
+  it("is nobody else's", async () => {
+    expect((await review(chen, PREFIX.gxk)).respDesc).toBe('练习记录不存在');
   });
 });

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { learnerRoute, type Area, type Params } from '../auth';
 import { examFixtures, type ExamRow, type FixturePaper } from '../fixtures/exam';
 import { fail, learnerOk } from '../replies';
+import { learners } from '../fixtures/learners';
 import { cloneFixture, type DevState, type LearnerAccount } from '../state';
 
 /** One submitted option list of one question, as the app sends it. */
@@ -36,6 +37,29 @@ export interface ExamState {
   renovations: Params[];
 }
 
+/** Id of 陈晓明's finished practice that the fixtures start with (the preview's sample review). */
+export const SAMPLE_RECORD_ID = 'r-sample';
+
+/** A finished practice of 陈晓明 on the professional server: one right answer, one wrong. */
+function sampleRecord(papers: Record<string, FixturePaper>): AttemptRecord {
+  const answers: SubmittedAnswer[] = [
+    { PaperQuestionId: 'pq1', answers: [{ optionId: 'pq1-o1' }], followFlag: 0 },
+    { PaperQuestionId: 'pq2', answers: [{ optionId: 'pq2-o2' }], followFlag: 1 },
+  ];
+  return {
+    myExamRecordId: SAMPLE_RECORD_ID,
+    accountId: learners.chenZyk.accountId,
+    myExamId: 'pr-102',
+    paperId: 'p-practice',
+    examType: '1',
+    isMakeUp: '0',
+    openedAt: Date.UTC(2026, 5, 1, 1, 30),
+    submits: 1,
+    answers,
+    result: { ...scorePaper(papers['p-practice'], answers), duration: '00:12:05' },
+  };
+}
+
 /** The memory of this area; tests change it to shape the replies. */
 export function examState(state: DevState): ExamState {
   return state.area<ExamState>('exam', () => {
@@ -43,11 +67,12 @@ export function examState(state: DevState): ExamState {
     for (const [accountId, list] of Object.entries(examFixtures.rowsByAccount)) {
       rows[accountId] = cloneFixture(list).map(r => ({ ...r, accountId }));
     }
+    const papers = cloneFixture(examFixtures.papers);
     return {
       rows,
-      papers: cloneFixture(examFixtures.papers),
+      papers,
       classPapers: cloneFixture(examFixtures.classPapers),
-      records: new Map(),
+      records: new Map([[SAMPLE_RECORD_ID, sampleRecord(papers)]]),
       nextRecord: 1,
       applications: [],
       renovations: [],

@@ -37,7 +37,7 @@ export const screens: PreviewScreen[] = [
     signIn: 'learner',
     params: {
       accountId: '',
-      examinfo: { myExamId: 'pr-101', myExamRecordId: 'r-1', paperId: 'p-practice' },
+      examinfo: { myExamId: 'pr-102', myExamRecordId: 'r-sample', paperId: 'p-practice' },
     },
   },
   { title: '我的档案（年度）', route: 'MyFiles', signIn: 'learner' },
