@@ -91,9 +91,9 @@ export function ClassTradeGrid({ navigation }: { navigation: AppNavigation }) {
             activeDotColor={look.dot}
             renderPage={page => (
               <View style={styles.page}>
-                {page.map(trade => (
+                {page.map((trade, i) => (
                   <Pressable
-                    key={trade.tradeId}
+                    key={`${i}:${trade.tradeId}`}
                     testID={`classTradeGrid.trade.${trade.tradeId}`}
                     style={[styles.trade, { width: buttonWidth, borderColor: look.colour }]}
                     onPress={() => navigation.navigate('ClassList', { trade })}
