@@ -7,6 +7,7 @@ import { act } from '@testing-library/react-native/pure';
 
 const inFlight = new Set<Promise<unknown>>();
 const realSetTimeout = setTimeout;
+const realClearTimeout = clearTimeout;
 
 /** Wraps the transport: the answer's body is read before the caller gets it. */
 export function trackRequests(): void {
@@ -39,8 +40,11 @@ export function trackRequests(): void {
 export async function landAnswers(ms = 50_000): Promise<void> {
   if (inFlight.size === 0) return;
   await act(async () => {
-    const end = new Promise(resolve => realSetTimeout(resolve, ms));
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    const end = new Promise(resolve => (limit = realSetTimeout(resolve, ms)));
     await Promise.race([Promise.allSettled([...inFlight]), end]);
+    // A limit left pending would keep the test process from ending.
+    realClearTimeout(limit);
     for (let i = 0; i < 5; i++) await new Promise(resolve => realSetTimeout(resolve, 0));
   });
 }

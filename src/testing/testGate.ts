@@ -54,6 +54,7 @@ export function answerWith(path: string, reply: unknown, times = 1) {
 
 /** The machine's timer, before any test fakes it. */
 const realSetTimeout = setTimeout;
+const realClearTimeout = clearTimeout;
 
 /**
  * Waits until every request the fetch spy has seen is answered or failed (at most `ms` on the
@@ -64,7 +65,10 @@ const realSetTimeout = setTimeout;
 export async function answersIn(spy: jest.SpyInstance, ms = WAIT_LIMIT_MS): Promise<void> {
   await act(async () => {
     const answered = Promise.allSettled(spy.mock.results.map(result => result.value));
-    await Promise.race([answered, new Promise(resolve => realSetTimeout(resolve, ms))]);
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([answered, new Promise(resolve => (limit = realSetTimeout(resolve, ms)))]);
+    // A limit left pending would keep the test process from ending.
+    realClearTimeout(limit);
   });
   await settle();
 }
