@@ -1,5 +1,5 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
-import { handOverToApp } from './appHandover';
+import { HANDOVER_HASH, handOverToApp } from './appHandover';
 
 type Navigator = NavigationContainerRef<ParamListBase>;
 
@@ -7,48 +7,41 @@ function setUp() {
   const calls: string[] = [];
   const service = {
     setTopLevelNavigator: jest.fn(),
-    navigate: (name: string) => void calls.push(name),
+    navigate: (name: string, _params?: object) => void calls.push(name),
   };
-  const showApp = jest.fn();
-  const handover = handOverToApp(service, { showApp, waitMs: 1000, stepMs: 50 });
+  const shown: string[] = [];
+  const handover = handOverToApp(service, hash => shown.push(hash));
   let ready = false;
   const navigator = { isReady: () => ready } as unknown as Navigator;
-  return { calls, service, showApp, handover, navigator, setReady: () => (ready = true) };
+  return { calls, service, shown, handover, navigator, setReady: () => (ready = true) };
 }
 
-describe('the hand-over to the app page', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
+describe('the hand-over to the app', () => {
   it('passes a call straight on while the app has a ready navigator', () => {
     const t = setUp();
     t.service.setTopLevelNavigator(t.navigator);
     t.setReady();
     t.service.navigate('ClassOrderDetail');
     expect(t.calls).toEqual(['ClassOrderDetail']);
-    expect(t.showApp).not.toHaveBeenCalled();
+    expect(t.shown).toEqual([]);
   });
 
-  it('without a navigator shows the app once, and hands the calls over in order when it is ready', () => {
+  it.each([
+    ['no navigator', false],
+    ['a navigator not ready yet', true],
+  ])('with %s opens the route on the hand-over page, each call on a new one', (_what, given) => {
     const t = setUp();
-    t.service.navigate('ClassOrderDetail');
-    t.service.navigate('OrderIndex');
-    expect(t.showApp).toHaveBeenCalledTimes(1);
-    expect(t.handover.pending()).toBe(true);
-    t.service.setTopLevelNavigator(t.navigator);
-    jest.advanceTimersByTime(100);
+    if (given) t.service.setTopLevelNavigator(t.navigator);
+    t.service.navigate('ClassOrderDetail', { classId: 'g-102', type: 0 });
     expect(t.calls).toEqual([]);
-    t.setReady();
-    jest.advanceTimersByTime(50);
-    expect(t.calls).toEqual(['ClassOrderDetail', 'OrderIndex']);
-    expect(t.handover.pending()).toBe(false);
-  });
-
-  it('gives the calls to the service when no navigator comes in time', () => {
-    const t = setUp();
-    t.service.navigate('ClassOrderDetail');
-    jest.advanceTimersByTime(1000);
-    expect(t.calls).toEqual(['ClassOrderDetail']);
-    expect(t.handover.pending()).toBe(false);
+    expect(t.handover.route()).toEqual({
+      name: 'ClassOrderDetail',
+      params: { classId: 'g-102', type: 0 },
+    });
+    expect(t.shown).toHaveLength(1);
+    expect(t.shown[0].startsWith(`${HANDOVER_HASH}/`)).toBe(true);
+    t.service.navigate('LoginManage');
+    expect(t.handover.route()).toEqual({ name: 'LoginManage', params: undefined });
+    expect(t.shown).toHaveLength(2);
   });
 });

@@ -10,7 +10,7 @@ import { closeApp, isAppClosed } from './appLifecycle';
 import { previewLayout } from './layout';
 import { PreviewShell, publishFrameSize, type PreviewPage } from './PreviewShell';
 import { ACTIVITY_STARTER_OPS, DOWNLOAD_OPS, PLAYER_OPS } from './activityOps';
-import { handOverToApp } from './appHandover';
+import { HANDOVER_HASH, handOverToApp } from './appHandover';
 
 /**
  * Entry of the browser preview. The native side's stand-ins go in before any
@@ -87,7 +87,7 @@ async function start() {
     { GalleryRoot },
     { WidgetGallery },
     { FacePreviewDemo },
-    { ScreenList, OpenedScreen },
+    { ScreenList, OpenedScreen, initialStateFor },
     host,
     player,
     { StudyPage },
@@ -109,13 +109,11 @@ async function start() {
     import('./ChoiceEditions'),
   ]);
   goBack = () => NavigationService.goBack();
-  const handover = handOverToApp(NavigationService, {
-    showApp: () => (browser.location.hash = ''),
-  });
+  const handover = handOverToApp(NavigationService, hash => (browser.location.hash = hash));
   // The activities belong to the page that opened them: another page starts without them, as
-  // another app would, but the app's page that a handover shows keeps them under the app.
+  // another app would; the page of a handed-over route keeps them, as the app under them.
   browser.addEventListener('hashchange', () => {
-    if (!handover.pending()) host.activityHost.closeAll();
+    if (!browser.location.hash.startsWith(HANDOVER_HASH)) host.activityHost.closeAll();
   });
   const { REGISTERED_ROOTS } = await import('../src/core/registerRoots');
   const roots = Object.fromEntries(REGISTERED_ROOTS);
@@ -136,6 +134,19 @@ async function start() {
   const pages: PreviewPage[] = [
     { hash: '#screens', label: '页面', component: ScreenList },
     { hash: '#screen', label: '页面', component: OpenedScreen, prefix: true, unlisted: true },
+    {
+      hash: HANDOVER_HASH,
+      label: '应用',
+      // The handed-over route over the Study tab, from which the player it came from opens.
+      component: () => {
+        const route = handover.route();
+        if (!route) return <AppRoot />;
+        const state = initialStateFor(route.name, route.params, 'Study');
+        return <AppRoot key={browser.location.hash} initialState={state} />;
+      },
+      prefix: true,
+      unlisted: true,
+    },
     { hash: '#gallery', label: '组件库', component: () => <GalleryRoot gallery={WidgetGallery} /> },
     {
       hash: '#face',
