@@ -11,6 +11,8 @@ import { emit } from './events';
 import { ToastHost } from './GlobalToast';
 import { IntegralTaskHost } from './IntegralTaskHost';
 import { NavigationService } from './NavigationService';
+import { holdPath } from '../testing/holdPath';
+import { answersIn } from '../testing/testGate';
 
 const chen = fixtures.learners.chenZyk;
 const table = AppConfig.INTERGRAL_TAKE;
@@ -190,6 +192,21 @@ describe('with the points system on', () => {
     await act(() => emit('completeTask', { type: 6 }));
     expect(await screen.findByText('关注公众号')).toBeTruthy();
     expect(screen.getByText('100')).toBeTruthy();
+    expect(refreshed).toHaveBeenCalledTimes(1);
+    sub.remove();
+  });
+
+  it('a claim answered after the host closed still tells the task pages, once', async () => {
+    const refreshed = jest.fn();
+    const sub = DeviceEventEmitter.addListener('reFreshTaskWebLister', refreshed);
+    const { unmount } = await renderHost();
+    const held = holdPath('follow-wechat-mp');
+    await act(() => emit('completeTask', { type: 6 }));
+    await waitFor(() => expect(held.sent()).toBe(true));
+    await unmount();
+    held.release();
+    await waitFor(() => expect(refreshed).toHaveBeenCalledTimes(1));
+    await answersIn(held.spy);
     expect(refreshed).toHaveBeenCalledTimes(1);
     sub.remove();
   });

@@ -49,23 +49,29 @@ export function IntegralTaskHost() {
       dialog._show();
     };
 
+    /** The points a claim earned; none when it was refused or had been claimed before (-1). */
+    const rewardOf = (reply: ApiReply<number>): number | undefined => {
+      const reward = reply?.attribute?.data;
+      if (!isCode(reply, '200') || reward === undefined || reward === null) return undefined;
+      return Number(reward) !== -1 ? Number(reward) : undefined;
+    };
+
     const claimFollowReward = () => {
       if (isDone(table.job6.completed)) return;
       NetUitl.post(
         null,
         Url.FOLLOW_WECHAT_MP,
         { outAccountId: accountId.current, accountId: accountId.current },
-        scope.guard((_ctx, reply: ApiReply<number>) => {
-          const reward = reply.attribute?.data;
-          if (
-            isCode(reply, '200') &&
-            reward !== undefined &&
-            reward !== null &&
-            Number(reward) !== -1
-          ) {
-            pointsDialog(6, Number(reward));
-            emit('reFreshTaskWebLister');
-          }
+        // The reward is the server's once it answers: the task pages hear of it even when the
+        // host has closed meanwhile; only the dialog needs it.
+        scope.answer({
+          effects: (_ctx, reply: ApiReply<number>) => {
+            if (rewardOf(reply) !== undefined) emit('reFreshTaskWebLister');
+          },
+          draw: (_ctx, reply: ApiReply<number>) => {
+            const reward = rewardOf(reply);
+            if (reward !== undefined) pointsDialog(6, reward);
+          },
         }),
       );
     };
