@@ -9,6 +9,7 @@ import { Global } from '../core/Global';
 import { ToastHost } from '../core/GlobalToast';
 import { plain, settle, stored, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
+import * as picker from '../platform/imagePicker';
 import { UserDataSet } from './UserDataSet';
 import { answersIn, standInForFile } from '../testing/testGate';
 
@@ -253,5 +254,25 @@ describe('UserDataSet', () => {
     expect(Object.keys(headers).sort()).toEqual(['Content-Type', 'apiToken']);
     const body = await saveBody();
     expect(body.get('imagePath')).toMatch(/^\/upload\/face\/[0-9a-f]+\.jpg$/);
+  });
+
+  it('a photo that arrives after the screen closed is only cleaned away', async () => {
+    signedIn(chen.accountId);
+    const h = await openProfile();
+    await until(() => screen.queryByText('陈晓明') !== null);
+    let give: ((image: { path: string }) => void) | undefined;
+    jest
+      .spyOn(picker, 'openCamera')
+      .mockReturnValue(new Promise(resolve => (give = resolve)) as never);
+    const clean = jest.spyOn(picker, 'cleanPicked');
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    await fireEvent.press(screen.getByText('我的头像'));
+    await fireEvent.press(screen.getByText('拍照'));
+    await until(() => give !== undefined);
+    await act(() => h.navigator.goBack());
+    await act(async () => give!({ path: 'file:///tmp/late.png' }));
+    await settle();
+    expect(clean).toHaveBeenCalledWith('file:///tmp/late.png');
+    expect(fetchSpy).not.toHaveBeenCalled();
   });
 });

@@ -251,11 +251,12 @@ export function UserDataSet() {
   const onAvatarChoice = (index: number) =>
     scope.timeout(() => {
       const pick = index === 0 ? openCamera : openAlbum;
-      pick({ width: 300, height: 400, cropping: true }).then(
-        scope.guard(image => {
-          if (image) uploadImage(image.path);
-        }),
-      );
+      pick({ width: 300, height: 400, cropping: true }).then(image => {
+        if (!image) return;
+        // A cropped copy that arrives after the screen closed is only cleaned away.
+        if (scope.alive) uploadImage(image.path);
+        else cleanPicked(image.path);
+      });
     }, 800);
 
   /** The stored learner takes the saved avatar and title. */
