@@ -254,7 +254,9 @@ describe('timing runs', () => {
       expect(report).toMatch(
         /page 2 asked twice by the list of src\/testing\/routeWalk\.test\.tsx:\d+/,
       );
-      expect(report).toMatch(/duplicate key "2-0" in a list/);
+      expect(report).toMatch(
+        /duplicate key "2-0" in a list drawn at src\/testing\/routeWalk\.test\.tsx:\d+/,
+      );
     } finally {
       spy.mockRestore();
     }

@@ -22,7 +22,7 @@ import { DIALOGS_KEPT_OPEN } from './dialogsKeptOpen';
 import { FakeCamera } from './fakes/FakeCameraView';
 import { nativeAnswers, nativeFiles } from './fakes/nativeModules';
 import { addressOf, standInForFile } from './testGate';
-import { watchListeners, watchPagedLists, watchTimers } from './walkWatch';
+import { ownFrame, watchListeners, watchPagedLists, watchTimers } from './walkWatch';
 
 /**
  * A walk over every route and root the preview lists: each is opened with its fixture
@@ -274,6 +274,8 @@ export interface WalkRun {
   seed?: number;
   /** 'bent' (the default): replies as they come, then the dialogs are tried. */
   mode?: WalkMode;
+  /** Filled by the run: how many paged lists it saw (endTwice runs). */
+  seen?: { lists: number };
 }
 
 /** Where in the app's own code a stack points, or the first frame when none does. */
@@ -487,7 +489,11 @@ export async function walkOne(item: WalkEntry, run: WalkRun): Promise<string[]> 
       problems.push(`act() warning: an update to ${act[1]} outside act (a draw after the close)`);
     }
     const key = DUPLICATE_KEY.exec(text);
-    if (mode === 'endTwice' && key) problems.push(`duplicate key "${key[1]}" in a list`);
+    if (mode === 'endTwice' && key) {
+      // Warned while the list's owner draws: its owner stack names the app's file and line.
+      const owner = (React.captureOwnerStack?.() ?? '').split('\n').map(ownFrame).find(Boolean);
+      problems.push(`duplicate key "${key[1]}" in a list drawn at ${owner ?? 'an unknown place'}`);
+    }
   });
   const quiet = [errorSpy, jest.spyOn(console, 'warn').mockImplementation(() => {})];
   // The back key as the tests press it; screens register their handlers with it.
@@ -610,6 +616,7 @@ export async function walkOne(item: WalkEntry, run: WalkRun): Promise<string[]> 
       problems.push(...(await tryDialogs(idle, crash)));
     }
     problems.push(...(lists?.twice ?? []));
+    if (run.seen && lists) run.seen.lists = lists.seen();
     if (view) await view.unmount();
   } finally {
     bending = false;
@@ -661,6 +668,8 @@ async function tryDialogs(
         crash(`${what} of dialog ${name} threw`, error);
       }
       await idle(1000);
+      // Some dialogs act a moment after the tap (iOS waits for the fade-out).
+      if (mounted(dialog)) await pause(600);
     };
     await press('the back key', () => fireEvent(dialog, 'requestClose'));
     for (const target of pressTargets(dialog)) {
@@ -703,16 +712,23 @@ export function walkEntryTest(part: number, parts: number): void {
   );
 }
 
-/** The timing runs of one slice: held replies and the end reached twice, control run and seeds. */
+/**
+ * The timing runs of one slice: held replies and the end reached twice, control run and seeds
+ * (the end twice only where the control run found a paged list).
+ */
 export function walkTimingTest(part: number, parts: number): void {
   standInForFile();
   it.each(walkSlice(part, parts).map(item => [item.name, item] as const))(
     '%s holds up when replies come after the close and when the end is reached twice',
     async (_name, item) => {
       const found: string[] = [];
-      for (const seed of [undefined, ...WALK_SEEDS])
-        for (const mode of ['held', 'endTwice'] as const)
-          found.push(...(await walkOne(item, { seed, mode })));
+      const seen = { lists: 0 };
+      for (const seed of [undefined, ...WALK_SEEDS]) {
+        found.push(...(await walkOne(item, { seed, mode: 'held' })));
+        // A route without a paged list has no end to reach: its control run tells.
+        if (seed === undefined || seen.lists > 0)
+          found.push(...(await walkOne(item, { seed, mode: 'endTwice', seen })));
+      }
       if (found.length) throw new Error(`\n${found.join('\n\n')}`);
     },
     120000,

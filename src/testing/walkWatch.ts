@@ -155,41 +155,65 @@ export function watchListeners() {
   };
 }
 
-/** One paged list on screen: where it lives, its latest state and the pages it asked. */
+/** One paged list on screen: where it lives, its latest state and how each page it asked went. */
 export interface WatchedList {
   at: string;
   list?: PagedList<unknown>;
-  asked: number[];
+  pages: Map<number, 'out' | 'answered' | 'failed'>;
 }
 
 /**
- * Watches every list on the paging hook: the pages each asks (a first page starts its count
- * again) and each one's latest state, whose `onEnd` the walk calls as a scroll to the end would.
- * `twice` lists every page a list asked while it already had it and had not failed it.
+ * Watches every list on the paging hook: the pages each asks (a first page starts over) and
+ * each one's latest state, whose `onEnd` the walk calls as a scroll to the end would. `twice`
+ * lists every page a list asked again while it was out or after it answered (a failed page is
+ * asked again by design).
  */
 export function watchPagedLists() {
   const real = paging.usePagedList;
   const lists = new Set<WatchedList>();
   const twice: string[] = [];
+  const seen = { count: 0 };
   function useWatched<T>(spec: PagedListSpec<T>): PagedList<T> {
     const self = useRef<WatchedList | null>(null);
-    if (!self.current) self.current = { at: anyOwnFrame() ?? 'unknown place', asked: [] };
+    if (!self.current) self.current = { at: anyOwnFrame() ?? 'unknown place', pages: new Map() };
     const watched = self.current;
     const first = spec.firstPage ?? 1;
     const note = (page: number) => {
-      if (page === first) watched.asked = [];
-      else if (watched.asked.includes(page) && !watched.list?.failed)
+      const before = watched.pages.get(page);
+      if (page === first) watched.pages.clear();
+      // A refused page of a list that sends its own requests shows only as the list's state.
+      else if (before === 'answered' || (before === 'out' && !watched.list?.failed))
         twice.push(`page ${page} asked twice by the list of ${watched.at}`);
-      watched.asked.push(page);
+      watched.pages.set(page, 'out');
     };
-    const { request, load } = spec;
+    const { request, load, onPage } = spec;
     const list = real<T>({
       ...spec,
       request: request && (page => (note(page), request(page))),
-      load: load && ((page, answer) => (note(page), load(page, answer))),
+      onPage: (rows, page) => {
+        watched.pages.set(page, 'answered');
+        onPage?.(rows, page);
+      },
+      load:
+        load &&
+        ((page, answer) => {
+          note(page);
+          load(page, {
+            ...answer,
+            done: (rows, more) => {
+              watched.pages.set(page, 'answered');
+              answer.done(rows, more);
+            },
+            fail: error => {
+              watched.pages.set(page, 'failed');
+              answer.fail(error);
+            },
+          });
+        }),
     });
     watched.list = list as PagedList<unknown>;
     useEffect(() => {
+      seen.count += 1;
       lists.add(watched);
       return () => void lists.delete(watched);
     }, [watched]);
@@ -200,6 +224,8 @@ export function watchPagedLists() {
   exports.usePagedList = useWatched;
   return {
     lists: () => [...lists],
+    /** How many lists were on screen at some time. */
+    seen: () => seen.count,
     twice,
     restore: () => void (exports.usePagedList = real),
   };
