@@ -1,6 +1,7 @@
 import React from 'react';
 import { DeviceEventEmitter, Dimensions } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
+import { AppConfig } from '../const/AppConfig';
 import { emit } from '../core/events';
 import { callsOf } from '../testing/fakes/nativeModules';
 import { AvatarImage } from './AvatarImage';
@@ -31,13 +32,17 @@ describe('images fetched by the native side', () => {
     expect(asked()).toEqual([[A, width * 2, height * 2]]);
   });
 
-  it.each([[''], [undefined]])('with url %p shows the placeholder and asks nothing', async url => {
-    await render(<HeadImage url={url} />);
-    expect(asked()).toEqual([]);
-    expect(screen.getByTestId('nativeImage.placeholder').props.source).toBe(
-      WidgetImages.ic_morentouxiang,
-    );
-  });
+  // A row without a path joined to a server's base names the base itself.
+  it.each([[''], [undefined], [AppConfig.IMG_URL], [`${AppConfig.IMG_GXK_2}/`]])(
+    'with url %p shows the placeholder and asks nothing',
+    async url => {
+      await render(<HeadImage url={url} />);
+      expect(asked()).toEqual([]);
+      expect(screen.getByTestId('nativeImage.placeholder').props.source).toBe(
+        WidgetImages.ic_morentouxiang,
+      );
+    },
+  );
 
   it('shows the answer in every view of that address', async () => {
     await render(

@@ -1,3 +1,4 @@
+import { AppConfig } from '../const/AppConfig';
 import { originOf } from '../core/urlOrigin';
 
 /**
@@ -10,4 +11,17 @@ export function joinImageUrl(base: string, path: unknown): string {
   const origin = originOf(base);
   const joined = base + path;
   return origin !== undefined && originOf(joined) === origin ? joined : '';
+}
+
+/**
+ * Whether an address names an image: not empty, and more than a server's image base (a row
+ * without a path joined to the base names the base itself). The image views show their
+ * placeholder for anything else and ask for nothing.
+ */
+export function isImageAddress(url: unknown): url is string {
+  if (typeof url !== 'string' || url.trim() === '') return false;
+  const bare = url.replace(/\/+$/, '');
+  return ![AppConfig.IMG_URL, AppConfig.IMG_ZYK_1, AppConfig.IMG_GXK_2].some(
+    base => typeof base === 'string' && base.replace(/\/+$/, '') === bare,
+  );
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Dimensions, type ImageStyle, type StyleProp } from 'react-native';
 import { useScope } from '../core/useScope';
 import { MainActivity } from '../native/modules';
+import { isImageAddress } from './imageUrl';
 
 /** The size a view asks the native side for: the style's size, or the window's, times a factor. */
 export function requestSize(
@@ -46,7 +47,7 @@ export function useNativeImage(
 
   const path = url === file.asked ? file.path : '';
   useEffect(() => {
-    if (typeof url === 'string' && url !== '' && !path) {
+    if (isImageAddress(url) && !path) {
       const { width, height } = requestSize(style, factor);
       MainActivity.loadImage(url, width, height);
     }
