@@ -161,7 +161,14 @@ const styles = StyleSheet.create({
   tipsArea: { alignItems: 'center' },
   count: { fontSize: 40, fontWeight: 'bold' },
   tips: { fontSize: 18, fontWeight: 'bold', marginTop: 6 },
-  link: { alignSelf: 'center', padding: 6 },
+  // The red link sits over the camera's picture: a light backing keeps it readable on a dark one.
+  link: {
+    alignSelf: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+  },
   linkText: { color: 'red', fontSize: 14, textDecorationLine: 'underline' },
   agreementLink: { color: 'red', fontSize: 14 },
   button: {
