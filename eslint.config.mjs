@@ -4,9 +4,9 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 
 // Local rules (CommonJS, so that Jest can test them).
-const reactNativeWebNames = createRequire(import.meta.url)(
-  './scripts/lint/reactNativeWebNames.cjs',
-);
+const localRule = createRequire(import.meta.url);
+const reactNativeWebNames = localRule('./scripts/lint/reactNativeWebNames.cjs');
+const refusalText = localRule('./scripts/lint/refusalText.cjs');
 
 const TEXT_IMPORTS = {
   name: 'react-native',
@@ -20,7 +20,9 @@ export default tseslint.config(
   {
     plugins: {
       'react-hooks': reactHooks,
-      app: { rules: { 'react-native-web-names': reactNativeWebNames } },
+      app: {
+        rules: { 'react-native-web-names': reactNativeWebNames, 'refusal-text': refusalText },
+      },
     },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
@@ -48,6 +50,12 @@ export default tseslint.config(
       'scripts/bench/**',
     ],
     rules: { 'app/react-native-web-names': 'off' },
+  },
+  {
+    // A reply's respDesc is read in one place, so that no refusal shows an empty toast.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/refusal.ts', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    rules: { 'app/refusal-text': 'error' },
   },
   {
     files: ['src/native/**'],

@@ -9,6 +9,7 @@ import { Toast } from '../core/Toast';
 import { useScope } from '../core/useScope';
 import { useLiveState } from '../widgets/useLiveState';
 import { NET_POOR, replyText, useScreenToast } from './shared';
+import { replyDesc } from '../core/refusal';
 
 export interface PictureVertifyDialogHandle {
   _show(mobile: string, token: string, base64Image: string, kind: string): void;
@@ -133,7 +134,7 @@ export function PictureVertifyDialog(props: PictureVertifyDialogProps) {
             _close();
             vertifySuccess?.();
           });
-        } else if (reply?.respDesc === WRONG_ANSWER) {
+        } else if (replyDesc(reply) === WRONG_ANSWER) {
           patch({
             tips: '请输入正确的验证码',
             tips_bgColor: Colors.Color_orange,

@@ -2,7 +2,7 @@ import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Global } from '../core/Global';
 import { isCode, NetUitl, type ApiReply, type Params } from '../core/NetUitl';
-import { REFUSAL_TEXT, refusalText } from '../core/refusal';
+import { REFUSAL_TEXT, refusalText, replyDesc } from '../core/refusal';
 import { unlessSignedOut } from '../core/unlessSignedOut';
 import type { Scope } from '../core/useScope';
 import type { PendingGuard } from '../core/usePending';
@@ -25,7 +25,8 @@ export function showReply(
   ok: () => void,
 ): void {
   if (isCode(reply, '200')) {
-    if (typeof reply?.respDesc === 'string' && reply.respDesc !== '') show(reply.respDesc);
+    const message = replyDesc(reply);
+    if (message !== '') show(message);
     ok();
   } else {
     show(replyText(reply));

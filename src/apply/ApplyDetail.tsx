@@ -54,6 +54,7 @@ import {
   type ApplyEntity,
 } from './records';
 import { readText } from '../core/readers';
+import { refusalText } from '../core/refusal';
 
 const TAG = 'ApplyDetail';
 const STEPS = ['个人信息', '工作信息', '其他信息'] as const;
@@ -235,7 +236,7 @@ function ApplyForm({ variant }: { variant: FormVariant }) {
       scope.guard((_ctx, reply) => {
         saving.end();
         if (isCode(reply, '200')) notice.current?.show();
-        else showToast(readText(reply?.respDesc) || '提交失败');
+        else showToast(refusalText(reply, '提交失败'));
       }),
       scope.guard(error => {
         saving.end();

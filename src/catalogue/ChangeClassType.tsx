@@ -16,6 +16,7 @@ import { COURSE_TYPES, rebase, type CourseSwitch } from './Home';
 import { CourseTypeCards } from './CourseTypeCards';
 import { accountsOf, learnerLoginParam, saveLearnerLogin } from './learnerLogin';
 import { isRecord, readText } from '../core/readers';
+import { refusalText } from '../core/refusal';
 
 const TAG = 'ChangeClassType';
 
@@ -73,7 +74,7 @@ export function ChangeClassType() {
           (_c: string, reply: ApiReply) => {
             GlobalLoading.close();
             if (closed.current) return;
-            if (!isCode(reply, '200')) return refuse(readText(reply?.respDesc) || '网络错误');
+            if (!isCode(reply, '200')) return refuse(refusalText(reply, '网络错误'));
             const data = reply.attribute?.data;
             const twoAccounts = AppConfig.model === '2' && AppConfig.IS_LOGIG_TWO === '1';
             if (twoAccounts && !accountsOf(data, course.projectType).length) {

@@ -26,6 +26,7 @@ import { openClassPlayer } from './openClass';
 import { rowsOf, type ClassListItem, type ClassTrade } from './records';
 import { isRecord, readText } from '../core/readers';
 import type { Placeholder } from './useHomeCatalogue';
+import { refusalText } from '../core/refusal';
 
 const TAG = 'ClassList';
 
@@ -116,7 +117,7 @@ export function ClassList() {
       scope.guard((_c: string, reply: ApiReply) => {
         if (!isCode(reply, '200')) {
           joining.end();
-          return toast.current?.show(readText(reply?.respDesc), 500);
+          return toast.current?.show(refusalText(reply), 500);
         }
         if (reply.attribute?.data !== true) {
           joining.end();
@@ -136,7 +137,7 @@ export function ClassList() {
             },
             draw: (_c2: string, added: ApiReply) => {
               joining.end();
-              if (!isCode(added, '200')) toast.current?.show(readText(added?.respDesc), 500);
+              if (!isCode(added, '200')) toast.current?.show(refusalText(added), 500);
             },
           }),
           scope.guard(fail),

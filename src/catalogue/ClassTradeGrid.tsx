@@ -15,7 +15,7 @@ import { PagedSwiper } from '../widgets/PagedSwiper';
 import { pagesOf, splitClassTypes, splitRgbTrades, type TradeLists } from './catalogueModel';
 import { ImageViewPager, type ImageViewPagerHandle } from './ImageViewPager';
 import { type ClassTrade } from './records';
-import { readText } from '../core/readers';
+import { refusalText } from '../core/refusal';
 
 const TAG = 'ClassTradeGrid';
 
@@ -47,7 +47,7 @@ export function ClassTradeGrid({ navigation }: { navigation: AppNavigation }) {
       undefined,
       fresh(
         scope.guard((_c: string, reply: ApiReply) => {
-          if (!isCode(reply, '200')) return toast.current?.show(readText(reply?.respDesc), 500);
+          if (!isCode(reply, '200')) return toast.current?.show(refusalText(reply), 500);
           const data = reply.attribute?.data;
           setLists(byRgb ? splitRgbTrades(data) : splitClassTypes(data));
         }),

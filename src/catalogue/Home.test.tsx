@@ -220,7 +220,8 @@ describe('Home course-type switch', () => {
   ])('a refused background log-in shows %s and keeps the switch', async (_what, refusal, text) => {
     useTestClock(); // the toast stays until the test's clock moves on
     inner('localuser', { account: staff.account, password: 'old' });
-    answer = ({ url }) => (url.endsWith('/login/login.gson') ? refusal : {});
+    // The catalogue's own loads answer; only the log-in is refused.
+    answer = ({ url }) => (url.endsWith('/login/login.gson') ? refusal : { respCode: '200' });
     const harness = await renderHome();
     await act(() => harness.navigator.goBack());
     await act(() => emit('setType', { type: 2 }));

@@ -18,6 +18,7 @@ import { ClassCourseListTab } from './ClassCourseListTab';
 import { ClassIntroTab } from './ClassIntroTab';
 import { isRecord, isValue, readList, readNumber, readText } from '../core/readers';
 import { classBeanOf, usePreEnrolment } from './usePreEnrolment';
+import { refusalText } from '../core/refusal';
 
 const TAG = 'UnApplyClassDetail';
 
@@ -122,7 +123,7 @@ export function UnApplyClassDetail(props: NativeRootProps) {
       Url.API_GET_DICTION_TREE,
       undefined,
       scope.guard((_c: string, reply: ApiReply) => {
-        if (!isCode(reply, '200')) return showToast(reply?.respDesc);
+        if (!isCode(reply, '200')) return showToast(refusalText(reply));
         const f = fields.current;
         if (!f.majorID || !f.postSeriesID || !f.dutyID) return;
         Object.assign(f, professionNames(reply.attribute?.data, f));
@@ -159,7 +160,7 @@ export function UnApplyClassDetail(props: NativeRootProps) {
       { accountId: readText(user.accountId), classId: [classId] },
       scope.guard((_c: string, reply: ApiReply) => {
         pending.end();
-        if (!isCode(reply, '200')) return showToast(reply?.respDesc);
+        if (!isCode(reply, '200')) return showToast(refusalText(reply));
         setIsShowBtn(false);
         dialogs.addSuccess.current?.show();
       }),
@@ -203,7 +204,7 @@ export function UnApplyClassDetail(props: NativeRootProps) {
       scope.guard((_c: string, reply: ApiReply) => {
         if (!isCode(reply, '200')) {
           pending.end();
-          return showToast(reply?.respDesc);
+          return showToast(refusalText(reply));
         }
         const data = detail.current;
         if (!data) {

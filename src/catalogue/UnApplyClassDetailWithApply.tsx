@@ -17,6 +17,7 @@ import { ClassIntroTab } from './ClassIntroTab';
 import { isRecord, isValue, readNumber, readText } from '../core/readers';
 import { DetailTabs } from './UnApplyClassDetail';
 import { classBeanOf, usePreEnrolment } from './usePreEnrolment';
+import { refusalText } from '../core/refusal';
 
 const TAG = 'UnApplyClassDetailWithApply';
 
@@ -134,7 +135,7 @@ export function UnApplyClassDetailWithApply(props: NativeRootProps) {
       { accountId: fields.current.accountId, classId: [classId] },
       scope.guard((_c: string, reply: ApiReply) => {
         pending.end();
-        if (!isCode(reply, '200')) return showToast(reply?.respDesc);
+        if (!isCode(reply, '200')) return showToast(refusalText(reply));
         added.show();
       }),
       scope.guard(() => pending.end()),

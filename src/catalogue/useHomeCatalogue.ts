@@ -9,7 +9,7 @@ import { isCode, isSignedOut, NetUitl, type ApiReply } from '../core/NetUitl';
 import type { ToastHandle } from '../core/Toast';
 import type { AppNavigation } from '../core/navigation';
 import type { LoginUser } from '../core/records';
-import { REFUSAL_TEXT } from '../core/refusal';
+import { REFUSAL_TEXT, refusalText } from '../core/refusal';
 import { usePagedList, type PagedList } from '../core/usePagedList';
 import { createStaleGuard } from '../core/useStaleGuard';
 import type { Scope } from '../core/useScope';
@@ -164,9 +164,7 @@ export function useHomeCatalogue({ scope, navigation, toast }: HomeCatalogueDeps
     readRows: list => rowsOf(list, 'classId'),
     // Only these pages further; the list knows no page count: an empty page adds nothing.
     more: pagesFurther,
-    toast: message => {
-      if (message !== REFUSAL_TEXT) toast.current?.show(message, 500);
-    },
+    toast: message => toast.current?.show(message, 500),
     deps: [],
     auto: false,
   });
@@ -248,7 +246,7 @@ export function useHomeCatalogue({ scope, navigation, toast }: HomeCatalogueDeps
           undefined,
           fresh(
             scope.guard((_c: string, reply: ApiReply) => {
-              if (!isCode(reply, '200')) return show(reply?.respDesc);
+              if (!isCode(reply, '200')) return show(refusalText(reply));
               const years = Array.isArray(reply.attribute?.data) ? reply.attribute.data : [];
               patch({ listYear: years.map(readText).filter(Boolean).reverse() });
             }),
@@ -264,7 +262,7 @@ export function useHomeCatalogue({ scope, navigation, toast }: HomeCatalogueDeps
           undefined,
           fresh(
             scope.guard((_c: string, reply: ApiReply) => {
-              if (!isCode(reply, '200')) return show(reply?.respDesc);
+              if (!isCode(reply, '200')) return show(refusalText(reply));
               patch({ typeOption: typeOptionOf(reply.attribute) });
             }),
           ),
@@ -279,7 +277,7 @@ export function useHomeCatalogue({ scope, navigation, toast }: HomeCatalogueDeps
           undefined,
           fresh(
             scope.guard((_c: string, reply: ApiReply) => {
-              if (!isCode(reply, '200')) return show(reply?.respDesc);
+              if (!isCode(reply, '200')) return show(refusalText(reply));
               const listType = readList<ClassTrade>(reply.attribute?.data);
               patch({
                 listType,
@@ -406,7 +404,7 @@ export function useHomeCatalogue({ scope, navigation, toast }: HomeCatalogueDeps
               },
               draw: (_c: string, reply: ApiReply) => {
                 r.planBusy = false;
-                if (!isCode(reply, '200')) return show(reply?.respDesc);
+                if (!isCode(reply, '200')) return show(refusalText(reply));
                 // Until the plan list answers again, a tap on this plan opens the Study tab.
                 r.taken.add(`${user.accountId}:${readText(row.learnTaskId)}`);
                 show('报名成功');

@@ -15,6 +15,7 @@ import { ChooseLearnTypeDialog, type ChooseLearnTypeDialogHandle } from './Choos
 import { RecordList } from './RecordList';
 import { filled, type ArchiveRecord } from './records';
 import { useLearnerAccount } from './useLearnerAccount';
+import { refusalText } from '../core/refusal';
 
 const ALL = '全部';
 /** The drop-down's own margin; the screen places it right under the title bar. */
@@ -49,7 +50,7 @@ export function MyFilesClass() {
       '',
       scope.guard((_c: unknown, reply: ApiReply) => {
         if (!isCode(reply, '200')) {
-          toast(readText(reply.respDesc));
+          toast(refusalText(reply));
           return;
         }
         const years = readTexts(reply.attribute?.data);

@@ -19,6 +19,7 @@ import { classExamTap, examRowKind, examTap, type TapOutcome } from './examRules
 import { type ExamListItem, type MakeUpApplyRequest, type RenovationRequest } from './records';
 import { readText } from '../core/readers';
 import { StartEaxmDialog, type StartEaxmDialogHandle } from './StartEaxmDialog';
+import { refusalText, replyDesc } from '../core/refusal';
 
 /** The three lists that share this body: the index, the make-up index and the order module's tab. */
 export type PaperListKind = 'index' | 'makeUp' | 'tab';
@@ -114,7 +115,8 @@ export function PaperListBody({ kind, cmsType, accountId, toast }: PaperListProp
         effects: (_c: unknown, _reply: ApiReply) => emit('eaxmEnd', { result: true }),
         draw: (_c: unknown, reply: ApiReply) => {
           applying.end();
-          scope.timeout(() => toast(readText(reply.respDesc)), 1000);
+          const text = isCode(reply, '200') ? replyDesc(reply) : refusalText(reply);
+          scope.timeout(() => toast(text), 1000);
         },
       }),
       scope.guard((error: unknown) => {
@@ -145,7 +147,7 @@ export function PaperListBody({ kind, cmsType, accountId, toast }: PaperListProp
         },
         draw: (_c: unknown, reply: ApiReply) => {
           applying.end();
-          if (!isCode(reply, '200')) toast(readText(reply.respDesc));
+          if (!isCode(reply, '200')) toast(refusalText(reply));
           else navigation.navigate(AppConfig.HAS_MANAGE_PLATFORM ? 'Study' : 'Home');
         },
       }),

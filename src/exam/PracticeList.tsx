@@ -9,8 +9,8 @@ import { PracticeItem } from './PracticeItem';
 import { practiceTap } from './practiceRules';
 import { RecordList } from './RecordList';
 import { type ExamListItem } from './records';
-import { readText } from '../core/readers';
 import { StartPracticeDialog, type StartPracticeDialogHandle } from './StartPracticeDialog';
+import { replyDesc } from '../core/refusal';
 
 export interface PracticeTabProps {
   accountId: string;
@@ -39,7 +39,7 @@ export function PracticeList({ accountId, toast }: PracticeTabProps) {
       { accountId },
       fresh((_c: unknown, reply: ApiReply) => {
         if (isCode(reply, '200')) {
-          esPracticeUrl.current = readText(reply.respDesc);
+          esPracticeUrl.current = replyDesc(reply);
         }
       }),
       () => {},

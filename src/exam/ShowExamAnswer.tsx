@@ -18,6 +18,7 @@ import { optionLetter, type NumberedPaper } from './paperRun';
 import { type ExamRecordDetail, type PracticeRecord } from './records';
 import { readNumber, readRecord, readText } from '../core/readers';
 import { ShowExamTagDialog, type ShowExamTagDialogHandle } from './ShowExamTagDialog';
+import { refusalText } from '../core/refusal';
 
 export interface ShowExamAnswerParams {
   examinfo?: PracticeRecord;
@@ -53,7 +54,7 @@ export function ShowExamAnswer() {
       { myExamRecordId: examinfo.myExamRecordId, paperId: examinfo.paperId },
       scope.guard((_c: unknown, reply: ApiReply) => {
         if (!isCode(reply, '200')) {
-          toast(readText(reply.respDesc));
+          toast(refusalText(reply));
           return;
         }
         const numbered = numberReview(reply.attribute?.data);
@@ -72,7 +73,7 @@ export function ShowExamAnswer() {
       { myExamRecordId: examinfo.myExamRecordId },
       scope.guard((_c: unknown, reply: ApiReply<ExamRecordDetail>) => {
         if (!isCode(reply, '200')) {
-          toast(readText(reply.respDesc));
+          toast(refusalText(reply));
           return;
         }
         const detail = reply.attribute?.data;

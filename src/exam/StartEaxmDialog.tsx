@@ -13,6 +13,7 @@ import { useStaleGuard } from '../core/useStaleGuard';
 import { BriefingFrame, InfoRows, type InfoRow } from './paperDialogParts';
 import { type ExamDetailParams, type ExamListItem, type ExamPaperDetail } from './records';
 import { readNumber, readText } from '../core/readers';
+import { refusalText, replyDesc } from '../core/refusal';
 
 export interface StartEaxmDialogHandle {
   show(item: ExamListItem): void;
@@ -83,7 +84,7 @@ export function StartEaxmDialog({ navigation, makeUp = 0, ref }: StartEaxmDialog
       fresh((_c: unknown, reply: ApiReply) => {
         patch({
           isShowButton: true,
-          isUpImage: isCode(reply, '200') && reply.respDesc === '无需识别',
+          isUpImage: isCode(reply, '200') && replyDesc(reply) === '无需识别',
         });
       }),
       failed(fresh),
@@ -103,7 +104,7 @@ export function StartEaxmDialog({ navigation, makeUp = 0, ref }: StartEaxmDialog
       },
       fresh((_c: unknown, reply: ApiReply<ExamPaperDetail>) => {
         if (!isCode(reply, '200')) {
-          patch({ problem: readText(reply.respDesc) || AppConfig.String_ERROR });
+          patch({ problem: refusalText(reply, AppConfig.String_ERROR) });
           return;
         }
         const detail = reply.attribute?.data;

@@ -33,6 +33,7 @@ import type {
   SubmitPaperRequest,
 } from './records';
 import type { ShowExamTagDialogHandle } from './ShowExamTagDialog';
+import { refusalText, replyDesc } from '../core/refusal';
 
 export const TITLE = '我的考试';
 const TOAST_MS = 500;
@@ -189,7 +190,7 @@ export function createExamPaper(args: {
       scope.guard((_c: unknown, reply: ApiReply<Id>) => {
         // After a success nothing submits or shows again; any "200" of this record is one.
         if (view().endExam) return;
-        const desc = readText(reply.respDesc);
+        const desc = replyDesc(reply);
         if (isCode(reply, '200')) {
           toast(desc);
           submitted(reply);
@@ -277,7 +278,7 @@ export function createExamPaper(args: {
       scope.guard((_c: unknown, reply: ApiReply) => {
         run.loadingQuestions = false;
         if (!isCode(reply, '200')) {
-          toast(readText(reply.respDesc));
+          toast(refusalText(reply));
           store.update({ retry: true });
           return;
         }
@@ -300,7 +301,7 @@ export function createExamPaper(args: {
       scope.guard((_c: unknown, reply: ApiReply<Id>) => {
         const id = reply.attribute?.data;
         if (!isCode(reply, '200') || id === undefined || id === null || id === '') {
-          toast(readText(reply.respDesc) || AppConfig.String_ERROR);
+          toast(refusalText(reply, AppConfig.String_ERROR));
           return;
         }
         run.openedAt = Date.now();
@@ -331,7 +332,7 @@ export function createExamPaper(args: {
       },
       scope.guard((_c: unknown, reply: ApiReply<ExamPaperDetail>) => {
         if (!isCode(reply, '200')) {
-          toast(readText(reply.respDesc));
+          toast(refusalText(reply));
           return;
         }
         const minutes = readNumber(reply.attribute?.data?.paper?.answerTime);

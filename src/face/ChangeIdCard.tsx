@@ -16,6 +16,7 @@ import { changeButtonText, type FaceRecordParams } from './FaceVerify';
 import { BottomButton } from './faceCheckParts';
 import { FaceImages } from './images';
 import { currentFacePhoto, type ChangeIdCardInfo, type IdCardDetails } from './records';
+import { refusalText } from '../core/refusal';
 
 /** Step 1 of the face-record change: a new photo, and for the ID-card front the server's reading of it. */
 export function ChangeIdCard() {
@@ -79,7 +80,7 @@ export function ChangeIdCard() {
       (_c, reply) => {
         GlobalLoading.close();
         if (!scope.alive) return;
-        if (!isCode(reply, '200')) return GlobalToast.show(String(reply?.respDesc ?? ''));
+        if (!isCode(reply, '200')) return GlobalToast.show(refusalText(reply));
         const card = reply?.attribute?.data ?? {};
         if (
           String(card.cardNum ?? '') !== stored.cardNum ||

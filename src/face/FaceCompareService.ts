@@ -8,6 +8,7 @@ import { ActivityStarter } from '../native/modules';
 import { deleteFaceFile } from './faceFiles';
 import { isLoosely, type FaceCompareResult, type SisFaceCheckInfo } from './records';
 import { readText } from '../core/readers';
+import { refusalText } from '../core/refusal';
 
 /**
  * The comparison request: a multipart form the caller starts with its own fields; the service
@@ -151,7 +152,7 @@ export const FaceCompareService = {
       form,
       reply => {
         if (!reply || typeof reply !== 'object') return answer.fail(TIMEOUT_TEXT);
-        if (!isCode(reply, '200')) return answer.fail(readText(reply.respDesc));
+        if (!isCode(reply, '200')) return answer.fail(refusalText(reply));
         const info = reply.attribute?.data;
         if (!info || typeof info !== 'object') return answer.fail(TIMEOUT_TEXT);
         if (isLoosely(info.isWhiteList, 1)) {

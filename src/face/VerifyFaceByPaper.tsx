@@ -18,6 +18,7 @@ import { AIM_TIPS, CAMERA_PROMPTS } from './faceCamera';
 import { deleteFaceFile } from './faceFiles';
 import { postMultipartWithApiToken } from '../core/postMultipartWithApiToken';
 import type { PaperCheckParams } from './UploadFaceImageByPaper';
+import { refusalText } from '../core/refusal';
 
 const filled = (value: unknown) => value !== undefined && value !== null && String(value) !== '';
 
@@ -94,7 +95,7 @@ export function VerifyFaceByPaper() {
       scope.guard(reply => {
         done();
         if (!isCode(reply, '200')) {
-          k.responseDesc = String(reply?.respDesc ?? '');
+          k.responseDesc = refusalText(reply);
           return showDialog();
         }
         k.isOk = true;

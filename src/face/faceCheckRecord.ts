@@ -4,6 +4,7 @@ import { isCode, isSignedOut, NetUitl, type ApiReply } from '../core/NetUitl';
 import type { FaceCompareRequest } from './FaceCompareService';
 import type { FaceCheckData, FaceCompareResult, StudyFaceData } from './records';
 import { readText } from '../core/readers';
+import { refusalText } from '../core/refusal';
 
 /** The parameters of SAVE_FACE_CHECK_INFO in sending order (NetUitl percent-encodes every value). */
 export type FaceCheckRecord = Record<string, unknown>;
@@ -83,9 +84,7 @@ export function saveFaceCheckRecord(record: FaceCheckRecord, answer: SaveAnswer)
     Url.SAVE_FACE_CHECK_INFO,
     record,
     (_context, reply) =>
-      first(() =>
-        isCode(reply, '200') ? answer.saved() : answer.refused(readText(reply?.respDesc)),
-      ),
+      first(() => (isCode(reply, '200') ? answer.saved() : answer.refused(refusalText(reply)))),
     error => {
       if (isSignedOut(error)) return;
       first(() => answer.failed(error));

@@ -6,7 +6,7 @@ import { BaseColors } from '../const/Colors';
 import { Url } from '../const/Url';
 import { emit } from '../core/events';
 import { NetUitl, isCode, isSignedOut, type ManageReply } from '../core/NetUitl';
-import { refusalText } from '../core/refusal';
+import { refusalText, replyDesc } from '../core/refusal';
 import { Text } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
@@ -89,7 +89,7 @@ export function RejectReason() {
                 return;
               }
               setDone(true);
-              showToast(superVision ? readText(reply.respDesc) : '操作成功');
+              showToast(superVision ? replyDesc(reply) : '操作成功');
               const list =
                 from === 'approving'
                   ? 'ApprovingList'

@@ -6,7 +6,7 @@ import { BaseColors } from '../const/Colors';
 import { Url } from '../const/Url';
 import { emit } from '../core/events';
 import { NetUitl, isCode, isSignedOut, type ManageReply } from '../core/NetUitl';
-import { refusalText } from '../core/refusal';
+import { refusalText, replyDesc } from '../core/refusal';
 import { Text } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
@@ -147,7 +147,7 @@ export function SchoolReportDetail() {
 
   const goBackPeriod = () =>
     post(Url.NAGE_COMMON_GETBACKPERIOD, { id, accountId: account.current ?? '' }, (reply, ok) => {
-      const desc = readText(reply?.respDesc);
+      const desc = replyDesc(reply);
       if (!ok) showToast(refusalText(reply));
       else showToast(desc === '撤回失败' ? '有审核记录的学时学分不可撤销' : desc);
     });
@@ -155,7 +155,7 @@ export function SchoolReportDetail() {
   const deletePeriod = () =>
     post(Url.NAGE_COMMON_DELETEPERIOD, { id }, (reply, ok) => {
       if (!ok) return showToast(refusalText(reply));
-      showToast(readText(reply?.respDesc));
+      showToast(replyDesc(reply));
       scope.timeout(() => navigation.goBack(), 1000);
     });
 

@@ -4,7 +4,7 @@ import { AppConfig } from '../const/AppConfig';
 import { BaseColors } from '../const/Colors';
 import { Url } from '../const/Url';
 import { NetUitl, isCode, isSignedOut, type ManageReply } from '../core/NetUitl';
-import { refusalText } from '../core/refusal';
+import { refusalText, replyDesc } from '../core/refusal';
 import { Text } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
@@ -173,7 +173,7 @@ export function SchoolReportList() {
       Url.NAGE_COMMON_DELETEPERIOD,
       id => ({ id }),
       (row, reply) => {
-        const desc = readText(reply?.respDesc);
+        const desc = replyDesc(reply);
         if (isCode(reply, '200') && desc === '删除成功') {
           setListData(rows => rows.filter(r => readText(r.id) !== readText(row.id)));
         }
@@ -186,7 +186,7 @@ export function SchoolReportList() {
       Url.NAGE_COMMON_GETBACKPERIOD,
       id => ({ id, accountId: account.current }),
       (row, reply) => {
-        const desc = readText(reply?.respDesc);
+        const desc = replyDesc(reply);
         if (isCode(reply, '200') && desc === '撤回成功') {
           setListData(rows =>
             rows.map(r => (readText(r.id) === readText(row.id) ? { ...r, apply_state: 1 } : r)),

@@ -3,7 +3,7 @@ import { Url } from '../const/Url';
 import { AppConfig } from '../const/AppConfig';
 import { emit } from '../core/events';
 import { NetUitl, isCode, isSignedOut, type ManageReply } from '../core/NetUitl';
-import { refusalText } from '../core/refusal';
+import { refusalText, replyDesc } from '../core/refusal';
 import { useBusy } from '../core/usePending';
 import type { Scope } from '../core/useScope';
 import { periodApplyParams, type PeriodAttachment } from './declaration';
@@ -105,7 +105,7 @@ export function useReportSend(deps: ReportSendDeps) {
           draw: (_c: string, reply: ManageReply) => {
             stopSending();
             if (!isCode(reply, '200')) d().toast(refusalText(reply));
-            else d().result(readText(reply.respDesc));
+            else d().result(replyDesc(reply));
           },
         }),
         d().scope.guard(failed),

@@ -10,7 +10,7 @@ import { emit } from '../core/events';
 import { useAppNavigation } from '../core/navigation';
 import { isCode, isSignedOut, NetUitl, type ApiReply } from '../core/NetUitl';
 import type { LoginUser } from '../core/records';
-import { refusalText } from '../core/refusal';
+import { refusalText, replyDesc } from '../core/refusal';
 import { Toast, type ToastHandle } from '../core/Toast';
 import { usePending } from '../core/usePending';
 import { useScope } from '../core/useScope';
@@ -268,7 +268,7 @@ export function ClassOrderDetail() {
           return;
         }
         if (channel === ALIPAY) {
-          const desc = readText(reply.respDesc);
+          const desc = replyDesc(reply);
           if (desc !== '' && !ids.current.orderId) ids.current.orderId = desc;
         } else if (isRecord(data) && readText(data.orderId) !== '') {
           ids.current.orderId = readText(data.orderId);

@@ -35,6 +35,7 @@ import {
   startPay,
   type PayWay,
 } from './payment';
+import { replyDesc } from '../core/refusal';
 
 export interface OrderDetailParams {
   year?: string | number;
@@ -142,7 +143,7 @@ function PlanPayment({ params, leave, shown: visible }: PlanPaymentProps) {
           return;
         }
         dialog.current?._onClickRightAction();
-        const desc = readText(reply?.respDesc);
+        const desc = replyDesc(reply);
         say(!wechat && !isCode(reply, '200') && desc !== '' ? desc : refusal);
       }),
       scope.guard((error: unknown) => {

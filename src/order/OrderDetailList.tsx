@@ -13,6 +13,7 @@ import { StatePlaceholder, type PlaceholderState } from './ListPlaceholder';
 import { OrderDetailListItem, type InvoiceOrder } from './OrderDetailListItem';
 import { OrderTitleBar, orderStyles, SCREEN_TOAST_MS } from './orderParts';
 import { readList, readText } from '../core/readers';
+import { refusalText } from '../core/refusal';
 
 /** "订单明细": the orders one invoice covers, reloaded whole on each pull. */
 export function OrderDetailList() {
@@ -41,8 +42,7 @@ export function OrderDetailList() {
           setPlaceholder(list.length ? 'hidden' : AppConfig.String_EMPTY);
           return;
         }
-        const desc = readText(reply?.respDesc);
-        if (desc !== '') toast.current?.show(desc, SCREEN_TOAST_MS);
+        toast.current?.show(refusalText(reply), SCREEN_TOAST_MS);
         setPlaceholder(shownCount.current ? 'hidden' : AppConfig.String_ERROR);
       }),
       fresh((error: unknown) =>

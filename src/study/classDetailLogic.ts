@@ -7,6 +7,7 @@ import type {
 } from './records';
 import { floor2, learnedSecond, type ProgressReport } from './studyShared';
 import { isValue, readList, readNumber, readText, sameId } from '../core/readers';
+import { replyDesc } from '../core/refusal';
 
 /** The courses of an enrolled class, split into required (type 0) and elective (type 1). */
 export function splitCourses(record: MyClassDetailRecord): {
@@ -121,7 +122,7 @@ export function checkClassVerdict(reply: {
   attribute?: { code?: unknown; msg?: unknown; major?: unknown };
 }): CheckVerdict {
   if (String(reply?.respCode) !== '200') return { kind: 'none' };
-  const desc = readText(reply.respDesc);
+  const desc = replyDesc(reply);
   const code = readText(reply.attribute?.code);
   const major = readText(reply.attribute?.major);
   if (desc === '2') return { kind: 'apply' };

@@ -49,6 +49,7 @@ import type {
   MyClassDetailRecord,
 } from './records';
 import { showTip } from './studyShared';
+import { refusalText } from '../core/refusal';
 
 const TAG = 'ClassDetailQuelin';
 const DATA_ERROR = () => `班级数据异常，请联系客服处理（${AppConfig.STRING_KFNUM}）`;
@@ -110,7 +111,7 @@ export function createClassDetail(args: {
       undefined,
       scope.guard((_c, reply) => {
         if (!isCode(reply, '200')) {
-          dialogs.toast.current?.show(readText(reply?.respDesc), 500);
+          dialogs.toast.current?.show(refusalText(reply), 500);
           return;
         }
         if (!k.isLogin || [k.majorID, k.postSeriesID, k.dutyID].some(isEmptyId)) return;
@@ -240,7 +241,7 @@ export function createClassDetail(args: {
       scope.guard((_c, reply) => {
         enrolling = false;
         if (!isCode(reply, '200')) {
-          showTip(readText(reply?.respDesc));
+          showTip(refusalText(reply));
           return;
         }
         if (text) showTip(text);

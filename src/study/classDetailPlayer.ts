@@ -14,6 +14,7 @@ import { createVideoQuestions, setUpOnlinePlayer } from './onlinePlayer';
 import type { CourseVideoItem, MyClassCourseRecord, MyClassDetailRecord } from './records';
 import { RECORD_FAILED_TEXT } from './studyRecord';
 import { NetworkPromptFlags, positionText, readProgressReply, sourceOf } from './studyShared';
+import { refusalText } from '../core/refusal';
 
 const TAG = 'ClassDetailQuelin';
 const DOWNLOAD_CELLULAR = '当前网络为非wifi环境下，下载视频需要耗费一定流量，是否继续下载该班级';
@@ -202,8 +203,7 @@ export function createClassDetailPlayer(host: ClassDetailPlayerHost) {
           if (!isIOS()) VideoActivity.setSvSuccess(true);
           return;
         }
-        const text = readText(reply?.respDesc);
-        if (text !== '') VideoActivity.showToast(text, 'top');
+        VideoActivity.showToast(refusalText(reply), 'top');
       }),
       scope.guard(error => {
         if (isSignedOut(error)) return;

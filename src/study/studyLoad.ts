@@ -8,6 +8,7 @@ import type { Scope } from '../core/useScope';
 import { createStaleGuard, type Fresh } from '../core/useStaleGuard';
 import type { LearnTaskPlan } from './LearnTaskItem';
 import type { StudyClassRow } from './StudyRow';
+import { refusalText } from '../core/refusal';
 
 /** The summary of the shown year's learn task. */
 export interface StudyTaskSummary {
@@ -211,7 +212,7 @@ export function createStudyLoad(host: StudyLoadHost) {
     answer: PageAnswer<Row>,
   ) => {
     const refused = (reply: { respDesc?: unknown } | null) => {
-      host.toast(readText(reply?.respDesc));
+      host.toast(refusalText(reply));
       answer.fail();
     };
     if (urlType === '0') {

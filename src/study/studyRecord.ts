@@ -2,6 +2,7 @@ import { Url } from '../const/Url';
 import { CommonUtils } from '../core/CommonUtils';
 import { Log } from '../core/Log';
 import { isCode, isSignedOut, NetUitl, type ApiReply } from '../core/NetUitl';
+import { refusalText } from '../core/refusal';
 
 /** Separator of the fields of a start-of-viewing record. */
 export const RECORD_SEPARATOR = '%&!';
@@ -59,7 +60,7 @@ export function postStudyStart(r: StudyStartRecord, answer: RecordAnswer, tag: s
     { data: encryptStudyStart(r) },
     (_c, reply) => {
       if (isCode(reply, '200')) answer.accepted();
-      else answer.notCounted(typeof reply?.respDesc === 'string' ? reply.respDesc : '');
+      else answer.notCounted(refusalText(reply));
     },
     error => {
       if (isSignedOut(error)) return;

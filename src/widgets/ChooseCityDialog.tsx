@@ -13,6 +13,7 @@ import {
 import { positionsAfterTurn, useWheelTurns } from './wheelEvents';
 import { WheelScrollPicker, type WheelScrollPickerHandle } from './WheelScrollPicker';
 import { readList } from '../core/readers';
+import { replyDesc } from '../core/refusal';
 
 export interface ChooseCityDialogHandle {
   show(): void;
@@ -61,7 +62,7 @@ export function ChooseCityDialog({ onSureClick, ref }: ChooseCityDialogProps) {
       undefined,
       scope.guard((_ctx, reply) => {
         if (!isCode(reply, '200')) {
-          Log.d(TAG, 'city_value_response_fail:', reply?.respCode, reply?.respDesc);
+          Log.d(TAG, 'city_value_response_fail:', reply?.respCode, replyDesc(reply));
           return;
         }
         const data = reply.attribute?.data;
