@@ -33,6 +33,7 @@ import {
 } from './studyLoad';
 import { isValue, readNumber, readText } from '../core/readers';
 import { YearChooser } from './YearChooser';
+import { replyDesc } from '../core/refusal';
 
 /**
  * The learner's page of one year of study: the header, the class-hour card and the year's
@@ -164,7 +165,7 @@ export function Study() {
             list.refresh();
             openRow(row);
           } else {
-            toast.current?.show(`添加班级失败:${readText(reply?.respDesc)}`, 500);
+            toast.current?.show(`添加班级失败:${replyDesc(reply)}`, 500);
           }
         }),
         scope.guard(() => adding.end()),
