@@ -9,7 +9,6 @@ import { Global } from '../core/Global';
 import { ToastHost } from '../core/GlobalToast';
 import { plain, settle, stored, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
-import * as picker from '../platform/imagePicker';
 import { UserDataSet } from './UserDataSet';
 import { answersIn, standInForFile } from '../testing/testGate';
 
@@ -260,17 +259,19 @@ describe('UserDataSet', () => {
     signedIn(chen.accountId);
     const h = await openProfile();
     await until(() => screen.queryByText('陈晓明') !== null);
-    let give: ((image: { path: string }) => void) | undefined;
-    jest
+    const picker =
+      jest.requireMock<typeof import('../platform/imagePicker')>('../platform/imagePicker');
+    let give!: (image: { path: string }) => void;
+    const camera = jest
       .spyOn(picker, 'openCamera')
       .mockReturnValue(new Promise(resolve => (give = resolve)) as never);
     const clean = jest.spyOn(picker, 'cleanPicked');
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     await fireEvent.press(screen.getByText('我的头像'));
     await fireEvent.press(screen.getByText('拍照'));
-    await until(() => give !== undefined);
+    await until(() => camera.mock.calls.length > 0);
     await act(() => h.navigator.goBack());
-    await act(async () => give!({ path: 'file:///tmp/late.png' }));
+    await act(async () => give({ path: 'file:///tmp/late.png' }));
     await settle();
     expect(clean).toHaveBeenCalledWith('file:///tmp/late.png');
     expect(fetchSpy).not.toHaveBeenCalled();
