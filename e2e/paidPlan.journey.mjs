@@ -1,7 +1,7 @@
 // The road a newcomer walks first: 陈晓明's public-course Home lists the paid plan
 // "2026年度公需课提升计划" (¥60.00); it opens its order page, which the stand-in servers know;
 // paying opens the stand-in payment sheet, "支付完成" tells the server, the app confirms, and
-// the plan's order is listed as paid.
+// the plan's order is listed as paid; the plan is the learner's from then on.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { signInStaff } from './signIn.mjs';
@@ -33,7 +33,19 @@ export default async function paidPlan({ page, baseUrl, artifacts }) {
   await page.getByTestId('paymentSheet').waitFor({ state: 'detached' });
 
   await visible(page, '已添加成功').waitFor();
+  await page.screenshot({ path: path.join(artifacts, 'paid-plan-added.png') });
   await visible(page, '留在本页').click();
+
+  // Paid, the plan is the learner's, after a restart too: its card opens the Study tab.
+  await page.reload();
+  await page.getByText('公需课', { exact: true }).click();
+  await visible(page, PLAN).click();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some(t =>
+      t.textContent?.includes('学习'),
+    ),
+  );
+  assert.equal(await visible(page, '确认支付￥60.00').count(), 0);
 
   // The plan's order is among the paid ones. This edition's public-course personal centre
   // has no order entry; the preview's other-edition personal centre lists the orders of the

@@ -55,7 +55,9 @@ icons = {'xuexi': 'book', 'baoban': 'list', 'wode': 'person', 'woderenwu': 'list
 for name, kind in icons.items():
     png(out / f'btn_{name}_n.png', 50, 50, shape(kind, False))
     png(out / f'btn_{name}_p.png', 50, 50, shape(kind, True))
-png(out / 'cat_bg.png', 54, 30, solid((255, 255, 255, 255), 6))
+# The dialogs stretch it to their size: drawn at twice a dialog's 270 by 150, with smooth
+# corners of 6 there, near the 3 of the buttons along its bottom edge.
+pngkit.png(out / 'cat_bg.png', 540, 300, pngkit.smooth_rect((255, 255, 255, 255), 12))
 png(out / 'fang.png', 62, 40, solid((255, 248, 235, 255), 8))
 png(out / 'yuan11.png', 40, 40, lambda x, y, w, h: (255, 196, 60, 255) if math.hypot(x + .5 - w / 2, y + .5 - h / 2) <= w / 2 else (0, 0, 0, 0))
 png(out / 'ic_close.png', 64, 64, cross((255, 255, 255, 255)))

@@ -40,6 +40,27 @@ def tile(rgb, mark):
     return pixel
 
 
+def smooth_rect(rgba, radius, samples=4):
+    """A rectangle with corners of the radius whose curved edges are smoothed: each pixel there
+    is sampled samples by samples times and takes the share inside as its opacity."""
+    def inside(px, py, w, h):
+        dx = max(radius - px, px - (w - radius), 0)
+        dy = max(radius - py, py - (h - radius), 0)
+        return math.hypot(dx, dy) <= radius
+
+    def pixel(x, y, w, h):
+        near = x < radius + 1 or x > w - radius - 1
+        if not near or (radius + 1 <= y <= h - radius - 1):
+            return rgba
+        hits = sum(
+            inside(x - 0.5 + (i + 0.5) / samples, y - 0.5 + (j + 0.5) / samples, w, h)
+            for i in range(samples)
+            for j in range(samples)
+        )
+        return rgba[:3] + (round(rgba[3] * hits / samples ** 2),)
+    return pixel
+
+
 def out_dir(default):
     """The folder named on the command line, else the default; created when missing."""
     out = Path(sys.argv[1]) if len(sys.argv) > 1 else Path(default)
