@@ -392,7 +392,8 @@ const styles = StyleSheet.create({
   yearButton: { position: 'absolute', top: 30, right: 30 },
   yearText: { color: 'white', fontSize: 14 },
   who: { flexDirection: 'row', alignItems: 'center', marginTop: 70, marginHorizontal: 20 },
-  avatar: { width: 60, height: 60, borderRadius: 30 },
+  // A white ring keeps the avatar apart from the blue header, whatever the picture's colours.
+  avatar: { width: 60, height: 60, borderRadius: 30, borderWidth: 2, borderColor: 'white' },
   whoText: { flex: 1, marginLeft: 12 },
   name: { color: 'white', fontWeight: 'bold', fontSize: 17 },
   last: { color: 'white', fontSize: 13, marginTop: 4 },
