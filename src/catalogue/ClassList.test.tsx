@@ -87,6 +87,29 @@ describe('ClassList', () => {
     expect(call).toMatchObject({ id: 'z-202', root: 'ClassDetailQuelin', row: { index: 1 } });
   });
 
+  it('a page whose every entry was skipped (no id, no record) is no empty page: the end asks the next', async () => {
+    const real = globalThis.fetch;
+    const holes = {
+      respCode: '200',
+      attribute: { data: { list: [{ className: '无编号' }, null] } },
+    };
+    const spy = jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation((input, init) =>
+        String(input).includes('pageNo=2')
+          ? Promise.resolve(new Response(JSON.stringify(holes)))
+          : real(input, init),
+      );
+    await open({ tradeId: BIG_TRADE, tradeName: '工程系列' });
+    await until(() => cards() === 10);
+    await scrollToEnd();
+    await until(() => requested(spy).length === 2);
+    await until(() => screen.queryByTestId('classList.loadingMore') === null);
+    await scrollToEnd();
+    await until(() => cards() === 15);
+    expect(requested(spy)).toEqual(['1', '2', '3']);
+  });
+
   it.each([
     ['a trade without classes', () => undefined, ''],
     [
