@@ -1,9 +1,15 @@
 import { createScope } from '../core/useScope';
 import { FaceCount, type FaceCountOptions } from './useFaceCount';
 
+// Each count's scope closes after its test: a count left running on real timers would keep
+// its interval, and the test process, alive.
+const scopes: Array<ReturnType<typeof createScope>> = [];
+afterEach(() => scopes.splice(0).forEach(scope => scope.close()));
+
 function countWith(patch: Partial<FaceCountOptions> = {}) {
   const calls: string[] = [];
   const scope = createScope();
+  scopes.push(scope);
   const options: FaceCountOptions = {
     alive: false,
     total: 3,
