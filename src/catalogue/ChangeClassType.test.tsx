@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { fixtures } from '../../devserver/fixtures';
 import { AppConfig } from '../const/AppConfig';
@@ -10,7 +10,8 @@ import { plain, stored, until } from '../testing/records';
 import { fakeStorage } from '../testing/fakes/nativeModules';
 import { renderInStack } from '../testing/stack';
 import { startStandIn, type StandIn } from '../testing/standIn';
-import { holdRequests } from '../testing/testGate';
+import { answersIn, holdRequests } from '../testing/testGate';
+import { holdPath } from '../testing/holdPath';
 import { ChangeClassType } from './ChangeClassType';
 
 let standIn: StandIn;
@@ -61,6 +62,32 @@ describe('ChangeClassType', () => {
     expect(stored(StorageKeys.USER_JSON)).toMatchObject({ accountId: '660001', projectType: 0 });
     expect(run.events).toEqual(['ChangeType "0"', 'loginResult {"result":true}']);
     run.done();
+  });
+
+  it('a page closed while the log-in is out still completes the switch, without a step back', async () => {
+    pointAt('zyk');
+    plain(StorageKeys.URL_TYPE, '1');
+    plain(StorageKeys.USER_JSON, fixtures.learners.chenZyk);
+    fakeStorage.secure.set(
+      StorageKeys.LOGIN_PARAM,
+      JSON.stringify({ account: chen.loginName, password: chen.password, loginConfig: '2' }),
+    );
+    const events: string[] = [];
+    const sub = DeviceEventEmitter.addListener('ChangeType', p => events.push(p));
+    const harness = await renderInStack({ screens: { ChangeClassType }, open: 'ChangeClassType' });
+    const held = holdPath('/login/login-no-platform.gson');
+    await fireEvent.press(screen.getByTestId('changeClassType.gxk'));
+    await until(held.sent);
+    await act(() => harness.navigator.goBack());
+    held.release();
+    await until(() => events.length > 0);
+    await answersIn(held.spy);
+    sub.remove();
+    expect(events).toEqual(['0']);
+    expect(Url.API_URI_PRE).toBe(AppConfig.API_GXK_2);
+    expect(stored(StorageKeys.URL_TYPE)).toBe('0');
+    expect(stored(StorageKeys.USER_JSON)).toMatchObject({ projectType: 0 });
+    expect(harness.stack()).toEqual(['Main']);
   });
 
   it.each([

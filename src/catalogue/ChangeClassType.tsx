@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { AppConfig } from '../const/AppConfig';
 import { ENDPOINTS, type EndpointName } from '../const/Url';
@@ -46,14 +46,6 @@ export function ChangeClassType() {
   const navigation = useAppNavigation();
   const scope = useScope();
   const pending = usePending();
-  const closed = useRef(false);
-  React.useEffect(
-    () => () => {
-      closed.current = true;
-    },
-    [],
-  );
-
   const refuse = (message: string) => {
     pending.end();
     GlobalToast.show(message);
@@ -65,37 +57,47 @@ export function ChangeClassType() {
     readLoginParam(
       scope.guard(param => {
         if (!param) return refuse('请先登录');
+        /** Why the reply signs nobody in on that server; undefined when it does. */
+        const refusalOf = (reply: ApiReply): string | undefined => {
+          if (!isCode(reply, '200')) return refusalText(reply, '网络错误');
+          const twoAccounts = AppConfig.model === '2' && AppConfig.IS_LOGIG_TWO === '1';
+          if (twoAccounts && !accountsOf(reply.attribute?.data, course.projectType).length) {
+            return `该账号暂无${type === 1 ? AppConfig.String_GXK : AppConfig.String_ZYK}账户`;
+          }
+          return undefined;
+        };
         GlobalLoading.show();
         // No session travels to the other server: the log-in itself starts one there.
         NetUitl.postByToken(
           TAG,
           loginAddressOn(course.api()),
           learnerLoginParam(readText(param.account), readText(param.password), course.urlType),
-          (_c: string, reply: ApiReply) => {
-            GlobalLoading.close();
-            if (closed.current) return;
-            if (!isCode(reply, '200')) return refuse(refusalText(reply, '网络错误'));
-            const data = reply.attribute?.data;
-            const twoAccounts = AppConfig.model === '2' && AppConfig.IS_LOGIG_TWO === '1';
-            if (twoAccounts && !accountsOf(data, course.projectType).length) {
-              return refuse(
-                `该账号暂无${type === 1 ? AppConfig.String_GXK : AppConfig.String_ZYK}账户`,
-              );
-            }
-            rebase(type);
-            saveLearnerLogin(data, course.projectType);
-            CommonUtils.setUrlType(course.urlType);
-            emit('ChangeType', course.urlType);
-            emit('loginResult', { result: true });
-            pending.end();
-            navigation.goBack();
-          },
-          error => {
-            GlobalLoading.close();
-            if (closed.current) return;
-            pending.end();
-            if (!isSignedOut(error)) GlobalToast.show('网络错误');
-          },
+          // The other server has opened the session: the switch completes, tables, records and
+          // news, even when the page closed meanwhile; the loading view goes on every road.
+          scope.answer({
+            effects: (_c: string, reply: ApiReply) => {
+              GlobalLoading.close();
+              if (refusalOf(reply) !== undefined) return;
+              rebase(type);
+              saveLearnerLogin(reply.attribute?.data, course.projectType);
+              CommonUtils.setUrlType(course.urlType);
+              emit('ChangeType', course.urlType);
+              emit('loginResult', { result: true });
+            },
+            draw: (_c: string, reply: ApiReply) => {
+              const refusal = refusalOf(reply);
+              if (refusal !== undefined) return refuse(refusal);
+              pending.end();
+              navigation.goBack();
+            },
+          }),
+          scope.answer({
+            effects: () => GlobalLoading.close(),
+            draw: (error: unknown) => {
+              pending.end();
+              if (!isSignedOut(error)) GlobalToast.show('网络错误');
+            },
+          }),
           '',
           '',
         );
