@@ -92,7 +92,7 @@ export function ChangeClassType() {
             },
           }),
           scope.answer({
-            effects: () => GlobalLoading.close(),
+            effects: (_error: unknown) => GlobalLoading.close(),
             draw: (error: unknown) => {
               pending.end();
               if (!isSignedOut(error)) GlobalToast.show('网络错误');
