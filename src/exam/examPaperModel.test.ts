@@ -1,6 +1,6 @@
 import { createScope } from '../core/useScope';
 import { plain } from '../testing/records';
-import { flush, scriptNet } from '../testing/scriptedNet';
+import { flush, scriptNet, type Scripted } from '../testing/scriptedNet';
 import { createExamPaper, createPaperDialogs, questionShown } from './examPaperModel';
 
 const option = (id: string) => ({ paperOptionId: id, context: id });
@@ -29,7 +29,7 @@ const PAPER = {
 const ok = (data?: unknown, respDesc = '') => ({ respCode: '200', respDesc, attribute: { data } });
 
 /** A paper model with fake dialogs, its run started as the screen starts it. */
-function openModel(minutes: unknown = 60, submit: () => object = () => ok('rec-9')) {
+function openModel(minutes: unknown = 60, submit: () => Scripted = () => ok('rec-9')) {
   plain('user_json', { accountId: 'acc-1', token: 'tok-1' });
   const net = scriptNet({
     'get-paper-detail': () => ok({ paper: { answerTime: minutes } }),
