@@ -83,6 +83,52 @@ def empty_tray(x, y, w, h):
     return blue if sides or bottom or lid or dip or top else CLEAR
 
 
+GREY = (102, 102, 102, 255)
+
+
+def calendar(x, y, w, h):
+    # the year button of the declaration list: a calendar leaf with its two rings
+    u, v = x / w, y / h
+    frame = 0.12 <= u <= 0.88 and 0.2 <= v <= 0.9 and not (0.2 < u < 0.8 and 0.42 < v < 0.82)
+    rings = (abs(u - 0.33) < 0.05 or abs(u - 0.67) < 0.05) and 0.08 <= v <= 0.28
+    days = any(abs(u - c) < 0.06 and abs(v - r) < 0.06 for c in (0.35, 0.5, 0.65) for r in (0.54, 0.7))
+    return GREY if frame or rings or days else CLEAR
+
+
+def funnel(x, y, w, h):
+    # the filter button: a funnel, drawn grey and tinted when filters are on
+    u, v = x / w, y / h
+    cone = 0.15 <= v <= 0.55 and abs(u - 0.5) <= 0.38 - (v - 0.15) * 0.75
+    stem = 0.5 <= v <= 0.88 and abs(u - 0.5) <= 0.08
+    return GREY if cone or stem else CLEAR
+
+
+def person(x, y, w, h):
+    # a staff member's row in the account audits: a head and shoulders
+    u, v = x / w, y / h
+    head = math.hypot(u - 0.5, v - 0.32) <= 0.2
+    body = v >= 0.6 and math.hypot((u - 0.5) / 0.4, (v - 0.98) / 0.4) <= 1
+    return (51, 51, 51, 255) if head or body else CLEAR
+
+
+def trash(x, y, w, h):
+    # the declaration detail's delete control: a bin with its lid, tinted by the screen
+    u, v = x / w, y / h
+    lid = abs(v - 0.22) < 0.04 and 0.16 <= u <= 0.84
+    grip = abs(v - 0.14) < 0.04 and 0.38 <= u <= 0.62
+    can = 0.26 <= v <= 0.88 and 0.24 <= u <= 0.76 and not (0.32 < u < 0.68 and v < 0.8)
+    ribs = (abs(u - 0.42) < 0.025 or abs(u - 0.58) < 0.025) and 0.36 <= v <= 0.74
+    return GREY if lid or grip or can or ribs else CLEAR
+
+
+def pencil(x, y, w, h):
+    # the declaration detail's edit control: a pencil at a slant, tinted by the screen
+    u, v = x / w, y / h
+    shaft = seg(u, v, 0.3, 0.7, 0.78, 0.22) < 0.09
+    tip = seg(u, v, 0.16, 0.84, 0.3, 0.7) < 0.045
+    return GREY if shaft or tip else CLEAR
+
+
 def main():
     out = Path(sys.argv[1] if len(sys.argv) > 1 else IMAGES)
     png(out / 'ic_gxk.png', 96, 96, tile((255, 142, 59), book))
@@ -98,6 +144,11 @@ def main():
     png(out / 'bg_menu_head.png', 375, 160, banner)
     png(out / 'ic_success.png', 80, 80, success)
     png(out / 'ic_wushuju_manage.png', 82, 69, empty_tray)
+    png(out / 'ic_year.png', 42, 42, calendar)
+    png(out / 'ic_filter.png', 42, 42, funnel)
+    png(out / 'ic_person.png', 42, 42, person)
+    png(out / 'ic_delete.png', 48, 48, trash)
+    png(out / 'ic_edit.png', 48, 48, pencil)
 
 
 if __name__ == '__main__':

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { BaseColors } from '../const/Colors';
 import { Text } from '../core/Text';
 import { useAppNavigation } from '../core/navigation';
@@ -7,6 +7,7 @@ import { TitleHeader } from '../widgets/TitleHeader';
 import { WidgetImages } from '../widgets/images';
 import { registrationFilter, registrationStatus } from './audit';
 import { ChooseAuditTypeDialog, type ChooseAuditTypeDialogHandle } from './ChooseAuditTypeDialog';
+import { ManageImages } from './images';
 import { ManageEmpty } from './ListParts';
 
 const FILTERS = ['全部', '待审核', '已审核'];
@@ -75,7 +76,10 @@ export function AccountAuditList<T>(props: AccountAuditListProps<T>) {
           return (
             <Pressable testID={`${prefix}.${entry.id}`} style={styles.row} onPress={entry.onPress}>
               <View style={styles.rowBody}>
-                <Text style={styles.name}>{`👤 ${entry.name}`}</Text>
+                <View style={styles.nameRow}>
+                  <Image source={ManageImages.ic_person} style={styles.nameIcon} />
+                  <Text style={styles.name}>{entry.name}</Text>
+                </View>
                 <Text style={styles.line}>{entry.lines[0]}</Text>
                 <Text style={styles.line}>{entry.lines[1]}</Text>
               </View>
@@ -113,6 +117,8 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   rowBody: { flex: 1 },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  nameIcon: { width: 15, height: 15, marginRight: 4 },
   name: { fontSize: 15, fontWeight: 'bold', color: '#333' },
   line: { fontSize: 13, color: '#666', marginTop: 4 },
   badge: { alignSelf: 'flex-start', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { AppConfig } from '../const/AppConfig';
 import { BaseColors } from '../const/Colors';
@@ -27,6 +27,7 @@ import { ManageTitle } from './ManageTitle';
 import { readStaffAccount } from './session';
 import { TwoBtnDialog, type TwoBtnDialogHandle } from './TwoBtnDialog';
 import { ManageEmpty } from './ListParts';
+import { ManageImages } from './images';
 
 const TAG = 'SchoolReportDetail';
 
@@ -213,7 +214,10 @@ export function SchoolReportDetail() {
               style={styles.control}
               onPress={() => onAction(action.kind)}
             >
-              <Text style={styles.controlIcon}>{action.kind === 'delete' ? '🗑' : '✎'}</Text>
+              <Image
+                source={action.kind === 'delete' ? ManageImages.ic_delete : ManageImages.ic_edit}
+                style={styles.controlIcon}
+              />
               <Text style={styles.controlText}>{action.label}</Text>
             </Pressable>
           ))}
@@ -246,6 +250,6 @@ const styles = StyleSheet.create({
   },
   wideText: { color: 'white', fontSize: 15 },
   control: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  controlIcon: { fontSize: 16, color: BaseColors.Color_blue },
+  controlIcon: { width: 16, height: 16, tintColor: BaseColors.Color_blue },
   controlText: { fontSize: 12, color: '#333', marginTop: 2 },
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../const/AppConfig';
 import { BaseColors } from '../const/Colors';
 import { Url } from '../const/Url';
@@ -23,6 +23,7 @@ import {
   type DeclarationAction,
 } from './declaration';
 import { isValue, readList, readRecord, readText } from '../core/readers';
+import { ManageImages } from './images';
 import { ManageTitle } from './ManageTitle';
 import { SchoolReportSelect, type SchoolReportSelectHandle } from './SchoolReportSelect';
 import { readStaffAccount } from './session';
@@ -277,7 +278,7 @@ export function SchoolReportList() {
             })
           }
         >
-          <Text style={styles.barIcon}>📅</Text>
+          <Image source={ManageImages.ic_year} style={styles.barIcon} />
           <Text style={styles.barText}>{year || '请选择年度'}</Text>
         </Pressable>
         <Pressable
@@ -285,7 +286,10 @@ export function SchoolReportList() {
           style={styles.barButton}
           onPress={() => select.current?._show()}
         >
-          <Text style={[styles.barIcon, filters ? styles.on : null]}>⛉</Text>
+          <Image
+            source={ManageImages.ic_filter}
+            style={[styles.barIcon, filters ? styles.iconOn : null]}
+          />
           <Text style={[styles.barText, filters ? styles.on : null]}>筛选</Text>
           {filters ? (
             <View style={styles.count} testID="reportList.filterCount">
@@ -332,7 +336,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BaseColors.Color_bg },
   bar: { height: 44, flexDirection: 'row', backgroundColor: 'white' },
   barButton: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  barIcon: { fontSize: 14, color: '#666', marginRight: 4 },
+  barIcon: { width: 14, height: 14, marginRight: 4 },
+  iconOn: { tintColor: BaseColors.Color_blue },
   barText: { fontSize: 14, color: '#333' },
   on: { color: BaseColors.Color_blue },
   count: {

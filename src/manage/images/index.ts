@@ -13,4 +13,9 @@ export const ManageImages = {
   bg_menu_head: require('./bg_menu_head.png'),
   ic_success: require('./ic_success.png'),
   ic_wushuju_manage: require('./ic_wushuju_manage.png'),
+  ic_year: require('./ic_year.png'),
+  ic_filter: require('./ic_filter.png'),
+  ic_person: require('./ic_person.png'),
+  ic_delete: require('./ic_delete.png'),
+  ic_edit: require('./ic_edit.png'),
 } as const;
