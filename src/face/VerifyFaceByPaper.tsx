@@ -92,29 +92,29 @@ export function VerifyFaceByPaper() {
         ['accountId', String(params.accountId)],
         ['classId', String(params.classId)],
       ],
-      scope.guard(reply => {
-        done();
-        if (!isCode(reply, '200')) {
-          k.responseDesc = refusalText(reply);
-          return showDialog();
-        }
-        k.isOk = true;
-        setView({ tips: '识别通过，正在进入考试……' });
-        GlobalToast.show('人脸验证通过！正在进入考试……', 800);
-        scope.timeout(() => {
-          removeTimer();
-          // Close first: a caller that closes itself then takes only its own screen off the stack.
-          leave();
-          if (!k.calledBack) {
-            k.calledBack = true;
-            params.callback?.('succeed');
+      // The photo goes once the check answered, even after the screen closed.
+      scope.answer<[ApiReply | null]>({
+        effects: done,
+        draw: reply => {
+          if (!isCode(reply, '200')) {
+            k.responseDesc = refusalText(reply);
+            return showDialog();
           }
-        }, 800);
+          k.isOk = true;
+          setView({ tips: '识别通过，正在进入考试……' });
+          GlobalToast.show('人脸验证通过！正在进入考试……', 800);
+          scope.timeout(() => {
+            removeTimer();
+            // Close first: a caller that closes itself then takes only its own screen off the stack.
+            leave();
+            if (!k.calledBack) {
+              k.calledBack = true;
+              params.callback?.('succeed');
+            }
+          }, 800);
+        },
       }),
-      scope.guard(() => {
-        done();
-        showDialog();
-      }),
+      scope.answer<[unknown]>({ effects: done, draw: showDialog }),
     );
   };
 
