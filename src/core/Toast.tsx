@@ -11,7 +11,10 @@ export interface ToastHandle {
 
 export const TOAST_DEFAULT_DURATION = 2000;
 
-/** A short message over the screen that passes touches through. */
+/**
+ * A short message over the screen that passes touches through. An empty text draws no bubble;
+ * its `onClosed` still runs when its time is over.
+ */
 export function Toast({ ref }: { ref?: React.Ref<ToastHandle> }) {
   const scope = useScope();
   const [text, setText] = useState<string | null>(null);
@@ -35,7 +38,7 @@ export function Toast({ ref }: { ref?: React.Ref<ToastHandle> }) {
     close: finish,
   }));
 
-  if (text === null) return null;
+  if (!text) return null;
   return (
     <View style={styles.layer} pointerEvents="none">
       <View style={styles.bubble}>

@@ -82,6 +82,20 @@ describe('facades', () => {
       jest.useRealTimers();
     }
   });
+
+  it('GlobalToast draws no bubble for an empty text, and still calls back after its time', async () => {
+    jest.useFakeTimers();
+    try {
+      await render(<ToastHost />);
+      const closed = jest.fn();
+      await act(() => GlobalToast.show('', 500, closed));
+      expect(screen.toJSON()).toBeNull();
+      await act(() => jest.advanceTimersByTime(500));
+      expect(closed).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('ConfirmDialog', () => {
