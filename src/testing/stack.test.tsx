@@ -5,7 +5,14 @@ const realSetTimeout = setTimeout;
 
 describe('renderInStack', () => {
   it('hands out a ready navigator while another act() is still open', async () => {
-    // As a wait that a test ran out of time in goes on: React commits nothing until it ends.
+    // As the wait of a test that ran out of time goes on: while it is open, a render may be
+    // committed only after render() has returned.
+    const error = console.error;
+    let overlapped = 0;
+    const quiet = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      if (String(args[0]).includes('overlapping act() calls')) overlapped += 1;
+      else error(...args);
+    });
     let open = true;
     const other = (async () => {
       while (open) await act(() => new Promise(resolve => realSetTimeout(resolve, 10)));
@@ -18,6 +25,8 @@ describe('renderInStack', () => {
     } finally {
       open = false;
       await other;
+      quiet.mockRestore();
     }
+    expect(overlapped).toBeGreaterThan(0);
   });
 });
