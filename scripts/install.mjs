@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const lockFile = path.join(repoRoot, 'package-lock.json');
+const packageFile = path.join(repoRoot, 'package.json');
 // npm writes this record of what it installed at the end of every install.
 const installedFile = path.join(repoRoot, 'node_modules', '.package-lock.json');
 
@@ -43,10 +44,38 @@ function run(command, args) {
   if (result.status !== 0) throw new Error(`\`${[command, ...args].join(' ')}\` failed`);
 }
 
+const versionOf = text => (/^v?(\d+)\.(\d+)/.exec(text) ?? []).slice(1).map(Number);
+
+/**
+ * Stops with a plain message on a Node older than package.json's "engines" (">=N"), the
+ * oldest the checks run on.
+ */
+export function checkNode(version = process.versions.node) {
+  const needed = /^>=\s*(\d+)/.exec(readJson(packageFile).engines?.node ?? '')?.[1];
+  const [major] = versionOf(version);
+  if (needed !== undefined && !(major >= Number(needed))) {
+    throw new Error(`Node ${needed} or later is needed; this is Node ${version}`);
+  }
+}
+
+// Testing Library 14 declares Node 22.13 (or 24) in its engines, and `npm ci` warns about it
+// on Node 20; the whole suite runs on Node 20 (the machine's and CI's). Its 13.x line declares
+// Node 18, but renders synchronously through react-test-renderer, which the tests do not use.
+const TESTING_LIBRARY_NODE = [22, 13];
+
 export function ensurePackages() {
+  checkNode();
   const why = whyInstall();
   if (!why) return;
   console.log(`== ${why}: npm ci`);
+  const [major, minor] = versionOf(process.versions.node);
+  const [wantMajor, wantMinor] = TESTING_LIBRARY_NODE;
+  if (major < wantMajor || (major === wantMajor && minor < wantMinor)) {
+    console.log(
+      `   (npm warns that @testing-library/react-native wants Node ${wantMajor}.${wantMinor}; ` +
+        `the checks run on Node ${process.versions.node} all the same)`,
+    );
+  }
   run('npm', ['ci', '--no-audit', '--no-fund']);
 }
 
