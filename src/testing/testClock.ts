@@ -3,11 +3,13 @@
 let testClockOn = false;
 
 /**
- * How long `until` and `waitFor` wait by default, on the machine's clock: past any test's own
- * time limit, so that a wait ends by the state it waits for, however slow the machine. A wait
- * that never ends fails its test on Jest's limit, and the set-up then names the wait still open.
+ * How long `until` and `waitFor` wait by default, on the machine's clock: past the tests' own
+ * time limits (60 s, 120 s for the longest), so that a wait ends by the state it waits for,
+ * however slow the machine. A wait that never ends fails its test on Jest's limit, and the
+ * set-up then names the wait still open. (On the test's own clock `waitFor` moves the clock by
+ * as much, at most, while it waits.)
  */
-export const WAIT_LIMIT_MS = 30 * 60_000;
+export const WAIT_LIMIT_MS = 150_000;
 
 /**
  * Puts the app's timers and dates on the test's own clock (`advance` moves it), while the
