@@ -1,3 +1,3 @@
-import { WALK_PARTS, walkTimingTest } from '../testing/routeWalk';
+import { TIMING_PARTS, walkTimingTest } from '../testing/routeWalk';
 
-walkTimingTest(0, WALK_PARTS);
+walkTimingTest(0, TIMING_PARTS);

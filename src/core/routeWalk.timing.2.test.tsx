@@ -1,3 +1,3 @@
-import { WALK_PARTS, walkTimingTest } from '../testing/routeWalk';
+import { TIMING_PARTS, walkTimingTest } from '../testing/routeWalk';
 
-walkTimingTest(1, WALK_PARTS);
+walkTimingTest(1, TIMING_PARTS);

@@ -1,3 +1,3 @@
-import { WALK_PARTS, walkTimingTest } from '../testing/routeWalk';
+import { TIMING_PARTS, walkTimingTest } from '../testing/routeWalk';
 
-walkTimingTest(5, WALK_PARTS);
+walkTimingTest(5, TIMING_PARTS);

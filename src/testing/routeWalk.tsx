@@ -252,6 +252,7 @@ export const NATIVE_EVENTS: Array<[name: string, payload: unknown]> = [
   ['video_progress_json', { video_progress_json: progressReply }],
   ['videoLocalProgressjson', { videoLocalProgressjson: progressReply }],
   ['startBeforeIdentify', faceData],
+  ['startIdentify', faceData],
   ['isShowFaceWindow', true],
   ['verfiyFaceFail', faceData],
   ['verfiyFaceSucceed', faceData],
@@ -359,19 +360,27 @@ interface Held {
   read: Promise<void>;
 }
 
-/** Pushes preview frames (eyes open, one closed, open) into each camera and answers its captures. */
-async function driveCameras(): Promise<void> {
-  for (const camera of [...FakeCamera.mounted]) {
-    for (const eyes of [1, 0, 1])
-      await act(async () => camera.pushFrame({ left_state: 1, right_state: eyes }));
-    let n = 0;
-    while (camera.captures.length > 0 && n < 3) {
+/**
+ * Plays the learner in front of each camera until `until` says enough or `ms` have passed: a
+ * preview frame every 150 ms (eyes open, open, one closed: a blink), and every capture asked
+ * for answered with a photo file of its own.
+ */
+async function driveCameras(ms: number, until: () => boolean): Promise<void> {
+  const end = Date.now() + ms;
+  let n = 0;
+  do {
+    for (const camera of [...FakeCamera.mounted]) {
       n += 1;
-      const uri = `file:///tmp/walk-capture-${n}.jpg`;
-      nativeFiles.wrote(uri, 'takePictureAsync');
-      await act(async () => camera.resolveCapture({ uri }));
+      await act(async () => camera.pushFrame({ left_state: 1, right_state: n % 3 === 0 ? 0 : 1 }));
+      while (camera.captures.length > 0) {
+        const uri = `file:///tmp/walk-capture-${n}-${camera.captures.length}.jpg`;
+        nativeFiles.wrote(uri, 'takePictureAsync');
+        await act(async () => camera.resolveCapture({ uri }));
+      }
     }
-  }
+    if (FakeCamera.mounted.length === 0 || until()) return;
+    await pause(150);
+  } while (Date.now() < end);
 }
 
 /** Paths the native file fakes hand out while a walk runs: each write a file of its own. */
@@ -550,8 +559,9 @@ export async function walkOne(item: WalkEntry, run: WalkRun): Promise<string[]> 
     view = await render(<Catch onError={onError}>{tree}</Catch>);
     if (mode === 'endTwice') {
       // One reply at a time; every list reaches its end just before the reply lands, and
-      // again once its handler ran, before React draws the answer.
-      for (let step = 0; step < 40; step++) {
+      // again once its handler ran, before React draws the answer. Sixteen replies see a few
+      // pages of each list (a list whose end is never known would ask for ever).
+      for (let step = 0; step < 16; step++) {
         await idle(1500);
         if (held.length === 0) {
           // Everything asked is in: the end asks the next page, if any.
@@ -584,7 +594,10 @@ export async function walkOne(item: WalkEntry, run: WalkRun): Promise<string[]> 
       await idle(1500);
     }
     if (mode === 'held') {
-      await driveCameras();
+      // A face check counts for a moment before it judges a frame or takes its picture: the
+      // control run waits until the check's request is out, the seeds take a short look.
+      const before = held.length;
+      await driveCameras(run.seed === undefined ? 6000 : 300, () => held.length > before);
       await idle(800);
       // The screen closes; the app's hosts stay. Then the replies come, outside act(), as
       // they would on a device: a draw that reaches a mounted host warns.
@@ -693,6 +706,9 @@ export const WALK_SEEDS = process.env.WALK_SEEDS
 
 /** How many test files share the walk (src/core/routeWalk.<n>.test.tsx, n from 1). */
 export const WALK_PARTS = 6;
+
+/** How many test files share the timing runs (src/core/routeWalk.timing.<n>.test.tsx). */
+export const TIMING_PARTS = 12;
 
 /**
  * The tests of one slice: per entry a control run, then one run per seed; a test fails with

@@ -1,0 +1,3 @@
+import { TIMING_PARTS, walkTimingTest } from '../testing/routeWalk';
+
+walkTimingTest(10, TIMING_PARTS);

@@ -1,0 +1,3 @@
+import { TIMING_PARTS, walkTimingTest } from '../testing/routeWalk';
+
+walkTimingTest(6, TIMING_PARTS);

@@ -1,0 +1,3 @@
+import { TIMING_PARTS, walkTimingTest } from '../testing/routeWalk';
+
+walkTimingTest(7, TIMING_PARTS);
