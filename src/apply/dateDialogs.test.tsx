@@ -3,6 +3,7 @@ import { DeviceEventEmitter, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { emit } from '../core/events';
 import type { ChooseTimeDialogHandle } from '../widgets/ChooseTimeDialog';
+import { until } from '../testing/clock';
 import { WHEEL_ROW } from '../widgets/WheelColumn';
 
 jest.useFakeTimers({ now: new Date(2024, 1, 29, 9, 30) });
@@ -38,6 +39,7 @@ async function all() {
       ))}
     </View>,
   );
+  await until(() => refs.every(ref => ref.current !== null));
   return { refs, view };
 }
 

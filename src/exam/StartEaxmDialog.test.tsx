@@ -3,6 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppConfig } from '../const/AppConfig';
 import { SignedOutError } from '../core/NetUitl';
+import { until } from '../testing/clock';
 import { flush, scriptNet } from '../testing/scriptedNet';
 import { ExamPaperListTab } from './ExamPaperListTab';
 import { MyClassExamList } from './MyClassExamList';
@@ -36,6 +37,7 @@ const detail = (total: number, pass: number) =>
 async function openDialog() {
   const ref = React.createRef<StartEaxmDialogHandle>();
   await render(<StartEaxmDialog ref={ref} navigation={{ navigate: mockNavigate }} />);
+  await until(() => ref.current !== null);
   return ref;
 }
 

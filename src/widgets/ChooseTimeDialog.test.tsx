@@ -2,6 +2,7 @@ import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { emit } from '../core/events';
+import { until } from '../testing/clock';
 import { WHEEL_ROW } from './WheelColumn';
 import type { ChooseTimeDialogHandle } from './ChooseTimeDialog';
 
@@ -26,6 +27,7 @@ async function setup() {
       onSureClick={() => seen.push(chooser.current!.getChooseValue())}
     />,
   );
+  await until(() => chooser.current !== null);
   return { chooser, seen };
 }
 

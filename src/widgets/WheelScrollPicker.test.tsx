@@ -1,12 +1,14 @@
 import React from 'react';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { until } from '../testing/clock';
 import { WHEEL_ROW } from './WheelColumn';
 import { WheelScrollPicker, tipLine, type WheelScrollPickerHandle } from './WheelScrollPicker';
 
 async function setup(props: Partial<React.ComponentProps<typeof WheelScrollPicker>> = {}) {
   const sheet = React.createRef<WheelScrollPickerHandle>();
   await render(<WheelScrollPicker ref={sheet} {...props} />);
+  await until(() => sheet.current !== null);
   await act(() => sheet.current?.show());
   return sheet;
 }
