@@ -17,7 +17,9 @@ import {
   registerRequest,
   type RegisterForm,
 } from './Register';
-import { holdRequests, standInForFile } from '../testing/testGate';
+import { answersIn, holdRequests, standInForFile } from '../testing/testGate';
+import { holdPath } from '../testing/holdPath';
+import { GlobalLoading } from '../core/GlobalLoading';
 
 const { dictionTree, smsCode } = accountFixtures;
 
@@ -428,5 +430,26 @@ describe('PictureVertifyDialog alone', () => {
     await act(() => new Promise(resolve => setTimeout(resolve, 1800)));
     expect(screen.queryByTestId('pictureVertifyDialog')).toBeNull();
     expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it('a captcha answered after the screen closed still takes the loading view away', async () => {
+    Global.configBean = JSON.stringify({ isMsgWay: 0 });
+    Global.openSendCodeImage = 1;
+    const h = await openRegister();
+    await fireEvent.changeText(
+      screen.getAllByPlaceholderText('请输入您的手机号码')[0],
+      '13512345679',
+    );
+    const shown = jest.spyOn(GlobalLoading, 'show');
+    const closed = jest.spyOn(GlobalLoading, 'close');
+    const held = holdPath('/login/get-login-vcode.gson');
+    await fireEvent.press(screen.getByText('发送验证码'));
+    await until(held.sent);
+    expect(shown).toHaveBeenCalledTimes(1);
+    await act(() => h.navigator.goBack());
+    held.release();
+    await until(() => closed.mock.calls.length > 0);
+    await answersIn(held.spy);
+    expect(closed).toHaveBeenCalledTimes(1);
   });
 });

@@ -262,30 +262,35 @@ export function Register() {
       null,
       Url.GET_LOGIN_VCODE,
       undefined,
-      scope.guard((_ctx, reply) => {
-        sending.end();
-        GlobalLoading.close();
-        const received = isCode(reply, '200') ? captchaOf(reply.attribute) : undefined;
-        if (!received) {
-          codeToast.show(replyText(reply));
-          return;
-        }
-        captcha.current = { token: received.token, baseImg: received.image };
-        scope.timeout(
-          () =>
-            captchaDialog.current?._show(
-              current().phone,
-              received.token,
-              received.image,
-              'register',
-            ),
-          500,
-        );
+      // The loading view covers the whole app: it goes on every road, open or closed.
+      scope.answer({
+        effects: (_ctx: null, _reply: ApiReply) => GlobalLoading.close(),
+        draw: (_ctx: null, reply: ApiReply) => {
+          sending.end();
+          const received = isCode(reply, '200') ? captchaOf(reply.attribute) : undefined;
+          if (!received) {
+            codeToast.show(replyText(reply));
+            return;
+          }
+          captcha.current = { token: received.token, baseImg: received.image };
+          scope.timeout(
+            () =>
+              captchaDialog.current?._show(
+                current().phone,
+                received.token,
+                received.image,
+                'register',
+              ),
+            500,
+          );
+        },
       }),
-      scope.guard((error: unknown) => {
-        sending.end();
-        GlobalLoading.close();
-        if (!isSignedOut(error)) codeToast.show(NET_POOR);
+      scope.answer({
+        effects: (_error: unknown) => GlobalLoading.close(),
+        draw: (error: unknown) => {
+          sending.end();
+          if (!isSignedOut(error)) codeToast.show(NET_POOR);
+        },
       }),
     );
   };
