@@ -28,6 +28,7 @@ async function open(trade: object) {
   signInLearnerOn('zyk');
   const harness = await renderInStack({ screens: { ClassList } });
   await act(() => harness.navigator.navigate('ClassList', { trade }));
+  await until(() => harness.navigator.getCurrentRoute()?.name === 'ClassList');
   return harness;
 }
 

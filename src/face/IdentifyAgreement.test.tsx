@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { until } from '../testing/clock';
 import { fakeStorage } from '../testing/fakes/nativeModules';
 import { probeScreen, renderStack, stackOf } from '../testing/faceTestKit';
 import { IdentifyAgreement } from './IdentifyAgreement';
@@ -19,6 +20,7 @@ async function open(isFirstFaceStudy?: unknown) {
   await act(async () =>
     navigator.navigate('IdentifyAgreement', { studyFaceData: CLASS, isFirstFaceStudy }),
   );
+  await until(() => navigator.getCurrentRoute()?.name === 'IdentifyAgreement');
   return navigator;
 }
 const stored = () => Object.fromEntries(fakeStorage.plain);

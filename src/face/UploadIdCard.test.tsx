@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NetUitl } from '../core/NetUitl';
 import { openCamera } from '../platform/imagePicker';
+import { until } from '../testing/clock';
 import { startStandIn, type StandIn } from '../testing/standIn';
 import {
   pickedFiles,
@@ -26,6 +27,7 @@ async function open() {
     { name: 'Below' },
   );
   await act(async () => navigator.navigate('UploadIdCard', { studyFaceData: CLASS }));
+  await until(() => navigator.getCurrentRoute()?.name === 'UploadIdCard');
   return navigator;
 }
 
