@@ -31,7 +31,8 @@ export async function turn(ms = 0): Promise<void> {
 /**
  * Waits until `check` holds: for a real server's answers, storage reads and the renders they
  * cause. The limit only turns a wait that never ends into a plain failure; it is no assertion
- * about time (assert times with fake timers and `advance`).
+ * about time (assert times with fake timers and `advance`). A wait still open when its test ends
+ * (the test ran out of time) stops there, named by the set-up.
  */
 export async function until(check: () => boolean, ms = WAIT_LIMIT_MS): Promise<void> {
   const end = wallNow() + ms;
