@@ -348,7 +348,7 @@ function Hosts() {
 
 /** Library components whose act() warnings say nothing about the app's code. */
 const LIBRARY_UPDATE =
-  /An update to (Animated\(\w+\)|StackView|BottomTabView|CardA11yWrapper|ForwardRef\(\w*\)|VirtualizedList|CellRenderer\w*|ScrollView\w*|Screen\w*|Card\w*|Header\w*|SceneView|NavigationContainerInner|BaseNavigationContainer) inside a test/;
+  /An update to (Animated\(RNSScreen\)|StackView|Animated\(View\)|BottomTabView|CardA11yWrapper|ForwardRef\(BaseNavigationContainer\)|VirtualizedList|CellRenderer) inside a test/;
 const ACT_WARNING = /An update to (\S+) inside a test was not wrapped in act/;
 const DUPLICATE_KEY = /Encountered two children with the same key, `([^`]*)`/;
 
