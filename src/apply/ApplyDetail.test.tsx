@@ -152,6 +152,23 @@ describe('ApplyDetail', () => {
     expect(saves()[0].params.idcardFrontPath).toBe('/upload/apply/id_front.png');
   });
 
+  it('a photo that arrives after the form closed is only cleaned away', async () => {
+    const h = await open(1, { applyEntity: entityOf('ap-1') });
+    await marker(3);
+    let give!: (image: { path: string }) => void;
+    (openCamera as jest.Mock).mockReturnValueOnce(new Promise(resolve => (give = resolve)));
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    const opened = (openCamera as jest.Mock).mock.calls.length;
+    await fireEvent.press(screen.getByTestId('applyDetail.imgID'));
+    await fireEvent.press(screen.getByText('拍照'));
+    await until(() => (openCamera as jest.Mock).mock.calls.length > opened);
+    await act(() => h.navigator.goBack());
+    await act(async () => give({ path: 'file:///tmp/late.jpg' }));
+    await settle();
+    expect(cleanPicked).toHaveBeenCalledWith('file:///tmp/late.jpg');
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
   it('a photo chosen again wins over the earlier upload that answers after it', async () => {
     await open(1, { applyEntity: entityOf('ap-1') });
     await marker(3);

@@ -274,16 +274,16 @@ function ApplyForm({ variant }: { variant: FormVariant }) {
     const crop = PHOTO_CROPS[photo];
     scope.timeout(() => {
       const pick = index === 0 ? openCamera : openAlbum;
-      pick({ width: crop.width, height: crop.height, cropping: true }).then(
-        scope.guard(picked => {
-          if (!picked) return;
-          const mine = (newestUpload.current[photo] ?? 0) + 1;
-          newestUpload.current[photo] = mine;
-          uploadImage(picked.path, stored => {
-            if (newestUpload.current[photo] === mine) patch({ [photo]: stored });
-          });
-        }),
-      );
+      pick({ width: crop.width, height: crop.height, cropping: true }).then(picked => {
+        if (!picked) return;
+        // A cropped copy that arrives after the form closed is only cleaned away.
+        if (!scope.alive) return cleanPicked(picked.path);
+        const mine = (newestUpload.current[photo] ?? 0) + 1;
+        newestUpload.current[photo] = mine;
+        uploadImage(picked.path, stored => {
+          if (newestUpload.current[photo] === mine) patch({ [photo]: stored });
+        });
+      });
     }, 600);
   };
 
