@@ -86,16 +86,19 @@ function ProbeDialog({ stuck, title }: { stuck?: boolean; title: string }) {
   );
 }
 
-/** A list of ten rows a page, each keyed by its id, on the paging hook. */
-function ProbeList() {
+/** A list of ten rows a page, each keyed by its id, on the paging hook; `failOnce` fails page 2 once. */
+function ProbeList({ failOnce }: { failOnce?: boolean }) {
+  const failed = useRef(false);
   const list = paging.usePagedList<{ id: string }>({
     deps: [],
     load: (page, answer) =>
       ask(() =>
-        answer.done(
-          Array.from({ length: 10 }, (_x, i) => ({ id: `${page}-${i}` })),
-          page < 3,
-        ),
+        failOnce && page === 2 && !failed.current
+          ? ((failed.current = true), answer.fail())
+          : answer.done(
+              Array.from({ length: 10 }, (_x, i) => ({ id: `${page}-${i}` })),
+              page < 3,
+            ),
       ),
   });
   return (
@@ -162,7 +165,7 @@ function Probe({ kind }: { kind?: string }) {
       });
   }, [kind, scope]);
   if (kind === 'render') throw new TypeError('planted render fault');
-  if (kind === 'list') return <ProbeList />;
+  if (kind === 'list' || kind === 'failingList') return <ProbeList failOnce={kind !== 'list'} />;
   if (kind === 'stuckDialog' || kind === 'keptDialog')
     return <ProbeDialog stuck title={kind === 'keptDialog' ? '等待人脸核验' : '请稍候'} />;
   if (kind === 'dialog') return <ProbeDialog title="已提交" />;
@@ -206,6 +209,7 @@ describe('timing runs', () => {
     ['fileRemoved', 'held'],
     ['dialog', 'bent'],
     ['list', 'endTwice'],
+    ['failingList', 'endTwice'],
   ])('report nothing for a sound root (%s, %s run)', async (kind, mode) => {
     expect(await walkOne(probe(kind), { mode })).toEqual([]);
   });
