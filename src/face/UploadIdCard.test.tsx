@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NetUitl } from '../core/NetUitl';
 import { openCamera } from '../platform/imagePicker';
-import { until } from '../testing/clock';
+import { advance, until, useTestClock } from '../testing/clock';
 import { startStandIn, type StandIn } from '../testing/standIn';
 import {
   pickedFiles,
@@ -31,24 +31,26 @@ async function open() {
   return navigator;
 }
 
+/** Takes the ID photo, on the test's own clock: its toast stays until the clock moves on. */
 async function takePhoto() {
   jest.mocked(openCamera).mockResolvedValueOnce({ path: 'file:///tmp/cropped.jpg' });
   await fireEvent.press(screen.getByTestId('uploadIdCard.photo'));
-  await act(async () => new Promise(resolve => setTimeout(resolve, 650)));
+  await advance(650);
   expect(openCamera).toHaveBeenCalledWith({
     width: 800,
     height: 1000,
     useFrontCamera: true,
     cropping: true,
   });
-  await waitFor(() => expect(screen.getByText('上传成功')).toBeTruthy());
+  await until(() => screen.queryByText('上传成功') !== null);
 }
 
 describe('UploadIdCard', () => {
   it('checks the photo before the tick, binds the photo and opens the face check on top', async () => {
+    useTestClock();
     storeLearner();
     const navigator = await open();
-    await waitFor(() => expect(screen.getByDisplayValue('陈晓明')).toBeTruthy());
+    await until(() => screen.queryByDisplayValue('陈晓明') !== null);
     await fireEvent.press(screen.getByText('下一步'));
     // The heading and the toast read the same.
     expect(screen.getAllByText('请先上传您的个人照片')).toHaveLength(2);
@@ -57,15 +59,15 @@ describe('UploadIdCard', () => {
     expect(screen.getByText('请阅读并接受协议')).toBeTruthy();
     await fireEvent.press(screen.getByText(' 勾选并同意 '));
     await fireEvent.press(screen.getByText('下一步'));
-    await waitFor(() =>
-      expect(stackOf(navigator)).toEqual(['Below', 'UploadIdCard', 'UpdateInfo2']),
-    );
+    await until(() => stackOf(navigator).length === 3);
+    expect(stackOf(navigator)).toEqual(['Below', 'UploadIdCard', 'UpdateInfo2']);
     expect(
       screen.getByText(`UpdateInfo2 ${JSON.stringify({ studyFaceData: CLASS, upIDcard: true })}`),
     ).toBeTruthy();
   });
 
   it('without a stored user binds with an empty account and shows only "证件照与账号不匹配" on refusal', async () => {
+    useTestClock();
     const post = jest
       .spyOn(NetUitl, 'post')
       .mockImplementation((_c, _u, _p, success) =>
