@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { until } from '../testing/clock';
+import { until, useTestClock } from '../testing/clock';
 import { fakeStorage } from '../testing/fakes/nativeModules';
 import { probeScreen, renderStack, stackOf } from '../testing/faceTestKit';
 import { IdentifyAgreement } from './IdentifyAgreement';
@@ -26,6 +26,9 @@ async function open(isFirstFaceStudy?: unknown) {
 const stored = () => Object.fromEntries(fakeStorage.plain);
 
 describe('IdentifyAgreement', () => {
+  // On the test's own clock: the half-second refusal toast stays until the test moves it on.
+  beforeEach(() => useTestClock());
+
   it('first visit: refuses without the tick, then stores the consent and hands the class to the face check', async () => {
     const navigator = await open();
     await fireEvent.press(screen.getByText('下一步'));
