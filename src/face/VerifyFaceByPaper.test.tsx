@@ -3,6 +3,7 @@ import { fixtures } from '../../devserver/fixtures';
 import { faceState } from '../../devserver/routes/face';
 import { NetUitl } from '../core/NetUitl';
 import { FakeCamera } from '../testing/fakes/FakeCameraView';
+import { callsOf } from '../testing/fakes/nativeModules';
 import { until } from '../testing/records';
 import { startStandIn, type StandIn } from '../testing/standIn';
 import { probeScreen, renderStack, stackOf, storeLearner } from '../testing/faceTestKit';
@@ -28,6 +29,11 @@ async function open(route: string, params: Record<string, unknown>) {
   await act(async () => navigator.navigate(route, params));
   return navigator;
 }
+
+const deleted = () =>
+  callsOf('ActivityStarter')
+    .filter(c => c.op === 'deleteFile')
+    .map(c => c.args[0]);
 
 /** The first photo of the loop (after the permission step and the count): the camera is asked. */
 const firstPhoto = () => until(() => FakeCamera.mounted.at(-1)?.captures.length === 1);
@@ -85,6 +91,23 @@ describe('UploadFaceImageByPaper and VerifyFaceByPaper', () => {
     await firstPhoto();
     await act(async () => FakeCamera.latest().resolveCapture());
     await act(async () => new Promise(resolve => setTimeout(resolve, 300)));
+    expect(faceState(standIn.state).multipartParts.length).toBe(before);
+  });
+
+  it('a photo waiting its moment before the send is removed when the screen closes', async () => {
+    const before = faceState(standIn.state).multipartParts.length;
+    const navigator = await open('VerifyFaceByPaper', {
+      accountId: '880001',
+      classId: 'exam-1',
+      callback: jest.fn(),
+    });
+    await firstPhoto();
+    await act(async () => {
+      FakeCamera.latest().resolveCapture({ uri: 'file:///tmp/waiting.jpg' });
+      await Promise.resolve();
+      navigator.goBack();
+    });
+    await until(() => deleted().includes('file:///tmp/waiting.jpg'));
     expect(faceState(standIn.state).multipartParts.length).toBe(before);
   });
 

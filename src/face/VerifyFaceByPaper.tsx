@@ -126,7 +126,9 @@ export function VerifyFaceByPaper() {
       .takePictureAsync({ fixOrientation: true, quality: 0.8, width: 200, base64: false })
       .then(picture => {
         if (!scope.alive || k.left || k.signedOut || !canSend) return deleteFaceFile(picture.uri);
-        scope.timeout(() => {
+        // The photo waits a moment before it is sent; a close meanwhile removes it.
+        scope.effectTimeout(() => {
+          if (!scope.alive || k.left) return deleteFaceFile(picture.uri);
           setView({ tips: '识别中，请稍候' });
           verify(picture.uri);
         }, 100);
