@@ -61,6 +61,22 @@ it.each([
   },
 );
 
+it('a chain goes on after the close: an answer made in an effect delivers its effects, a guard nothing', async () => {
+  let scope!: Scope;
+  const { unmount } = await render(<Owner onScope={s => (scope = s)} />);
+  const done = jest.fn();
+  const first = scope.answer({
+    effects: () => {
+      // the next step's answers are made only now, after the owner closed
+      scope.answer({ effects: () => done('next effects'), draw: () => done('next draw') })();
+      scope.guard(() => done('guarded'))();
+    },
+  });
+  await unmount();
+  first();
+  expect(done.mock.calls).toEqual([['next effects']]);
+});
+
 it("a chain's delayed step runs after the close; the screen's own timers do not", async () => {
   jest.useFakeTimers();
   let scope!: Scope;
