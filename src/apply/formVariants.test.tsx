@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { applyState, SAVE_NAMES_WITH_INVOICE } from '../../devserver/routes/apply';
 import { learner, openApplyScreen, signInLearner } from '../testing/applyKit';
+import { advance, useTestClock } from '../testing/clock';
 import { until } from '../testing/records';
 import { answersIn, standInForFile } from '../testing/testGate';
 import { firstFailure, initialFormState, type ApplyFormState, type FormContext } from './applyForm';
@@ -176,6 +177,8 @@ describe('ApplyDetailCopy on screen', () => {
   });
 
   it('shows one page under its own title, tests it at once and saves the 42 values', async () => {
+    // On the test's own clock: the half-second toasts stay until the test moves the clock on.
+    useTestClock();
     const requests = jest.spyOn(globalThis, 'fetch');
     const h = await openApplyScreen({ ApplyDetailCopy, ApplyState }, 'ApplyDetailCopy', {
       classId: 'ap-3',
@@ -217,6 +220,8 @@ describe('ApplyDetailCopy on screen', () => {
     expect(applyState(standIn.state).saves[0].names).toEqual(SAVE_NAMES_WITH_INVOICE);
     await until(() => screen.queryByTestId('noticeModal.close') !== null);
     await fireEvent.press(screen.getByTestId('noticeModal.close'));
+    // The state page follows the success toast's half second.
+    await advance(500);
     await until(() => h.stack().includes('ApplyState'));
     expect(h.paramsOf('ApplyState')).not.toHaveProperty('applyName');
     await answersIn(requests); // the state page's own load
