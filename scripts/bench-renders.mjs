@@ -1,7 +1,7 @@
 // `npm run bench:renders`: how many components render for one keystroke in the declaration
-// form, one answer tap in the paper and one page of 10 appended to a paged list. Runs the
-// benchmark in Jest with the tests' native fakes (scripts/bench/), then prints the figures;
-// `--list` adds the components by name.
+// form, one answer tap in the paper, a count tick of the face checks and one page of 10
+// appended to a paged list. Runs the benchmark in Jest with the tests' native fakes
+// (scripts/bench/), then prints the figures; `--list` adds the components by name.
 import { runBench } from './bench/runBench.mjs';
 
 const { result, failed } = runBench('bench-renders', 'scripts/bench/jest.renders.config.js');
@@ -11,6 +11,8 @@ const FIGURES = [
   ['answerTap', 'An answer tap in the paper (ExamDetail)'],
   ['examTick', 'A countdown tick on a paper of 50 questions (ExamDetail)'],
   ['nextQuestion', 'A move to the next question on a paper of 50 (ExamDetail)'],
+  ['faceModalTick', 'A count tick in the face-check modal (FaceModal)'],
+  ['updateInfo2Tick', 'A count tick in the identity-update page (UpdateInfo2)'],
   ['pageAppended', 'A page of 10 appended to a paged list (usePagedList, PagedFlatList)'],
 ];
 const verbose = process.argv.includes('--list');

@@ -1,15 +1,18 @@
 // The render benchmark (not a test): how many components render for one keystroke in the
-// declaration form, one answer tap in the paper and one page appended to a paged list.
+// declaration form, one answer tap in the paper, a count tick of the face checks and one page
+// appended to a paged list.
 // Run through `npm run bench:renders`, which prints the figures.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import React from 'react';
+import React, { createRef } from 'react';
 import { AppState, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PagedFlatList } from '../../src/core/PagedFlatList';
 import { Text } from '../../src/core/Text';
 import { usePagedList, type PageAnswer } from '../../src/core/usePagedList';
 import { ExamDetail } from '../../src/exam/ExamDetail';
+import { FaceModal, type FaceModalHandle } from '../../src/face/FaceModal';
+import { UpdateInfo2 } from '../../src/face/UpdateInfo2';
 import { SchoolReport } from '../../src/manage/SchoolReport';
 import { storeManageRole } from '../../src/testing/declarationKit';
 import { plain, settle, until } from '../../src/testing/records';
@@ -145,6 +148,39 @@ it('a countdown tick and a move to the next question on a paper of 50', async ()
   expect(screen.getByText('2/50')).toBeTruthy();
   jest.useRealTimers();
   jest.restoreAllMocks();
+});
+
+it('a count tick in the identity-update page and the face-check modal', async () => {
+  const harness = await renderInStack({ screens: { UpdateInfo2 }, stubs: ['ApplyClassDetail'] });
+  jest.useFakeTimers();
+  const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+  // Each time the tick at which the count falls from 3 to 2: the ring grows, the number changes.
+  await act(() =>
+    harness.navigator.navigate('UpdateInfo2', {
+      studyFaceData: { accountId: 'acc-1', myClassId: 'mc-1' },
+      isAlive: true,
+    }),
+  );
+  await advance(1000); // the camera permission is granted at the first check
+  await advance(500 + 800);
+  await measure('updateInfo2Tick', screen.getByTestId('updateInfo2.why'), () => advance(200));
+  expect(screen.getByText('2')).toBeTruthy();
+  // Each check ends on the test's clock, so that no ticker outlives it.
+  await act(async () => harness.navigator.goBack());
+  await advance(1000);
+
+  const ref = createRef<FaceModalHandle>();
+  await render(<FaceModal ref={ref} isAlive />);
+  ref.current!.setFaceCheckData({ accountId: 'acc-1' });
+  await act(async () => ref.current!._show());
+  await advance(500);
+  await fireEvent(screen.getByTestId('faceModal'), 'show');
+  await advance(1500 + 800);
+  await measure('faceModalTick', screen.getByTestId('faceModal'), () => advance(200));
+  expect(screen.getByText('2')).toBeTruthy();
+  await act(async () => ref.current!._close());
+  await advance(1000);
+  jest.useRealTimers();
 });
 
 it('a page appended to a paged list', async () => {
