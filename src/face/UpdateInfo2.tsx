@@ -59,15 +59,15 @@ export function UpdateInfo2() {
       </View>
       <RetryTwoBtnDialog
         ref={dialogs.retryDialog}
-        onSureClick={model.retry}
+        onSureClick={() => model.countDown(false)}
         cancel={model.leave}
         cannotCancel
       />
       <FailOneBtnDialog ref={dialogs.failDialog} onSureClick={model.leave} cancelAble={false} />
       <WhyFaceDialog
         ref={dialogs.agreementDialog}
-        onSureClick={model.explained}
-        onCloseClick={model.explained}
+        onSureClick={() => model.countDown(true)}
+        onCloseClick={() => model.countDown(true)}
       />
     </View>
   );

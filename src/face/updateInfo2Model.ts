@@ -516,10 +516,6 @@ export function createUpdateInfo2(args: {
     verify,
     onPreviewRead,
     openExplanation,
-    /** "再试一次" of the retry dialog. */
-    retry: () => countDown(false),
-    /** "知道了" and the back key of the explanation. */
-    explained: () => countDown(true),
   };
 }
 

@@ -78,7 +78,7 @@ export interface FaceCountOptions {
 /**
  * The count, the ring, the failure ladder and the blink rule of a face check, written once for
  * the face-check modal, the page before study and the camera window over the player. The screen
- * keeps its own requests, dialogs and navigation, and tells the count what happened.
+ * or its model keeps its own requests, dialogs and navigation, and tells the count what happened.
  */
 export class FaceCount {
   /** A capture, comparison or save is in flight. */
@@ -255,7 +255,7 @@ export class FaceCount {
   }
 }
 
-/** The face count of a screen; the options are read anew at each step. */
+/** The face count of a screen without a model; the options are read anew at each step. */
 export function useFaceCount(options: FaceCountOptions): FaceCount {
   const latest = useRef(options);
   latest.current = options;
