@@ -33,7 +33,10 @@ async function openRoot(classId: string, extra: object = {}) {
   const requests = jest.spyOn(globalThis, 'fetch');
   const row = { classId, year: '2026', status: 0, isFree: 0, ...extra };
   await render(<UnApplyClassDetailWithApply classBeanJson={JSON.stringify(row)} />);
-  await until(() => requests.mock.calls.some(c => String(c[0]).includes('config-classId')));
+  // An owned class asks for no application configuration.
+  if (!('myClassId' in extra)) {
+    await until(() => requests.mock.calls.some(c => String(c[0]).includes('config-classId')));
+  }
   await until(() => screen.queryByTestId('classIntroTab') !== null);
   return requests;
 }
@@ -82,7 +85,7 @@ describe('UnApplyClassDetailWithApply bar', () => {
     ['a class not open', 'g-105', { status: -2 }],
     ['an audit state above 6', 'g-127', {}],
   ])('%s has no bar', async (_case, classId, extra) => {
-    const requests = await openRoot(classId, extra).catch(() => jest.spyOn(globalThis, 'fetch'));
+    const requests = await openRoot(classId, extra);
     await act(() => new Promise(r => setTimeout(r, 100)));
     const bar = screen.queryByTestId('applyBar');
     expect(bar === null || bar.children.length === 0).toBe(true);
