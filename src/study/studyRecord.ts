@@ -2,7 +2,7 @@ import { Url } from '../const/Url';
 import { CommonUtils } from '../core/CommonUtils';
 import { Log } from '../core/Log';
 import { isCode, isSignedOut, NetUitl, type ApiReply } from '../core/NetUitl';
-import { refusalText } from '../core/refusal';
+import { replyDesc } from '../core/refusal';
 
 /** Separator of the fields of a start-of-viewing record. */
 export const RECORD_SEPARATOR = '%&!';
@@ -60,7 +60,8 @@ export function postStudyStart(r: StudyStartRecord, answer: RecordAnswer, tag: s
     { data: encryptStudyStart(r) },
     (_c, reply) => {
       if (isCode(reply, '200')) answer.accepted();
-      else answer.notCounted(refusalText(reply));
+      // A refused record shows its own text, if it has one: no message of ours.
+      else answer.notCounted(replyDesc(reply));
     },
     error => {
       if (isSignedOut(error)) return;
