@@ -54,52 +54,8 @@ it('a keystroke in the declaration form', async () => {
   }
 });
 
-it('an answer tap in the paper', async () => {
-  jest.spyOn(AppState, 'addEventListener').mockImplementation(() => ({ remove: () => {} }));
-  plain('user_json', { accountId: 'acc-1', token: 'tok-1' });
-  const ok = (data?: unknown) => ({ respCode: '200', respDesc: '', attribute: { data } });
-  const option = (id: string, context: string) => ({ paperOptionId: id, context });
-  const question = (id: string, type: number) => ({
-    paperQuestionId: id,
-    type,
-    questionName: `题目${id}`,
-    paperOptionRPS: ['甲', '乙', '丙', '丁'].map((c, i) => option(`${id}-${i}`, c)),
-  });
-  scriptNet({
-    'get-paper-detail': () => ok({ paper: { answerTime: 60 } }),
-    'save-my-exam-record': () => ok('rec-1'),
-    'start-do-paper': () =>
-      ok({
-        paperName: '结业考试',
-        questionStemRPS: [
-          {
-            questionStemName: '单选题',
-            listPaperQuestionRP: [question('q1', 2), question('q2', 2)],
-          },
-        ],
-      }),
-  });
-  const exam = {
-    myExamId: 'e-1',
-    paperId: 'p-1',
-    myClassId: 'mc-1',
-    classExamId: 'ce-1',
-    type: 0,
-    testPeriodStar: '2026-03-01 08:00:00',
-    testPeriodEnd: '2099-12-31 23:59:59',
-  };
-  const harness = await renderInStack({ screens: { ExamDetail }, stubs: ['ExamIndex'] });
-  await act(() =>
-    harness.navigator.navigate('ExamDetail', { examinfo: exam, isMakeUp: 0, myExamId: 'e-1' }),
-  );
-  await flush();
-  const answer = screen.getByTestId('examDetail.option1');
-  await measure('answerTap', answer, () => fireEvent.press(answer));
-  jest.restoreAllMocks();
-});
-
-it('a countdown tick and a move to the next question on a paper of 50', async () => {
-  jest.useFakeTimers();
+/** Opens the paper screen on a paper of `count` single-choice questions of four options. */
+async function openPaper(count: number) {
   jest.spyOn(AppState, 'addEventListener').mockImplementation(() => ({ remove: () => {} }));
   plain('user_json', { accountId: 'acc-1', token: 'tok-1' });
   const ok = (data?: unknown) => ({ respCode: '200', respDesc: '', attribute: { data } });
@@ -121,7 +77,7 @@ it('a countdown tick and a move to the next question on a paper of 50', async ()
         questionStemRPS: [
           {
             questionStemName: '单选题',
-            listPaperQuestionRP: Array.from({ length: 50 }, (_, i) => question(i + 1)),
+            listPaperQuestionRP: Array.from({ length: count }, (_, i) => question(i + 1)),
           },
         ],
       }),
@@ -140,6 +96,18 @@ it('a countdown tick and a move to the next question on a paper of 50', async ()
     harness.navigator.navigate('ExamDetail', { examinfo: exam, isMakeUp: 0, myExamId: 'e-1' }),
   );
   await flush();
+}
+
+it('an answer tap in the paper', async () => {
+  await openPaper(2);
+  const answer = screen.getByTestId('examDetail.option1');
+  await measure('answerTap', answer, () => fireEvent.press(answer));
+  jest.restoreAllMocks();
+});
+
+it('a countdown tick and a move to the next question on a paper of 50', async () => {
+  jest.useFakeTimers();
+  await openPaper(50);
   await act(() => jest.advanceTimersByTime(1000));
   const anchor = screen.getByTestId('examDetail.下一题');
   await measure('examTick', anchor, () => act(() => jest.advanceTimersByTime(1000)));
