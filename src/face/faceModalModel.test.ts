@@ -46,7 +46,8 @@ async function shown(alive = false) {
       takePictureAsync: () => new Promise<CaptureResult>(resolve => captures.push(resolve)),
     },
   });
-  Object.assign(dialogs.toast, { current: { show: jest.fn() } });
+  const toast = { show: jest.fn() };
+  Object.assign(dialogs.toast, { current: toast });
   Object.assign(dialogs.retryDialog, { current: dialog });
   Object.assign(dialogs.failDialog, { current: dialog });
   const onClose = jest.fn();
@@ -59,7 +60,7 @@ async function shown(alive = false) {
   expect(model.store.get().visible).toBe(true);
   model.startVerify();
   await act(async () => {}); // the camera permission answers
-  return { model, onClose, dialog, close: () => (teardown(), scope.close()) };
+  return { model, onClose, dialog, toast, close: () => (teardown(), scope.close()) };
 }
 
 describe('the face-check modal model', () => {
@@ -109,4 +110,43 @@ describe('the face-check modal model', () => {
     expect(model.count.mistakeTimes).toBe(3);
     close();
   });
+
+  it.each([
+    ['the modal closed while the save was out', 'modal', false],
+    ['its owner closed while the save was out', 'owner', false],
+    ['the modal closed during the success toast', 'modal', true],
+    ['its owner closed during the success toast', 'owner', true],
+  ])(
+    '%s: the saved check is still announced, once, and nothing more is drawn',
+    async (_case, who, answeredFirst) => {
+      const heard = jest.fn();
+      const sub = DeviceEventEmitter.addListener('verfiyFaceSucceed', heard);
+      const { model, onClose, toast, close } = await shown();
+      await advance(1500 + 2000);
+      await act(async () => captures[0]({ uri: 'file:///tmp/capture.jpg' }));
+      await advance(100);
+      await act(async () => compares[0].ok(RESULT));
+      model.saveImage();
+      if (answeredFirst) {
+        await act(async () => saves[0]({ respCode: '200' }));
+        model.saveImage(); // the comparison is spent: no second record during the toast
+      }
+      const toasts = toast.show.mock.calls.length;
+      await act(async () => (who === 'modal' ? model._close() : close()));
+      if (!answeredFirst) await act(async () => saves[0]({ respCode: '200' }));
+      expect(heard).not.toHaveBeenCalled();
+      await advance(300);
+      expect(heard).toHaveBeenCalledTimes(1);
+      expect(heard).toHaveBeenCalledWith({ accountId: '880001', faceCheckId: 'fc1' });
+      expect(saves).toHaveLength(1);
+      expect(toast.show).toHaveBeenCalledTimes(toasts);
+      expect(model.store.get()).toMatchObject({ visible: false });
+      if (!answeredFirst) expect(model.store.get().tips).not.toBe('识别通过，正在返回……');
+      expect(onClose).toHaveBeenCalledTimes(who === 'modal' ? 1 : 0);
+      await advance(5000);
+      expect(heard).toHaveBeenCalledTimes(1);
+      sub.remove();
+      close();
+    },
+  );
 });

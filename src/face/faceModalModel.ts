@@ -63,7 +63,8 @@ export type FaceModalDialogs = Refs<FaceModalHandles>;
  * The full-screen face check over the player, without its drawing: a countdown ring, then one
  * photo (photo mode) or a blink seen on the preview frames with one open-eyed frame compared
  * (liveness mode); a passed comparison is confirmed, saved and announced with
- * "verfiyFaceSucceed"; failures climb the ladder. Everything a showing starts ends when it closes.
+ * "verfiyFaceSucceed"; failures climb the ladder. Everything a showing starts ends when it closes,
+ * except a record the server has saved: its pass is still announced.
  */
 export function createFaceModal(args: {
   alive: boolean;
@@ -82,6 +83,8 @@ export function createFaceModal(args: {
     open: false,
     pageShow: false,
     saving: false,
+    /** Raised by every save: only the newest save's answer frees the next one. */
+    saveNo: 0,
     compareResult: null as FaceCompareResult | null,
     isCameraOpen: false,
     lastFrame: '',
@@ -240,15 +243,23 @@ export function createFaceModal(args: {
     else saveImage();
   };
 
-  const checkSucceed = () => {
-    const s = showing();
-    if (!s) return;
-    setView({ tips: '识别通过，正在返回……' });
-    showToast('人脸验证通过！正在返回……', 300);
-    s.timeout(() => {
-      c.verifying = false;
-      emit('verfiyFaceSucceed', checkData());
-      _close();
+  /**
+   * The record is saved: the pass is announced 300 ms later, when the success toast has gone,
+   * even when the modal or its owner has closed meanwhile (the server holds the passed check,
+   * so the player must hear of it). The toast and the close are for a showing still open.
+   */
+  const checkSucceed = (data: FaceCheckData, attempt: number) => {
+    const open = !stale(attempt);
+    if (open) {
+      setView({ tips: '识别通过，正在返回……' });
+      showToast('人脸验证通过！正在返回……', 300);
+    }
+    scope.effectTimeout(() => {
+      emit('verfiyFaceSucceed', data);
+      if (open && !stale(attempt)) {
+        c.verifying = false;
+        _close();
+      }
     }, 300);
   };
 
@@ -257,13 +268,19 @@ export function createFaceModal(args: {
     const result = k.compareResult;
     if (!result || k.saving) return;
     k.saving = true;
+    const saveNo = ++k.saveNo;
     const attempt = k.attempt;
+    const data = checkData();
     const done = () => {
-      k.saving = false;
+      if (saveNo === k.saveNo) k.saving = false;
       return !stale(attempt);
     };
-    saveFaceCheckRecord(playCheckRecord(checkData(), result, alive), {
-      saved: () => done() && checkSucceed(),
+    saveFaceCheckRecord(playCheckRecord(data, result, alive), {
+      saved: () => {
+        // This comparison is spent: a tap on "上传照片" during the toast saves nothing again.
+        if (done()) k.compareResult = null;
+        checkSucceed(data, attempt);
+      },
       refused: () => {
         if (!done()) return;
         showToast('上传图片失败，请重新抓拍并上传', 200);
