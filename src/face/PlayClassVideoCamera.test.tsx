@@ -218,6 +218,24 @@ describe('PlayClassVideoCamera', () => {
     expect(names()).toEqual(['verfiyFaceSucceed']);
   });
 
+  it.each<[string, (view: Awaited<ReturnType<typeof start>>) => Promise<void>]>([
+    ['hidden', async () => act(async () => emit('isShowFaceWindow', false))],
+    ['closed', async view => act(async () => view.unmount())],
+  ])(
+    'a record saved after the window was %s still answers verfiyFaceSucceed, once',
+    async (_case, shut) => {
+      const view = await start(false);
+      await act(async () => FakeCamera.latest().resolveCapture());
+      await advance(100);
+      await act(async () => compares[0].ok(RESULT));
+      await shut(view);
+      expect(names()).toEqual([]);
+      await act(async () => saves[0].reply({ respCode: '200' }));
+      await advance(5000);
+      expect(answers).toEqual([['verfiyFaceSucceed', { ...data(), flag: true }]]);
+    },
+  );
+
   it('a check hidden midway answers nothing', async () => {
     await start(true);
     await act(async () => emit('isShowFaceWindow', false));

@@ -57,8 +57,8 @@ export function PlayClassVideoCamera(props: PlayClassVideoCameraProps) {
     imgUri: '',
     /** Raised by each start, by hiding and by closing: answers of an older check are dropped. */
     attempt: 0,
-    /** The current check was answered. */
-    answered: true,
+    /** The check in hand; `answered` once its answer went out (each check is answered once). */
+    check: { answered: true },
     files: new FaceFiles(),
     stopPoll: null as (() => void) | null,
     removers: [] as Array<() => void>,
@@ -91,8 +91,8 @@ export function PlayClassVideoCamera(props: PlayClassVideoCameraProps) {
   };
 
   const answer = (event: 'verfiyFaceSucceed' | 'verfiyFaceFail', attempt: number) => {
-    if (stale(attempt) || k.answered) return;
-    k.answered = true;
+    if (stale(attempt) || k.check.answered) return;
+    k.check.answered = true;
     // An answered check is over: a later frame behind the window starts no comparison and no
     // record for it.
     dropAttempt();
@@ -105,8 +105,17 @@ export function PlayClassVideoCamera(props: PlayClassVideoCameraProps) {
     const result = k.tempResponse;
     if (!result) return fail(attempt);
     c.verifying = true;
-    saveFaceCheckRecord(playCheckRecord(checkData(), result, alive), {
-      saved: () => answer('verfiyFaceSucceed', attempt),
+    const check = k.check;
+    const data = checkData();
+    saveFaceCheckRecord(playCheckRecord(data, result, alive), {
+      saved: () => {
+        if (!stale(attempt)) return answer('verfiyFaceSucceed', attempt);
+        // The server holds the passed check: the study screen hears of it even when the window
+        // was hidden or closed meanwhile, once.
+        if (check.answered) return;
+        check.answered = true;
+        emit('verfiyFaceSucceed', data);
+      },
       refused: () => fail(attempt),
       failed: () => fail(attempt),
     });
@@ -168,7 +177,7 @@ export function PlayClassVideoCamera(props: PlayClassVideoCameraProps) {
     // A hidden window runs no check and answers nothing: after a passed check it still holds the
     // old record, and the study screen would count a failure for a check that passed.
     if (!k.shown) return;
-    k.answered = false;
+    k.check = { answered: false };
     c.verifying = false;
     if (!alive) return takePicture(attempt);
     k.base64Image = '';
@@ -230,7 +239,7 @@ export function PlayClassVideoCamera(props: PlayClassVideoCameraProps) {
       // no face prompt over the client's dialog.
       scope.on('quit', () => {
         dropAttempt();
-        k.answered = true;
+        k.check.answered = true;
       }),
       scope.on('removeListener', () => {
         removers.forEach(remove => remove());
