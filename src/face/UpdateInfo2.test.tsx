@@ -249,6 +249,8 @@ describe('UpdateInfo2 with a controlled comparison', () => {
     await act(async () => saves[0].reply({ respCode: '200' }));
     expect(fakeStorage.plain.get('isFirstEnterClass')).toBe('true');
     await advance(400);
+    expect(heard).not.toHaveBeenCalled();
+    await advance(100);
     expect(heard).toHaveBeenCalledWith(CLASS);
     expect(stackOf(navigator)).toEqual(['Below', 'ApplyClassDetail']);
     DeviceEventEmitter.removeAllListeners('goAppclassDetail');

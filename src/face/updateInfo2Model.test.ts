@@ -3,10 +3,16 @@ import { NetUitl } from '../core/NetUitl';
 import { createRefs } from '../core/refs';
 import { createScope } from '../core/useScope';
 import type { CaptureResult } from '../native/CameraView';
-import { callsOf } from '../testing/fakes/nativeModules';
+import { DeviceEventEmitter } from 'react-native';
+import { GlobalToast } from '../core/GlobalToast';
+import { callsOf, fakeStorage } from '../testing/fakes/nativeModules';
 import { FaceCompareService, type CompareFailure, type CompareSuccess } from './FaceCompareService';
 import type { FaceCompareResult } from './records';
-import { createUpdateInfo2, type UpdateInfo2Dialogs } from './updateInfo2Model';
+import {
+  createUpdateInfo2,
+  type UpdateInfo2Dialogs,
+  type UpdateInfo2Params,
+} from './updateInfo2Model';
 
 const CLASS = { accountId: '880001', myClassId: 'mc-face' };
 const RESULT: FaceCompareResult = {
@@ -39,7 +45,7 @@ afterEach(() => {
 const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
 /** The model of a page opened for the check before study, its camera a stand-in. */
-function opened() {
+function opened(params: UpdateInfo2Params = { studyFaceData: CLASS }) {
   const dialogs = createRefs() as UpdateInfo2Dialogs;
   Object.assign(dialogs.camera, {
     current: {
@@ -54,7 +60,7 @@ function opened() {
     popToTop: jest.fn(),
   };
   const scope = createScope();
-  const model = createUpdateInfo2({ params: { studyFaceData: CLASS }, scope, navigation, dialogs });
+  const model = createUpdateInfo2({ params, scope, navigation, dialogs });
   const teardown = model.start();
   return { model, navigation, close: () => (teardown(), scope.close()) };
 }
@@ -105,4 +111,41 @@ describe('the identity-update page model', () => {
     ).toEqual(['file:///tmp/capture.jpg', 'file:///tmp/capture.small.jpg']);
     close();
   });
+
+  it.each([
+    ['after an ID-photo upload', { upIDcard: true }, 'while the save is out'],
+    ['after an ID-photo upload', { upIDcard: true }, 'during the toast'],
+    ['for an exam', { isExam: true }, 'while the save is out'],
+    ['for an exam', { isExam: true }, 'during the toast'],
+  ])(
+    'a check %s saved after the page closed %s still stores, tells and calls back once, and draws nothing',
+    async (_road, road, when) => {
+      const heard = jest.fn();
+      const sub = DeviceEventEmitter.addListener('goAppclassDetail', heard);
+      const callback = jest.fn();
+      const toast = jest.spyOn(GlobalToast, 'show');
+      const { model, navigation, close } = opened({ studyFaceData: CLASS, ...road, callback });
+      await toCapture();
+      await act(async () => compares[0].ok(RESULT));
+      const early = when === 'during the toast';
+      if (early) await act(async () => saves[0].reply({ respCode: '200' }));
+      const toasts = toast.mock.calls.length;
+      const tips = model.store.get().tips;
+      close();
+      if (!early) await act(async () => saves[0].reply({ respCode: '200' }));
+      await advance(5000);
+      sub.remove();
+      if (road.upIDcard) {
+        expect(fakeStorage.plain.get('isFirstEnterClass')).toBe('true');
+        expect(heard.mock.calls).toEqual([[CLASS]]);
+      } else {
+        expect(callback.mock.calls).toEqual([[{ flag: 'succeed' }]]);
+        expect(heard).not.toHaveBeenCalled();
+      }
+      expect(toast).toHaveBeenCalledTimes(toasts);
+      expect(model.store.get().tips).toBe(tips);
+      expect(navigation.goBack).not.toHaveBeenCalled();
+      expect(navigation.replace).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -242,34 +242,50 @@ export function createUpdateInfo2(args: {
     scope.timeout(next, ms);
   };
 
-  /** The check before study passed: into the class, back to the ID photo, or the caller's callback. */
-  const beforeEnterVideoResultSucceed = () => {
-    k.isOk = true;
+  /** The caller's callback, once. */
+  const callBack = () => {
+    if (k.calledBack) return;
+    k.calledBack = true;
+    params.callback?.({ flag: 'succeed' });
+  };
+
+  /**
+   * The record of the check before study is saved: into the class, back to the ID photo, or the
+   * caller's callback. The stored mark, the callback and the event for the ID-photo screen follow
+   * even when this screen closed meanwhile; the tips, the toasts and the steps away only while it
+   * is open.
+   */
+  const beforeEnterVideoResultSucceed = (attempt: number) => {
+    const open = () => !stale(attempt);
+    const draw = (tips: string, toast: string, ms: number) => {
+      if (!open()) return;
+      k.isOk = true;
+      setView({ tips });
+      GlobalToast.show(toast, ms);
+    };
     if (params.upIDcard) {
-      setView({ tips: '信息完善成功' });
       StorageUtil.saveJsonObject(StorageKeys.IS_FIRST_ENTER_CLASS, true);
-      toastThen('信息完善成功！正在进入学习页面……', 400, () => {
-        leave();
+      draw('信息完善成功', '信息完善成功！正在进入学习页面……', 400);
+      scope.effectTimeout(() => {
+        if (open()) leave();
         // The ID-photo screen below, now on top, turns itself into the class page.
-        emit('goAppclassDetail', study);
-      });
+        scope.effectTimeout(() => emit('goAppclassDetail', study), 100);
+      }, 400);
     } else if (params.isExam) {
-      setView({ tips: '识别通过' });
-      toastThen('人脸验证通过', 400, () => {
-        if (!k.calledBack) {
-          k.calledBack = true;
-          params.callback?.({ flag: 'succeed' });
-        }
-        leave();
-      });
+      draw('识别通过', '人脸验证通过', 400);
+      scope.effectTimeout(() => {
+        callBack();
+        if (open()) leave();
+      }, 400);
     } else {
-      setView({ tips: '识别通过，正在进入学习页面……' });
-      toastThen('人脸验证通过！正在进入学习页面……', 200, () => {
+      if (!open()) return;
+      draw('识别通过，正在进入学习页面……', '人脸验证通过！正在进入学习页面……', 200);
+      scope.timeout(() => {
         k.left = true;
         removeTimer();
         k.files.release();
         navigation.replace('ApplyClassDetail', { itemData: study });
-      });
+      }, 200);
     }
   };
 
@@ -291,9 +307,8 @@ export function createUpdateInfo2(args: {
     saveFaceCheckRecord(studyCheckRecord(study, result), {
       saved: () => {
         k.inFlight = false;
-        if (stale(attempt)) return;
-        c.verifying = false;
-        beforeEnterVideoResultSucceed();
+        if (!stale(attempt)) c.verifying = false;
+        beforeEnterVideoResultSucceed(attempt);
       },
       refused,
       failed: () => refused(NETWORK_TEXT),
