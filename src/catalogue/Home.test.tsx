@@ -214,6 +214,33 @@ describe('Home course-type switch', () => {
     expect(callsOf('BlankActivity', 'sendLoginSuccessEvent')).toHaveLength(2);
   });
 
+  it('a tab closed while the kept credentials are read still signs in on the new server', async () => {
+    inner('localuser', { account: staff.account, password: staff.password });
+    const fresh = { ...zykAccount, token: 'z2' };
+    answer = ({ url }) =>
+      url.endsWith('/login/login.gson')
+        ? { respCode: '200', attribute: { data: [gxkAccount, fresh] } }
+        : {};
+    await renderHome();
+    const read = (fakeStorage.getAndDecrypt as jest.Mock).getMockImplementation()!;
+    const held: Array<() => void> = [];
+    jest.spyOn(fakeStorage, 'getAndDecrypt').mockImplementation((key, cb) => {
+      if (key === 'localuser') held.push(() => read(key, cb));
+      else read(key, cb);
+    });
+    await act(() => emit('setType', { type: 2 }));
+    await settle();
+    await act(() => screen.unmount());
+    sent = [];
+    nativeCalls.length = 0;
+    held.forEach(release => release());
+    await settle();
+    // The log-in and nothing else: the catalogue of a closed tab is not reloaded.
+    expect(sent.map(r => r.url)).toEqual([`${AppConfig.API_ZYK_1}/login/login.gson`]);
+    expect(stored('user_json')).toEqual(fresh);
+    expect(callsOf('BlankActivity', 'sendLoginSuccessEvent')).toHaveLength(1);
+  });
+
   it.each([
     ['the reason', { respCode: '-1', respDesc: '密码错误' }, '密码错误'],
     ['"操作失败" without a reason', { respCode: '-1', respDesc: '' }, '操作失败'],

@@ -204,31 +204,34 @@ export function Home() {
     getNewUserData(urlType, false);
     emit('ChangeType', urlType);
 
-    readLocalUser(
-      scope.guard(local => {
-        if (!local) return reloadCatalogue(urlType);
-        NetUitl.post(
-          TAG,
-          Url.API_LOGIN,
-          learnerLoginParam(local.account, local.password, projectType),
-          // The new session is stored and announced even when the tab has closed meanwhile.
-          scope.answer({
-            effects: (_c: string, reply: ApiReply) => {
-              if (!isCode(reply, '200')) return;
-              savedata(reply.attribute?.data, projectType);
-              BlankActivity.sendLoginSuccessEvent();
-            },
-            draw: (_c: string, reply: ApiReply) => {
-              if (!isCode(reply, '200')) toast.current?.show(refusalText(reply), 500);
-              reloadCatalogue(urlType);
-            },
-          }),
-          scope.guard((error: unknown) => {
-            if (!isSignedOut(error)) reloadCatalogue(urlType);
-          }),
-        );
-      }),
-    );
+    // The course type and its learner are stored already: the log-in on the new server goes out
+    // even when the tab has closed meanwhile; only the catalogue's reload is for an open tab.
+    readLocalUser(local => {
+      if (!local) {
+        if (scope.alive) reloadCatalogue(urlType);
+        return;
+      }
+      NetUitl.post(
+        TAG,
+        Url.API_LOGIN,
+        learnerLoginParam(local.account, local.password, projectType),
+        // The new session is stored and announced even when the tab has closed meanwhile.
+        scope.answer({
+          effects: (_c: string, reply: ApiReply) => {
+            if (!isCode(reply, '200')) return;
+            savedata(reply.attribute?.data, projectType);
+            BlankActivity.sendLoginSuccessEvent();
+          },
+          draw: (_c: string, reply: ApiReply) => {
+            if (!isCode(reply, '200')) toast.current?.show(refusalText(reply), 500);
+            reloadCatalogue(urlType);
+          },
+        }),
+        scope.guard((error: unknown) => {
+          if (!isSignedOut(error)) reloadCatalogue(urlType);
+        }),
+      );
+    });
   };
 
   const routeByRole = () => {
