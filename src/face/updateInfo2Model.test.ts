@@ -112,7 +112,7 @@ describe('the identity-update page model', () => {
     close();
   });
 
-  it.each([
+  it.each<[string, UpdateInfo2Params, string]>([
     ['after an ID-photo upload', { upIDcard: true }, 'while the save is out'],
     ['after an ID-photo upload', { upIDcard: true }, 'during the toast'],
     ['for an exam', { isExam: true }, 'while the save is out'],
