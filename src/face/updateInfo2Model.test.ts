@@ -112,14 +112,14 @@ describe('the identity-update page model', () => {
     close();
   });
 
-  it.each<[string, UpdateInfo2Params, string]>([
-    ['after an ID-photo upload', { upIDcard: true }, 'while the save is out'],
-    ['after an ID-photo upload', { upIDcard: true }, 'during the toast'],
-    ['for an exam', { isExam: true }, 'while the save is out'],
-    ['for an exam', { isExam: true }, 'during the toast'],
+  it.each<[string, string, UpdateInfo2Params]>([
+    ['after an ID-photo upload', 'while the save is out', { upIDcard: true }],
+    ['after an ID-photo upload', 'during the toast', { upIDcard: true }],
+    ['for an exam', 'while the save is out', { isExam: true }],
+    ['for an exam', 'during the toast', { isExam: true }],
   ])(
     'a check %s saved after the page closed %s still stores, tells and calls back once, and draws nothing',
-    async (_road, road, when) => {
+    async (_road, when, road) => {
       const heard = jest.fn();
       const sub = DeviceEventEmitter.addListener('goAppclassDetail', heard);
       const callback = jest.fn();
