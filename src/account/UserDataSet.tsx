@@ -14,9 +14,9 @@ import { Toast } from '../core/Toast';
 import { useAppNavigation } from '../core/navigation';
 import { StorageKeys } from '../core/records';
 import { useScope } from '../core/useScope';
+import { pickedUploadAnswers, pickPhoto } from '../core/pickedPhoto';
 import { postMultipartWithApiToken } from '../core/postMultipartWithApiToken';
 import { checkIsVerify, type ChangeIdCardInfo, type PersonalInfo } from '../face/records';
-import { cleanPicked, openAlbum, openCamera } from '../platform/imagePicker';
 import { ChooseCityDialog, type ChooseCityDialogHandle } from '../widgets/ChooseCityDialog';
 import { ChooseOptionDialog, type ChooseOptionDialogHandle } from '../widgets/ChooseOptionDialog';
 import { ChooseTimeDialog, type ChooseTimeDialogHandle } from '../widgets/ChooseTimeDialog';
@@ -227,37 +227,29 @@ export function UserDataSet() {
 
   const uploadImage = (path: string) => {
     patch({ isLoading: true });
-    const done = scope.guard((text: string, imagePath?: string) => {
+    const done = (text: string, imagePath?: string) => {
       patch({ isLoading: false, ...(imagePath !== undefined ? { imagePath } : {}) });
       toast.show(text);
+    };
+    const answers = pickedUploadAnswers<ApiReply<string>>(scope, path, {
+      reply: reply => {
+        const serverPath = uploadedPath(reply);
+        if (serverPath !== '') done('上传成功', serverPath);
+        else done('图片上传失败，请重新上传');
+      },
+      failure: () => done(NET_POOR),
     });
     // Posted with the request token only, as the upload service expects.
     postMultipartWithApiToken<ApiReply<string>>(
       Url.UPLOAD_FILE,
       [['file', imageFilePart(path)]],
-      reply => {
-        cleanPicked(path);
-        const serverPath = uploadedPath(reply);
-        if (serverPath !== '') done('上传成功', serverPath);
-        else done('图片上传失败，请重新上传');
-      },
-      () => {
-        cleanPicked(path);
-        done(NET_POOR);
-      },
+      answers.success,
+      answers.failure,
     );
   };
 
   const onAvatarChoice = (index: number) =>
-    scope.timeout(() => {
-      const pick = index === 0 ? openCamera : openAlbum;
-      pick({ width: 300, height: 400, cropping: true }).then(image => {
-        if (!image) return;
-        // A cropped copy that arrives after the screen closed is only cleaned away.
-        if (scope.alive) uploadImage(image.path);
-        else cleanPicked(image.path);
-      });
-    }, 800);
+    pickPhoto(scope, index, { width: 300, height: 400, cropping: true }, uploadImage, 800);
 
   /** The stored learner takes the saved avatar and title. */
   const updateLocalUserInfo = (imagePath: string | undefined, choice: TitleChoice) =>

@@ -17,7 +17,7 @@ import type { Scope } from '../core/useScope';
 import { createViewStore } from '../core/viewStore';
 import { CAMERA_REFUSED_TEXT, pollCameraPermission } from '../face/cameraPoll';
 import { deleteFaceFile, FaceFiles } from '../face/faceFiles';
-import { pickedUploadAnswers, pickPhoto } from '../face/pickedPhoto';
+import { pickedUploadAnswers, pickPhoto } from '../core/pickedPhoto';
 import type { CameraViewHandle } from '../native/CameraView';
 import { ActivityStarter } from '../native/modules';
 import { androidCameraGranted } from '../platform/cameraPermission';
@@ -226,8 +226,12 @@ export function createUploadFaceImage({
 
   /** A choice in a photo's sheet: the camera or the album, cropped to that photo's size. */
   const onChoosePicture = (index: number, photo: PhotoName) =>
-    pickPhoto(scope, index, { ...PHOTOS[photo], cropping: true }, path =>
-      uploadImage(path, serverPath => store.update({ [photo]: serverPath })),
+    pickPhoto(
+      scope,
+      index,
+      { ...PHOTOS[photo], cropping: true },
+      path => uploadImage(path, serverPath => store.update({ [photo]: serverPath })),
+      600,
     );
 
   /** A tap on a photo: its sheet, once the password is accepted. */

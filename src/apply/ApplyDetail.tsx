@@ -10,13 +10,13 @@ import { Log } from '../core/Log';
 import { imageFilePart, uploadedPath } from '../core/multipart';
 import { useAppNavigation } from '../core/navigation';
 import { isCode, isSignedOut, NetUitl, type ApiReply } from '../core/NetUitl';
+import { pickedUploadAnswers, pickPhoto } from '../core/pickedPhoto';
 import { postMultipartWithApiToken } from '../core/postMultipartWithApiToken';
 import { usePending } from '../core/usePending';
 import { Text, TextInput } from '../core/Text';
 import { Toast, type ToastHandle } from '../core/Toast';
 import { useScope } from '../core/useScope';
 import { onBackKey } from '../platform/backKey';
-import { cleanPicked, openAlbum, openCamera } from '../platform/imagePicker';
 import { ChooseOptionDialog, type ChooseOptionDialogHandle } from '../widgets/ChooseOptionDialog';
 import { ChooseTimeDialog, type ChooseTimeDialogHandle } from '../widgets/ChooseTimeDialog';
 import { joinImageUrl } from '../widgets/imageUrl';
@@ -250,41 +250,44 @@ function ApplyForm({ variant }: { variant: FormVariant }) {
     uploads.current += 1;
     const finish = (message: string, stored?: string) => {
       uploads.current = Math.max(0, uploads.current - 1);
-      cleanPicked(path);
-      if (!scope.alive) return;
       if (stored !== undefined) done(stored);
       showToast(message);
     };
-    postMultipartWithApiToken<ApiReply<string>>(
-      Url.UPLOAD_FILE,
-      [['file', imageFilePart(path)]],
-      reply => {
+    const answers = pickedUploadAnswers<ApiReply<string>>(scope, path, {
+      reply: reply => {
         const stored = uploadedPath(reply);
         if (stored !== '') finish('上传成功', stored);
         else finish('图片上传失败，请重新上传');
       },
-      () => {
+      failure: () => {
         Log.d(TAG, 'upload failed');
         finish('图片上传出错，请重新上传');
       },
+    });
+    postMultipartWithApiToken<ApiReply<string>>(
+      Url.UPLOAD_FILE,
+      [['file', imageFilePart(path)]],
+      answers.success,
+      answers.failure,
     );
   };
 
   const onChoosePicture = (index: number, photo: PhotoName) => {
     const crop = PHOTO_CROPS[photo];
-    scope.timeout(() => {
-      const pick = index === 0 ? openCamera : openAlbum;
-      pick({ width: crop.width, height: crop.height, cropping: true }).then(picked => {
-        if (!picked) return;
-        // A cropped copy that arrives after the form closed is only cleaned away.
-        if (!scope.alive) return cleanPicked(picked.path);
-        const mine = (newestUpload.current[photo] ?? 0) + 1;
-        newestUpload.current[photo] = mine;
-        uploadImage(picked.path, stored => {
-          if (newestUpload.current[photo] === mine) patch({ [photo]: stored });
-        });
+    const upload = (path: string) => {
+      const mine = (newestUpload.current[photo] ?? 0) + 1;
+      newestUpload.current[photo] = mine;
+      uploadImage(path, stored => {
+        if (newestUpload.current[photo] === mine) patch({ [photo]: stored });
       });
-    }, 600);
+    };
+    pickPhoto(
+      scope,
+      index,
+      { width: crop.width, height: crop.height, cropping: true },
+      upload,
+      600,
+    );
   };
 
   const onChoose = (name: ChoiceName, index: number) => {

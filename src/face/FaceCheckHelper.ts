@@ -8,7 +8,7 @@ import { StorageUtil } from '../core/StorageUtil';
 import { createScope, type Scope } from '../core/useScope';
 import { Communication } from '../native/modules';
 import { cleanPicked } from '../platform/imagePicker';
-import { pickPhoto } from './pickedPhoto';
+import { pickPhoto } from '../core/pickedPhoto';
 import { isLoosely, type StudyFaceData } from './records';
 import { refusalText } from '../core/refusal';
 
@@ -125,8 +125,13 @@ export const FaceCheckHelper = {
       cropping: true,
       useFrontCamera: crop.useFrontCamera,
     };
-    pickPhoto(scope, index, options, path =>
-      FaceCheckHelper.uploadImage(path, scope.guard(completion), false, () => cleanPicked(path)),
+    pickPhoto(
+      scope,
+      index,
+      options,
+      path =>
+        FaceCheckHelper.uploadImage(path, scope.guard(completion), false, () => cleanPicked(path)),
+      600,
     );
   },
 

@@ -18,7 +18,7 @@ import { LoadingDialog, type LoadingDialogHandle } from '../widgets/LoadingDialo
 import { TitleBar } from '../widgets/TitleBar';
 import { uploadForm } from './FaceCheckHelper';
 import { FaceImages } from './images';
-import { pickedUploadAnswers, pickPhoto } from './pickedPhoto';
+import { pickedUploadAnswers, pickPhoto } from '../core/pickedPhoto';
 import { postMultipartWithApiToken } from '../core/postMultipartWithApiToken';
 
 /** Route parameters of both exam face-check screens. */
@@ -102,7 +102,7 @@ export function UploadFaceImageByPaper() {
   };
 
   const onChoosePicture = (index: number) =>
-    pickPhoto(scope, index, { width: 330, height: 450, cropping: true }, uploadImage);
+    pickPhoto(scope, index, { width: 330, height: 450, cropping: true }, uploadImage, 600);
 
   const openSheet = () => {
     sheet.current?.setListData(['拍照', '手机相册上传']);

@@ -17,7 +17,7 @@ import { uploadForm, type CropSize } from './FaceCheckHelper';
 import { openFaceAgreement } from './IdentifyAgreement';
 import { AgreementRow, BottomButton, LightTitleBar } from './faceCheckParts';
 import { FaceImages } from './images';
-import { pickedUploadAnswers, pickPhoto } from './pickedPhoto';
+import { pickedUploadAnswers, pickPhoto } from '../core/pickedPhoto';
 import type { StudyFaceData } from './records';
 import { useReplaceSelf } from './replaceSelf';
 
@@ -72,7 +72,7 @@ export function UploadIdCard() {
   };
 
   const onChoosePicture = (index: number, crop: CropSize) =>
-    pickPhoto(scope, index, { ...crop, cropping: true }, uploadImage);
+    pickPhoto(scope, index, { ...crop, cropping: true }, uploadImage, 600);
 
   const getOrCompletioninfo = () => {
     loading.current?._show();

@@ -1,16 +1,17 @@
-import type { Scope } from '../core/useScope';
+import type { Scope } from './useScope';
 import { cleanPicked, openAlbum, openCamera, type PickOptions } from '../platform/imagePicker';
 
 /**
- * 600 ms after a choice in a photo sheet, the crop picker: choice 0 the camera, any other the
- * album. A cancelled pick does nothing; a picture that comes back after the screen has closed is
- * removed at once.
+ * `delayMs` after a choice in a photo sheet (the sheet has gone by then), the crop picker:
+ * choice 0 the camera, any other the album. A cancelled pick does nothing; a picture that comes
+ * back after the screen has closed is removed at once.
  */
 export function pickPhoto(
   scope: Scope,
   index: number,
   options: PickOptions,
   picked: (path: string) => void,
+  delayMs: number,
 ): void {
   scope.timeout(() => {
     (index === 0 ? openCamera : openAlbum)(options).then(image => {
@@ -18,7 +19,7 @@ export function pickPhoto(
       if (!scope.alive) cleanPicked(image.path);
       else picked(image.path);
     });
-  }, 600);
+  }, delayMs);
 }
 
 /**
@@ -30,7 +31,7 @@ export function pickPhoto(
 export function pickedUploadAnswers<R>(
   scope: Scope,
   path: string,
-  draw: {
+  parts: {
     reply: (reply: R) => void;
     failure?: (error: unknown) => void;
     effects?: (reply: R) => void;
@@ -46,10 +47,10 @@ export function pickedUploadAnswers<R>(
     success: scope.answer<[R]>({
       effects: reply => {
         removeCopy();
-        draw.effects?.(reply);
+        parts.effects?.(reply);
       },
-      draw: draw.reply,
+      draw: parts.reply,
     }),
-    failure: scope.answer<[unknown]>({ effects: removeCopy, draw: draw.failure }),
+    failure: scope.answer<[unknown]>({ effects: removeCopy, draw: parts.failure }),
   };
 }
