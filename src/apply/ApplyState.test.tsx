@@ -126,6 +126,7 @@ describe('ApplyState', () => {
   });
 
   it('on iOS "下载报名表" only explains where to download', async () => {
+    useTestClock(); // the one-second toast stays until the test's clock moves on
     Platform.OS = 'ios';
     {
       const h = await open('ap-1');

@@ -5,6 +5,7 @@ import { GlobalToast } from '../core/GlobalToast';
 import { discardPdf, generatePDF } from '../platform/htmlToPdf';
 import { cropImage } from '../platform/imageEditor';
 import { openApplyScreen } from '../testing/applyKit';
+import { useTestClock } from '../testing/clock';
 import { plain, settle, until } from '../testing/records';
 import { plainText } from '../testing/pdfDocument';
 import { CONVERSION_TIME_LIMIT_MS, DownloadApply, DownloadApplyCopy, TIPS } from './DownloadApply';
@@ -97,6 +98,7 @@ describe('DownloadApply', () => {
   });
 
   it('a press before the last picture is in writes nothing', async () => {
+    useTestClock(); // the one-second toast stays until the test's clock moves on
     const last = deferred<{ base64: string }>();
     crop
       .mockResolvedValueOnce({ base64: 'QQ==' })

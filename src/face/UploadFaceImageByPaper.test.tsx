@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ownUpload from '../core/postMultipartWithApiToken';
 import { NetUitl } from '../core/NetUitl';
+import { advance, useTestClock } from '../testing/clock';
 import { pickedFiles, probeScreen, renderStack } from '../testing/faceTestKit';
 import { UploadFaceImageByPaper } from './UploadFaceImageByPaper';
 
 afterEach(() => jest.restoreAllMocks());
-
-const wait = (ms: number) => act(async () => new Promise(resolve => setTimeout(resolve, ms)));
 
 async function openPaper() {
   const navigator = await renderStack(
@@ -23,10 +22,13 @@ async function openPaper() {
 async function chooseCamera() {
   await fireEvent.press(screen.getByText('更新上传'));
   await fireEvent.press(screen.getByText('拍照'));
-  await wait(650);
+  await advance(650);
 }
 
 describe('UploadFaceImageByPaper', () => {
+  // On the test's own clock: the half-second toasts stay until the test moves the clock on.
+  beforeEach(() => useTestClock());
+
   it.each([
     ['the photo on file', 'get-certificate-paper'],
     ['the save of a new photo', 'update-certificate-paper'],

@@ -4,6 +4,8 @@ import { faceState } from '../../devserver/routes/face';
 import { NetUitl } from '../core/NetUitl';
 import { FakeCamera } from '../testing/fakes/FakeCameraView';
 import { callsOf } from '../testing/fakes/nativeModules';
+import { landAnswers } from '../testing/answersInFlight';
+import { useTestClock } from '../testing/clock';
 import { until } from '../testing/records';
 import { startStandIn, type StandIn } from '../testing/standIn';
 import { probeScreen, renderStack, stackOf, storeLearner } from '../testing/faceTestKit';
@@ -40,17 +42,22 @@ const firstPhoto = () => until(() => FakeCamera.mounted.at(-1)?.captures.length 
 
 describe('UploadFaceImageByPaper and VerifyFaceByPaper', () => {
   it('without a photo on file asks for one; the account shows the mobile when the ID number is empty', async () => {
+    useTestClock(); // the half-second toast stays until the test's clock moves on
     storeLearner({ cardNum: '' });
     const photos = faceState(standIn.state).certificatePhotos;
     const onFile = photos[chenZyk.accountId];
     delete photos[chenZyk.accountId];
+    const requests = jest.spyOn(globalThis, 'fetch');
     await open('UploadFaceImageByPaper', {
       accountId: chenZyk.accountId,
       classId: 'exam-1',
       callback: jest.fn(),
     });
-    await waitFor(() => expect(screen.getByText(chenZyk.mobile)).toBeTruthy());
-    await act(async () => new Promise(resolve => setTimeout(resolve, 50)));
+    await until(() => screen.queryByText(chenZyk.mobile) !== null);
+    // The photo on file is asked for once: its answer is in before the photo comes back.
+    await until(() => requests.mock.calls.some(([url]) => String(url).includes('certificate')));
+    await landAnswers();
+    requests.mockRestore();
     photos[chenZyk.accountId] = onFile;
     expect(screen.getByText('检测您未上传图像，请上传')).toBeTruthy();
     await fireEvent.press(screen.getByText('下一步'));

@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useTestClock } from '../testing/clock';
 import { ChooseUnitDialog, type ChooseUnitDialogHandle } from './ChooseUnitDialog';
 import { unitList } from './fixtures';
 
@@ -17,6 +18,9 @@ async function setup() {
 const isShown = () => screen.queryByTestId('chooseUnitDialog') !== null;
 
 describe('ChooseUnitDialog', () => {
+  // On the test's own clock: the half-second toast stays until the test moves the clock on.
+  beforeEach(() => useTestClock());
+
   it('asks for a row before "确定", then reports its position and closes empty', async () => {
     const { sheet, onChoose } = await setup();
     await act(() => sheet.current?.setListData(unitList));
