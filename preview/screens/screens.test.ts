@@ -23,7 +23,7 @@ describe("the preview's screen list", () => {
   });
 
   it('opens a stack route over a tab of the tab set only', () => {
-    const tabs = new Set(appTabSet.tabs.map(tab => tab.route));
+    const tabs = new Set<string>(appTabSet.tabs.map(tab => tab.route));
     const wrong = entries
       .filter(({ entry }) => entry.over !== undefined && !tabs.has(entry.over))
       .map(({ area, entry }) => `${area}/${entry.title}`);
