@@ -8,6 +8,7 @@ import { AppConfig } from '../const/AppConfig';
 import { Global } from '../core/Global';
 import { ToastHost } from '../core/GlobalToast';
 import * as ownUpload from '../core/postMultipartWithApiToken';
+import { advance, useTestClock } from '../testing/clock';
 import { settle, stored, until } from '../testing/records';
 import { countRenders } from '../testing/renderCount';
 import { renderInStack } from '../testing/stack';
@@ -334,6 +335,8 @@ describe('UploadFaceImage against the stand-in', () => {
   }
 
   it('checks the password every 3 s, then takes the two photos and opens the face check', async () => {
+    // On the test's own clock: the half-second toasts stay until the clock moves on.
+    useTestClock();
     const files = pickedFiles();
     const h = await open('UploadFaceImage', { account: zhao.mobile });
     expect(screen.getByText(`手机号：${zhao.mobile}`)).toBeTruthy();
@@ -343,22 +346,27 @@ describe('UploadFaceImage against the stand-in', () => {
     expect(screen.getByText('请先验证密码')).toBeTruthy();
 
     await fireEvent.changeText(screen.getByTestId('uploadFaceImage.password'), 'wrong');
+    await advance(3000);
     await until(() => screen.queryByText('账号或密码错误') !== null);
     await fireEvent.changeText(screen.getByTestId('uploadFaceImage.password'), zhao.password);
+    await advance(3000);
     await until(() => screen.queryByText('账号验证成功') !== null);
     expect(screen.getByTestId('uploadFaceImage.password').props.editable).toBe(false);
 
     await fireEvent.press(screen.getByTestId('uploadFaceImage.idPhoto'));
     await fireEvent.press(screen.getAllByText('拍照')[0]);
+    await advance(600);
     await until(() => screen.queryByText('上传成功') !== null);
     await fireEvent.press(screen.getByText('提交'));
     expect(screen.getByText('请上传身份证正面照')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('uploadFaceImage.cardPhoto'));
     await fireEvent.press(screen.getAllByText('拍照').at(-1)!);
+    await advance(600);
     await until(() => screen.queryByText('上传成功') !== null);
     await settle();
     await fireEvent.press(screen.getByText('提交'));
     await until(() => screen.queryByText('证件照片上传完成，即将进行人脸登录验证') !== null);
+    await advance(1000);
     await until(() => h.stack().at(-1) === 'VerifyFace');
     expect(h.stack()).not.toContain('UploadFaceImage');
     expect(h.paramsOf('VerifyFace')).toEqual({

@@ -5,6 +5,7 @@ import { accountFixtures } from '../../devserver/fixtures/account';
 import { fixtures } from '../../devserver/fixtures';
 import { accountState } from '../../devserver/routes/account';
 import { ToastHost } from '../core/GlobalToast';
+import { advance, useTestClock } from '../testing/clock';
 import { plain, settle, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
 import { addressOf, holdRequests, standInForFile } from '../testing/testGate';
@@ -69,8 +70,11 @@ const ready: Record<string, () => Promise<Harness>> = {
     return h;
   },
   UploadFaceImage: async () => {
+    // On the test's own clock (the test takes it): the password is checked on the 3 s tick,
+    // and the half-second toasts stay until the clock moves on.
     const h = await open('UploadFaceImage', { account: zhao.mobile });
     await fireEvent.changeText(screen.getByTestId('uploadFaceImage.password'), zhao.password);
+    await advance(3000);
     await until(() => screen.queryByText('账号验证成功') !== null);
     // Each photo has its own sheet: the first "拍照" is the ID photo's, the last the card's.
     for (const [photo, sheet] of [
@@ -80,8 +84,10 @@ const ready: Record<string, () => Promise<Harness>> = {
       await until(() => !shown('上传成功'));
       await fireEvent.press(screen.getByTestId(photo));
       await fireEvent.press(screen.getAllByText('拍照').at(sheet)!);
+      await advance(600);
       await until(() => shown('上传成功'));
       await settle();
+      await advance(500);
     }
     return h;
   },
@@ -117,6 +123,7 @@ describe('a double press sends once', () => {
   ])(
     '%s',
     async (name, button, path, succeeded) => {
+      if (name === 'UploadFaceImage') useTestClock();
       const h = await ready[name]();
       const { spy, release } = holdRequests();
       const sends = () => spy.mock.calls.filter(([input]) => addressOf(input).endsWith(path));
@@ -132,6 +139,7 @@ describe('a double press sends once', () => {
   );
 
   it('UploadFaceImage: a press between the success and the face check sends nothing', async () => {
+    useTestClock();
     const h = await ready.UploadFaceImage();
     const spy = jest.spyOn(globalThis, 'fetch');
     const sends = () =>
@@ -141,6 +149,7 @@ describe('a double press sends once', () => {
     await fireEvent.press(screen.getByText('提交'));
     await until(() => shown('证件照片上传完成，即将进行人脸登录验证'));
     await fireEvent.press(screen.getByText('提交'));
+    await advance(1000);
     await until(() => h.stack().at(-1) === 'VerifyFace');
     expect(sends()).toHaveLength(1);
   });
