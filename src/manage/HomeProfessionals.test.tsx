@@ -197,10 +197,11 @@ describe('HomeProfessionals', () => {
     });
 
     it('a log-in that gets no answer closes the spinner and says so', async () => {
+      useTestClock(); // the toast stays until the test's clock moves on
       await openMenu();
       const fetch = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
       await fireEvent.press(screen.getByText('专业课'));
-      await settle();
+      await until(() => screen.queryByText(AppConfig.String_ERROR) !== null);
       expect(fetch).toHaveBeenCalled();
       expect(screen.queryByTestId('loadingDialog')).toBeNull();
       expect(screen.getByText(AppConfig.String_ERROR)).toBeTruthy();
@@ -339,6 +340,8 @@ describe.each([
   ['HomeProfessionals', HomeProfessionals],
   ['Audit', AuditOptions],
 ])('the back key on %s', (name, component) => {
+  // On the test's own clock: the short hint stays until the test moves the clock on.
+  beforeEach(() => useTestClock());
   async function open() {
     const back = fakeBackKey();
     inner('account_json', staff);

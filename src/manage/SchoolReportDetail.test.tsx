@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { emit } from '../core/events';
 import { NetUitl } from '../core/NetUitl';
 import { signInManage, storeManageRole } from '../testing/declarationKit';
+import { advance, useTestClock } from '../testing/clock';
 import { settle, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
 import { startStandIn, type StandIn } from '../testing/standIn';
@@ -36,6 +37,9 @@ const confirm = async () =>
   fireEvent.press(within(screen.getByTestId('twoBtnDialog')).getByText('确定'));
 
 describe('SchoolReportDetail', () => {
+  // On the test's own clock: the half-second toasts, and the return after a delete, wait for
+  // the test to move the clock on.
+  beforeEach(() => useTestClock());
   it('shows the fields, attachments by name and the numbered record with the later reason', async () => {
     const harness = await openDetail('d-1004');
     expect(screen.getByTestId('declaration.status')).toHaveTextContent('审核不通过');
@@ -124,7 +128,7 @@ describe('SchoolReportDetail', () => {
     await until(() => screen.queryByText('删除成功') !== null);
     expect(heard).toHaveBeenCalled();
     expect(harness.stack().at(-1)).toBe('SchoolReportDetail');
-    await act(() => new Promise(r => setTimeout(r, 1100)));
+    await advance(1100);
     expect(harness.stack()).toEqual(['Main', 'SchoolReportList']);
 
     await act(() => harness.navigator.navigate('SchoolReportDetail', { id: 'd-1001' }));
@@ -133,7 +137,7 @@ describe('SchoolReportDetail', () => {
     await confirm();
     await until(() => screen.queryByText('删除成功') !== null);
     await act(() => harness.navigator.goBack());
-    await act(() => new Promise(r => setTimeout(r, 1100)));
+    await advance(1100);
     expect(harness.stack()).toEqual(['Main', 'SchoolReportList']);
     sub.remove();
   });

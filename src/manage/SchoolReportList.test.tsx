@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { emit } from '../core/events';
 import { NetUitl } from '../core/NetUitl';
 import { STAFF, pickInPicker, signInManage, storeManageRole } from '../testing/declarationKit';
+import { useTestClock } from '../testing/clock';
 import { settle, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
 import { startStandIn, type StandIn } from '../testing/standIn';
@@ -33,6 +34,8 @@ const confirm = async () =>
 
 describe('SchoolReportList', () => {
   beforeEach(() => storeManageRole());
+  // On the test's own clock: the half-second toasts stay until the test moves the clock on.
+  beforeEach(() => useTestClock());
 
   it('shows each declaration with its status and the actions its state allows', async () => {
     const harness = await openList();
