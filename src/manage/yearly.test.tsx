@@ -70,6 +70,7 @@ describe('year range', () => {
 
 describe('FinishOfYear', () => {
   it('asks without a range, then with a picked one; a reversed range is refused', async () => {
+    useTestClock(); // the half-second refusal toast stays until the test's clock moves on
     const post = jest.spyOn(NetUitl, 'post');
     await open('FinishOfYear');
     await until(() => screen.queryByTestId('finishOfYear.2024') !== null);
@@ -146,6 +147,7 @@ describe('Certificate', () => {
   );
 
   it('saves the registration result on Android; a picture without the PNG marker fails', async () => {
+    useTestClock(); // the half-second toasts stay until the test's clock moves on
     jest.replaceProperty(Platform, 'OS', 'android');
     const save = jest.spyOn(saving, 'SaveBase64Image').mockImplementation((_d, ok) => ok?.());
     await open('Certificate', { type: 'PrintRegistration', year: '2024', staffId: STAFF.staffId });

@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { emit } from '../core/events';
 import { fakeBackKey } from '../testing/backPress';
 import { callsOf, nativeAnswers } from '../testing/fakes/nativeModules';
-import { settle } from '../testing/records';
+import { useTestClock } from '../testing/clock';
+import { settle, until } from '../testing/records';
 import { usePlatform } from '../testing/studyKit';
 import { ChooseDownload } from './ChooseDownload';
 import { Downloading } from './Downloading';
@@ -203,11 +204,12 @@ describe('DownloadSuccess', () => {
 
 describe('ChooseDownload', () => {
   it('queues only the chosen videos not yet downloaded, then reloads', async () => {
+    useTestClock(); // the half-second toast stays until the test's clock moves on
     nativeAnswers.downloadDetail['m-a'] = JSON.stringify(
       klass('a', [[video('a1', 0), video('a2', 3, { isSelect: true }), video('a3', 0)]]),
     );
     await render(<ChooseDownload itemId="m-a" />);
-    await waitFor(() => expect(screen.getByText('班级a')).toBeTruthy());
+    await until(() => screen.queryByText('班级a') !== null);
     expect(screen.getByText('已下载')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('choose.confirm'));
     expect(screen.getByText('请选择要下载的项')).toBeTruthy();
