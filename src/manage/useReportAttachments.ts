@@ -4,7 +4,8 @@ import { Log } from '../core/Log';
 import { readText } from '../core/readers';
 import type { Scope } from '../core/useScope';
 import { pickPdf } from '../platform/documentPicker';
-import { cleanPicked, openAlbum, openCamera } from '../platform/imagePicker';
+import { cleanPicked } from '../platform/imagePicker';
+import { pickPhoto } from '../core/pickedPhoto';
 import { requestReadPermission as askToRead } from '../platform/storagePermission';
 import type { PeriodAttachment } from './declaration';
 import { NO_STORAGE_PERMISSION, STORAGE_RATIONALE } from './LookPhotoModal';
@@ -87,21 +88,19 @@ export function useReportAttachments(deps: ReportAttachmentsDeps) {
       );
     };
 
-    const onChoosePicture = (source: 0 | 1) => {
-      scope.timeout(() => {
-        const options = { cropping: false, compressImageQuality: 0.5 };
-        (source === 0 ? openCamera(options) : openAlbum(options)).then(image => {
-          if (!image) return;
-          // A picture that arrives after the form closed is only cleaned away.
-          if (!scope.alive) return cleanPicked(image.path);
+    const onChoosePicture = (source: 0 | 1) =>
+      pickPhoto(
+        scope,
+        source,
+        { cropping: false, compressImageQuality: 0.5 },
+        path =>
           uploadFile(
-            { uri: image.path, name: 'image.png' },
+            { uri: path, name: 'image.png' },
             attachment => setImageList(list => [...list, attachment]),
-            () => cleanPicked(image.path),
-          );
-        });
-      }, 600);
-    };
+            () => cleanPicked(path),
+          ),
+        600,
+      );
 
     const uploadPdf = (doc: { uri: string; name: string }, checkEnding: boolean) => {
       const name = pdfUploadName(doc.name);
