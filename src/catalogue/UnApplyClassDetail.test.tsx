@@ -6,6 +6,7 @@ import { Global } from '../core/Global';
 import { StorageKeys } from '../core/records';
 import { learnerOn, pointAt, signInLearnerOn, watchReplies } from '../testing/catalogueKit';
 import { callsOf, fakeStorage } from '../testing/fakes/nativeModules';
+import { advance, useTestClock } from '../testing/clock';
 import { settle, until } from '../testing/records';
 import { startStandIn, type StandIn } from '../testing/standIn';
 import { holdRequests } from '../testing/testGate';
@@ -104,10 +105,14 @@ describe('UnApplyClassDetail', () => {
   ])('%s says so and stays', async (_case, classId, extra, shown) => {
     await openRoot(classId, extra);
     await nextTap();
+    // On the test's own clock from the tap: the half-second toast stays until the clock moves on.
+    useTestClock();
     await buy();
     await until(() => screen.queryByText(shown) !== null);
     expect(events).toEqual([]);
     expect(callsOf('ActivityStarter', 'goBack')).toHaveLength(0);
+    // The app-wide tap guard is freed on the clock it was taken on.
+    await advance(1600);
   });
 
   it.each([

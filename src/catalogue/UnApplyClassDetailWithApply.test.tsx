@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Global } from '../core/Global';
 import { signInLearnerOn } from '../testing/catalogueKit';
 import { callsOf } from '../testing/fakes/nativeModules';
+import { useTestClock } from '../testing/clock';
 import { until } from '../testing/records';
 import { startStandIn, type StandIn } from '../testing/standIn';
 import { applyStateOf, UnApplyClassDetailWithApply } from './UnApplyClassDetailWithApply';
@@ -128,6 +129,7 @@ describe('UnApplyClassDetailWithApply bar', () => {
   });
 
   it('a paid class without application on iOS and no web payment says to go to the PC', async () => {
+    useTestClock(); // the half-second toast stays until the test's clock moves on
     await openRoot('g-102', { isFree: 1 });
     await until(() => screen.queryByText('立即报名') !== null);
     await fireEvent.press(screen.getByText('立即报名'));
@@ -138,13 +140,10 @@ describe('UnApplyClassDetailWithApply bar', () => {
   it('a free enrolment counts 3S down to 0S and sends "goHomeStudy" once at 4 s, closing 500 ms later', async () => {
     await openRoot('g-103');
     await until(() => screen.queryByText('立即添加') !== null);
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    useTestClock();
     await fireEvent.press(screen.getByText('立即添加'));
-    // the enrolment's reply comes over the network: let it arrive without moving the clock
-    for (let i = 0; i < 500 && screen.queryByText('3S') === null; i++) {
-      await act(() => new Promise(r => setImmediate(r)));
-    }
-    expect(screen.getByText('3S')).toBeTruthy();
+    // the enrolment's reply comes over the network: it arrives without the clock moving
+    await until(() => screen.queryByText('3S') !== null);
     for (const label of ['2S', '1S', '0S']) {
       await act(() => jest.advanceTimersByTime(1000));
       expect(screen.getByText(label)).toBeTruthy();
