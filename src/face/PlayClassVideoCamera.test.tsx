@@ -7,6 +7,7 @@ import { NetUitl } from '../core/NetUitl';
 import { callsOf, nativeAnswers } from '../testing/fakes/nativeModules';
 import { FakeCamera } from '../testing/fakes/FakeCameraView';
 import { startStandIn } from '../testing/standIn';
+import { until } from '../testing/clock';
 import { answerWith } from '../testing/testGate';
 import { FaceCompareService, type CompareFailure, type CompareSuccess } from './FaceCompareService';
 import { trackTimers, storeLearner } from '../testing/faceTestKit';
@@ -247,7 +248,7 @@ describe('PlayClassVideoCamera', () => {
   it('liveness: converts the open-eyed frame itself, needs the blink, and saves a liveness record', async () => {
     await start(true);
     await act(async () => FakeCamera.latest().pushFrame({ left_state: 1, right_state: 1 }));
-    await waitFor(() => expect(compares).toHaveLength(1));
+    await until(() => compares.length === 1);
     expect(compares[0]).toMatchObject({ alive: false, image: 'file:///tmp/face.jpg' });
     await act(async () => compares[0].ok(RESULT));
     expect(saves).toHaveLength(0);
@@ -260,7 +261,7 @@ describe('PlayClassVideoCamera', () => {
   it('liveness: after a failed comparison is answered, no frame starts another comparison or saves a record', async () => {
     await start(true);
     await act(async () => FakeCamera.latest().pushFrame({ left_state: 1, right_state: 1 }));
-    await waitFor(() => expect(compares).toHaveLength(1));
+    await until(() => compares.length === 1);
     await act(async () => compares[0].fail('非本人'));
     expect(names()).toEqual(['verfiyFaceFail']);
     // The window is still shown until the study screen hides it, and the camera sends frames.

@@ -1,11 +1,12 @@
 import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { faceState } from '../../devserver/routes/face';
 import { GlobalToast } from '../core/GlobalToast';
 import { NetUitl } from '../core/NetUitl';
 import { FakeCamera } from '../testing/fakes/FakeCameraView';
 import { fakeStorage } from '../testing/fakes/nativeModules';
+import { until } from '../testing/clock';
 import { startStandIn } from '../testing/standIn';
 import { answerWith } from '../testing/testGate';
 import { FaceCompareService, type CompareFailure, type CompareSuccess } from './FaceCompareService';
@@ -109,9 +110,10 @@ describe('UpdateInfo2 against the stand-in servers', () => {
     try {
       storeLearner();
       const navigator = await openOver({ studyFaceData: CLASS });
-      await waitFor(() => expect(FakeCamera.latest().captures).toHaveLength(1));
+      await until(() => FakeCamera.mounted.at(-1)?.captures.length === 1);
       await act(async () => FakeCamera.latest().resolveCapture());
-      await waitFor(() => expect(stackOf(navigator)).toEqual(['Below', 'ApplyClassDetail']));
+      await until(() => stackOf(navigator).at(-1) === 'ApplyClassDetail');
+      expect(stackOf(navigator)).toEqual(['Below', 'ApplyClassDetail']);
       expect(screen.getByText(/ApplyClassDetail .*"myClassId":"mc-face"/)).toBeTruthy();
       expect(faceState(standIn.state).records[0]).toMatchObject({
         accountId: '880001',
