@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fixtures } from '../../devserver/fixtures';
 import { faceFixtures } from '../../devserver/fixtures/face';
 import { Url } from '../const/Url';
 import { GlobalLoading } from '../core/GlobalLoading';
 import { GlobalToast } from '../core/GlobalToast';
-import { settle } from '../testing/records';
+import { settle, until } from '../testing/records';
 import { answerWith } from '../testing/testGate';
 import { openAlbum } from '../platform/imagePicker';
 import { startStandIn, type StandIn } from '../testing/standIn';
@@ -63,7 +63,7 @@ describe('FaceVerify', () => {
 
   it('type 3 goes straight to the face check; other types to ChangeIdCard', async () => {
     const navigator = await open('FaceVerify', { modifyFaceInfoType: 3 });
-    await waitFor(() => expect(screen.getByText('立即认证')).toBeTruthy());
+    await until(() => screen.queryByText('立即认证') !== null);
     await settle(); // the stored user's account arrives
     await fireEvent.press(screen.getByText('立即认证'));
     expect(stackOf(navigator)).toEqual(['Below', 'FaceVerify', 'UpdateInfo2']);
@@ -106,9 +106,9 @@ describe('ChangeIdCard', () => {
     await fireEvent.press(screen.getByTestId('changeIdCard.photo'));
     await fireEvent.press(screen.getByText('手机相册上传'));
     await fireEvent.press(screen.getByTestId('changeIdCard.next'));
-    await waitFor(() => expect(stackOf(navigator)).toEqual(stack));
+    await until(() => stackOf(navigator).join() === stack.join());
     if (stack[1] === 'ChangeIdCard') {
-      await waitFor(() => expect(toast).toHaveBeenCalledWith('证件错误或者不清晰完整'));
+      await until(() => toast.mock.calls.some(([text]) => text === '证件错误或者不清晰完整'));
     } else {
       expect(lastParams(navigator)).toEqual({
         changeIdCardInfo: {
@@ -138,7 +138,7 @@ describe('ChangeIdCard', () => {
     await fireEvent.press(screen.getByTestId('changeIdCard.photo'));
     await fireEvent.press(screen.getByText('手机相册上传'));
     await fireEvent.press(screen.getByTestId('changeIdCard.next'));
-    await waitFor(() => expect(loading).toHaveBeenCalled());
+    await until(() => loading.mock.calls.length > 0);
     expect(fetchSpy).toHaveBeenCalledTimes(1);
     expect(toast).not.toHaveBeenCalled();
     expect(stackOf(navigator)).toEqual(['Below', 'ChangeIdCard']);
