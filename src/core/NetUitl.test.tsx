@@ -1,11 +1,12 @@
 import React from 'react';
 import { DeviceEventEmitter, Platform } from 'react-native';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { aesDecrypt, parseApiTokenText } from '../../devserver/crypto';
 import { fixtures } from '../../devserver/fixtures';
 import { AppConfig } from '../const/AppConfig';
 import { settings } from '../const/settings';
 import { Url } from '../const/Url';
+import { until } from '../testing/clock';
 import { fakeStorage } from '../testing/fakes/nativeModules';
 import { startStandIn, type StandIn } from '../testing/standIn';
 import { LoginElsewhereDialogHost } from './GlobalDialog';
@@ -40,7 +41,8 @@ async function call(op: 'get' | 'post', address: string, params?: Params): Promi
   const success = jest.fn();
   const failure = jest.fn();
   NetUitl[op]('ctx', address, params, success, failure);
-  await waitFor(() => expect(success.mock.calls.length + failure.mock.calls.length).toBe(1));
+  await until(() => success.mock.calls.length + failure.mock.calls.length > 0);
+  expect(success.mock.calls.length + failure.mock.calls.length).toBe(1);
   return { success, failure };
 }
 
@@ -278,7 +280,8 @@ describe('signed in elsewhere', () => {
       );
       return failure;
     });
-    await waitFor(() => outcomes.forEach(f => expect(f).toHaveBeenCalledTimes(1)));
+    await until(() => outcomes.every(f => f.mock.calls.length > 0));
+    outcomes.forEach(f => expect(f).toHaveBeenCalledTimes(1));
     expect(screen.getAllByText(ELSEWHERE)).toHaveLength(1);
     expect(seen.filter(([name]) => name === 'quit')).toHaveLength(2);
     await fireEvent.press(screen.getByText('取消'));
@@ -429,7 +432,8 @@ describe('answers', () => {
       },
       failure,
     );
-    await waitFor(() => expect(failure).toHaveBeenCalledWith(raised));
+    await until(() => failure.mock.calls.length > 0);
+    expect(failure).toHaveBeenCalledWith(raised);
   });
 
   it.each([
@@ -455,7 +459,8 @@ describe('answers', () => {
       ['type', '1'],
     ];
     NetUitl.uploadFile(Url.GET_INTEGRAL_DETAIL, form, success, failure);
-    await waitFor(() => expect(success).toHaveBeenCalledWith({ respCode: '403' }));
+    await until(() => success.mock.calls.length > 0);
+    expect(success).toHaveBeenCalledWith({ respCode: '403' });
     expect(failure).not.toHaveBeenCalled();
     expect(screen.queryByText(ELSEWHERE)).toBeNull();
     expect(fakeStorage.plain.get('user_json')).toContain(learners.chenZyk.token);
@@ -475,7 +480,8 @@ describe('answers', () => {
     answerWith('<html>');
     const failure = jest.fn();
     NetUitl.uploadFile(Url.GET_INTEGRAL_DETAIL, [], jest.fn(), failure);
-    await waitFor(() => expect(failure).toHaveBeenCalledTimes(1));
+    await until(() => failure.mock.calls.length > 0);
+    expect(failure).toHaveBeenCalledTimes(1);
     answerWith('{}');
     const raised = new Error('x');
     NetUitl.uploadFile(
@@ -486,7 +492,8 @@ describe('answers', () => {
       },
       failure,
     );
-    await waitFor(() => expect(failure).toHaveBeenLastCalledWith(raised));
+    await until(() => failure.mock.calls.length > 1);
+    expect(failure).toHaveBeenLastCalledWith(raised);
   });
 });
 
