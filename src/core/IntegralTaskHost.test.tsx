@@ -1,9 +1,10 @@
 import React, { createRef } from 'react';
 import { DeviceEventEmitter, Platform } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fixtures } from '../../devserver/fixtures';
 import { coreState, integralProgress } from '../../devserver/routes/core';
 import { AppConfig } from '../const/AppConfig';
+import { until } from '../testing/clock';
 import { callsOf, fakeStorage } from '../testing/fakes/nativeModules';
 import { startStandIn, type StandIn } from '../testing/standIn';
 import { CommonPointsDialog, type CommonPointsDialogHandle } from './CommonPointsDialog';
@@ -121,7 +122,7 @@ describe('with the points system on', () => {
   async function completeTask(type: number, job = '1'): Promise<void> {
     const before = table[`job${job}` as 'job1'];
     await act(() => emit('completeTask', { type }));
-    await waitFor(() => expect(table[`job${job}` as 'job1']).not.toBe(before));
+    await until(() => table[`job${job}` as 'job1'] !== before);
   }
 
   it('announces video time with a toast, but not on the first load after start', async () => {
@@ -149,7 +150,8 @@ describe('with the points system on', () => {
     expect(screen.getByText('10')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('pointsDialog.close'));
     expect(screen.queryByText('每日订单支付满1元')).toBeNull();
-    await waitFor(() => expect(navigate).toHaveBeenCalledWith('Home', {}));
+    await until(() => navigate.mock.calls.some(([route]) => route === 'Home'));
+    expect(navigate).toHaveBeenCalledWith('Home', {});
   });
 
   it.each([
@@ -202,10 +204,10 @@ describe('with the points system on', () => {
     const { unmount } = await renderHost();
     const held = holdPath('follow-wechat-mp');
     await act(() => emit('completeTask', { type: 6 }));
-    await waitFor(() => expect(held.sent()).toBe(true));
+    await until(() => held.sent());
     await unmount();
     held.release();
-    await waitFor(() => expect(refreshed).toHaveBeenCalledTimes(1));
+    await until(() => refreshed.mock.calls.length > 0);
     await answersIn(held.spy);
     expect(refreshed).toHaveBeenCalledTimes(1);
     sub.remove();
