@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { studyState } from '../../devserver/routes/study';
 import { applyUrlType } from '../account/learnerSession';
@@ -7,6 +7,7 @@ import { Url } from '../const/Url';
 import { emit } from '../core/events';
 import { Global } from '../core/Global';
 import { NetUitl } from '../core/NetUitl';
+import { until } from '../testing/clock';
 import { callsOf } from '../testing/fakes/nativeModules';
 import * as network from '../testing/fakes/netInfo';
 import { startStandIn } from '../testing/standIn';
@@ -74,7 +75,7 @@ describe('PlayClassVideo against the stand-in servers', () => {
         videoRPs: [course('c-1012-v1'), course('c-1012-v2')],
       };
       await render(<PlayClassVideo bussId="m-101" classBeanJson={JSON.stringify(bean)} />);
-      await waitFor(() => expect(opNames()).toContain('setIsSeekbarNoEnabel'));
+      await until(() => opNames().includes('setIsSeekbarNoEnabel'));
       const ops = playerOps();
       expect(ops.map(([op]) => op)).toEqual([
         'setIma_play',
@@ -93,12 +94,13 @@ describe('PlayClassVideo against the stand-in servers', () => {
       expect(callsOf('VideoActivity', 'setTokenAndStudyId')[0].args[1]).toBe('660001');
 
       await fireEvent.press(screen.getByTestId('panel.row.1'));
-      await waitFor(() => expect(opNames()).toContain('goplay'));
+      await until(() => opNames().includes('goplay'));
       // The event names another video: the record carries the panel's current one.
       await act(async () =>
         emit('onClickPlay', { watchInfo: 'w-9', myClassCourseId: 'x', myClassCourseVideoId: 'y' }),
       );
-      await waitFor(() => expect(callsOf('VideoActivity', 'setSvSuccess')).toHaveLength(1));
+      await until(() => callsOf('VideoActivity', 'setSvSuccess').length > 0);
+      expect(callsOf('VideoActivity', 'setSvSuccess')).toHaveLength(1);
       expect(callsOf('VideoActivity', 'setSvSuccess')[0].args).toEqual([true]);
       expect(studyState(standIn.state).startRecords[0]).toMatchObject({
         endpoint: 'sv2',
@@ -278,7 +280,7 @@ describe('PlayClassVideo prompts', () => {
     async (type, text) => {
       await openPanel();
       await act(async () => emit('showRNDialog', { type }));
-      await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
+      await until(() => screen.queryByText(text) !== null);
       await fireEvent(screen.getByTestId('noticeOneBtnDialog'), 'requestClose');
       expect(screen.getByText(text)).toBeTruthy();
       clearCalls();
