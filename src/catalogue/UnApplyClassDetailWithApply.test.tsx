@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Global } from '../core/Global';
 import { signInLearnerOn } from '../testing/catalogueKit';
 import { callsOf } from '../testing/fakes/nativeModules';
-import { useTestClock } from '../testing/clock';
+import { advance, useTestClock } from '../testing/clock';
 import { until } from '../testing/records';
 import { startStandIn, type StandIn } from '../testing/standIn';
 import { applyStateOf, UnApplyClassDetailWithApply } from './UnApplyClassDetailWithApply';
@@ -115,6 +115,7 @@ describe('UnApplyClassDetailWithApply bar', () => {
     ['g-121', 'applyBar.info', 'goToApplyState'],
     ['g-122', 'applyBar.pay', 'goToPay'],
   ])('%s: a second press before the activity closes sends nothing', async (classId, id, name) => {
+    useTestClock(); // the activity closes within a second of the test's own clock
     Global.h5pay_enable = 1;
     await openRoot(classId, { isFree: 1 });
     await until(() => screen.queryByTestId(id) !== null);
@@ -123,8 +124,9 @@ describe('UnApplyClassDetailWithApply bar', () => {
     await fireEvent.press(screen.getByTestId(id));
     if (classId === 'g-122') await fireEvent.press(screen.getByTestId('applyBar.info'));
     expect(events.map(e => e.name)).toEqual([name]);
-    await until(() => callsOf('ActivityStarter', 'goBack').length === closes + 1, 1000);
-    await act(() => new Promise(r => setTimeout(r, 600)));
+    await advance(1000);
+    expect(callsOf('ActivityStarter', 'goBack')).toHaveLength(closes + 1);
+    await advance(600);
     expect(callsOf('ActivityStarter', 'goBack')).toHaveLength(closes + 1);
   });
 
