@@ -9,6 +9,7 @@ import { emit } from '../core/events';
 import { NavigationService } from '../core/NavigationService';
 import { NetUitl } from '../core/NetUitl';
 import { callsOf } from '../testing/fakes/nativeModules';
+import { advance, until, useTestClock } from '../testing/clock';
 import { plain } from '../testing/records';
 import { startStandIn, type StandIn } from '../testing/standIn';
 import { storeGxkLearner, usePlatform } from '../testing/studyKit';
@@ -58,6 +59,9 @@ describe('Study tab, public-course server', () => {
   });
 
   it('opens an own class at once, adds one that is not yet own before opening it, and tells a refused add', async () => {
+    // On the test's own clock: the tap guard's 1500 ms and the half-second toast pass only as the
+    // test moves the clock on.
+    useTestClock();
     await openPublic();
     await fireEvent.press(screen.getByTestId('studyRow.g-101'));
     expect(goVideos()).toHaveLength(1);
@@ -65,32 +69,33 @@ describe('Study tab, public-course server', () => {
     expect(JSON.parse(String(goVideos()[0][5])).myClassId).toBe('m-101');
 
     await fireEvent.press(screen.getByTestId('study.elective'));
-    await wait(1600);
+    await advance(1600);
     await fireEvent.press(screen.getByTestId('studyRow.g-103'));
     await fireEvent.press(screen.getByTestId('studyRow.g-103'));
-    await waitFor(() => expect(goVideos()).toHaveLength(2));
+    await until(() => goVideos().length === 2);
     expect(goVideos()[1][0]).toBe('g-103');
-    await waitFor(() =>
-      expect(within(screen.getByTestId('studyRow.g-103')).getByText(/时间：/)).toBeTruthy(),
-    );
+    await until(() => within(screen.getByTestId('studyRow.g-103')).queryByText(/时间：/) !== null);
 
-    await wait(1600);
+    await advance(1600);
     await fireEvent.press(screen.getByTestId('studyRow.g-199'));
-    await waitFor(() => expect(screen.getByText('添加班级失败:班级不存在')).toBeTruthy());
+    await until(() => screen.queryByText('添加班级失败:班级不存在') !== null);
     expect(goVideos()).toHaveLength(2);
+    // The app-wide tap guard is freed on the clock it was taken on.
+    await advance(1600);
   });
 
   it('switches years: a year of no hours shows an empty ring and "暂无数据"; a refused list keeps the rows', async () => {
+    useTestClock(); // the half-second toast stays until the test's clock moves on
     await openPublic();
-    await waitFor(() => expect(screen.getByText('24')).toBeTruthy());
+    await until(() => screen.queryByText('24') !== null);
     await fireEvent.press(screen.getByTestId('study.year'));
     await fireEvent.press(screen.getByTestId('yearChooser.2'));
-    await waitFor(() => expect(screen.getByText('任务班级查询失败')).toBeTruthy());
+    await until(() => screen.queryByText('任务班级查询失败') !== null);
     expect(screen.getByTestId('studyRow.g-101')).toBeTruthy();
 
     await fireEvent.press(screen.getByTestId('study.year'));
     await fireEvent.press(screen.getByTestId('yearChooser.1'));
-    await waitFor(() => expect(screen.getByText('暂无数据')).toBeTruthy());
+    await until(() => screen.queryByText('暂无数据') !== null);
     expect(screen.getByText('2025年度 ⇅')).toBeTruthy();
     expect(screen.getByTestId('study.learned')).toHaveTextContent('0');
   });
