@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NetUitl } from '../core/NetUitl';
 import { storeManageRole } from '../testing/declarationKit';
+import { useTestClock } from '../testing/clock';
 import { settle, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
 import { startStandIn, type StandIn } from '../testing/standIn';
@@ -86,6 +87,7 @@ describe('audit lists on the wire', () => {
   );
 
   it('after a refused first page, the end of the list asks again and then pages on', async () => {
+    useTestClock(); // the half-second refusal toast stays until the test's clock moves on
     storeManageRole(UNIT_MANAGER, '1');
     jest
       .spyOn(NetUitl, 'post')
