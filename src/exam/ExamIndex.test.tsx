@@ -2,6 +2,7 @@ import { DeviceEventEmitter, Platform } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fixtures } from '../../devserver/fixtures';
 import { examState } from '../../devserver/routes/exam';
+import { advance, useTestClock } from '../testing/clock';
 import { plain, settle, until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
 import { watchedStandIn } from '../testing/examKit';
@@ -42,6 +43,9 @@ function heldReply() {
   });
   return { response, release };
 }
+
+// On the test's own clock: the list's one-second toasts stay until the test moves the clock on.
+beforeEach(() => useTestClock());
 
 describe('ExamIndex', () => {
   it('draws nothing without a stored learner', async () => {
@@ -156,6 +160,7 @@ describe('ExamIndex', () => {
     sub.remove();
     expect(screen.queryByText('补考申请已提交，请等待审核')).toBeNull();
     await until(() => listCalls().length > before);
+    await advance(1000);
     await until(() => !!screen.queryByText('补考申请已提交，请等待审核'));
     expect(examState(net.standIn.state).applications.pop()).toMatchObject({
       accountId: chen.accountId,
