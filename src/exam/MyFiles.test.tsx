@@ -35,6 +35,9 @@ async function open(
   return harness;
 }
 
+// On the test's own clock: the screens' one-second toasts stay until the test moves the clock on.
+beforeEach(() => useTestClock());
+
 describe('MyFiles and MyClass', () => {
   afterEach(() => fillUrlTable());
 
@@ -227,7 +230,6 @@ describe('MyCertificate', () => {
   });
 
   it('a transport failure ends the spinner with "网络不可用"', async () => {
-    useTestClock(); // the toast stays until the test's clock moves on
     net.fetchSpy.mockImplementationOnce(async () => {
       throw new TypeError('Network request failed');
     });
