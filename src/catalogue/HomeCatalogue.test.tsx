@@ -19,6 +19,8 @@ beforeAll(async () => {
   standIn = await startStandIn();
 });
 afterAll(() => standIn.close());
+// On the test's own clock: the half-second toasts stay until the test moves the clock on.
+beforeEach(() => useTestClock());
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
