@@ -3,6 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { classRows } from '../../devserver/fixtures/classes';
 import { catalogueState } from '../../devserver/routes/catalogue';
 import { signInLearnerOn } from '../testing/catalogueKit';
+import { landAnswers } from '../testing/answersInFlight';
+import { advance, useTestClock } from '../testing/clock';
 import { until } from '../testing/records';
 import { renderInStack } from '../testing/stack';
 import { startStandIn, type StandIn } from '../testing/standIn';
@@ -16,6 +18,8 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 const realFetch = globalThis.fetch;
+// On the test's own clock: the half-second toasts and the count stay until the test moves it on.
+beforeEach(() => useTestClock());
 afterEach(() => jest.restoreAllMocks());
 
 async function open(params: object, ids = ['g-101', 'g-103', 'g-109']) {
@@ -87,7 +91,7 @@ describe('AddClass', () => {
 
     await fireEvent.press(screen.getByText('3S'));
     await until(() => harness.navigator.getCurrentRoute()?.name === 'Home');
-    await act(() => new Promise(r => setTimeout(r, 1200)));
+    await advance(1200);
     expect(announced).toHaveLength(1);
     sub.remove();
   });
@@ -103,7 +107,7 @@ describe('AddClass', () => {
     expect(screen.queryByTestId('addClass.list')).toBeNull();
     release();
     await until(() => announced.length === 1);
-    await act(() => new Promise(r => setTimeout(r, 300)));
+    await advance(300);
     expect(announced).toHaveLength(1);
     expect(adds(requests)).toHaveLength(1);
     expect(screen.queryByText('3S')).toBeNull();
@@ -135,7 +139,7 @@ describe('AddClass', () => {
       await fireEvent.press(screen.getByTestId('addClassItem.add.g-107'));
       release();
       await until(() => plan().length === 1);
-      await act(() => new Promise(r => setTimeout(r, 100)));
+      await landAnswers();
       const parts = hint().props.children as Array<{ props: { children: string } }>;
       const text = parts.map(p => p.props.children).join('');
       await screen.unmount();
