@@ -17,4 +17,11 @@ export function HandlerOnceTap<T>(action: () => T, interval = 1500): T | undefin
   return action();
 }
 
+/** Frees the guard now, whatever tap it holds (a fresh start of the app, a new test). */
+export function freeTapGuard(): void {
+  if (release) clearTimeout(release);
+  release = null;
+  busy = false;
+}
+
 (globalThis as Record<string, unknown>).HandlerOnceTap = HandlerOnceTap;

@@ -1,3 +1,4 @@
+import { freeTapGuard } from '../core/HandlerOnceTap';
 import { resetNativeFakes } from './fakes/nativeModules';
 import { FakeCamera } from './fakes/FakeCameraView';
 import { configure } from '@testing-library/react-native/pure';
@@ -12,6 +13,8 @@ configure({ asyncUtilTimeout: WAIT_LIMIT_MS });
 installCookieJar();
 
 beforeEach(() => {
+  // A tap accepted on a test's own clock, which went with that test, frees nothing later.
+  freeTapGuard();
   resetCookieJar();
   resetNativeFakes();
   FakeCamera.reset();
