@@ -13,18 +13,24 @@ describe('renderInStack', () => {
       if (String(args[0]).includes('overlapping act() calls')) overlapped += 1;
       else error(...args);
     });
-    let open = true;
-    const other = (async () => {
-      while (open) await act(() => new Promise(resolve => realSetTimeout(resolve, 10)));
-    })();
-    await new Promise(resolve => realSetTimeout(resolve, 5));
+    // The overlap is a matter of timing: a busy machine may let the first try miss it.
     try {
-      const harness = await renderInStack({ screens: {}, stubs: ['Next'], open: 'Next' });
-      expect(harness.navigator.isReady()).toBe(true);
-      expect(harness.stack()).toEqual(['Main', 'Next']);
+      for (let attempt = 0; attempt < 10 && overlapped === 0; attempt++) {
+        let open = true;
+        const other = (async () => {
+          while (open) await act(() => new Promise(resolve => realSetTimeout(resolve, 10)));
+        })();
+        await new Promise(resolve => realSetTimeout(resolve, 5));
+        try {
+          const harness = await renderInStack({ screens: {}, stubs: ['Next'], open: 'Next' });
+          expect(harness.navigator.isReady()).toBe(true);
+          expect(harness.stack()).toEqual(['Main', 'Next']);
+        } finally {
+          open = false;
+          await other;
+        }
+      }
     } finally {
-      open = false;
-      await other;
       quiet.mockRestore();
     }
     expect(overlapped).toBeGreaterThan(0);
