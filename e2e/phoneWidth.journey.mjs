@@ -4,19 +4,10 @@
 // paid class of #study hands its order over to the app; a page switch closes the player.
 import assert from 'node:assert/strict';
 import path from 'node:path';
+import { assertOnTop } from './onTop.mjs';
 import { signInStaff } from './signIn.mjs';
 
 const WRAPPED_TITLE = '2026年度公需课必修计划';
-
-/** The element drawn on top at the middle of `locator` is inside it (nothing covers it). */
-async function assertOnTop(locator, what) {
-  const onTop = await locator.evaluate(el => {
-    const r = el.getBoundingClientRect();
-    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    return !!hit && el.contains(hit);
-  });
-  assert.ok(onTop, `${what} is not covered`);
-}
 
 /** The boxes of a text element: its own, and those of the lines its text is laid out in. */
 const lineBoxes = locator =>

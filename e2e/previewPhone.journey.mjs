@@ -4,22 +4,13 @@
 // no error in the console. "不同意" on the agreement quits the app as well.
 import assert from 'node:assert/strict';
 import path from 'node:path';
+import { assertOnTop } from './onTop.mjs';
 
 const box = async locator => {
   const b = await locator.boundingBox();
   assert.ok(b, 'element is laid out');
   return b;
 };
-
-/** The element drawn on top at the middle of `locator` is inside it (nothing covers it). */
-async function assertOnTop(locator, what) {
-  const onTop = await locator.evaluate(el => {
-    const r = el.getBoundingClientRect();
-    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    return !!hit && el.contains(hit);
-  });
-  assert.ok(onTop, `${what} is not covered`);
-}
 
 export default async function previewPhone({ page, baseUrl, artifacts }) {
   const consoleErrors = [];

@@ -167,6 +167,18 @@ interface Cursor {
   inFlight: boolean;
 }
 
+/** A list with nothing loaded and nothing loading. */
+const emptyList = <T>(): State<T> => ({
+  rows: [],
+  refreshing: false,
+  loadingMore: false,
+  hasMore: true,
+  failed: false,
+  loaded: false,
+  last: 'none',
+  refusal: '',
+});
+
 /**
  * The paging of every list: page 1 on mount and whenever `deps` change, the next page on
  * `loadMore`, one page request out at a time. A reply superseded by a refresh, a change of
@@ -178,16 +190,7 @@ export function usePagedList<T>(spec: PagedListSpec<T>): PagedList<T> {
   const stale = useStaleGuard();
   const live = useRef(spec);
   live.current = spec;
-  const [state, setState] = useState<State<T>>({
-    rows: [],
-    refreshing: auto,
-    loadingMore: false,
-    hasMore: true,
-    failed: false,
-    loaded: false,
-    last: 'none',
-    refusal: '',
-  });
+  const [state, setState] = useState<State<T>>(() => ({ ...emptyList<T>(), refreshing: auto }));
   const at = useRef<Cursor>({
     page: firstPage - 1,
     hasMore: true,
@@ -355,16 +358,7 @@ export function usePagedList<T>(spec: PagedListSpec<T>): PagedList<T> {
       loaded: false,
       inFlight: false,
     };
-    setState({
-      rows: [],
-      refreshing: false,
-      loadingMore: false,
-      hasMore: true,
-      failed: false,
-      loaded: false,
-      last: 'none',
-      refusal: '',
-    });
+    setState(emptyList<T>());
   }, [stale, firstPage]);
 
   const loadMore = useCallback(() => {
