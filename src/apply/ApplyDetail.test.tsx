@@ -6,6 +6,7 @@ import { applyState } from '../../devserver/routes/apply';
 import { cleanPicked, openAlbum, openCamera } from '../platform/imagePicker';
 import { fakeBackKey } from '../testing/backPress';
 import { learner, openApplyScreen, signInLearner } from '../testing/applyKit';
+import { advance, useTestClock } from '../testing/clock';
 import { settle, until } from '../testing/records';
 import { addressOf, answersIn, holdRequests, standInForFile } from '../testing/testGate';
 import { ApplyDetail } from './ApplyDetail';
@@ -15,6 +16,9 @@ const standIn = standInForFile();
 const os = Platform.OS;
 let events: unknown[] = [];
 beforeEach(() => {
+  // On the test's own clock: a short toast stays until the test moves the clock on, and a photo
+  // pick waits for `advance` (the picker opens 600 ms after the choice).
+  useTestClock();
   Platform.OS = 'android';
   signInLearner(standIn);
   faceState(standIn.state).refuseUploads = false;
@@ -52,6 +56,8 @@ const has = (text: string) => screen.queryByText(text) !== null;
 const type = (key: string, value: string) =>
   fireEvent.changeText(screen.getByTestId(`applyDetail.${key}`), value);
 const saves = () => applyState(standIn.state).saves;
+/** The pause between a photo choice and its picker, on the test's own clock. */
+const PICK_DELAY_MS = 600;
 /** The one save is in and answered: the notice of a filed application is up. */
 const saved = () =>
   until(() => saves().length === 1 && screen.queryByTestId('noticeModal.close') !== null);
@@ -115,6 +121,7 @@ describe('ApplyDetail', () => {
     await fireEvent.press(screen.getByTestId('applyDetail.imgCard'));
     await fireEvent.press(screen.getByText('手机相册上传'));
     expect(openAlbum).not.toHaveBeenCalled();
+    await advance(PICK_DELAY_MS);
     await until(() => has('上传成功'));
     expect(openAlbum).toHaveBeenCalledWith({ width: 220, height: 275, cropping: true });
     const upload = fetchSpy.mock.calls.find(([u]) =>
@@ -145,6 +152,7 @@ describe('ApplyDetail', () => {
     arrange();
     await fireEvent.press(screen.getByTestId('applyDetail.imgID'));
     await fireEvent.press(screen.getByText('拍照'));
+    await advance(PICK_DELAY_MS);
     await until(() => has(message));
     expect(openCamera).toHaveBeenCalledWith({ width: 373, height: 240, cropping: true });
     await right();
@@ -161,6 +169,7 @@ describe('ApplyDetail', () => {
     const opened = (openCamera as jest.Mock).mock.calls.length;
     await fireEvent.press(screen.getByTestId('applyDetail.imgID'));
     await fireEvent.press(screen.getByText('拍照'));
+    await advance(PICK_DELAY_MS);
     await until(() => (openCamera as jest.Mock).mock.calls.length > opened);
     await act(() => h.navigator.goBack());
     await act(async () => give({ path: 'file:///tmp/late.jpg' }));
@@ -185,9 +194,11 @@ describe('ApplyDetail', () => {
     });
     await fireEvent.press(screen.getByTestId('applyDetail.imgID'));
     await fireEvent.press(screen.getByText('拍照'));
+    await advance(PICK_DELAY_MS);
     await until(() => uploads === 1);
     await fireEvent.press(screen.getByTestId('applyDetail.imgID'));
     await fireEvent.press(screen.getByText('手机相册上传'));
+    await advance(PICK_DELAY_MS);
     await until(() => uploads === 2 && has('上传成功'));
     await act(async () => release());
     await settle(10);
@@ -204,6 +215,7 @@ describe('ApplyDetail', () => {
     await fireEvent.press(screen.getByText('拍照'));
     await fireEvent.press(screen.getByTestId('applyDetail.imgID2'));
     await fireEvent.press(screen.getByText('拍照'));
+    await advance(PICK_DELAY_MS);
     await until(() => hold.spy.mock.calls.length === 2);
     await right();
     expect(has('正在上传图片，请稍候再提交')).toBe(true);
@@ -229,6 +241,7 @@ describe('ApplyDetail', () => {
     expect(has('提交成功')).toBe(true);
     await right();
     expect(has('请勿重复提交')).toBe(true);
+    await advance(500); // the hand-over follows the '提交成功' toast
     await until(() => h.stack().includes('ApplyState'));
     expect(h.stack()).toEqual(['Main', 'ApplyState']);
     expect(h.paramsOf('ApplyState')).toEqual({
