@@ -83,6 +83,23 @@ describe('the end of a page is judged on the entries as sent', () => {
   });
   const withId = (list: unknown) => readList<Row>(list).filter(r => typeof r.id === 'string');
 
+  /** A list on the hook with the given end rule, its first page answered; reads its latest state. */
+  async function openList(more: EndRule) {
+    const probe: { list?: PagedList<Row> } = {};
+    function Probe() {
+      probe.list = usePagedList<Row>({
+        request: pageNo => ({ url: 'list', params: { pageNo } }),
+        readRows: withId,
+        more,
+        deps: [],
+      });
+      return null;
+    }
+    await render(<Probe />);
+    await act(async () => {});
+    return () => probe.list!;
+  }
+
   it.each<[string, EndRule, unknown[], number | undefined]>([
     // A full page of ten with one hole is no short page.
     ['short', orderListEnd, [...rowsOfPage(1).slice(0, 9), null], undefined],
@@ -90,23 +107,12 @@ describe('the end of a page is judged on the entries as sent', () => {
     ['empty', endRules.emptyPage, [{ name: 'no id' }, null, 7], undefined],
   ])('a page the readers skipped entries of is not taken as %s', async (_rule, more, first) => {
     replies = [page(first), page(rowsOfPage(2))];
-    let list!: PagedList<Row>;
-    function Probe() {
-      list = usePagedList<Row>({
-        request: pageNo => ({ url: 'list', params: { pageNo } }),
-        readRows: withId,
-        more,
-        deps: [],
-      });
-      return null;
-    }
-    await render(<Probe />);
-    await act(async () => {});
-    expect(list.hasMore).toBe(true);
-    await act(async () => list.onEnd());
+    const list = await openList(more);
+    expect(list().hasMore).toBe(true);
+    await act(async () => list().onEnd());
     await act(async () => {});
     expect(asked).toEqual(['1', '2']);
-    expect(list.rows.length).toBe(more === orderListEnd ? 19 : 10);
+    expect(list().rows.length).toBe(more === orderListEnd ? 19 : 10);
   });
 
   it.each<[string, EndRule, unknown[]]>([
@@ -114,20 +120,9 @@ describe('the end of a page is judged on the entries as sent', () => {
     ['an empty page', endRules.emptyPage, []],
   ])('%s as sent is the last', async (_what, more, first) => {
     replies = [page(first)];
-    let list!: PagedList<Row>;
-    function Probe() {
-      list = usePagedList<Row>({
-        request: pageNo => ({ url: 'list', params: { pageNo } }),
-        readRows: withId,
-        more,
-        deps: [],
-      });
-      return null;
-    }
-    await render(<Probe />);
-    await act(async () => {});
-    await act(async () => list.onEnd());
+    const list = await openList(more);
+    await act(async () => list().onEnd());
     expect(asked).toEqual(['1']);
-    expect(list.hasMore).toBe(false);
+    expect(list().hasMore).toBe(false);
   });
 });
